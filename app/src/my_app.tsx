@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
+import { setAppLanguageCode } from './core/config/app_config';
+import { supportedLanguageCodes } from './l10n/app_localizations';
+import { currentLanguageCode, resolveAppLocale } from './l10n/resolve_locale';
+import { AppLocalizationsProvider } from './l10n/use_l10n';
+import { useRead, useWatch } from './presentation/providers/react_bindings';
+import { localeProvider } from './presentation/providers/locale_provider';
+import { SnackBarHost } from './presentation/widgets/snack_bar_host';
+import { routerProvider } from './routes/app_router';
+
+function subscribeLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+function deviceLanguages(): string {
+  return typeof navigator === 'undefined' ? '' : (navigator.languages ?? [navigator.language]).join(',');
+}
+
+/** The root view: router, language and the single message area. */
+export function MyApp() {
+  const router = useRead(routerProvider);
+  const chosen = useWatch(localeProvider);
+  const device = useSyncExternalStore(subscribeLanguages, deviceLanguages, () => '');
+  const preferred = chosen ? [chosen] : device.split(',').filter(Boolean);
+  const locale = resolveAppLocale(preferred, supportedLanguageCodes);
+  const code = currentLanguageCode(locale);
+  // Every request that carries a language reads it from here, so it is set during render.
+  setAppLanguageCode(code);
+
+  useEffect(() => {
+    document.documentElement.lang = code;
+    document.title = 'Zelmora';
+  }, [code]);
+
+  return (
+    <AppLocalizationsProvider locale={locale}>
+      <RouterProvider router={router} />
+      <SnackBarHost />
+    </AppLocalizationsProvider>
+  );
+}

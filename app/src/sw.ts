@@ -1,0 +1,90 @@
+/// <reference lib="webworker" />
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+self.skipWaiting();
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+// The app shell answers every app route offline; backend paths never get it.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/api\//, /^\/socket\.io/, /^\/media\//, /^\/legal\//, /^\/p\//],
+  }),
+);
+
+// Photos are immutable per URL: keep a bounded set for browsing on costly data.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/media/'),
+  new CacheFirst({
+    cacheName: 'zelmora-photos',
+    plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true })],
+  }),
+);
+
+interface PushPayload {
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+}
+
+function readPush(event: PushEvent): PushPayload {
+  try {
+    return (event.data?.json() as PushPayload) ?? {};
+  } catch {
+    return { body: event.data?.text() };
+  }
+}
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+self.addEventListener('push', (event) => {
+  const payload = readPush(event);
+  const message = { title: payload.title, body: payload.body, data: payload.data ?? {} };
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const front = windows.find((c) => c.visibilityState === 'visible' && c.focused);
+      if (front) {
+        // The app is in front: it shows its own banner.
+        front.postMessage({ kind: 'push-foreground', message });
+        return;
+      }
+      await self.registration.showNotification(message.title || 'Zelmora', {
+        body: message.body,
+        icon: '/icon-192.png',
+        badge: '/icon-192.png',
+        data: message,
+        tag: message.data.conversationId || message.data.productId || undefined,
+      });
+    })(),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = event.notification.data as { data: Record<string, string> };
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows[0];
+      if (open) {
+        await open.focus();
+        open.postMessage({ kind: 'push-opened', message });
+        return;
+      }
+      await self.clients.openWindow(`/home?push=${base64Url(JSON.stringify(message))}`);
+    })(),
+  );
+});

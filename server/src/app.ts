@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import type { Config } from './config';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { installErrorHandling } from './http/errors';
+import { installSecurity } from './http/security';
+import { installStaticApp } from './http/static_app';
+import { registerApi } from './modules/index';
+import { attachRealtime } from './realtime/index';
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** Stops accepting, closes sockets, then the database. */
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  logger?: boolean;
+  /** Extra routes, registered before the server is ready (tests). */
+  configure?: (app: FastifyInstance) => void;
+}
+
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<BuiltServer> {
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+          },
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    disableRequestLogging: false,
+  });
+
+  const database = await openDatabase(config);
+  const io = new SocketServer(app.server, {
+    path: '/socket.io',
+    serveClient: false,
+    cors: { origin: false },
+    maxHttpBufferSize: 64 * 1024,
+  });
+  const ctx: ServerContext = { config, db: database.db, engine: database.engine, io, log: app.log };
+  app.decorate('ctx', ctx);
+
+  installErrorHandling(app);
+  await installSecurity(app);
+  await app.register(registerApi, { prefix: '/api' });
+  options.configure?.(app);
+  await installStaticApp(app);
+  attachRealtime(ctx);
+
+  let closed = false;
+  return {
+    app,
+    ctx,
+    async close() {
+      if (closed) return;
+      closed = true;
+      io.disconnectSockets(true);
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await app.close().catch(() => undefined);
+      await database.close();
+    },
+  };
+}

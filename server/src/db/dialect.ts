@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import type { Config } from '../config';
+
+export type EngineName = 'sqlite' | 'postgres';
+
+export interface DialectChoice {
+  engine: EngineName;
+  dialect: Dialect;
+  /** Closes what the dialect opened beyond Kysely's own pool. */
+  close?: () => Promise<void>;
+}
+
+/** The only place that knows which engine runs; everything else talks Kysely. */
+export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DialectChoice {
+  if (config.databaseUrl) {
+    return {
+      engine: 'postgres',
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.databaseUrl, max: 10 }) }),
+    };
+  }
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const file = path.join(config.dataDir, 'zelmora.sqlite');
+  const database = new SQLite(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  database.pragma('synchronous = NORMAL');
+  return { engine: 'sqlite', dialect: new SqliteDialect({ database }) };
+}

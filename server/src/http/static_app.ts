@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** Paths the app's fallback page must never answer for. */
+const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
+
+function isBackendPath(url: string): boolean {
+  const p = url.split('?')[0];
+  return BACKEND_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
+}
+
+/** Serves the built app with long cache lives for hashed files and the page for app routes. */
+export async function installStaticApp(app: FastifyInstance): Promise<void> {
+  const dist = app.ctx.config.appDistDir;
+  const indexFile = dist ? path.join(dist, 'index.html') : '';
+  const hasApp = Boolean(dist) && fs.existsSync(indexFile);
+
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      index: false,
+      setHeaders(res, filePath) {
+        const rel = path.relative(dist, filePath).split(path.sep).join('/');
+        if (rel.startsWith('assets/')) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.header('Cache-Control', 'no-cache');
+        if (rel === 'sw.js') res.header('Service-Worker-Allowed', '/');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    if (isBackendPath(url) || !hasApp || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.status(404).send({ code: 'NOT_FOUND', message: `Route ${request.method} ${url.split('?')[0]} introuvable` });
+    }
+    // A missing file with an extension is a real 404, not an app route.
+    if (/\.[a-z0-9]+$/i.test(url.split('?')[0])) {
+      return reply.status(404).send({ code: 'NOT_FOUND', message: 'Fichier introuvable' });
+    }
+    reply.header('Cache-Control', 'no-cache');
+    return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+  });
+}
