@@ -1,0 +1,36 @@
+import { ApiClient, type ApiResponse } from './api_client';
+
+/** Account requests of the signed-in user. */
+export class UserApi {
+  completeProfile(fields: Record<string, unknown>): Promise<ApiResponse> {
+    return ApiClient.put('/users/complete-profile', fields);
+  }
+
+  deleteMyAccount(): Promise<ApiResponse> {
+    return ApiClient.delete('/users/me');
+  }
+
+  getFavorites(): Promise<ApiResponse> {
+    return ApiClient.get('/favorites');
+  }
+
+  toggleFavorite(productId: string): Promise<ApiResponse> {
+    return ApiClient.put(`/favorites/${encodeURIComponent(productId)}`);
+  }
+
+  toggleBlockUser(userId: string): Promise<ApiResponse> {
+    return ApiClient.put(`/users/block/${encodeURIComponent(userId)}`);
+  }
+
+  saveDeviceToken(token: string, language: string): Promise<ApiResponse> {
+    return ApiClient.post('/users/device-token', { token, language });
+  }
+
+  updateLanguage(language: string): Promise<ApiResponse> {
+    return ApiClient.put('/users/language', { language });
+  }
+
+  requestVerification(note: string): Promise<ApiResponse> {
+    return ApiClient.post('/users/verification-request', note ? { note } : {});
+  }
+}
