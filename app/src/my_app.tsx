@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { setAppLanguageCode } from './core/config/app_config';
 import { supportedLanguageCodes } from './l10n/app_localizations';
@@ -18,11 +18,16 @@ function deviceLanguages(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.languages ?? [navigator.language]).join(',');
 }
 
-/** The root view: router, language and the single message area. */
-export function MyApp() {
-  const router = useRead(routerProvider);
+interface AppFrameProps {
+  /** The device languages the server drew the page for; hydration starts from them. */
+  serverLanguages?: string;
+  children: ReactNode;
+}
+
+/** Language and the single message area around the router (the browser's or the server's). */
+export function AppFrame({ serverLanguages = '', children }: AppFrameProps) {
   const chosen = useWatch(localeProvider);
-  const device = useSyncExternalStore(subscribeLanguages, deviceLanguages, () => '');
+  const device = useSyncExternalStore(subscribeLanguages, deviceLanguages, () => serverLanguages);
   const preferred = chosen ? [chosen] : device.split(',').filter(Boolean);
   const locale = resolveAppLocale(preferred, supportedLanguageCodes);
   const code = currentLanguageCode(locale);
@@ -36,8 +41,18 @@ export function MyApp() {
 
   return (
     <AppLocalizationsProvider locale={locale}>
-      <RouterProvider router={router} />
+      {children}
       <SnackBarHost />
     </AppLocalizationsProvider>
+  );
+}
+
+/** The root view: router, language and the single message area. */
+export function MyApp({ serverLanguages }: { serverLanguages?: string }) {
+  const router = useRead(routerProvider);
+  return (
+    <AppFrame serverLanguages={serverLanguages}>
+      <RouterProvider router={router} />
+    </AppFrame>
   );
 }

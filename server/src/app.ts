@@ -3,10 +3,15 @@ import { Server as SocketServer } from 'socket.io';
 import type { Config } from './config';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
+import { createSenders, type Senders } from './delivery/index';
+import { DomainEventBus } from './events';
 import { installErrorHandling } from './http/errors';
 import { installSecurity } from './http/security';
 import { installStaticApp } from './http/static_app';
 import { registerApi } from './modules/index';
+import { mediaRoutes } from './media/routes';
+import { legalRoutes } from './modules/legal/routes';
+import { shareRoutes } from './modules/share/routes';
 import { attachRealtime } from './realtime/index';
 
 export interface BuiltServer {
@@ -20,6 +25,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Extra routes, registered before the server is ready (tests). */
   configure?: (app: FastifyInstance) => void;
+  /** Replaces the delivery senders chosen from the settings (tests). */
+  senders?: Senders;
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<BuiltServer> {
@@ -33,7 +40,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
           },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
-    disableRequestLogging: false,
   });
 
   const database = await openDatabase(config);
@@ -43,12 +49,17 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     cors: { origin: false },
     maxHttpBufferSize: 64 * 1024,
   });
-  const ctx: ServerContext = { config, db: database.db, engine: database.engine, io, log: app.log };
+  const senders = options.senders ?? createSenders(config);
+  const events = new DomainEventBus((err, event) => app.log.error({ err, event }, 'event handler failed'));
+  const ctx: ServerContext = { config, db: database.db, engine: database.engine, io, log: app.log, senders, events };
   app.decorate('ctx', ctx);
 
   installErrorHandling(app);
   await installSecurity(app);
   await app.register(registerApi, { prefix: '/api' });
+  await app.register(mediaRoutes);
+  await app.register(legalRoutes);
+  await app.register(shareRoutes);
   options.configure?.(app);
   await installStaticApp(app);
   attachRealtime(ctx);
@@ -60,6 +71,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     async close() {
       if (closed) return;
       closed = true;
+      await events.settle();
       io.disconnectSockets(true);
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => undefined);

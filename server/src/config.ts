@@ -26,15 +26,37 @@ export interface Config {
   whatsappTransport: 'outbox' | 'cloud' | 'off';
   whatsappToken: string | null;
   whatsappPhoneNumberId: string | null;
+  /** Graph API root of the WhatsApp Business Cloud sender. */
+  whatsappApiUrl: string;
+  /** Sign-in code sends allowed per identifier, and per network address, in 15 minutes. */
+  otpSendLimitPerIdentifier: number;
+  otpSendLimitPerAddress: number;
+  /** Refused or failed sign-in attempts from one address in an hour before it is blocked. */
+  abuseBlockThreshold: number;
+  /** How long an abusive address stays blocked. */
+  abuseBlockMinutes: number;
   vapidPublicKey: string | null;
   vapidPrivateKey: string | null;
   vapidSubject: string;
-  /** Listings from new sellers wait for an operator when true. */
-  moderateNewListings: boolean;
+  /** Push delivery: 'outbox' writes files, 'webpush' sends through the browsers' push services. */
+  pushTransport: 'outbox' | 'webpush';
+  /** New listings: 'auto' holds suspicious ones for an operator, 'all' holds every one, 'off' none. */
+  moderation: 'auto' | 'all' | 'off';
   /** Requests per minute per network address on the whole API. */
   apiRateLimitPerMinute: number;
   /** Trust X-Forwarded-For from a load balancer in front. */
   trustProxy: boolean;
+  /** Contact address printed in the legal documents. */
+  legalContactEmail: string;
+  /** Different people reporting one listing before it is hidden for an operator. */
+  reportHideThreshold: number;
+  /** Reports one person may send in a day. */
+  reportsPerUserPerDay: number;
+  /** Usage events and error reports are kept this many days. */
+  telemetryRetentionDays: number;
+  /** Usage-event batches accepted per device, and diagnostics requests per network address, in an hour. */
+  telemetryLimitPerDevice: number;
+  telemetryLimitPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,7 +103,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     publicSiteUrl: (str(env, 'PUBLIC_SITE_URL') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     seedDemo: bool(env, 'SEED_DEMO', true),
     logLevel: str(env, 'LOG_LEVEL') ?? 'info',
-    appDistDir: str(env, 'APP_DIST_DIR') ?? '',
+    appDistDir: str(env, 'APP_DIST_DIR') ? path.resolve(cwd, str(env, 'APP_DIST_DIR')!) : '',
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 1024 * 1024),
     jwtSecret: str(env, 'JWT_SECRET'),
     accessTokenTtlSeconds: int(env, 'ACCESS_TOKEN_TTL_SECONDS', 15 * 60),
@@ -95,11 +117,23 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     whatsappTransport: oneOf(env, 'WHATSAPP_TRANSPORT', ['outbox', 'cloud', 'off'] as const, 'outbox'),
     whatsappToken: str(env, 'WHATSAPP_TOKEN'),
     whatsappPhoneNumberId: str(env, 'WHATSAPP_PHONE_NUMBER_ID'),
+    whatsappApiUrl: (str(env, 'WHATSAPP_API_URL') ?? 'https://graph.facebook.com/v21.0').replace(/\/+$/, ''),
+    otpSendLimitPerIdentifier: int(env, 'OTP_SEND_LIMIT_PER_IDENTIFIER', 5),
+    otpSendLimitPerAddress: int(env, 'OTP_SEND_LIMIT_PER_ADDRESS', 20),
+    abuseBlockThreshold: int(env, 'ABUSE_BLOCK_THRESHOLD', 30),
+    abuseBlockMinutes: int(env, 'ABUSE_BLOCK_MINUTES', 60),
     vapidPublicKey: str(env, 'VAPID_PUBLIC_KEY'),
     vapidPrivateKey: str(env, 'VAPID_PRIVATE_KEY'),
     vapidSubject: str(env, 'VAPID_SUBJECT') ?? 'mailto:support@zelmora.local',
-    moderateNewListings: bool(env, 'MODERATE_NEW_LISTINGS', false),
+    pushTransport: oneOf(env, 'PUSH_TRANSPORT', ['outbox', 'webpush'] as const, 'outbox'),
+    moderation: oneOf(env, 'MODERATION', ['auto', 'all', 'off'] as const, 'auto'),
     apiRateLimitPerMinute: int(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
     trustProxy: bool(env, 'TRUST_PROXY', false),
+    legalContactEmail: str(env, 'LEGAL_CONTACT_EMAIL') ?? 'support@zelmora.local',
+    reportHideThreshold: int(env, 'REPORT_HIDE_THRESHOLD', 3),
+    reportsPerUserPerDay: int(env, 'REPORTS_PER_USER_PER_DAY', 20),
+    telemetryRetentionDays: int(env, 'TELEMETRY_RETENTION_DAYS', 30),
+    telemetryLimitPerDevice: int(env, 'TELEMETRY_LIMIT_PER_DEVICE', 240),
+    telemetryLimitPerAddress: int(env, 'TELEMETRY_LIMIT_PER_ADDRESS', 10000),
   };
 }

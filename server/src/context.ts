@@ -3,6 +3,8 @@ import type { Server as SocketServer } from 'socket.io';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import type { EngineName } from './db/dialect';
+import type { Senders } from './delivery/index';
+import type { DomainEventBus } from './events';
 
 /** What every module works with; built once per server. */
 export interface ServerContext {
@@ -11,6 +13,10 @@ export interface ServerContext {
   engine: EngineName;
   io: SocketServer;
   log: FastifyBaseLogger;
+  /** Outgoing e-mail / WhatsApp (and later push) delivery. */
+  senders: Senders;
+  /** Domain events between areas (listing available, favourite added…). */
+  events: DomainEventBus;
 }
 
 declare module 'fastify' {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { loadConfig } from './config';
+import { seedDemoIfEmpty } from './seed/index';
 
 async function main(): Promise<void> {
   const here = path.dirname(fileURLToPath(import.meta.url));
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   if (!config.appDistDir) config.appDistDir = path.resolve(here, '../../app/dist');
 
   const server = await buildServer(config);
+  await seedDemoIfEmpty(server.ctx);
   const { app } = server;
   await app.listen({ port: config.port, host: config.host });
 

@@ -1,12 +1,98 @@
-import { createBrowserRouter, Navigate, type RouteObject } from 'react-router';
-import { provider } from '../presentation/providers/container';
+import type { ComponentType } from 'react';
+import { createBrowserRouter, replace, type DataRouter, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { provider, type ProviderContainer } from '../presentation/providers/container';
+import { authProvider } from '../presentation/providers/auth_provider';
 import { SplashScreen } from '../presentation/screens/splash/splash_screen';
 import { ComingSoonView } from '../presentation/widgets/coming_soon';
+import { _AuthRefreshNotifier, guardRedirect, type GuardSession } from './auth_guard';
+import { attachNavigation } from './navigation';
+import { RootLayout } from './root_layout';
+import { routePaths, type RouteName } from './route_names';
+import { screenObserver } from './screen_observer';
 
-const routes: RouteObject[] = [
-  { path: '/', element: <Navigate to="/splash" replace /> },
-  { path: '/splash', id: 'splash', element: <SplashScreen /> },
-  { path: '*', element: <ComingSoonView /> },
-];
+type Lazy = () => Promise<{ Component: ComponentType }>;
 
-export const routerProvider = provider(() => createBrowserRouter(routes), 'router');
+/** Splits a page into its own chunk; the export is picked by name. */
+function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Lazy {
+  return async () => ({ Component: (await load())[name] as ComponentType });
+}
+
+type Page = { Component: ComponentType } | { lazy: Lazy };
+
+const comingSoon: Page = { Component: () => <ComingSoonView /> };
+
+/** Page of each route name, in the order of `routePaths` (the matching order). */
+const pages: Record<RouteName, Page> = {
+  splash: { Component: SplashScreen },
+  login: { lazy: lazyPage(() => import('../presentation/screens/auth/login_screen'), 'LoginScreen') },
+  otp: { lazy: lazyPage(() => import('../presentation/screens/auth/otp_screen'), 'OtpScreen') },
+  // Drawn by the root layout, which keeps it alive under pushed pages.
+  home: { Component: () => null },
+  'product-detail': {
+    lazy: lazyPage(() => import('../presentation/screens/product/product_detail_screen'), 'ProductDetailScreen'),
+  },
+  search: { lazy: lazyPage(() => import('./search_route'), 'SearchRoute') },
+  map: { lazy: lazyPage(() => import('../presentation/screens/map/map_screen'), 'MapScreen') },
+  alerts: comingSoon,
+  'edit-product': { lazy: lazyPage(() => import('../presentation/screens/product/edit_product_screen'), 'EditProductScreen') },
+  terms: comingSoon,
+  privacy: comingSoon,
+  'delete-account-info': comingSoon,
+  notifications: comingSoon,
+  'security-tips': comingSoon,
+  'chat-list': comingSoon,
+  'chat-detail': comingSoon,
+  profile: comingSoon,
+  'edit-profile': comingSoon,
+  'create-product': {
+    lazy: lazyPage(() => import('../presentation/screens/product/create_product_screen'), 'CreateProductScreen'),
+  },
+  'my-products': comingSoon,
+  favorites: comingSoon,
+  'public-profile': comingSoon,
+  report: comingSoon,
+};
+
+/** The route table under one root whose loader is the guard, re-run on every navigation. */
+export function appRoutes(session: () => GuardSession): RouteObject[] {
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const target = guardRedirect(new URL(request.url).pathname, session());
+    return target ? replace(target) : null;
+  };
+  const children: RouteObject[] = [
+    { index: true, loader: () => replace(routePaths.splash) },
+    ...(Object.keys(pages) as RouteName[]).map((name): RouteObject => ({ id: name, path: routePaths[name], ...pages[name] })),
+    // No page of its own for an unknown path: the feed is the safest place to land.
+    { path: '*', loader: () => replace(routePaths.home) },
+  ];
+  return [
+    {
+      id: 'root',
+      path: '/',
+      Component: RootLayout,
+      HydrateFallback: () => null,
+      loader: guard,
+      shouldRevalidate: () => true,
+      children,
+    },
+  ];
+}
+
+export type RouterFactory = (routes: RouteObject[]) => DataRouter;
+
+/**
+ * Builds the router over the container's session: the guard, its refresh signal, the
+ * navigation helpers and the screen observer. Tests pass a memory router factory.
+ */
+export function buildAppRouter(container: ProviderContainer, create: RouterFactory = (r) => createBrowserRouter(r)): DataRouter {
+  // Reading the session here creates it, which starts the restore of a stored sign-in.
+  const auth = container.read(authProvider);
+  const router = create(appRoutes(() => auth.state));
+  const refresh = new _AuthRefreshNotifier(auth);
+  refresh.addListener(() => void router.revalidate());
+  attachNavigation(router);
+  screenObserver(router, container);
+  return router;
+}
+
+export const routerProvider = provider((c) => buildAppRouter(c), 'router');

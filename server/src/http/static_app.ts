@@ -22,6 +22,8 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
       root: dist,
       wildcard: false,
       index: false,
+      // The build writes .br/.gz beside each file; served when the phone accepts them.
+      preCompressed: true,
       setHeaders(res, filePath) {
         const rel = path.relative(dist, filePath).split(path.sep).join('/');
         if (rel.startsWith('assets/')) res.header('Cache-Control', 'public, max-age=31536000, immutable');

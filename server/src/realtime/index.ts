@@ -1,4 +1,46 @@
 import type { ServerContext } from '../context';
+import { verifyAccessToken } from '../http/auth';
+import { toListingJson } from '../modules/products/listing_json';
+import { conversationHandlers } from './conversations';
+import { socketConnected, socketDisconnected } from './presence';
+import { state, userRoom, type SocketState } from './rooms';
+
+export { announceMessage, isViewing } from './conversations';
+export { introduce, isOnline } from './presence';
 
 /** Wires the live channel's handlers; areas add theirs here. */
-export function attachRealtime(_ctx: ServerContext): void {}
+export function attachRealtime(ctx: ServerContext): void {
+  const { io } = ctx;
+
+  // Only signed-in people connect; the access token comes in the handshake's `auth`.
+  io.use((socket, next) => {
+    const token: unknown = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    if (typeof token !== 'string' || !token) return next(new Error('UNAUTHORIZED'));
+    verifyAccessToken(ctx, token).then(
+      (userId) => {
+        if (!userId) return next(new Error('UNAUTHORIZED'));
+        const data: SocketState = { userId, viewing: null, members: new Map() };
+        socket.data = data;
+        next();
+      },
+      () => next(new Error('UNAUTHORIZED')),
+    );
+  });
+
+  io.on('connection', (socket) => {
+    const { userId } = state(socket);
+    void socket.join(userRoom(userId));
+    conversationHandlers(ctx, socket);
+    socket.on('disconnect', () => {
+      socketDisconnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+    });
+    socketConnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+  });
+
+  ctx.events.on('listingAvailable', async ({ productId }) => {
+    const row = await ctx.db.selectFrom('products').selectAll().where('id', '=', productId).executeTakeFirst();
+    if (row?.status !== 'AVAILABLE') return;
+    const [listing] = await toListingJson(ctx, [row]);
+    io.emit('newProduct', listing);
+  });
+}

@@ -1,7 +1,17 @@
 import type { EngineMigration } from '../migrate';
 import { m001 } from './001_meta';
+import { m002 } from './002_users_auth';
+import { m003 } from './003_products';
+import { m004 } from './004_chat';
+import { m005 } from './005_engagement';
+import { m006 } from './006_listing_speed';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
   '001_meta': m001,
+  '002_users_auth': m002,
+  '003_products': m003,
+  '004_chat': m004,
+  '005_engagement': m005,
+  '006_listing_speed': m006,
 };

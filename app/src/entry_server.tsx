@@ -1,0 +1,51 @@
+import { StrictMode } from 'react';
+import { prerender } from 'react-dom/static';
+import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
+import { AppFrame } from './my_app';
+import { platformFakeOverrides } from './platform/fakes';
+import { overrideWith, ProviderContainer } from './presentation/providers/container';
+import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './presentation/providers/first_screen_provider';
+import { ProviderScope } from './presentation/providers/react_bindings';
+import { homePushProvider } from './presentation/screens/home/home_screen';
+import { appRoutes } from './routes/app_router';
+
+export type { FirstScreenPayload };
+
+/** The only page drawn on the server: the feed everybody sees before choosing a place. */
+export const SERVER_DRAWN_PATH = '/home';
+
+// Nobody is known on the server: a visitor whose session restore has not finished.
+const visitor = { isInitialized: false, isAuthenticated: false };
+
+const noPush = { setOpener() {}, registerForUser: () => Promise.resolve() };
+
+/**
+ * The markup of `url` drawn from the payload's data with the same components the browser
+ * hydrates; null for any page but the feed, or when the route table redirects.
+ */
+export async function renderFirstScreen(url: string, payload: FirstScreenPayload): Promise<string | null> {
+  const request = new Request(new URL(url, 'http://zelmora.local'));
+  if (new URL(request.url).pathname !== SERVER_DRAWN_PATH) return null;
+
+  // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
+  const { overrides } = platformFakeOverrides();
+  const container = new ProviderContainer([...overrides, overrideWith(homePushProvider, noPush)]);
+  seedFirstScreen(container, readFirstScreen(payload));
+
+  const handler = createStaticHandler(appRoutes(() => visitor));
+  const context = await handler.query(request);
+  if (context instanceof Response) return null;
+  const router = createStaticRouter(handler.dataRoutes, context);
+
+  // Waits for the lazy feed tab, so its listings are in the markup rather than a fallback.
+  const { prelude } = await prerender(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <AppFrame serverLanguages={payload.languages}>
+          <StaticRouterProvider router={router} context={context} hydrate={false} />
+        </AppFrame>
+      </ProviderScope>
+    </StrictMode>,
+  );
+  return new Response(prelude).text();
+}

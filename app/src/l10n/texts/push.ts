@@ -1,0 +1,10 @@
+export interface PushTexts {
+  /** Banner title when the message carries neither a title nor a sender name. */
+  pushBannerFallbackTitle: string;
+  /** The banner's action, which opens what the message points to. */
+  pushBannerOpen: string;
+}
+
+export const pushFr: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };
+export const pushEn: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };
+export const pushEs: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };

@@ -1,0 +1,54 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './bottom_sheet.css';
+
+export interface BottomSheetProps {
+  /** Accessible name of the sheet. */
+  label: string;
+  /** Back, Escape or a tap outside: the caller's "closed without a result". */
+  onDismiss: () => void;
+  children: ReactNode;
+  className?: string;
+}
+
+/** Modal sheet from the bottom of the screen; only mounted while open, so never server-rendered. */
+export function BottomSheet({ label, onDismiss, children, className }: BottomSheetProps) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    sheetRef.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') dismissRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus?.();
+    };
+  }, []);
+
+  return createPortal(
+    <div
+      className="scrim scrim--sheet"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
+      <div
+        ref={sheetRef}
+        className={`sheet bottom-sheet${className ? ` ${className}` : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
+        <div className="sheet__handle" />
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, type DataRouter } from 'react-router';
+import { overrideWith, ProviderContainer } from '../presentation/providers/container';
+import { authProvider } from '../presentation/providers/auth_provider';
+import { buildAppRouter } from './app_router';
+import { _detachNavigation, pushNamed } from './navigation';
+import { navigationObserverProvider, type NavigationObserver } from './screen_observer';
+import { FakeSession } from './test_session';
+
+function setup(path: string, session: FakeSession) {
+  const observer: NavigationObserver = { didPush: vi.fn(), didPop: vi.fn() };
+  const container = new ProviderContainer([
+    overrideWith(authProvider, session as never),
+    overrideWith(navigationObserverProvider, observer),
+  ]);
+  let router!: DataRouter;
+  buildAppRouter(container, (routes) => (router = createMemoryRouter(routes, { initialEntries: [path] })));
+  return { router, observer };
+}
+
+async function settled(router: DataRouter): Promise<void> {
+  await vi.waitFor(() => {
+    if (!router.state.initialized || router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle') {
+      throw new Error('busy');
+    }
+  });
+}
+
+afterEach(() => _detachNavigation());
+
+describe('app router', () => {
+  it('opens "/" on the splash', async () => {
+    const { router } = setup('/', new FakeSession());
+    await settled(router);
+    expect(router.state.location.pathname).toBe('/splash');
+  });
+
+  it('lets a visitor open a listing', async () => {
+    const { router } = setup('/product/p1', new FakeSession({ isInitialized: true }));
+    await settled(router);
+    expect(router.state.location.pathname).toBe('/product/p1');
+  });
+
+  it('keeps a deep link to a conversation until the restore ends, then sends a visitor to sign in', async () => {
+    const session = new FakeSession();
+    const { router } = setup('/chat/c1', session);
+    await settled(router);
+    expect(router.state.location.pathname).toBe('/chat/c1');
+    session.set({ isInitialized: true });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+  });
+
+  it('sends a user who signs out on the profile page to sign in; a profile edit does not re-run the guard', async () => {
+    const session = new FakeSession({ isInitialized: true, isAuthenticated: true });
+    const { router } = setup('/profile', session);
+    await settled(router);
+    const revalidate = vi.spyOn(router, 'revalidate');
+    session.set({ isLoading: true });
+    expect(revalidate).not.toHaveBeenCalled();
+    session.set({ isAuthenticated: false, isLoading: false });
+    expect(revalidate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+  });
+
+  it('guards pushes too, and sends unknown paths home', async () => {
+    const { router } = setup('/home', new FakeSession({ isInitialized: true }));
+    await settled(router);
+    pushNamed('favorites');
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    await router.navigate('/nowhere');
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  });
+
+  it('tells the screen observer about pushed and uncovered pages by route name', async () => {
+    const { router, observer } = setup('/home', new FakeSession({ isInitialized: true }));
+    await settled(router);
+    pushNamed('product-detail', { params: { id: 'p1' } });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/product/p1'));
+    await settled(router);
+    await router.navigate(-1);
+    await settled(router);
+    expect(vi.mocked(observer.didPush).mock.calls.map((c) => c[0])).toEqual(['home', 'product-detail']);
+    expect(observer.didPop).toHaveBeenCalledWith('product-detail', 'home');
+  });
+});

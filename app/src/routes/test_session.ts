@@ -1,0 +1,25 @@
+// Test support only: a session notifier whose flags and sign-in answers a test sets.
+import { vi } from 'vitest';
+import { AuthState, type AuthStateFields } from '../presentation/providers/auth_provider';
+import { StateNotifier } from '../presentation/providers/state_notifier';
+import type { Result } from '../data/repositories/result';
+
+export class FakeSession extends StateNotifier<AuthState> {
+  sendOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
+  verifyOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
+  googleAuth = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
+  refreshProfile = vi.fn(async () => {});
+
+  constructor(fields: Partial<AuthStateFields> = {}) {
+    super(new AuthState(fields));
+  }
+
+  set(fields: Partial<AuthStateFields>): void {
+    this.state = new AuthState({ ...this.state, ...fields });
+  }
+
+  /** Signs in the way a verified code does. */
+  signIn(): void {
+    this.set({ isAuthenticated: true, isInitialized: true });
+  }
+}

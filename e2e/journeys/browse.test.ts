@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from '../harness/axe';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+import { cardPrices, watchPageErrors } from '../harness/ui';
+
+const texts = {
+  'fr-FR': {
+    searchBar: 'Que recherchez-vous ?',
+    searchField: 'Titre, description…',
+    filters: 'Filtres',
+    maxPrice: 'Prix max',
+    apply: 'Appliquer',
+    back: 'Retour',
+    map: 'Carte',
+    mapTitle: 'Autour de moi',
+    detailTitle: "Détail de l'annonce",
+    contact: 'Contacter le vendeur',
+    query: 'refrigerateur',
+    queryMatch: /réfrigérateur/i,
+  },
+  'en-US': {
+    searchBar: 'What are you looking for?',
+    searchField: 'Title, description…',
+    filters: 'Filters',
+    maxPrice: 'Max price',
+    apply: 'Apply',
+    back: 'Back',
+    map: 'Map',
+    mapTitle: 'Around me',
+    detailTitle: 'Listing details',
+    contact: 'Contact the seller',
+    query: 'refrigerateur',
+    queryMatch: /réfrigérateur/i,
+  },
+} as const;
+
+describe('a visitor browses the marketplace', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ SEED_DEMO: 'true' });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  for (const locale of ['fr-FR', 'en-US'] as const) {
+    const t = texts[locale];
+    it(`feed, search with a price filter, map and a listing (${locale})`, async () => {
+      const context = await phoneContext(browser, locale);
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      const errors = watchPageErrors(page);
+      await page.goto(`${backend.url}/home`);
+
+      const cards = page.getByTestId('product-card');
+      await cards.first().waitFor();
+      await page.screenshot({ path: `/tmp/e2e-shots/feed-${locale}.png` });
+      await expectNoSeriousA11yViolations(page, `feed (${locale})`);
+
+      await page.getByRole('button', { name: t.searchBar }).click();
+      const field = page.getByRole('searchbox', { name: t.searchField });
+      await field.fill(t.query);
+      await field.press('Enter');
+      // The feed stays mounted, hidden, under pushed pages.
+      const results = page.getByRole('main').getByTestId('product-card');
+      await results.first().waitFor();
+      const titles = await results.locator('.product-card__title').allTextContents();
+      assert.ok(titles.length > 0);
+      for (const title of titles) assert.match(title, t.queryMatch);
+      await expectNoSeriousA11yViolations(page, `search results (${locale})`);
+
+      await page.getByRole('button', { name: t.filters }).click();
+      const sheet = page.getByRole('dialog', { name: t.filters });
+      await sheet.getByRole('textbox', { name: t.maxPrice }).fill('150000');
+      await expectNoSeriousA11yViolations(page, `filters sheet (${locale})`);
+      await sheet.getByRole('button', { name: t.apply }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await results.first().waitFor();
+      const prices = await cardPrices(results);
+      assert.ok(prices.length > 0 && prices.length < titles.length, `${prices.length} of ${titles.length}`);
+      for (const price of prices) assert.ok(price <= 150000, `price ${price}`);
+
+      await page.getByRole('button', { name: t.back }).click();
+      await page.getByRole('button', { name: t.map }).click();
+      await page.getByRole('heading', { name: t.mapTitle }).waitFor();
+      const onMap = page.getByRole('list', { name: t.mapTitle }).getByRole('button');
+      await onMap.first().waitFor({ state: 'attached' });
+      await page.screenshot({ path: `/tmp/e2e-shots/map-${locale}.png` });
+      await expectNoSeriousA11yViolations(page, `map (${locale})`);
+      await onMap.first().focus();
+      await onMap.first().press('Enter');
+      const preview = page.getByTestId('product-preview');
+      const title = (await preview.locator('.product-preview__title').textContent()) ?? '';
+      await preview.click();
+
+      await page.getByRole('heading', { name: t.detailTitle }).waitFor();
+      await page.getByRole('button', { name: t.contact }).waitFor();
+      assert.match(page.url(), /\/product\/[^/]+$/);
+      await page.getByRole('heading', { name: title, level: 2 }).waitFor();
+      await page.screenshot({ path: `/tmp/e2e-shots/detail-${locale}.png`, fullPage: true });
+      await expectNoSeriousA11yViolations(page, `listing detail (${locale})`);
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,260 @@
+/*
+ * Live channel under load: N socket.io clients in pairs (one conversation per
+ * pair) exchange messages sent through POST /chat/message; each delivery is
+ * timed from the send to the `newMessage` at the other member. Clients run in
+ * worker processes so they do not share the server's event loop.
+ *   BENCH_LIVE_CONNECTIONS=1000,5000 BENCH_LIVE_SECONDS=10 npx tsx bench/live_channel.ts
+ * BENCH_LIVE_RATE: messages per second in all (default: one per connection every 10 s).
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { io as connectClient, type Socket } from 'socket.io-client';
+
+const here = fileURLToPath(import.meta.url);
+const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '1000,5000').split(',').map((n) => Number(n.trim())).filter((n) => n >= 2);
+const SECONDS = Number(process.env.BENCH_LIVE_SECONDS ?? 10);
+const WORKERS = Number(process.env.BENCH_LIVE_WORKERS ?? Math.max(1, Math.min(4, os.cpus().length - 2)));
+const RATE = process.env.BENCH_LIVE_RATE ? Number(process.env.BENCH_LIVE_RATE) : null;
+
+interface Member {
+  id: string;
+  token: string;
+}
+interface Pair {
+  a: Member;
+  b: Member;
+  conversationId: string;
+}
+type ToWorker = { type: 'go'; seconds: number; rate: number } | { type: 'stop' };
+type FromWorker =
+  | { type: 'connected'; sockets: number; failed: number }
+  | { type: 'done'; latencies: number[]; sent: number; failedSends: number; lost: number };
+
+const hex = () => crypto.randomBytes(12).toString('hex');
+const quantile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+// ---------------------------------------------------------------- worker side
+
+async function runWorker(): Promise<void> {
+  const [url, pairsFile] = process.argv.slice(3);
+  const pairs = JSON.parse(fs.readFileSync(pairsFile!, 'utf8')) as Pair[];
+  const sentAt = new Map<string, number>();
+  const latencies: number[] = [];
+  const sockets: Socket[] = [];
+  let failed = 0;
+
+  const open = (m: Member) =>
+    new Promise<void>((resolve) => {
+      const socket = connectClient(url!, { transports: ['websocket'], reconnection: false, forceNew: true, auth: { token: m.token } });
+      socket.on('newMessage', (msg: { senderId: string; content: string }) => {
+        if (msg.senderId === m.id) return;
+        const t0 = sentAt.get(msg.content);
+        if (t0 === undefined) return;
+        sentAt.delete(msg.content);
+        latencies.push(performance.now() - t0);
+      });
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', () => {
+        failed += 1;
+        resolve();
+      });
+      sockets.push(socket);
+    });
+  const members = pairs.flatMap((p) => [p.a, p.b]);
+  for (let i = 0; i < members.length; i += 100) await Promise.all(members.slice(i, i + 100).map(open));
+  process.send!({ type: 'connected', sockets: sockets.length - failed, failed } satisfies FromWorker);
+
+  const go = await new Promise<Extract<ToWorker, { type: 'go' }>>((resolve) =>
+    process.on('message', (m: ToWorker) => m.type === 'go' && resolve(m)),
+  );
+  let sent = 0;
+  let failedSends = 0;
+  let seq = 0;
+  const inFlight = new Set<Promise<void>>();
+  const send = (pair: Pair, fromA: boolean) => {
+    const from = fromA ? pair.a : pair.b;
+    const content = `${process.pid}-${seq++}`;
+    sentAt.set(content, performance.now());
+    sent += 1;
+    const p = fetch(`${url}/api/chat/message`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${from.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ conversationId: pair.conversationId, content }),
+    })
+      .then(async (res) => {
+        await res.arrayBuffer();
+        if (res.status !== 201) {
+          failedSends += 1;
+          sentAt.delete(content);
+        }
+      })
+      .catch(() => {
+        failedSends += 1;
+        sentAt.delete(content);
+      });
+    inFlight.add(p);
+    void p.finally(() => inFlight.delete(p));
+  };
+
+  // Evenly spread sends: every 10 ms the share of the rate that is due, pairs in turn, senders alternating.
+  const started = performance.now();
+  let due = 0;
+  let next = 0;
+  await new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      const elapsed = (performance.now() - started) / 1000;
+      if (elapsed >= go.seconds) {
+        clearInterval(timer);
+        resolve();
+        return;
+      }
+      const target = Math.floor(elapsed * go.rate);
+      while (due < target) {
+        const i = next++ % pairs.length;
+        send(pairs[i]!, Math.floor(next / pairs.length) % 2 === 0);
+        due += 1;
+      }
+    }, 10);
+  });
+  await Promise.allSettled([...inFlight]);
+  await new Promise((r) => setTimeout(r, 1000)); // the last deliveries
+  process.send!({ type: 'done', latencies, sent, failedSends, lost: sentAt.size } satisfies FromWorker);
+  for (const s of sockets) s.close();
+  process.exit(0);
+}
+
+// ----------------------------------------------------------- orchestrator side
+
+async function seed(ctx: import('../src/context').ServerContext, connections: number): Promise<Pair[]> {
+  const { signAccessToken } = await import('../src/modules/auth/tokens');
+  const at = new Date().toISOString();
+  const pairCount = Math.floor(connections / 2);
+  const users = Array.from({ length: pairCount * 2 }, (_, i) => ({
+    id: hex(),
+    name: `Membre ${i + 1}`,
+    city: 'Douala',
+    role: 'USER',
+    language: 'fr',
+    created_at: at,
+    updated_at: at,
+  }));
+  for (let i = 0; i < users.length; i += 500) await ctx.db.insertInto('users').values(users.slice(i, i + 500) as never).execute();
+  const products = Array.from({ length: pairCount }, (_, i) => ({
+    id: hex(),
+    owner_id: users[i * 2 + 1]!.id,
+    title: `Annonce ${i + 1}`,
+    description: '',
+    category: 'Téléphones & accessoires',
+    price: 50000,
+    condition: 'bon',
+    city: 'Douala',
+    images: '[]',
+    status: 'AVAILABLE',
+    created_at: at,
+    updated_at: at,
+  }));
+  for (let i = 0; i < products.length; i += 200) await ctx.db.insertInto('products').values(products.slice(i, i + 200) as never).execute();
+  const conversations = products.map((p, i) => {
+    const a = users[i * 2]!.id;
+    const b = users[i * 2 + 1]!.id;
+    return { id: hex(), user1: a, user2: b, pair_key: a < b ? `${a}:${b}` : `${b}:${a}`, product_id: p.id, created_at: at, updated_at: at, last_message_at: at };
+  });
+  for (let i = 0; i < conversations.length; i += 500) await ctx.db.insertInto('conversations').values(conversations.slice(i, i + 500)).execute();
+  const tokens = await Promise.all(users.map((u) => signAccessToken(ctx, u.id)));
+  return conversations.map((c, i) => ({
+    a: { id: users[i * 2]!.id, token: tokens[i * 2]! },
+    b: { id: users[i * 2 + 1]!.id, token: tokens[i * 2 + 1]! },
+    conversationId: c.id,
+  }));
+}
+
+let gc: (() => void) | null = null;
+function heapAndRss(): { heap: number; rss: number } {
+  if (!gc) {
+    v8.setFlagsFromString('--expose-gc');
+    gc = vm.runInNewContext('gc') as () => void;
+  }
+  gc();
+  const m = process.memoryUsage();
+  return { heap: m.heapUsed, rss: m.rss };
+}
+
+function once<T extends FromWorker['type']>(child: ChildProcess, type: T): Promise<Extract<FromWorker, { type: T }>> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (m: FromWorker) => {
+      if (m.type !== type) return;
+      child.off('message', onMessage);
+      resolve(m as Extract<FromWorker, { type: T }>);
+    };
+    child.on('message', onMessage);
+    child.once('exit', (code) => code !== 0 && reject(new Error(`client worker exited with ${code}`)));
+  });
+}
+
+async function runSize(connections: number): Promise<void> {
+  const { buildServer } = await import('../src/app');
+  const { loadConfig } = await import('../src/config');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-live-'));
+  const config = { ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', LOG_LEVEL: 'warn' }), apiRateLimitPerMinute: 1_000_000_000 };
+  const server = await buildServer(config, { logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as { port: number };
+  const url = `http://127.0.0.1:${port}`;
+  const pairs = await seed(server.ctx, connections);
+  const rate = RATE ?? connections / 10;
+
+  const workers = Math.min(WORKERS, pairs.length);
+  const before = heapAndRss();
+  const children = Array.from({ length: workers }, (_, w) => {
+    const file = path.join(dataDir, `pairs-${w}.json`);
+    fs.writeFileSync(file, JSON.stringify(pairs.filter((_, i) => i % workers === w)));
+    return fork(here, ['worker', url, file], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  });
+  const connected = await Promise.all(children.map((c) => once(c, 'connected')));
+  await new Promise((r) => setTimeout(r, 500)); // presence fan-out settles
+  const after = heapAndRss();
+  const open = connected.reduce((n, c) => n + c.sockets, 0);
+  const refused = connected.reduce((n, c) => n + c.failed, 0);
+
+  const done = children.map((c) => once(c, 'done'));
+  for (const c of children) c.send({ type: 'go', seconds: SECONDS, rate: rate / workers } satisfies ToWorker);
+  const results = await Promise.all(done);
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const sent = results.reduce((n, r) => n + r.sent, 0);
+  const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
+  const lost = results.reduce((n, r) => n + r.lost, 0);
+
+  const perConnection = (bytes: number) => (open ? (bytes / open / 1024).toFixed(1) : 'n/a');
+  console.log(
+    [
+      `live channel, ${connections} connections (${open} open, ${refused} refused), ${rate.toFixed(0)} msg/s for ${SECONDS} s:`,
+      `  delivery latency p50 ${quantile(latencies, 0.5).toFixed(1)} ms, p99 ${quantile(latencies, 0.99).toFixed(1)} ms, max ${(latencies.at(-1) ?? NaN).toFixed(1)} ms`,
+      `  messages sent ${sent}, delivered ${latencies.length}, send failures ${failedSends}, not delivered ${lost}`,
+      `  server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
+        ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
+    ].join('\n'),
+  );
+
+  await Promise.all(children.map((c) => new Promise((r) => (c.exitCode !== null ? r(null) : c.once('exit', r)))));
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function main(): Promise<void> {
+  console.log(`live channel bench: ${WORKERS} client worker(s), sizes ${SIZES.join(', ')}`);
+  for (const size of SIZES) await runSize(size);
+}
+
+if (process.argv[2] === 'worker') void runWorker();
+else
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });

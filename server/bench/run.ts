@@ -1,0 +1,232 @@
+/*
+ * Seeds a large marketplace in a temp folder, then measures the hot read paths
+ * over HTTP (load from a child process) and directly, with their query plans.
+ *   BENCH_LISTINGS=100000 npm run bench -w server
+ * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run.
+ */
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
+import { buildServer } from '../src/app';
+import { loadConfig } from '../src/config';
+import type { ServerContext } from '../src/context';
+import type { Database } from '../src/db/types';
+import { blurPoint } from '../src/modules/geo/distance';
+import { towns } from '../src/modules/geo/towns';
+import { listingParamsForBench } from './queries';
+import { askingPrice, CATALOG, CONDITION_WEIGHTS, description, pick, pickWeighted, pointNear, rng, TOWN_WEIGHTS } from '../src/seed/catalog';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 1_000_000);
+const USERS = Math.max(50, Math.round(LISTINGS / 200));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1);
+const DIRECT_RUNS = Number(process.env.BENCH_DIRECT_RUNS ?? 300);
+
+const hex = () => crypto.randomBytes(12).toString('hex');
+
+function bulkSeed(file: string): string[] {
+  const db = new SQLite(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = OFF');
+  db.pragma('foreign_keys = OFF');
+  db.pragma('cache_size = -200000');
+  const r = rng(7);
+  const started = Date.now();
+  const userIds = Array.from({ length: USERS }, hex);
+  const at = new Date().toISOString();
+  const insUser = db.prepare(
+    `INSERT INTO users (id, name, city, role, is_verified, verification_status, is_blocked, rating, reviews_count,
+      successful_sales, reports_count, posts_count, language, created_at, updated_at)
+     VALUES (?, ?, ?, 'USER', ?, ?, 0, ?, ?, 0, 0, 0, 'fr', ?, ?)`,
+  );
+  db.transaction(() => {
+    userIds.forEach((id, i) => {
+      const verified = i % 7 === 0 ? 1 : 0;
+      insUser.run(id, `Vendeur ${i + 1}`, pick(r, towns).name, verified, verified ? 'verified' : 'none', 3 + r() * 2, Math.floor(r() * 30), at, at);
+    });
+  })();
+
+  // Index upkeep by triggers is for live writes; in bulk the indexes are built once at the end.
+  const triggers = db.prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'products'`).all() as { name: string; sql: string }[];
+  for (const t of triggers) db.exec(`DROP TRIGGER ${t.name}`);
+  const ins = db.prepare(
+    `INSERT INTO products (id, owner_id, title, description, category, price, condition, brand, model, storage, city, lat, lng,
+      pub_lat, pub_lng, position_approx, images, status, is_featured, views, likes_count, created_at, updated_at)
+     VALUES (@id, @owner, @title, @description, @category, @price, @condition, @brand, @model, @storage, @city, @lat, @lng,
+      @pubLat, @pubLng, @approx, @images, @status, @featured, @views, 0, @createdAt, @createdAt)`,
+  );
+  const ids: string[] = [];
+  const startMs = Date.now() - 365 * 86_400_000;
+  const step = (365 * 86_400_000) / LISTINGS;
+  const images = JSON.stringify([`${'0'.repeat(24)}.jpg`]);
+  const BATCH = 20_000;
+  for (let done = 0; done < LISTINGS; done += BATCH) {
+    db.transaction(() => {
+      for (let i = done; i < Math.min(LISTINGS, done + BATCH); i++) {
+        const item = pick(r, CATALOG);
+        const town = pickWeighted(r, TOWN_WEIGHTS);
+        const condition = pickWeighted(r, CONDITION_WEIGHTS);
+        const exact = r() < 0.7;
+        const point = exact ? pointNear(r, town, 6) : { lat: town.lat, lng: town.lng };
+        const pub = exact ? blurPoint(point.lat, point.lng) : point;
+        const storage = item.storage ? pick(r, item.storage) : null;
+        const id = hex();
+        if (i % 997 === 0) ids.push(id);
+        ins.run({
+          id,
+          owner: userIds[Math.floor(r() * userIds.length)],
+          title: `${item.noun}${storage ? ` ${storage.replace('GB', 'Go')}` : ''}`,
+          description: description(r, item, condition),
+          category: item.category,
+          price: askingPrice(r, item, condition),
+          condition,
+          brand: item.brand,
+          model: item.model,
+          storage,
+          city: town.name,
+          lat: point.lat,
+          lng: point.lng,
+          pubLat: pub.lat,
+          pubLng: pub.lng,
+          approx: exact ? 0 : 1,
+          images,
+          status: r() < 0.08 ? 'SOLD' : r() < 0.01 ? 'PENDING' : 'AVAILABLE',
+          featured: r() < 0.0005 ? 1 : 0,
+          views: Math.floor(r() ** 3 * 500),
+          createdAt: new Date(startMs + i * step).toISOString(),
+        });
+      }
+    })();
+    process.stdout.write(`\r  listings ${Math.min(LISTINGS, done + BATCH).toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`);
+  }
+  process.stdout.write('\n  building the word and position indexes…\n');
+  db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
+  // Same split as the triggers: exact positions in the R*Tree, town centres as points.
+  db.exec(`INSERT INTO products_geo(id, min_lat, max_lat, min_lng, max_lng)
+    SELECT seq, lat, lat, lng, lng FROM products WHERE lat IS NOT NULL AND lng IS NOT NULL AND position_approx = 0`);
+  db.exec(`INSERT OR IGNORE INTO product_spots(lat, lng)
+    SELECT DISTINCT lat, lng FROM products WHERE lat IS NOT NULL AND lng IS NOT NULL AND position_approx = 1`);
+  for (const t of triggers) db.exec(t.sql);
+  db.exec('ANALYZE');
+  db.close();
+  console.log(`  seeded ${LISTINGS.toLocaleString('en')} listings and ${USERS} sellers in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return ids;
+}
+
+function seededIds(file: string): string[] {
+  const db = new SQLite(file, { readonly: true });
+  const rows = db.prepare('SELECT id FROM products WHERE seq % 997 = 1 ORDER BY seq').all() as { id: string }[];
+  db.close();
+  console.log(`  reusing ${file}`);
+  return rows.map((r) => r.id);
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+interface Figures {
+  rps?: number;
+  p50: number;
+  p95: number;
+  p99: number;
+}
+
+// Async on purpose: the server answers from this very process while the child loads it.
+function load(url: string): Promise<Figures & { errors: number; non2xx: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'load.ts'), url, String(CONNECTIONS), String(SECONDS)], {
+      cwd: path.join(here, '..'),
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator failed: ${err}`))));
+  });
+}
+
+async function direct(run: () => Promise<unknown>): Promise<Figures> {
+  for (let i = 0; i < 20; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < DIRECT_RUNS; i++) {
+    const t = process.hrtime.bigint();
+    await run();
+    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95), p99: percentile(times, 99) };
+}
+
+/** Runs a read once on a logging connection and prints the plan of each statement it sent. */
+async function printPlans(label: string, file: string, ctx: ServerContext, run: (c: ServerContext) => Promise<unknown>) {
+  const raw = new SQLite(file, { readonly: true });
+  const seen: CompiledQuery[] = [];
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new SQLite(file, { readonly: true }) }),
+    log: (e) => {
+      if (e.level === 'query') seen.push(e.query);
+    },
+  });
+  await run({ ...ctx, db });
+  console.log(`\n  plan: ${label}`);
+  for (const q of seen) {
+    if (!/products/.test(q.sql) || /^insert|^update/i.test(q.sql)) continue;
+    const rows = raw.prepare(`EXPLAIN QUERY PLAN ${q.sql}`).all(...(q.parameters as unknown[])) as { detail: string }[];
+    console.log(`    ${q.sql.replace(/\s+/g, ' ').slice(0, 110)}…`);
+    for (const r of rows) console.log(`      ${r.detail}`);
+  }
+  await db.destroy();
+  raw.close();
+}
+
+async function main() {
+  const keep = process.env.BENCH_DATA;
+  const dataDir = keep ? path.resolve(keep) : fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-'));
+  const file = path.join(dataDir, 'zelmora.sqlite');
+  const reuse = keep !== undefined && fs.existsSync(file);
+  console.log(`Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, ${CONNECTIONS} connections, ${SECONDS} s per route\n  data: ${dataDir}`);
+  const config = {
+    ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', MODERATION: 'off', LOG_LEVEL: 'warn' }),
+    apiRateLimitPerMinute: 1_000_000_000,
+  };
+  // First start creates the tables; the bulk load then goes straight to the file.
+  if (!reuse) {
+    const first = await buildServer(config, { logger: false });
+    await first.close();
+  }
+  const sampleIds = reuse ? seededIds(file) : bulkSeed(file);
+
+  const server = await buildServer(config, { logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const cases = listingParamsForBench(sampleIds[Math.floor(sampleIds.length / 2)]);
+
+  for (const c of cases) await printPlans(c.label, file, server.ctx, c.direct);
+
+  console.log('\n  route                                          |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95');
+  for (const c of cases) {
+    const http = await load(base + c.url);
+    const d = await direct(() => c.direct(server.ctx));
+    const f = (n: number) => n.toFixed(1).padStart(5);
+    const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
+    const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
+    console.log(
+      `  ${c.label.padEnd(46)} | ${Math.round(http.rps ?? 0).toString().padStart(7)} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${(http.p95 / d.p95).toFixed(1).padStart(8)}x | ${goal}${errs}`,
+    );
+  }
+  await server.close();
+  if (!keep) fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,74 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { SignJWT, jwtVerify } from 'jose';
+import type { ServerContext } from '../../context';
+import { now } from './clock';
+
+const ISSUER = 'zelmora';
+const AUDIENCE = 'zelmora-app';
+const SECRET_FILE = 'jwt_secret';
+
+const secrets = new WeakMap<ServerContext, Uint8Array>();
+
+/** The signing key: the JWT_SECRET setting, else one generated once into the data folder. */
+export function jwtKey(ctx: ServerContext): Uint8Array {
+  const cached = secrets.get(ctx);
+  if (cached) return cached;
+  let secret = ctx.config.jwtSecret;
+  if (!secret) {
+    const file = path.join(ctx.config.dataDir, SECRET_FILE);
+    fs.mkdirSync(ctx.config.dataDir, { recursive: true });
+    try {
+      // 'wx' so two processes starting together never overwrite each other's key.
+      fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+    secret = fs.readFileSync(file, 'utf8').trim();
+    if (secret.length < 32) throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
+  }
+  const key = new TextEncoder().encode(secret);
+  secrets.set(ctx, key);
+  return key;
+}
+
+export async function signAccessToken(ctx: ServerContext, userId: string): Promise<string> {
+  const issuedAt = Math.floor(now(ctx).getTime() / 1000);
+  return new SignJWT({ typ: 'access' })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(userId)
+    .setIssuer(ISSUER)
+    .setAudience(AUDIENCE)
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(issuedAt + ctx.config.accessTokenTtlSeconds)
+    .sign(jwtKey(ctx));
+}
+
+/** The user id of a valid access token whose account still exists, else null. */
+export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string | null> {
+  if (!token) return null;
+  let userId: string;
+  try {
+    const { payload } = await jwtVerify(token, jwtKey(ctx), {
+      algorithms: ['HS256'],
+      issuer: ISSUER,
+      audience: AUDIENCE,
+      currentDate: now(ctx),
+    });
+    if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
+    userId = payload.sub;
+  } catch {
+    return null;
+  }
+  const row = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+  return row ? userId : null;
+}
+
+export function randomId(): string {
+  return crypto.randomBytes(12).toString('hex');
+}
+
+export function sha256(value: string): string {
+  return crypto.createHash('sha256').update(value).digest('hex');
+}

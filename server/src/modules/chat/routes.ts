@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUserId } from '../../http/auth';
+import { parse } from '../../http/validate';
+import { announceMessage, introduce } from '../../realtime/index';
+import { conversationIdParams, messagesQuery, sendMessageBody, startConversationBody } from './schemas';
+import {
+  conversationJson,
+  displayName,
+  listMyConversations,
+  messagesPage,
+  startConversation,
+  storeMessage,
+} from './service';
+
+export async function chatRoutes(api: FastifyInstance): Promise<void> {
+  const { ctx } = api;
+  const signedIn = { preHandler: api.authenticate };
+
+  api.get('/chat/my', signedIn, async (request) => listMyConversations(ctx, requireUserId(request)));
+
+  api.get('/chat/messages/:id', signedIn, async (request) => {
+    const { id } = parse(conversationIdParams, request.params);
+    const { page, limit } = parse(messagesQuery, request.query);
+    return messagesPage(ctx, id, requireUserId(request), page, limit);
+  });
+
+  api.post('/chat/message', signedIn, async (request, reply) => {
+    const userId = requireUserId(request);
+    const { conversationId, content } = parse(sendMessageBody, request.body);
+    const { conversation, message } = await storeMessage(ctx, userId, conversationId, content);
+    announceMessage(ctx, conversation, message, await displayName(ctx, userId));
+    return reply.status(201).send(message);
+  });
+
+  api.post('/chat/conversation', signedIn, async (request, reply) => {
+    const userId = requireUserId(request);
+    const { user2, productId } = parse(startConversationBody, request.body);
+    const { conversation, created } = await startConversation(ctx, userId, user2, productId);
+    if (created) introduce(ctx, userId, user2);
+    return reply.status(created ? 201 : 200).send(conversationJson(conversation));
+  });
+}

@@ -1,0 +1,25 @@
+import { z } from 'zod';
+
+const id = z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide');
+
+export const MAX_MESSAGE_LENGTH = 2000;
+export const PAGE_LIMIT_MAX = 50;
+
+// Any unknown id, well-formed or not, is simply not found.
+export const conversationIdParams = z.object({ id: z.string().min(1).max(64) });
+
+export const messagesQuery = z.object({
+  page: z.coerce.number().int().min(1).max(100_000).default(1),
+  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(20),
+});
+
+export const sendMessageBody = z.object({
+  conversationId: id,
+  content: z
+    .string()
+    .trim()
+    .min(1, 'Message vide')
+    .max(MAX_MESSAGE_LENGTH, `Message trop long (${MAX_MESSAGE_LENGTH} caractères au plus)`),
+});
+
+export const startConversationBody = z.object({ user2: id, productId: id });

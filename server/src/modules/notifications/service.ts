@@ -1,0 +1,108 @@
+import type { ServerContext } from '../../context';
+import { notFound } from '../../http/errors';
+import { toLanguage } from '../auth/messages';
+import { randomId } from '../auth/tokens';
+import { pushLater, pushToUser } from '../push/service';
+import type { NotificationContent } from './messages';
+import type { NotificationRow } from './tables';
+
+export const NOTIFICATION_TYPES = [
+  'NEW_FAVORITE',
+  'SAVED_SEARCH_MATCH',
+  'PRICE_DROP',
+  'LISTING_APPROVED',
+  'LISTING_HIDDEN',
+  'VERIFICATION_APPROVED',
+  'VERIFICATION_REJECTED',
+  'NEW_REVIEW',
+] as const;
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+/** The inbox answers at most this many, newest first. */
+export const INBOX_LIMIT = 100;
+
+export interface NotificationJson {
+  _id: string;
+  type: string;
+  title: string;
+  body: string;
+  data: Record<string, string> | null;
+  isRead: boolean;
+  createdAt: string;
+}
+
+function toJson(row: NotificationRow): NotificationJson {
+  let data: Record<string, string> | null = null;
+  if (row.data) {
+    try {
+      const parsed: unknown = JSON.parse(row.data);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) data = parsed as Record<string, string>;
+    } catch {
+      data = null;
+    }
+  }
+  return { _id: row.id, type: row.type, title: row.title, body: row.body, data, isRead: row.is_read === 1, createdAt: row.created_at };
+}
+
+/**
+ * Stores a notification in the recipient's language, then pushes it to their
+ * devices (each in its own language) after the caller has moved on.
+ */
+export async function notify(
+  ctx: ServerContext,
+  userId: string,
+  type: NotificationType,
+  content: NotificationContent,
+  data: Record<string, string> = {},
+): Promise<void> {
+  const user = await ctx.db.selectFrom('users').select(['language']).where('id', '=', userId).executeTakeFirst();
+  if (!user) return;
+  const text = content(toLanguage(user.language));
+  const hasData = Object.keys(data).length > 0;
+  await ctx.db
+    .insertInto('notifications')
+    .values({
+      id: randomId(),
+      user_id: userId,
+      type,
+      title: text.title,
+      body: text.body,
+      data: hasData ? JSON.stringify(data) : null,
+      is_read: 0,
+      created_at: new Date().toISOString(),
+    })
+    .execute();
+  pushLater(ctx, () => pushToUser(ctx, userId, (language) => ({ ...content(language), data: { type, ...data } })));
+}
+
+export async function listNotifications(ctx: ServerContext, userId: string): Promise<NotificationJson[]> {
+  const rows = await ctx.db
+    .selectFrom('notifications')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(INBOX_LIMIT)
+    .execute();
+  return rows.map(toJson);
+}
+
+export async function markRead(ctx: ServerContext, userId: string, id: string): Promise<void> {
+  const res = await ctx.db
+    .updateTable('notifications')
+    .set({ is_read: 1 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (Number(res.numUpdatedRows) === 0) throw notFound('Notification introuvable');
+}
+
+export async function markAllRead(ctx: ServerContext, userId: string): Promise<number> {
+  const res = await ctx.db
+    .updateTable('notifications')
+    .set({ is_read: 1 })
+    .where('user_id', '=', userId)
+    .where('is_read', '=', 0)
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows);
+}

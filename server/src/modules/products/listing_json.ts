@@ -1,0 +1,109 @@
+import type { ServerContext } from '../../context';
+import { mediaUrl } from '../../media/images';
+import { distanceKm, roundKm } from '../geo/distance';
+import { publicUser, type UserJson } from '../users/projection';
+import type { ProductRow } from './tables';
+
+export interface ListingJson {
+  _id: string;
+  title: string;
+  description: string;
+  images: string[];
+  category: string;
+  price: number;
+  condition: string;
+  city: string | null;
+  quarter: string | null;
+  location?: { type: 'Point'; coordinates: [number, number] };
+  owner: UserJson | string;
+  likes: string[];
+  views: number;
+  favoritesCount: number;
+  status: string;
+  isDeleted: boolean;
+  isFeatured: boolean;
+  specs: {
+    brand: string | null;
+    model: string | null;
+    storage: string | null;
+    batteryHealth: number | null;
+    warrantyMonths: number | null;
+  };
+  imeiMasked: string | null;
+  createdAt: string;
+  updatedAt: string;
+  distanceKm?: number;
+  distanceApprox?: boolean;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export function parseImages(raw: string): string[] {
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Listing rows as the app reads them: owner populated, likes as user ids,
+ * the blurred point only, and distances from the exact point when asked.
+ */
+export async function toListingJson(ctx: ServerContext, rows: ProductRow[], position?: Position | null): Promise<ListingJson[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.id);
+  const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
+  const [owners, likes] = await Promise.all([
+    ctx.db.selectFrom('users').selectAll().where('id', 'in', ownerIds).execute(),
+    ctx.db.selectFrom('product_likes').select(['product_id', 'user_id']).where('product_id', 'in', ids).orderBy('created_at').execute(),
+  ]);
+  const ownerById = new Map(owners.map((o) => [o.id, publicUser(o)]));
+  const likesById = new Map<string, string[]>();
+  for (const l of likes) {
+    const list = likesById.get(l.product_id);
+    if (list) list.push(l.user_id);
+    else likesById.set(l.product_id, [l.user_id]);
+  }
+  const site = ctx.config.publicSiteUrl;
+  return rows.map((r) => {
+    const json: ListingJson = {
+      _id: r.id,
+      title: r.title,
+      description: r.description,
+      images: parseImages(r.images).map((n) => mediaUrl(site, n)),
+      category: r.category,
+      price: r.price,
+      condition: r.condition,
+      city: r.city,
+      quarter: r.quarter,
+      owner: ownerById.get(r.owner_id) ?? r.owner_id,
+      likes: likesById.get(r.id) ?? [],
+      views: r.views,
+      favoritesCount: r.favorites_count,
+      status: r.status,
+      isDeleted: r.status === 'DELETED',
+      isFeatured: r.is_featured === 1,
+      specs: {
+        brand: r.brand,
+        model: r.model,
+        storage: r.storage,
+        batteryHealth: r.battery_health,
+        warrantyMonths: r.warranty_months,
+      },
+      imeiMasked: r.imei_masked,
+      createdAt: r.created_at,
+      updatedAt: r.updated_at,
+    };
+    if (r.pub_lat !== null && r.pub_lng !== null) json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
+    if (position && r.lat !== null && r.lng !== null) {
+      json.distanceKm = roundKm(distanceKm(position.lat, position.lng, r.lat, r.lng));
+      json.distanceApprox = r.position_approx === 1;
+    }
+    return json;
+  });
+}

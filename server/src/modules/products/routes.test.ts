@@ -1,0 +1,353 @@
+import fs from 'node:fs';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../test/harness';
+import { mediaFile } from '../../media/images';
+import { listSellerProducts, newId } from './service';
+import { bearer, makeUser, multipart, photo, type FilePart } from './test_fixtures';
+
+const PHONES = 'Téléphones & accessoires';
+const IMEI = '490154203237518';
+
+let server: TestServer;
+let seller: { id: string; token: string };
+let other: { id: string; token: string };
+let jpeg: Buffer;
+
+const baseFields = (over: Record<string, string> = {}) => ({
+  title: 'Samsung Galaxy A15 128 Go',
+  description: 'Très bon état, chargeur inclus',
+  price: '85000',
+  category: PHONES,
+  condition: 'bon',
+  brand: 'Samsung',
+  model: 'Galaxy A15',
+  storage: '128 GB',
+  batteryHealth: '90',
+  warrantyMonths: '3',
+  city: 'douala',
+  quarter: 'Akwa',
+  ...over,
+});
+
+async function post(fields: Record<string, string>, files: FilePart[] = [{ name: 'images', filename: 'a.jpg', data: jpeg }], token = seller.token) {
+  const body = multipart(fields, files);
+  return server.app.inject({ method: 'POST', url: '/api/products', payload: body.payload, headers: { ...body.headers, ...bearer(token) } });
+}
+
+/** Direct rows for the read paths: fast, with full control of dates and places. */
+async function insertRow(over: Record<string, unknown> = {}) {
+  const at = (over.created_at as string) ?? new Date().toISOString();
+  const row = {
+    id: newId(),
+    owner_id: seller.id,
+    title: 'Téléviseur LG 43 pouces',
+    description: '',
+    category: 'TV, Audio & Vidéo',
+    price: 150000,
+    condition: 'bon',
+    brand: 'LG',
+    city: 'Yaoundé',
+    lat: 3.848,
+    lng: 11.502,
+    pub_lat: 3.848,
+    pub_lng: 11.502,
+    position_approx: 1,
+    images: '[]',
+    status: 'AVAILABLE',
+    created_at: at,
+    updated_at: at,
+    ...over,
+  };
+  await server.ctx.db.insertInto('products').values(row as never).execute();
+  return row.id;
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ moderation: 'auto', publicSiteUrl: 'https://zelmora.test' });
+  seller = await makeUser(server.ctx, 'Awa', 'Douala');
+  other = await makeUser(server.ctx, 'Bruno', 'Yaoundé');
+  jpeg = await photo('jpeg', { gps: true });
+});
+afterAll(async () => server?.close());
+
+describe('posting a listing', () => {
+  it('stores a clean photo set and answers the listing the app reads', async () => {
+    const png = await photo('png', { width: 2000 });
+    const res = await post(baseFields({ imei: IMEI, latitude: '4.0611', longitude: '9.7092' }), [
+      { name: 'images', filename: 'one.jpg', data: jpeg },
+      { name: 'images', filename: 'two.png', data: png },
+    ]);
+    expect(res.statusCode).toBe(201);
+    const { product, pendingReview } = res.json();
+    expect(pendingReview).toBe(false);
+    expect(product).toMatchObject({
+      title: 'Samsung Galaxy A15 128 Go',
+      price: 85000,
+      city: 'Douala',
+      status: 'AVAILABLE',
+      imeiMasked: '49•••••••••7518',
+      specs: { brand: 'Samsung', model: 'Galaxy A15', storage: '128 GB', batteryHealth: 90, warrantyMonths: 3 },
+      owner: { _id: seller.id, name: 'Awa', isVerified: false, successfulSales: 0, email: null },
+      likes: [],
+    });
+    expect(JSON.stringify(res.json())).not.toContain(IMEI);
+    expect(product.images).toHaveLength(2);
+    for (const url of product.images) expect(url).toMatch(/^https:\/\/zelmora\.test\/media\/[a-f0-9]{24}\.jpg$/);
+
+    const name = product.images[0].split('/').pop();
+    const stored = await sharp(mediaFile(server.dataDir, name)).metadata();
+    expect(stored.exif).toBeUndefined();
+    expect(stored.format).toBe('jpeg');
+    const big = await sharp(mediaFile(server.dataDir, product.images[1].split('/').pop())).metadata();
+    expect(big.width).toBe(1600);
+    for (const w of [250, 400, 1080]) {
+      const media = await server.app.inject({ method: 'GET', url: `/media/${name}?w=${w}` });
+      expect(media.statusCode).toBe(200);
+      expect(media.headers['content-type']).toBe('image/jpeg');
+      expect(media.headers['cache-control']).toContain('immutable');
+      expect((await sharp(media.rawPayload).metadata()).exif).toBeUndefined();
+    }
+    const wide = await sharp(mediaFile(server.dataDir, product.images[1].split('/').pop(), 1080)).metadata();
+    expect(wide.width).toBe(1080);
+  });
+
+  it.each([
+    ['a short title', { title: 'ab' }, 'VALIDATION_ERROR'],
+    ['a price of 0', { price: '0' }, 'VALIDATION_ERROR'],
+    ['a price with decimals', { price: '1500.5' }, 'VALIDATION_ERROR'],
+    ['a category that is not offered', { category: 'Véhicules' }, 'VALIDATION_ERROR'],
+    ['an unknown condition', { condition: 'cassé' }, 'VALIDATION_ERROR'],
+    ['a battery of 101 %', { batteryHealth: '101' }, 'VALIDATION_ERROR'],
+    ['a warranty of 5 months', { warrantyMonths: '5' }, 'VALIDATION_ERROR'],
+    ['an IMEI failing Luhn', { imei: '490154203237519' }, 'VALIDATION_ERROR'],
+    ['an IMEI of 14 digits', { imei: '49015420323751' }, 'VALIDATION_ERROR'],
+    ['no city', { city: ' ' }, 'VALIDATION_ERROR'],
+  ])('refuses %s', async (_label, over, code) => {
+    const res = await post(baseFields({ title: `Annonce ${Math.random()}`, ...over }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe(code);
+  });
+
+  it('checks photos by content and count', async () => {
+    const fields = () => baseFields({ title: `Photo test ${Math.random()}` });
+    const textAsJpeg = await post(fields(), [{ name: 'images', filename: 'x.jpg', data: Buffer.from('hello, not a photo'), type: 'image/jpeg' }]);
+    expect(textAsJpeg.statusCode).toBe(400);
+    expect(textAsJpeg.json().code).toBe('INVALID_IMAGE');
+    const none = await post(fields(), []);
+    expect(none.json().code).toBe('IMAGES_REQUIRED');
+    const six = await post(fields(), Array.from({ length: 6 }, (_, i) => ({ name: 'images', filename: `${i}.jpg`, data: jpeg })));
+    expect(six.statusCode).toBe(400);
+    expect(six.json().code).toBe('TOO_MANY_IMAGES');
+    const webp = await post(fields(), [{ name: 'images', filename: 'photo.bin', data: await photo('webp') }]);
+    expect(webp.statusCode).toBe(201);
+  });
+
+  it('refuses the same active listing twice, and needs a sign-in', async () => {
+    const fields = baseFields({ title: 'iPhone 12 Pro 256 Go', price: '320000', brand: 'Apple' });
+    expect((await post(fields)).statusCode).toBe(201);
+    const again = await post({ ...fields, title: 'IPHONE 12 pro 256 go' });
+    expect(again.statusCode).toBe(409);
+    expect(again.json().message).toContain('identique');
+    const body = multipart(fields, []);
+    const guest = await server.app.inject({ method: 'POST', url: '/api/products', payload: body.payload, headers: body.headers });
+    expect(guest.statusCode).toBe(401);
+  });
+});
+
+describe('moderation', () => {
+  it.each([
+    ['prepayment wording', { description: 'Paiement d’avance par Western Union obligatoire' }],
+    ['an IMEI already on another listing', { imei: IMEI }],
+  ])('holds a listing with %s, visible to its owner only and locked', async (_label, over) => {
+    const res = await post(baseFields({ title: `Galaxy S21 ${Math.random()}`, ...over }));
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ pendingReview: true, product: { status: 'PENDING' } });
+    const id = res.json().product._id;
+    const asOwner = await server.app.inject({ url: `/api/products/single/${id}`, headers: bearer(seller.token) });
+    expect(asOwner.statusCode).toBe(200);
+    for (const headers of [{}, bearer(other.token)]) {
+      expect((await server.app.inject({ url: `/api/products/single/${id}`, headers })).statusCode).toBe(404);
+    }
+    const list = await server.app.inject({ url: '/api/products?limit=50' });
+    expect(list.json().products.map((p: { _id: string }) => p._id)).not.toContain(id);
+    const edit = await server.app.inject({ method: 'PUT', url: `/api/products/${id}`, payload: { title: 'Autre titre' }, headers: bearer(seller.token) });
+    expect(edit.json().code).toBe('MODERATION_LOCK');
+    const mine = await server.app.inject({ url: '/api/products/my-products', headers: bearer(seller.token) });
+    expect(mine.json().map((p: { _id: string }) => p._id)).toContain(id);
+  });
+
+  it('holds a price far below the usual for its category and brand', async () => {
+    for (let i = 0; i < 6; i++) await insertRow({ category: 'Ordinateurs & tablettes', brand: 'Dell', price: 400000 + i * 1000 });
+    const res = await post(baseFields({ title: 'Dell XPS 13 presque neuf', category: 'Ordinateurs & tablettes', brand: 'Dell', price: '45000' }));
+    expect(res.json().pendingReview).toBe(true);
+  });
+});
+
+describe('changing a listing', () => {
+  let id: string;
+  beforeAll(async () => {
+    id = (await post(baseFields({ title: 'Tecno Spark 20 comme neuf', brand: 'Tecno', price: '70000' }))).json().product._id;
+  });
+
+  it.each([
+    ['PUT', 'edit', (i: string) => `/api/products/${i}`, { title: 'Volé' }],
+    ['PUT', 'status', (i: string) => `/api/products/status/${i}`, { status: 'SOLD' }],
+    ['DELETE', 'delete', (i: string) => `/api/products/${i}`, undefined],
+  ])('%s %s by someone else is forbidden', async (method, _l, url, payload) => {
+    const res = await server.app.inject({ method: method as 'PUT', url: url(id), payload, headers: bearer(other.token) });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().code).toBe('FORBIDDEN');
+  });
+
+  it('edits texts and specs, keeping the IMEI when none is sent', async () => {
+    const res = await server.app.inject({
+      method: 'PUT',
+      url: `/api/products/${id}`,
+      payload: { title: 'Tecno Spark 20 Pro', price: 65000, city: 'yde', storage: '', batteryHealth: '' },
+      headers: bearer(seller.token),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ pendingReview: false, product: { title: 'Tecno Spark 20 Pro', price: 65000, city: 'Yaoundé', specs: { storage: null } } });
+    const bad = await server.app.inject({ method: 'PUT', url: `/api/products/${id}`, payload: { price: -3 }, headers: bearer(seller.token) });
+    expect(bad.json().code).toBe('VALIDATION_ERROR');
+  });
+
+  it('marks sold (a sale for the seller), keeps it out of public lists, then deletes it', async () => {
+    const sold = await server.app.inject({ method: 'PUT', url: `/api/products/status/${id}`, payload: { status: 'SOLD' }, headers: bearer(seller.token) });
+    expect(sold.json().product.status).toBe('SOLD');
+    const single = await server.app.inject({ url: `/api/products/single/${id}` });
+    expect(single.json().owner.successfulSales).toBe(1);
+    const search = await server.app.inject({ url: '/api/products?search=spark' });
+    expect(search.json().products).toEqual([]);
+    const profile = await listSellerProducts(server.ctx, seller.id, other.id);
+    expect(profile.soldProducts).toBe(1);
+    expect(profile.products.every((p) => p.status === 'AVAILABLE')).toBe(true);
+
+    const del = await server.app.inject({ method: 'DELETE', url: `/api/products/${id}`, headers: bearer(seller.token) });
+    expect(del.statusCode).toBe(200);
+    for (const headers of [{}, bearer(seller.token)]) {
+      expect((await server.app.inject({ url: `/api/products/single/${id}`, headers })).statusCode).toBe(404);
+    }
+    const mine = await server.app.inject({ url: '/api/products/my-products', headers: bearer(seller.token) });
+    expect(mine.json().map((p: { _id: string }) => p._id)).not.toContain(id);
+  });
+
+  it('toggles likes and counts a view once a day per viewer', async () => {
+    const lid = await insertRow({ title: 'Radio Sony vintage' });
+    const like = () => server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}`, headers: bearer(other.token) });
+    expect((await like()).json().likes).toBe(1);
+    const single = await server.app.inject({ url: `/api/products/single/${lid}` });
+    expect(single.json().likes).toEqual([other.id]);
+    expect((await like()).json().likes).toBe(0);
+    const view = (headers = {}) => server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });
+    expect((await view(bearer(other.token))).json().views).toBe(1);
+    expect((await view(bearer(other.token))).json().views).toBe(1);
+    expect((await view()).json().views).toBe(2);
+    expect((await view(bearer(seller.token))).json().views).toBe(2);
+    expect((await server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}` })).statusCode).toBe(401);
+    expect((await server.app.inject({ method: 'PUT', url: `/api/products/like/${newId()}`, headers: bearer(other.token) })).statusCode).toBe(404);
+  });
+});
+
+describe('positions', () => {
+  it('answers a stable blurred point, distances from the exact one', async () => {
+    const exact = { lat: 4.0611, lng: 9.7092 };
+    const res = await post(baseFields({ title: 'Infinix Hot 40 neuf', brand: 'Infinix', latitude: String(exact.lat), longitude: String(exact.lng) }));
+    const id = res.json().product._id;
+    const url = `/api/products/single/${id}?lat=${exact.lat}&lng=${exact.lng}`;
+    const a = (await server.app.inject({ url })).json();
+    const b = (await server.app.inject({ url })).json();
+    const [lng, lat] = a.location.coordinates;
+    expect(a.location).toEqual(b.location);
+    expect([lat, lng]).not.toEqual([exact.lat, exact.lng]);
+    expect(Math.abs(lat - exact.lat) + Math.abs(lng - exact.lng)).toBeLessThan(0.02);
+    expect(a).toMatchObject({ distanceKm: 0, distanceApprox: false });
+    const row = await server.ctx.db.selectFrom('products').select(['lat', 'lng']).where('id', '=', id).executeTakeFirstOrThrow();
+    expect(row).toEqual(exact);
+  });
+
+  it('places a listing without a position at its town centre, approximately', async () => {
+    const res = await post(baseFields({ title: 'Nokia 105 basique', brand: 'Nokia', city: 'Kribi' }));
+    const single = await server.app.inject({ url: `/api/products/single/${res.json().product._id}?lat=2.94&lng=9.91` });
+    expect(single.json()).toMatchObject({ location: { type: 'Point', coordinates: [9.91, 2.94] }, distanceKm: 0, distanceApprox: true });
+  });
+});
+
+describe('finding listings', () => {
+  const ids: Record<string, string> = {};
+  beforeAll(async () => {
+    const day = (d: number) => new Date(Date.UTC(2025, 0, d)).toISOString();
+    ids.near = await insertRow({ title: 'Réfrigérateur Hisense 200 L', category: 'Électroménager', brand: 'Hisense', price: 180000, city: 'Douala', lat: 4.06, lng: 9.71, created_at: day(1) });
+    ids.mid = await insertRow({ title: 'Refrigerateur LG double porte', category: 'Électroménager', brand: 'LG', price: 350000, city: 'Édéa', lat: 3.8, lng: 10.133, created_at: day(2) });
+    ids.far = await insertRow({ title: 'Petit réfrigérateur de bar', category: 'Électroménager', brand: 'Midea', price: 90000, city: 'Libreville', lat: 0.416, lng: 9.467, created_at: day(3) });
+    await insertRow({ title: 'Réfrigérateur caché', category: 'Électroménager', status: 'HIDDEN', created_at: day(4) });
+    await insertRow({ title: 'Réfrigérateur vendu', category: 'Électroménager', status: 'SOLD', created_at: day(5) });
+  });
+
+  const search = (q: string) =>
+    server.app.inject({ url: `/api/products?category=${encodeURIComponent('Électroménager')}${q.includes('search=') ? '' : '&search=refrigerateur'}${q}` });
+  const order = (body: { products: { _id: string }[] }) => body.products.map((p) => Object.keys(ids).find((k) => ids[k] === p._id));
+
+  it.each([
+    ['recent', '&sortBy=recent', ['far', 'mid', 'near']],
+    ['price_asc', '&sortBy=price_asc', ['far', 'near', 'mid']],
+    ['price_desc', '&sortBy=price_desc', ['mid', 'near', 'far']],
+    ['distance from Douala', '&sortBy=distance&lat=4.05&lng=9.7', ['near', 'mid', 'far']],
+    ['distance from a town alone', '&sortBy=distance&city=Libreville', ['far']],
+    ['distance, default with a position', '&lat=0.4&lng=9.45', ['far', 'mid', 'near']],
+    ['accents and case', `&sortBy=recent&search=${encodeURIComponent('RÉFRIGÉRATEUR')}`, ['far', 'mid', 'near']],
+    ['a brand', '&brand=lg', ['mid']],
+    ['a price range', '&minPrice=100000&maxPrice=200000', ['near']],
+  ])('sorts and filters: %s', async (_label, q, expected) => {
+    const res = await search(q);
+    expect(res.statusCode).toBe(200);
+    expect(order(res.json())).toEqual(expected);
+  });
+
+  it('pages with total and hasMore, and gives distances only for a position', async () => {
+    const p1 = (await search('&sortBy=recent&limit=2&page=1')).json();
+    const p2 = (await search('&sortBy=recent&limit=2&page=2')).json();
+    expect(p1).toMatchObject({ page: 1, total: 3, hasMore: true });
+    expect(p2).toMatchObject({ page: 2, total: 3, hasMore: false });
+    expect(order(p2)).toEqual(['near']);
+    expect(p1.products[0].distanceKm).toBeUndefined();
+    const withPos = (await search('&lat=4.06&lng=9.71')).json();
+    expect(withPos.products[0]).toMatchObject({ distanceKm: 0, distanceApprox: true });
+    expect((await search('&sortBy=nearest')).json().code).toBe('VALIDATION_ERROR');
+  });
+
+  it('groups the home feed by offered category, nearest first, or by town', async () => {
+    const home = (await server.app.inject({ url: '/api/products/home?lat=0.4&lng=9.45' })).json();
+    expect(Object.keys(home.sections)).toEqual(['Téléphones & accessoires', 'Ordinateurs & tablettes', 'TV, Audio & Vidéo', 'Électroménager']);
+    expect(home.sections['Électroménager'][0]._id).toBe(ids.far);
+    const town = (await server.app.inject({ url: '/api/products/home?city=edea' })).json();
+    expect(town.sections['Électroménager'].map((p: { _id: string }) => p._id)).toEqual([ids.mid]);
+    expect(town.sections['Téléphones & accessoires']).toEqual([]);
+  });
+
+  it('answers nearby listings within the radius, nearest first, and featured ones', async () => {
+    const nearby = (await server.app.inject({ url: '/api/products/nearby?lat=4.05&lng=9.7&radiusKm=40&limit=80' })).json();
+    const got = nearby.products.map((p: { _id: string }) => p._id);
+    expect(got).toContain(ids.near);
+    expect(got).not.toContain(ids.mid);
+    const d = nearby.products.map((p: { distanceKm: number }) => p.distanceKm);
+    expect(d).toEqual([...d].sort((x, y) => x - y));
+    expect((await server.app.inject({ url: '/api/products/nearby?lat=x&lng=9' })).statusCode).toBe(400);
+
+    await server.ctx.db.updateTable('products').set({ is_featured: 1 }).where('id', '=', ids.mid).execute();
+    const featured = (await server.app.inject({ url: '/api/products/featured?lat=4.05&lng=9.7' })).json();
+    expect(featured.products[0]._id).toBe(ids.mid);
+    expect(featured.products.every((p: { status: string }) => p.status === 'AVAILABLE')).toBe(true);
+  });
+});
+
+describe('media route', () => {
+  it.each(['/media/..%2Fzelmora.sqlite', '/media/abc.jpg', `/media/${'a'.repeat(24)}.jpg`])('answers 404 for %s', async (url) => {
+    const res = await server.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+  });
+  it('never serves outside the media folder', () => {
+    expect(fs.existsSync(mediaFile(server.dataDir, `${'a'.repeat(24)}.jpg`))).toBe(false);
+  });
+});

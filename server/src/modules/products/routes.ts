@@ -1,0 +1,110 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUserId } from '../../http/auth';
+import { AppError, badRequest } from '../../http/errors';
+import { parse } from '../../http/validate';
+import { MAX_PHOTO_BYTES } from '../../media/images';
+import {
+  createListingSchema,
+  featuredQuerySchema,
+  homeQuerySchema,
+  listQuerySchema,
+  MAX_PHOTOS,
+  nearbyQuerySchema,
+  positionQuery,
+  statusSchema,
+  updateListingSchema,
+} from './schemas';
+import {
+  addView,
+  createListing,
+  deleteListing,
+  featuredListings,
+  homeSections,
+  listListings,
+  myListings,
+  nearbyListings,
+  oneJson,
+  setListingStatus,
+  toggleLike,
+  updateListing,
+  visibleRow,
+  type UploadedPhoto,
+} from './service';
+import { z } from 'zod';
+
+type IdRoute = { Params: { id: string } };
+
+// Five full-size photos plus the text fields.
+const UPLOAD_BODY_LIMIT = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
+const singleQuery = z.object(positionQuery);
+
+async function readListingForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+  if (!request.isMultipart()) throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
+  const fields: Record<string, string> = {};
+  const photos: UploadedPhoto[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      // Read every file part so the stream ends; only `images` counts.
+      const data = await part.toBuffer();
+      if (part.fieldname === 'images') photos.push({ data });
+      if (photos.length > MAX_PHOTOS) throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, photos };
+}
+
+export async function productRoutes(api: FastifyInstance): Promise<void> {
+  await api.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_PHOTOS + 1, fields: 40, fieldSize: 8 * 1024, parts: MAX_PHOTOS + 41 },
+  });
+
+  api.get('/products', async (request) => listListings(api.ctx, parse(listQuerySchema, request.query)));
+  api.get('/products/home', async (request) => homeSections(api.ctx, parse(homeQuerySchema, request.query)));
+  api.get('/products/featured', async (request) => featuredListings(api.ctx, parse(featuredQuerySchema, request.query)));
+  api.get('/products/nearby', async (request) => nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)));
+
+  api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request) => {
+    const q = parse(singleQuery, request.query);
+    const row = await visibleRow(api.ctx, request.params.id, request.userId);
+    return oneJson(api.ctx, row, q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null);
+  });
+
+  api.get('/products/my-products', { preHandler: api.authenticate }, async (request) => myListings(api.ctx, requireUserId(request)));
+
+  api.put<IdRoute>('/products/view/:id', { preHandler: api.optionalAuth }, async (request) =>
+    addView(api.ctx, request.params.id, {
+      userId: request.userId,
+      address: request.ip,
+      agent: String(request.headers['user-agent'] ?? ''),
+    }),
+  );
+
+  api.put<IdRoute>('/products/like/:id', { preHandler: api.authenticate }, async (request) =>
+    toggleLike(api.ctx, requireUserId(request), request.params.id),
+  );
+
+  api.put<IdRoute>('/products/status/:id', { preHandler: api.authenticate }, async (request) => {
+    const { status } = parse(statusSchema, request.body);
+    return setListingStatus(api.ctx, requireUserId(request), request.params.id, status);
+  });
+
+  api.post('/products', { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
+    const userId = requireUserId(request);
+    const { fields, photos } = await readListingForm(request);
+    const input = parse(createListingSchema, fields);
+    const result = await createListing(api.ctx, userId, input, photos);
+    return reply.status(201).send(result);
+  });
+
+  api.put<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) => {
+    const input = parse(updateListingSchema, request.body);
+    return updateListing(api.ctx, requireUserId(request), request.params.id, input);
+  });
+
+  api.delete<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) =>
+    deleteListing(api.ctx, requireUserId(request), request.params.id),
+  );
+}

@@ -1,0 +1,285 @@
+import { sql, type RawBuilder } from 'kysely';
+import type { ServerContext } from '../../context';
+import { boundingBox } from '../geo/distance';
+import type { Position } from './listing_json';
+import type { SortBy } from './schemas';
+import type { ProductRow } from './tables';
+
+export interface ListingFilters {
+  category?: string;
+  city?: string;
+  brand?: string;
+  condition?: string;
+  minPrice?: number;
+  maxPrice?: number;
+  search?: string;
+  /** Only listings marked featured. */
+  featured?: boolean;
+  /** Only listings created at or after this ISO time. */
+  since?: string;
+}
+
+/** Counts stop here: beyond it the exact figure costs more than it tells. */
+export const TOTAL_CAP = 10_000;
+// Below this many word matches the words drive the query; above it the indexes do.
+const FTS_DRIVE_LIMIT = 4_000;
+const RINGS_KM = [0.5, 2, 8, 32, 128, 512, 4_000, 20_040];
+
+/** Words to an FTS5 query: each word quoted (no operator injection), all required. */
+export function ftsQuery(text: string): string | null {
+  const words = text
+    .normalize('NFKC')
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .slice(0, 8);
+  return words.length ? words.map((w) => `"${w}"`).join(' ') : null;
+}
+
+function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<unknown> {
+  const parts: RawBuilder<unknown>[] = [sql`p.status = 'AVAILABLE'`];
+  if (f.category !== undefined) parts.push(sql`p.category = ${f.category}`);
+  if (f.city !== undefined) parts.push(sql`p.city = ${f.city}`);
+  if (f.brand !== undefined) parts.push(sql`p.brand = ${f.brand}`);
+  if (f.condition !== undefined) parts.push(sql`p.condition = ${f.condition}`);
+  if (f.minPrice !== undefined) parts.push(sql`p.price >= ${f.minPrice}`);
+  if (f.maxPrice !== undefined) parts.push(sql`p.price <= ${f.maxPrice}`);
+  if (f.featured) parts.push(sql`p.is_featured = 1`);
+  if (f.since !== undefined) parts.push(sql`p.created_at >= ${f.since}`);
+  const match = f.search ? ftsQuery(f.search) : null;
+  if (opts.withText && match) parts.push(sql`p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})`);
+  return sql.join(parts, sql` AND `);
+}
+
+interface Columns {
+  lat: RawBuilder<unknown>;
+  lng: RawBuilder<unknown>;
+}
+const ROW_POINT: Columns = { lat: sql`p.lat`, lng: sql`p.lng` };
+
+function distanceExpr(at: Position, c: Columns = ROW_POINT): RawBuilder<number> {
+  // cos of the asker's latitude is one figure per query, not per row.
+  const cosAt = Math.cos((at.lat * Math.PI) / 180);
+  return sql<number>`(12742.0176 * asin(min(1, sqrt(
+    pow(sin(radians(${c.lat} - ${at.lat}) / 2), 2) +
+    ${cosAt} * cos(radians(${c.lat})) * pow(sin(radians(${c.lng} - ${at.lng}) / 2), 2)))))`;
+}
+
+function orderBy(sort: Exclude<SortBy, 'distance'>): RawBuilder<unknown> {
+  if (sort === 'price_asc') return sql`p.price ASC, p.seq DESC`;
+  if (sort === 'price_desc') return sql`p.price DESC, p.seq DESC`;
+  return sql`p.seq DESC`;
+}
+
+async function ftsMatchCount(ctx: ServerContext, match: string, cap: number): Promise<number> {
+  const r = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match} LIMIT ${cap})`.execute(ctx.db);
+  return Number(r.rows[0]?.n ?? 0);
+}
+
+const seqList = (seqs: number[]) => JSON.stringify(seqs);
+
+/**
+ * Which of these listings match the words. The word list is walked once within
+ * the listings' rowid span (cheap per match) and checked against the small
+ * candidate set; asking the word index row by row costs far more.
+ */
+async function matchingSeqs(ctx: ServerContext, match: string, seqs: number[]): Promise<Set<number>> {
+  if (seqs.length === 0) return new Set();
+  let lo = seqs[0];
+  let hi = seqs[0];
+  for (const v of seqs) {
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  const r = await sql<{ seq: number }>`SELECT rowid AS seq FROM products_fts
+    WHERE products_fts MATCH ${match} AND rowid >= ${lo} AND rowid <= ${hi}
+      AND +rowid IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(ctx.db);
+  return new Set(r.rows.map((x) => x.seq));
+}
+
+interface Candidate {
+  seq: number;
+  d?: number;
+}
+
+// Past this many candidates per round the word index filters inside the query instead.
+const CANDIDATE_ROUNDS_MAX = 60_000;
+
+/**
+ * The first `need` candidates, in the reader's order, that match the words.
+ * `read(limit)` gives candidates passing every other filter, in order; rounds
+ * grow until enough match or the candidates run out.
+ */
+async function firstMatching<C extends Candidate>(
+  ctx: ServerContext,
+  match: string | null,
+  need: number,
+  read: (limit: number, withText: boolean) => Promise<C[]>,
+): Promise<C[]> {
+  if (need <= 0) return [];
+  if (!match) return read(need, false);
+  let limit = Math.max(need * 8, 400);
+  while (limit <= CANDIDATE_ROUNDS_MAX) {
+    const found = await read(limit, false);
+    const hits = await matchingSeqs(ctx, match, found.map((c) => c.seq));
+    const kept = found.filter((c) => hits.has(c.seq));
+    if (kept.length >= need || found.length < limit) return kept.slice(0, need);
+    limit *= 8;
+  }
+  return read(need, true);
+}
+
+async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
+  if (seqs.length === 0) return [];
+  const r = await sql<ProductRow>`SELECT * FROM products WHERE seq IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(ctx.db);
+  const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
+  return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
+}
+
+export interface SearchRequest {
+  filters: ListingFilters;
+  sort: SortBy;
+  /** Required by the distance sort. */
+  position?: Position | null;
+  offset: number;
+  limit: number;
+  /** Distance sort only: nothing farther than this. */
+  maxRadiusKm?: number;
+  withTotal?: boolean;
+}
+
+export interface SearchResult {
+  rows: ProductRow[];
+  total: number;
+}
+
+/** Public listings (AVAILABLE only) matching the filters, in the asked order. */
+export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  const match = req.filters.search ? ftsQuery(req.filters.search) : null;
+  const fewMatches = match ? (await ftsMatchCount(ctx, match, FTS_DRIVE_LIMIT)) < FTS_DRIVE_LIMIT : false;
+  const rows =
+    req.sort === 'distance' && req.position
+      ? await byDistance(ctx, req, req.position, match, fewMatches)
+      : await byIndex(ctx, req, req.sort === 'distance' ? 'recent' : req.sort, match, fewMatches);
+  const total = req.withTotal === false ? rows.length : await countListings(ctx, req.filters, match, fewMatches);
+  return { rows, total };
+}
+
+async function byIndex(
+  ctx: ServerContext,
+  req: SearchRequest,
+  sort: Exclude<SortBy, 'distance'>,
+  match: string | null,
+  fewMatches: boolean,
+): Promise<ProductRow[]> {
+  if (match && fewMatches) {
+    // Few word matches: walk them and sort what survives the filters.
+    const r = await sql<ProductRow>`SELECT p.* FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
+      WHERE products_fts MATCH ${match} AND ${conditions(req.filters, { withText: false })}
+      ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+    return r.rows;
+  }
+  if (!match) {
+    const r = await sql<ProductRow>`SELECT p.* FROM products p WHERE ${conditions(req.filters, { withText: false })}
+      ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+    return r.rows;
+  }
+  // Many word matches: the sort's index gives candidates in order, the words thin them.
+  const found = await firstMatching(ctx, match, req.offset + req.limit, async (limit, withText) => {
+    const r = await sql<Candidate>`SELECT p.seq FROM products p WHERE ${conditions(req.filters, { withText })}
+      ORDER BY ${orderBy(sort)} LIMIT ${limit}`.execute(ctx.db);
+    return r.rows;
+  });
+  return rowsBySeq(ctx, found.slice(req.offset).map((c) => c.seq));
+}
+
+interface Spot {
+  lat: number;
+  lng: number;
+  d: number;
+}
+
+/** Points holding town-centre listings, nearest first. */
+async function spotsWithin(ctx: ServerContext, at: Position, radius: number): Promise<Spot[]> {
+  const box = boundingBox(at.lat, at.lng, radius);
+  const dist = distanceExpr(at, { lat: sql`s.lat`, lng: sql`s.lng` });
+  const lngParts = box.minLng < -180 || box.maxLng > 180 ? sql`1 = 1` : sql`s.lng >= ${box.minLng} AND s.lng <= ${box.maxLng}`;
+  const r = await sql<Spot>`SELECT s.lat, s.lng, ${dist} AS d FROM product_spots s
+    WHERE s.lat >= ${box.minLat} AND s.lat <= ${box.maxLat} AND ${lngParts} AND ${dist} <= ${radius}
+    ORDER BY d`.execute(ctx.db);
+  return r.rows;
+}
+
+const byNearest = (a: Candidate, b: Candidate) => a.d! - b.d! || b.seq - a.seq;
+
+async function byDistance(
+  ctx: ServerContext,
+  req: SearchRequest,
+  at: Position,
+  match: string | null,
+  fewMatches: boolean,
+): Promise<ProductRow[]> {
+  const need = req.offset + req.limit;
+  const dist = distanceExpr(at);
+  const maxRadius = req.maxRadiusKm ?? RINGS_KM[RINGS_KM.length - 1];
+  if (match && fewMatches) {
+    const r = await sql<ProductRow>`SELECT p.* FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
+      WHERE products_fts MATCH ${match} AND p.lat IS NOT NULL AND ${conditions(req.filters, { withText: false })}
+        AND ${dist} <= ${maxRadius}
+      ORDER BY ${dist}, p.seq DESC LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+    return r.rows;
+  }
+  const filters = (withText: boolean) => conditions(req.filters, { withText: withText && match !== null });
+  // Town-centre listings share their point's distance, so per point the newest
+  // `need` are all that can make the page.
+  const spots = await spotsWithin(ctx, at, maxRadius);
+  const spotRows = new Map<Spot, Candidate[]>();
+  const readSpot = async (spot: Spot) => {
+    const found = await firstMatching(ctx, match, need, async (limit, withText) => {
+      const r = await sql<{ seq: number }>`SELECT p.seq FROM products p
+        WHERE p.position_approx = 1 AND p.lat = ${spot.lat} AND p.lng = ${spot.lng} AND ${filters(withText)}
+        ORDER BY p.seq DESC LIMIT ${limit}`.execute(ctx.db);
+      return r.rows;
+    });
+    spotRows.set(spot, found.map((c) => ({ seq: c.seq, d: spot.d })));
+  };
+  // Growing rings over the exact positions: every listing within r lies in r's
+  // box, so once a ring holds enough rows they are the nearest ones.
+  const rings = [...RINGS_KM.filter((r) => r < maxRadius), maxRadius];
+  for (const radius of rings) {
+    const box = boundingBox(at.lat, at.lng, radius);
+    const lngParts =
+      box.minLng < -180 || box.maxLng > 180
+        ? sql`1 = 1`
+        : sql`g.max_lng >= ${box.minLng} AND g.min_lng <= ${box.maxLng}`;
+    const exact = await firstMatching(ctx, match, need, async (limit, withText) => {
+      const r = await sql<Candidate>`SELECT p.seq, ${dist} AS d FROM products_geo g
+        CROSS JOIN products p INDEXED BY products_facets ON p.seq = g.id
+        WHERE g.max_lat >= ${box.minLat} AND g.min_lat <= ${box.maxLat} AND ${lngParts}
+          AND ${filters(withText)} AND ${dist} <= ${radius}
+        ORDER BY d, p.seq DESC LIMIT ${limit}`.execute(ctx.db);
+      return r.rows;
+    });
+    for (const spot of spots) if (spot.d <= radius && !spotRows.has(spot)) await readSpot(spot);
+    if (exact.length + [...spotRows.values()].reduce((n, l) => n + l.length, 0) >= need || radius >= maxRadius) {
+      const merged = [...exact, ...[...spotRows.values()].flat()].sort(byNearest).slice(req.offset, need);
+      return rowsBySeq(ctx, merged.map((c) => c.seq));
+    }
+  }
+  return [];
+}
+
+async function countListings(ctx: ServerContext, f: ListingFilters, match: string | null, fewMatches: boolean): Promise<number> {
+  let inner;
+  if (match && fewMatches) {
+    inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
+          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+  } else if (match) {
+    // Many matches: walk them, filtering from the narrow index instead of the rows.
+    inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
+          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+  } else {
+    inner = sql`SELECT 1 FROM products p WHERE ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+  }
+  const r = await sql<{ n: number }>`SELECT count(*) AS n FROM (${inner})`.execute(ctx.db);
+  return Number(r.rows[0]?.n ?? 0);
+}

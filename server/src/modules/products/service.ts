@@ -1,0 +1,423 @@
+import crypto from 'node:crypto';
+import { sql } from 'kysely';
+import type { ServerContext } from '../../context';
+import { badRequest, conflict, forbidden, notFound, AppError } from '../../http/errors';
+import { PhotoRejected, removePhoto, storePhoto } from '../../media/images';
+import { blurPoint } from '../geo/distance';
+import { canonicalTownName, findTown } from '../geo/towns';
+import { toListingJson, type ListingJson, type Position } from './listing_json';
+import { imeiHash, moderationReason } from './moderation';
+import {
+  maskImei,
+  OFFERED_CATEGORIES,
+  type CreateListingInput,
+  type ListQuery,
+  type SortBy,
+  type UpdateListingInput,
+} from './schemas';
+import { searchListings, type ListingFilters } from './search';
+import type { ProductChanges, ProductRow } from './tables';
+
+export const newId = () => crypto.randomBytes(12).toString('hex');
+const now = () => new Date().toISOString();
+
+const ACTIVE = ['AVAILABLE', 'PENDING'];
+const HELD = ['PENDING', 'HIDDEN'];
+
+async function findRow(ctx: ServerContext, id: string): Promise<ProductRow | undefined> {
+  if (!/^[a-f0-9]{24}$/.test(id)) return undefined;
+  return ctx.db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Who may see a listing: AVAILABLE and SOLD everyone, held ones their owner, deleted ones nobody. */
+export function canSee(row: ProductRow, viewerId: string | null): boolean {
+  if (row.status === 'DELETED') return false;
+  if (HELD.includes(row.status)) return row.owner_id === viewerId;
+  return true;
+}
+
+export async function visibleRow(ctx: ServerContext, id: string, viewerId: string | null): Promise<ProductRow> {
+  const row = await findRow(ctx, id);
+  if (!row || !canSee(row, viewerId)) throw notFound('Annonce introuvable');
+  return row;
+}
+
+async function ownRow(ctx: ServerContext, id: string, userId: string): Promise<ProductRow> {
+  const row = await findRow(ctx, id);
+  if (!row || row.status === 'DELETED' || (row.owner_id !== userId && HELD.includes(row.status))) {
+    throw notFound('Annonce introuvable');
+  }
+  if (row.owner_id !== userId) throw forbidden("Cette annonce ne t'appartient pas");
+  return row;
+}
+
+export async function oneJson(ctx: ServerContext, row: ProductRow, position?: Position | null): Promise<ListingJson> {
+  return (await toListingJson(ctx, [row], position))[0];
+}
+
+// --- reading -------------------------------------------------------------
+
+function positionOf(q: { lat?: number; lng?: number }): Position | null {
+  return q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null;
+}
+
+export async function listListings(ctx: ServerContext, q: ListQuery) {
+  const town = q.city ? findTown(q.city) : null;
+  let position = positionOf(q);
+  const filters: ListingFilters = {
+    category: q.category,
+    city: q.city ? canonicalTownName(q.city) : undefined,
+    brand: q.brand,
+    condition: q.condition,
+    minPrice: q.minPrice,
+    maxPrice: q.maxPrice,
+    search: q.search,
+  };
+  let sort: SortBy = q.sortBy ?? (position ? 'distance' : 'recent');
+  // A town alone still gives distances: from its centre.
+  if (!position && town && (sort === 'distance' || q.sortBy === undefined)) position = { lat: town.lat, lng: town.lng };
+  if (sort === 'distance' && !position) sort = 'recent';
+  const offset = (q.page - 1) * q.limit;
+  const { rows, total } = await searchListings(ctx, { filters, sort, position, offset, limit: q.limit + 1 });
+  const hasMore = rows.length > q.limit;
+  const page = rows.slice(0, q.limit);
+  return {
+    products: await toListingJson(ctx, page, position),
+    page: q.page,
+    total: Math.max(total, offset + page.length),
+    hasMore,
+  };
+}
+
+const SECTION_SIZE = 10;
+
+export async function homeSections(ctx: ServerContext, q: { lat?: number; lng?: number; city?: string }) {
+  const position = positionOf(q);
+  const city = !position && q.city ? canonicalTownName(q.city) : undefined;
+  const sections: Record<string, ListingJson[]> = {};
+  const results = await Promise.all(
+    OFFERED_CATEGORIES.map((category) =>
+      searchListings(ctx, {
+        filters: { category, city },
+        sort: position ? 'distance' : 'recent',
+        position,
+        offset: 0,
+        limit: SECTION_SIZE,
+        withTotal: false,
+      }),
+    ),
+  );
+  const distanceFrom = position ?? (city ? townPosition(city) : null);
+  for (let i = 0; i < OFFERED_CATEGORIES.length; i++) {
+    sections[OFFERED_CATEGORIES[i]] = await toListingJson(ctx, results[i].rows, distanceFrom);
+  }
+  return { sections };
+}
+
+function townPosition(name: string): Position | null {
+  const t = findTown(name);
+  return t ? { lat: t.lat, lng: t.lng } : null;
+}
+
+const FEATURED_SIZE = 10;
+const FEATURED_RECENT_DAYS = 30;
+
+export async function featuredListings(ctx: ServerContext, q: { lat?: number; lng?: number }) {
+  const position = positionOf(q);
+  const sort: SortBy = position ? 'distance' : 'recent';
+  const marked = await searchListings(ctx, {
+    filters: { featured: true },
+    sort,
+    position,
+    offset: 0,
+    limit: FEATURED_SIZE,
+    withTotal: false,
+    maxRadiusKm: position ? 300 : undefined,
+  });
+  let rows = marked.rows;
+  if (rows.length < FEATURED_SIZE) {
+    // Fill with what people look at most among recent listings around them.
+    const since = new Date(Date.now() - FEATURED_RECENT_DAYS * 86_400_000).toISOString();
+    const pool = await searchListings(ctx, { filters: { since }, sort, position, offset: 0, limit: 200, withTotal: false });
+    const taken = new Set(rows.map((r) => r.id));
+    const popular = pool.rows
+      .filter((r) => !taken.has(r.id))
+      .sort((a, b) => b.views + 3 * b.likes_count + 2 * b.favorites_count - (a.views + 3 * a.likes_count + 2 * a.favorites_count));
+    rows = [...rows, ...popular.slice(0, FEATURED_SIZE - rows.length)];
+  }
+  return { products: await toListingJson(ctx, rows, position) };
+}
+
+export async function nearbyListings(ctx: ServerContext, q: { lat: number; lng: number; radiusKm: number; limit: number }) {
+  const position = { lat: q.lat, lng: q.lng };
+  const { rows } = await searchListings(ctx, {
+    filters: {},
+    sort: 'distance',
+    position,
+    offset: 0,
+    limit: q.limit,
+    maxRadiusKm: q.radiusKm,
+    withTotal: false,
+  });
+  return { products: await toListingJson(ctx, rows, position) };
+}
+
+export async function myListings(ctx: ServerContext, userId: string): Promise<ListingJson[]> {
+  const rows = await ctx.db
+    .selectFrom('products')
+    .selectAll()
+    .where('owner_id', '=', userId)
+    .where('status', '!=', 'DELETED')
+    .orderBy('seq', 'desc')
+    .execute();
+  return toListingJson(ctx, rows);
+}
+
+/** A seller's listings as a public profile shows them (all of them to the seller). */
+export async function listSellerProducts(ctx: ServerContext, sellerId: string, viewerId: string | null) {
+  const own = sellerId === viewerId;
+  const rows = await ctx.db
+    .selectFrom('products')
+    .selectAll()
+    .where('owner_id', '=', sellerId)
+    .where('status', 'in', own ? ['AVAILABLE', 'PENDING', 'HIDDEN', 'SOLD'] : ['AVAILABLE'])
+    .orderBy('seq', 'desc')
+    .limit(100)
+    .execute();
+  const counts = await ctx.db
+    .selectFrom('products')
+    .select(['status', sql<number>`count(*)`.as('n')])
+    .where('owner_id', '=', sellerId)
+    .where('status', 'in', ['AVAILABLE', 'SOLD'])
+    .groupBy('status')
+    .execute();
+  const n = (s: string) => Number(counts.find((c) => c.status === s)?.n ?? 0);
+  return { products: await toListingJson(ctx, rows), totalProducts: n('AVAILABLE') + n('SOLD'), soldProducts: n('SOLD') };
+}
+
+// --- writing -------------------------------------------------------------
+
+async function refreshPostsCount(ctx: ServerContext, userId: string): Promise<void> {
+  await sql`UPDATE users SET posts_count = (SELECT count(*) FROM products WHERE owner_id = ${userId} AND status != 'DELETED')
+    WHERE id = ${userId}`.execute(ctx.db);
+}
+
+export interface UploadedPhoto {
+  data: Buffer;
+}
+
+export async function createListing(ctx: ServerContext, userId: string, input: CreateListingInput, photos: UploadedPhoto[]) {
+  if (photos.length === 0) throw badRequest('IMAGES_REQUIRED', 'Ajoute au moins une photo');
+  if (photos.length > 5) throw badRequest('TOO_MANY_IMAGES', 'Maximum 5 photos');
+  const user = await ctx.db.selectFrom('users').select(['id', 'is_blocked']).where('id', '=', userId).executeTakeFirst();
+  if (!user) throw notFound('Compte introuvable', 'USER_NOT_FOUND');
+  if (user.is_blocked === 1) throw forbidden('Compte suspendu', 'ACCOUNT_BLOCKED');
+
+  const duplicate = await ctx.db
+    .selectFrom('products')
+    .select('id')
+    .where('owner_id', '=', userId)
+    .where('status', 'in', ACTIVE)
+    .where('price', '=', input.price)
+    .where(sql<boolean>`lower(title) = lower(${input.title})`)
+    .executeTakeFirst();
+  if (duplicate) throw conflict('DUPLICATE_LISTING', 'Tu as déjà publié une annonce identique');
+
+  const names: string[] = [];
+  try {
+    for (const p of photos) names.push(await storePhoto(ctx.config.dataDir, p.data));
+  } catch (err) {
+    for (const n of names) removePhoto(ctx.config.dataDir, n);
+    if (err instanceof PhotoRejected) throw photoError(err, names.length + 1);
+    throw err;
+  }
+
+  const city = canonicalTownName(input.city);
+  const town = findTown(city);
+  const exact = input.latitude !== undefined && input.longitude !== undefined;
+  const lat = exact ? input.latitude! : (town?.lat ?? null);
+  const lng = exact ? input.longitude! : (town?.lng ?? null);
+  const pub = lat !== null && lng !== null ? (exact ? blurPoint(lat, lng) : { lat, lng }) : null;
+  const hash = input.imei ? await imeiHash(ctx, input.imei) : null;
+  const reason = await moderationReason(ctx, {
+    title: input.title,
+    description: input.description ?? '',
+    category: input.category,
+    brand: input.brand ?? null,
+    price: input.price,
+    imeiHash: hash,
+  });
+  const at = now();
+  const row = await ctx.db
+    .insertInto('products')
+    .values({
+      id: newId(),
+      owner_id: userId,
+      title: input.title,
+      description: input.description ?? '',
+      category: input.category,
+      price: input.price,
+      condition: input.condition,
+      brand: input.brand ?? null,
+      model: input.model ?? null,
+      storage: input.storage ?? null,
+      battery_health: input.batteryHealth ?? null,
+      warranty_months: input.warrantyMonths ?? null,
+      imei_masked: input.imei ? maskImei(input.imei) : null,
+      imei_hash: hash,
+      city,
+      quarter: input.quarter ?? null,
+      lat,
+      lng,
+      pub_lat: pub?.lat ?? null,
+      pub_lng: pub?.lng ?? null,
+      position_approx: exact ? 0 : 1,
+      images: JSON.stringify(names),
+      status: reason ? 'PENDING' : 'AVAILABLE',
+      moderation_reason: reason,
+      created_at: at,
+      updated_at: at,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  await refreshPostsCount(ctx, userId);
+  if (row.status === 'AVAILABLE') ctx.events.emit('listingAvailable', { productId: row.id });
+  return { product: await oneJson(ctx, row), pendingReview: reason !== null };
+}
+
+function photoError(err: PhotoRejected, index: number): AppError {
+  const which = `Photo ${index} : `;
+  if (err.reason === 'size') return new AppError(413, 'IMAGE_TOO_LARGE', `${which}10 Mo maximum`);
+  if (err.reason === 'pixels') return badRequest('IMAGE_TOO_LARGE', `${which}40 mégapixels maximum`);
+  return badRequest('INVALID_IMAGE', `${which}seuls les formats JPEG, PNG et WebP sont acceptés`);
+}
+
+export async function updateListing(ctx: ServerContext, userId: string, id: string, input: UpdateListingInput) {
+  const row = await ownRow(ctx, id, userId);
+  if (HELD.includes(row.status)) {
+    throw new AppError(423, 'MODERATION_LOCK', "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant");
+  }
+  const changes: ProductChanges = {};
+  if (input.title !== undefined) changes.title = input.title;
+  if (input.description !== undefined) changes.description = input.description;
+  if (input.price !== undefined) changes.price = input.price;
+  if (input.category !== undefined) changes.category = input.category;
+  if (input.condition !== undefined) changes.condition = input.condition;
+  if (input.city !== undefined) changes.city = canonicalTownName(input.city);
+  // The edit form sends every field: an empty text clears it.
+  if ('quarter' in input) changes.quarter = input.quarter ?? null;
+  if ('brand' in input) changes.brand = input.brand ?? null;
+  if ('model' in input) changes.model = input.model ?? null;
+  if ('storage' in input) changes.storage = input.storage ?? null;
+  if ('batteryHealth' in input) changes.battery_health = input.batteryHealth ?? null;
+  if ('warrantyMonths' in input) changes.warranty_months = input.warrantyMonths ?? null;
+  if (input.imei) {
+    changes.imei_masked = maskImei(input.imei);
+    changes.imei_hash = await imeiHash(ctx, input.imei);
+  }
+  // A town change moves a listing that only had its town's centre.
+  if (changes.city && row.position_approx === 1) {
+    const town = findTown(changes.city);
+    changes.lat = changes.pub_lat = town?.lat ?? null;
+    changes.lng = changes.pub_lng = town?.lng ?? null;
+  }
+  const next = { ...row, ...changes };
+  let pendingReview = false;
+  if (row.status === 'AVAILABLE' && ctx.config.moderation === 'auto') {
+    const reason = await moderationReason(ctx, {
+      title: next.title,
+      description: next.description,
+      category: next.category,
+      brand: next.brand,
+      price: next.price,
+      imeiHash: changes.imei_hash ?? null,
+      exceptId: row.id,
+    });
+    if (reason) {
+      changes.status = 'PENDING';
+      changes.moderation_reason = reason;
+      pendingReview = true;
+    }
+  }
+  changes.updated_at = now();
+  const updated = await ctx.db
+    .updateTable('products')
+    .set(changes)
+    .where('id', '=', row.id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  if (updated.status === 'AVAILABLE' && updated.price < row.price) {
+    ctx.events.emit('listingPriceDropped', { productId: row.id, oldPrice: row.price, newPrice: updated.price });
+  }
+  return { product: await oneJson(ctx, updated), pendingReview };
+}
+
+export async function setListingStatus(ctx: ServerContext, userId: string, id: string, status: 'AVAILABLE' | 'SOLD') {
+  const row = await ownRow(ctx, id, userId);
+  if (HELD.includes(row.status)) {
+    throw new AppError(423, 'MODERATION_LOCK', "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant");
+  }
+  const updated = await ctx.db.transaction().execute(async (trx) => {
+    const u = await trx
+      .updateTable('products')
+      .set({ status, updated_at: now() })
+      .where('id', '=', row.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    if (row.status !== status) {
+      const delta = status === 'SOLD' ? 1 : -1;
+      await sql`UPDATE users SET successful_sales = max(0, successful_sales + ${delta}) WHERE id = ${userId}`.execute(trx);
+    }
+    return u;
+  });
+  if (row.status !== 'AVAILABLE' && status === 'AVAILABLE') ctx.events.emit('listingAvailable', { productId: row.id });
+  return { product: await oneJson(ctx, updated) };
+}
+
+export async function deleteListing(ctx: ServerContext, userId: string, id: string) {
+  const row = await ownRow(ctx, id, userId);
+  await ctx.db.updateTable('products').set({ status: 'DELETED', updated_at: now() }).where('id', '=', row.id).execute();
+  await ctx.db.deleteFrom('favorites').where('product_id', '=', row.id).execute();
+  await refreshPostsCount(ctx, userId);
+  return { success: true, _id: row.id };
+}
+
+export async function toggleLike(ctx: ServerContext, userId: string, id: string) {
+  const row = await visibleRow(ctx, id, userId);
+  return ctx.db.transaction().execute(async (trx) => {
+    const removed = await trx.deleteFrom('product_likes').where('product_id', '=', row.id).where('user_id', '=', userId).executeTakeFirst();
+    if (Number(removed.numDeletedRows) === 0) {
+      await trx.insertInto('product_likes').values({ product_id: row.id, user_id: userId, created_at: now() }).execute();
+    }
+    const { n } = await trx
+      .selectFrom('product_likes')
+      .select(sql<number>`count(*)`.as('n'))
+      .where('product_id', '=', row.id)
+      .executeTakeFirstOrThrow();
+    await trx.updateTable('products').set({ likes_count: Number(n) }).where('id', '=', row.id).execute();
+    return { likes: Number(n), liked: Number(removed.numDeletedRows) === 0 };
+  });
+}
+
+/** Counts a viewer once a day; owners looking at their own listing do not count. */
+export async function addView(ctx: ServerContext, id: string, viewer: { userId: string | null; address: string; agent: string }) {
+  const row = await visibleRow(ctx, id, viewer.userId);
+  if (row.owner_id === viewer.userId) return { views: row.views };
+  const key = viewer.userId
+    ? `u:${viewer.userId}`
+    : `a:${crypto.createHash('sha256').update(`${viewer.address}\n${viewer.agent}`).digest('hex').slice(0, 32)}`;
+  const day = now().slice(0, 10);
+  const inserted = await ctx.db
+    .insertInto('product_views')
+    .values({ product_id: row.id, viewer: key, day })
+    .onConflict((oc) => oc.doNothing())
+    .executeTakeFirst();
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return { views: row.views };
+  const u = await ctx.db
+    .updateTable('products')
+    .set((eb) => ({ views: eb('views', '+', 1) }))
+    .where('id', '=', row.id)
+    .returning('views')
+    .executeTakeFirstOrThrow();
+  return { views: u.views };
+}

@@ -1,0 +1,83 @@
+import type { ServerContext } from '../../context';
+import { createPushSender, type PushMessage, type PushSender } from '../../delivery/push';
+import { toLanguage, type Language } from '../auth/messages';
+import { vapidDetails } from './vapid';
+
+export type { PushMessage } from '../../delivery/push';
+
+/** A fixed message, or one written in each subscription's language. */
+export type PushContent = PushMessage | ((language: Language) => PushMessage);
+
+const senders = new WeakMap<ServerContext, PushSender>();
+const pending = new WeakMap<ServerContext, Set<Promise<unknown>>>();
+
+export function pushSender(ctx: ServerContext): PushSender {
+  let sender = senders.get(ctx);
+  if (!sender) {
+    sender = createPushSender(ctx.config, () => vapidDetails(ctx));
+    senders.set(ctx, sender);
+  }
+  return sender;
+}
+
+/** Replaces the sender chosen from the settings (tests). */
+export function usePushSender(ctx: ServerContext, sender: PushSender): void {
+  senders.set(ctx, sender);
+}
+
+/**
+ * Sends to every subscription the user registered; forgets the ones the push
+ * service no longer knows. Never rejects: a failed push only logs. Returns how many went out.
+ */
+export async function pushToUser(ctx: ServerContext, userId: string, content: PushContent): Promise<number> {
+  const tokens = await ctx.db.selectFrom('device_tokens').select(['token', 'language']).where('user_id', '=', userId).execute();
+  const sender = pushSender(ctx);
+  let sent = 0;
+  await Promise.all(
+    tokens.map(async (t) => {
+      const message = typeof content === 'function' ? content(toLanguage(t.language)) : content;
+      try {
+        const result = await sender.send({ subscription: t.token, userId }, message);
+        if (result === 'sent') sent += 1;
+        else await ctx.db.deleteFrom('device_tokens').where('token', '=', t.token).where('user_id', '=', userId).execute();
+      } catch (err) {
+        ctx.log.warn({ err: (err as Error).message, userId }, 'push not delivered');
+      }
+    }),
+  );
+  return sent;
+}
+
+/** Runs a push after the caller's answer; `settlePushes` waits for them (tests, shutdown). */
+export function pushLater(ctx: ServerContext, work: () => Promise<unknown>): void {
+  let set = pending.get(ctx);
+  if (!set) pending.set(ctx, (set = new Set()));
+  const run = Promise.resolve()
+    .then(work)
+    .catch((err) => ctx.log.error({ err }, 'push failed'));
+  set.add(run);
+  void run.finally(() => set.delete(run));
+}
+
+export async function settlePushes(ctx: ServerContext): Promise<void> {
+  const set = pending.get(ctx);
+  while (set?.size) await Promise.allSettled([...set]);
+}
+
+const PREVIEW_LENGTH = 140;
+
+const newMessageTitle: Record<Language, (name: string) => string> = {
+  fr: (name) => `Nouveau message de ${name}`,
+  en: (name) => `New message from ${name}`,
+  es: (name) => `Nuevo mensaje de ${name}`,
+};
+
+/** The push for a chat message, opened by the app on that conversation. */
+export function newMessagePush(m: { conversationId: string; senderId: string; senderName: string; content: string }): PushContent {
+  const preview = m.content.length > PREVIEW_LENGTH ? `${m.content.slice(0, PREVIEW_LENGTH - 1)}…` : m.content;
+  return (language) => ({
+    title: newMessageTitle[language](m.senderName),
+    body: preview,
+    data: { type: 'NEW_MESSAGE', conversationId: m.conversationId, senderId: m.senderId, senderName: m.senderName },
+  });
+}

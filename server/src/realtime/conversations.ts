@@ -1,0 +1,115 @@
+import type { Socket } from 'socket.io';
+import type { ServerContext } from '../context';
+import { AppError } from '../http/errors';
+import { isMember, markConversationRead, memberConversation, otherMember, type MessageJson } from '../modules/chat/service';
+import type { ConversationRow } from '../modules/chat/tables';
+import { isBlockedBetween } from '../modules/users/service';
+import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
+import { conversationRoom, state, userRoom } from './rooms';
+
+const ID = /^[a-f0-9]{24}$/;
+
+/** The app sends `{conversationId}`; a bare id is taken too. */
+function conversationIdOf(payload: unknown): string | null {
+  const raw = typeof payload === 'string' ? payload : (payload as { conversationId?: unknown } | null)?.conversationId;
+  return typeof raw === 'string' && ID.test(raw) ? raw : null;
+}
+
+/** The other member, or null after telling the socket why not. */
+async function checkedOther(ctx: ServerContext, socket: Socket, payload: unknown): Promise<{ id: string; other: string } | null> {
+  const id = conversationIdOf(payload);
+  const s = state(socket);
+  if (!id) {
+    socket.emit('conversationError', { conversationId: null, code: 'VALIDATION_ERROR' });
+    return null;
+  }
+  const known = s.members.get(id);
+  if (known) return { id, other: known };
+  try {
+    const conversation = await memberConversation(ctx, id, s.userId);
+    const other = otherMember(conversation, s.userId);
+    s.members.set(id, other);
+    return { id, other };
+  } catch (err) {
+    if (!(err instanceof AppError)) throw err;
+    socket.emit('conversationError', { conversationId: id, code: err.code });
+    return null;
+  }
+}
+
+export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
+  const s = state(socket);
+  const on = (event: string, handler: (payload: unknown) => Promise<void> | void) =>
+    socket.on(event, (payload: unknown) => {
+      Promise.resolve()
+        .then(() => handler(payload))
+        .catch((err) => ctx.log.error({ err, event }, 'socket handler failed'));
+    });
+
+  on('joinConversation', async (payload) => {
+    const checked = await checkedOther(ctx, socket, payload);
+    if (!checked) return;
+    if (s.viewing && s.viewing !== checked.id) void socket.leave(conversationRoom(s.viewing));
+    s.viewing = checked.id;
+    await socket.join(conversationRoom(checked.id));
+    socket.emit('joinedConversation', { conversationId: checked.id });
+  });
+
+  on('leaveConversation', async (payload) => {
+    const id = conversationIdOf(payload);
+    if (id && s.viewing === id) {
+      s.viewing = null;
+      await socket.leave(conversationRoom(id));
+    }
+  });
+
+  on('markAsRead', async (payload) => {
+    const checked = await checkedOther(ctx, socket, payload);
+    if (!checked) return;
+    const { count, readAt } = await markConversationRead(ctx, checked.id, s.userId);
+    if (count > 0) ctx.io.to(userRoom(checked.other)).emit('messagesRead', { conversationId: checked.id, readBy: s.userId, readAt, count });
+  });
+
+  on('typing', async (payload) => {
+    const checked = await checkedOther(ctx, socket, payload);
+    if (!checked || (await isBlockedBetween(ctx, s.userId, checked.other))) return;
+    ctx.io.to(userRoom(checked.other)).emit('typing', { conversationId: checked.id, userId: s.userId });
+  });
+
+  on('ping', () => {
+    socket.emit('pong');
+  });
+}
+
+/** Whether the user has this conversation on screen in a connected tab. */
+export async function isViewing(ctx: ServerContext, userId: string, conversationId: string): Promise<boolean> {
+  const sockets = await ctx.io.in(conversationRoom(conversationId)).fetchSockets();
+  return sockets.some((socket) => (socket.data as { userId?: string }).userId === userId);
+}
+
+/** After the message is stored: live to both members, a notice and a push to the recipient. */
+export function announceMessage(
+  ctx: ServerContext,
+  conversation: Pick<ConversationRow, 'id' | 'user1' | 'user2'>,
+  message: MessageJson,
+  senderName: string,
+): void {
+  if (!isMember(conversation, message.senderId)) return;
+  const recipient = otherMember(conversation, message.senderId);
+  ctx.io.to([userRoom(conversation.user1), userRoom(conversation.user2)]).emit('newMessage', message);
+  ctx.io.to(userRoom(recipient)).emit('new_message_notification', {
+    conversationId: conversation.id,
+    messageId: message._id,
+    senderId: message.senderId,
+    senderName,
+    content: message.content,
+  });
+  pushLater(ctx, async () => {
+    if (await isViewing(ctx, recipient, conversation.id)) return;
+    await pushToUser(
+      ctx,
+      recipient,
+      newMessagePush({ conversationId: conversation.id, senderId: message.senderId, senderName, content: message.content }),
+    );
+  });
+}
