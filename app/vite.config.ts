@@ -21,12 +21,17 @@ function precompress(): Plugin {
       order: 'post',
       handler() {
         const walk = (dir: string): string[] =>
-          fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+          fs
+            .readdirSync(dir, { withFileTypes: true })
+            .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
         for (const file of walk(outDir)) {
           if (!/\.(js|mjs|css|html|svg|json|webmanifest)$/.test(file)) continue;
           const data = fs.readFileSync(file);
           if (data.length < 1024) continue;
-          fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+          fs.writeFileSync(
+            `${file}.br`,
+            zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
           fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }));
         }
       },
@@ -34,39 +39,31 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+/** Library code that changes far less often than ours keeps its own cached files across releases. */
+const vendorGroups = [
+  { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  {
+    name: 'vendor-router',
+    test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/,
+    priority: 2,
+  },
+  { name: 'vendor-axios', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
+];
+
+export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    precompress(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      injectRegister: false,
-      registerType: 'autoUpdate',
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
-      devOptions: { enabled: false },
-      manifest: {
-        name: 'Zelmora',
-        short_name: 'Zelmora',
-        description: 'Achète et vends près de chez toi : téléphones, ordinateurs, TV et électroménager.',
-        lang: 'fr',
-        start_url: '/home',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#ffffff',
-        theme_color: '#2E7D32',
-        icons: [
-          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
-        ],
-      },
-    }),
+    // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
+    ...(isSsrBuild ? [] : [precompress(), pwa()]),
   ],
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+  build: isSsrBuild
+    ? { target: 'node20', sourcemap: false, outDir: 'dist-ssr', emptyOutDir: true, copyPublicDir: false }
+    : {
+        target: 'es2020',
+        sourcemap: false,
+        chunkSizeWarningLimit: 400,
+        rolldownOptions: { output: { codeSplitting: { groups: vendorGroups } } },
+      },
   server: {
     port: 5173,
     host: '127.0.0.1',
@@ -83,4 +80,34 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     testTimeout: 15000,
   },
-});
+}));
+
+function pwa() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
+    devOptions: { enabled: false },
+    manifest: {
+      name: 'Zelmora',
+      short_name: 'Zelmora',
+      description: 'Achète et vends près de chez toi : téléphones, ordinateurs, TV et électroménager.',
+      lang: 'fr',
+      start_url: '/home',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#2E7D32',
+      icons: [
+        { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+      ],
+    },
+  });
+}

@@ -46,6 +46,8 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
         </AppFrame>
       </ProviderScope>
     </StrictMode>,
+    // One piece: a boundary sent apart would need inline scripts, which the page's policy forbids.
+    { progressiveChunkSize: Number.MAX_SAFE_INTEGER },
   );
   return new Response(prelude).text();
 }

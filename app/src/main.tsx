@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './core/theme/theme.css';
 import { AppConfig } from './core/config/app_config';
 import { AnalyticsService } from './core/services/analytics_service';
@@ -10,11 +10,22 @@ import { MyApp } from './my_app';
 import { appContainer } from './presentation/providers/container';
 import { ProviderScope } from './presentation/providers/react_bindings';
 import { googleSignInProvider } from './platform/providers';
+import {
+  readFirstScreen,
+  seedFirstScreen,
+  type FirstScreen,
+  type FirstScreenPayload,
+} from './presentation/providers/first_screen_provider';
+import { preloadFeedTab } from './presentation/screens/home/home_screen';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install();
   ApiClient.init();
+  // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
+  if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
+  const firstScreen = takeFirstScreen();
+  if (firstScreen) seedFirstScreen(appContainer, firstScreen);
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
     await appContainer
@@ -30,13 +41,41 @@ async function main(): Promise<void> {
   if (!root) throw new Error('missing #root');
   const reportUiError = (error: unknown, info: { componentStack?: string }) =>
     ErrorReporter.uiErrorHandler?.(error, info.componentStack, 'render');
-  createRoot(root, { onCaughtError: reportUiError, onUncaughtError: reportUiError }).render(
+  const options = { onCaughtError: reportUiError, onUncaughtError: reportUiError };
+  const app = (
     <StrictMode>
       <ProviderScope container={appContainer}>
-        <MyApp />
+        <MyApp serverLanguages={firstScreen?.languages} />
       </ProviderScope>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (firstScreen && root.firstElementChild) {
+    // The guard's answer for the drawn page, so the router starts on it without running loaders first.
+    (window as { __staticRouterHydrationData?: unknown }).__staticRouterHydrationData = {
+      loaderData: { root: null },
+      actionData: null,
+      errors: null,
+    };
+    hydrateRoot(root, app, {
+      ...options,
+      // A page drawn from older data than the device's own state is simply redrawn.
+      onRecoverableError: (error) => console.warn('first screen redrawn', error),
+    });
+  } else {
+    createRoot(root, options).render(app);
+  }
+}
+
+/** The first screen the server drew into the page, if it did. */
+function takeFirstScreen(): FirstScreen | null {
+  const el = document.getElementById('first-screen');
+  if (!el?.textContent) return null;
+  try {
+    return readFirstScreen(JSON.parse(el.textContent) as FirstScreenPayload);
+  } catch (err) {
+    console.warn('first screen data unreadable', err);
+    return null;
+  }
 }
 
 function registerServiceWorker(): void {

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -9,8 +9,50 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: str
 self.skipWaiting();
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
+const manifest = self.__WB_MANIFEST;
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
+
+// The feed page as the server last drew it. Tied to this build: an older page names older files.
+const FEED_PAGE = '/home';
+const shellEntry = manifest.find((e) => typeof e !== 'string' && /(^|\/)index\.html$/.test(e.url));
+const pagesCache = `zelmora-pages-${(typeof shellEntry === 'object' && shellEntry.revision) || 'dev'}`;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(pagesCache)
+      .then((cache) => cache.add(FEED_PAGE))
+      .catch(() => undefined),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('zelmora-pages-') && k !== pagesCache).map((k) => caches.delete(k)))),
+  );
+});
+
+// The feed opens at once from the last drawn page (the app reloads its listings right after),
+// while a fresh one is fetched for next time.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin && url.pathname === FEED_PAGE,
+  async ({ request, event }) => {
+    const cache = await caches.open(pagesCache);
+    const cached = await cache.match(FEED_PAGE, { ignoreSearch: true, ignoreVary: true });
+    const fresh = fetch(request).then(async (res) => {
+      if (res.ok && (res.headers.get('content-type') ?? '').startsWith('text/html')) await cache.put(FEED_PAGE, res.clone());
+      return res;
+    });
+    if (cached) {
+      (event as ExtendableEvent).waitUntil(fresh.catch(() => undefined));
+      return cached;
+    }
+    return fresh.catch(async () => (await matchPrecache('/index.html')) ?? Response.error());
+  },
+);
 
 // The app shell answers every app route offline; backend paths never get it.
 registerRoute(

@@ -12,3 +12,42 @@ export async function cardPrices(cards: Locator): Promise<number[]> {
   const texts = await cards.locator('.product-card__price').allTextContents();
   return texts.map((t) => Number(t.replace(/\D/g, '')));
 }
+
+/** The sign-in texts a journey needs, per interface language. */
+export const signInTexts = {
+  fr: {
+    title: 'Bienvenue 👋',
+    phone: 'Numéro WhatsApp',
+    email: 'Adresse e-mail',
+    useEmail: 'Utiliser mon e-mail à la place',
+    sendEmail: 'Recevoir un code par e-mail',
+    sendWhatsApp: 'Recevoir un code sur WhatsApp',
+    otpHeading: 'Entre le code reçu',
+    code: 'Code à 6 chiffres',
+  },
+  en: {
+    title: 'Welcome 👋',
+    phone: 'WhatsApp number',
+    email: 'Email address',
+    useEmail: 'Use my email instead',
+    sendEmail: 'Get a code by email',
+    sendWhatsApp: 'Get a code on WhatsApp',
+    otpHeading: 'Enter the code you received',
+    code: '6-digit code',
+  },
+} as const;
+
+export type SignInTexts = (typeof signInTexts)[keyof typeof signInTexts];
+
+/**
+ * On the sign-in page: switches to e-mail (the page opens on WhatsApp once the
+ * backend says it can send there) and asks for a code.
+ */
+export async function askEmailCode(page: Page, email: string, t: SignInTexts = signInTexts.fr): Promise<void> {
+  await page.getByRole('heading', { name: t.title }).waitFor();
+  await page.getByLabel(t.phone).waitFor();
+  await page.getByRole('button', { name: t.useEmail }).click();
+  await page.getByLabel(t.email).fill(email);
+  await page.getByRole('button', { name: t.sendEmail }).click();
+  await page.getByRole('heading', { name: t.otpHeading }).waitFor();
+}

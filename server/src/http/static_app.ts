@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { encodePage, firstScreenPages } from './ssr';
 
 /** Paths the app's fallback page must never answer for. */
 const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
@@ -33,6 +34,9 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
     });
   }
 
+  // The feed's first screen drawn on the server (from the template read per page, as rebuilds replace it).
+  const firstScreen = hasApp ? firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')) : null;
+
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     if (isBackendPath(url) || !hasApp || (request.method !== 'GET' && request.method !== 'HEAD')) {
@@ -43,6 +47,17 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
       return reply.status(404).send({ code: 'NOT_FOUND', message: 'Fichier introuvable' });
     }
     reply.header('Cache-Control', 'no-cache');
+    if (firstScreen && request.method === 'GET' && url.split('?')[0] === '/home') {
+      return firstScreen.page(request).then((page) => {
+        reply.type('text/html; charset=utf-8');
+        if (page === null) return reply.send(fs.createReadStream(indexFile));
+        // The compression hook only sees routes, and this is the largest page the app gets.
+        const { body, encoding } = encodePage(page, request.headers['accept-encoding']);
+        reply.header('Vary', 'Accept-Encoding, Accept-Language');
+        if (encoding) reply.header('Content-Encoding', encoding);
+        return reply.send(body);
+      });
+    }
     return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
   });
 }

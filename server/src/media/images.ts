@@ -34,6 +34,13 @@ export function mediaFile(dataDir: string, name: string, width?: number): string
   return path.join(mediaDir(dataDir), width ? `${base}_w${width}.jpg` : name);
 }
 
+/** Removes a stored photo with its width variants; a name that is not ours is ignored. */
+export async function deletePhoto(dataDir: string, name: string): Promise<void> {
+  if (!isMediaName(name)) return;
+  const files = [mediaFile(dataDir, name), ...PHOTO_WIDTHS.map((w) => mediaFile(dataDir, name, w))];
+  await Promise.all(files.map((f) => fs.promises.rm(f, { force: true })));
+}
+
 /**
  * Re-encodes a photo into a fresh JPEG (oriented, metadata dropped) with its
  * width variants; answers the generated name.

@@ -74,7 +74,8 @@ function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 
   // A server-drawn image may have finished before the page's code ran, so its load event is gone.
   useEffect(() => {
     const el = img.current;
-    if (el?.complete) setState(el.naturalWidth > 0 ? 'loaded' : 'failed');
+    // Only a decoded image counts: a lazy one not fetched yet may also report complete.
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
   }, [url]);
   if (!url) {
     return (

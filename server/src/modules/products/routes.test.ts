@@ -3,7 +3,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { mediaFile } from '../../media/images';
+import { distanceKm } from '../geo/distance';
+import { rng } from '../../seed/catalog';
 import { listSellerProducts, newId } from './service';
+import type { ProductRow } from './tables';
 import { bearer, makeUser, multipart, photo, type FilePart } from './test_fixtures';
 
 const PHONES = 'Téléphones & accessoires';
@@ -339,6 +342,82 @@ describe('finding listings', () => {
     const featured = (await server.app.inject({ url: '/api/products/featured?lat=4.05&lng=9.7' })).json();
     expect(featured.products[0]._id).toBe(ids.mid);
     expect(featured.products.every((p: { status: string }) => p.status === 'AVAILABLE')).toBe(true);
+  });
+});
+
+describe('finding among many listings', () => {
+  // Enough word matches that the word index no longer drives the query, with
+  // town-centre listings piled on two points and exact ones scattered around.
+  const WORD = 'nokia';
+  const DOUALA = { lat: 4.051, lng: 9.768 };
+  const BUEA = { lat: 4.155, lng: 9.241 };
+  beforeAll(async () => {
+    const r = rng(11);
+    const rows = Array.from({ length: 5_000 }, (_, i) => {
+      const kind = i % 5;
+      const exact = kind >= 2;
+      const at = exact ? { lat: 4 + r() * 0.2, lng: 9.6 + r() * 0.3 } : kind === 0 ? DOUALA : BUEA;
+      const created = new Date(Date.UTC(2025, 1, 1) + i * 60_000).toISOString();
+      return {
+        id: newId(),
+        owner_id: seller.id,
+        title: i % 7 === 0 ? `Téléphone ${i}` : `Nokia 3310 numéro ${i}`,
+        description: '',
+        category: i % 3 === 0 ? 'TV, Audio & Vidéo' : PHONES,
+        price: 10_000 + ((i * 7919) % 40) * 5_000,
+        condition: 'bon',
+        brand: i % 7 === 0 ? 'Alcatel' : 'Nokia',
+        city: kind === 1 ? 'Buea' : 'Douala',
+        lat: at.lat,
+        lng: at.lng,
+        pub_lat: at.lat,
+        pub_lng: at.lng,
+        position_approx: exact ? 0 : 1,
+        images: '[]',
+        status: i % 11 === 0 ? 'SOLD' : 'AVAILABLE',
+        created_at: created,
+        updated_at: created,
+      };
+    });
+    for (let i = 0; i < rows.length; i += 500) await server.ctx.db.insertInto('products').values(rows.slice(i, i + 500)).execute();
+  });
+
+  /** Every public listing, as the answers should order them. */
+  async function expected(opts: { word?: boolean; category?: string; minPrice?: number; at?: { lat: number; lng: number }; radiusKm?: number }) {
+    const all = await server.ctx.db.selectFrom('products').selectAll().where('status', '=', 'AVAILABLE').execute();
+    return all
+      .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
+      .filter((p) => !opts.category || p.category === opts.category)
+      .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
+      .map((p) => ({ ...p, d: opts.at && p.lat !== null && p.lng !== null ? distanceKm(opts.at.lat, opts.at.lng, p.lat, p.lng) : Infinity }))
+      .filter((p) => opts.radiusKm === undefined || p.d <= opts.radiusKm);
+  }
+  const ids = (body: { products: { _id: string }[] }) => body.products.map((p) => p._id);
+  const get = async (url: string) => (await server.app.inject({ url })).json();
+
+  it.each([
+    ['price_asc', (a: ProductRow, b: ProductRow) => a.price - b.price || b.seq - a.seq],
+    ['price_desc', (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq],
+    ['recent', (a: ProductRow, b: ProductRow) => b.seq - a.seq],
+  ])('sorts word matches by %s, paging with exact totals', async (sortBy, cmp) => {
+    const want = (await expected({ word: true, category: PHONES, minPrice: 60_000 })).sort(cmp);
+    const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}&minPrice=60000&sortBy=${sortBy}&limit=30`;
+    const p3 = await get(`/api/products?${q}&page=3`);
+    expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
+    expect(p3).toMatchObject({ total: want.length, hasMore: want.length > 90 });
+  });
+
+  it.each([
+    ['word matches by distance', `/api/products?search=${WORD}&sortBy=distance&lat=4.052&lng=9.765&limit=40`, { word: true }, 0, 40],
+    ['nearby, town centres merged with exact points', '/api/products/nearby?lat=4.06&lng=9.75&radiusKm=40&limit=120', { radiusKm: 40 }, 0, 120],
+    ['feed from a town centre', `/api/products?lat=${DOUALA.lat}&lng=${DOUALA.lng}&limit=50&page=2`, {}, 50, 100],
+  ])('%s', async (_label, url, opts, from, to) => {
+    const at = { lat: Number(/lat=([\d.]+)/.exec(url)![1]), lng: Number(/lng=([\d.]+)/.exec(url)![1]) };
+    const want = (await expected({ ...opts, at })).sort((a, b) => a.d - b.d || b.seq - a.seq);
+    const body = await get(url);
+    expect(ids(body)).toEqual(want.slice(from, to).map((p) => p.id));
+    const approx = body.products.filter((p: { distanceApprox: boolean }) => p.distanceApprox);
+    expect(approx.length).toBeGreaterThan(0);
   });
 });
 

@@ -23,7 +23,8 @@ export interface ListingFilters {
 export const TOTAL_CAP = 10_000;
 // Below this many word matches the words drive the query; above it the indexes do.
 const FTS_DRIVE_LIMIT = 4_000;
-const RINGS_KM = [0.5, 2, 8, 32, 128, 512, 4_000, 20_040];
+// Town centres hold thousands of exact positions within a few hundred metres: start small.
+const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
 
 /** Words to an FTS5 query: each word quoted (no operator injection), all required. */
 export function ftsQuery(text: string): string | null {
@@ -90,8 +91,9 @@ async function matchingSeqs(ctx: ServerContext, match: string, seqs: number[]): 
     if (v < lo) lo = v;
     if (v > hi) hi = v;
   }
+  // Numbers arrive as REAL; the word index only narrows to a rowid span given integers.
   const r = await sql<{ seq: number }>`SELECT rowid AS seq FROM products_fts
-    WHERE products_fts MATCH ${match} AND rowid >= ${lo} AND rowid <= ${hi}
+    WHERE products_fts MATCH ${match} AND rowid >= CAST(${lo} AS INTEGER) AND rowid <= CAST(${hi} AS INTEGER)
       AND +rowid IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(ctx.db);
   return new Set(r.rows.map((x) => x.seq));
 }
@@ -156,12 +158,28 @@ export interface SearchResult {
 export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
   const match = req.filters.search ? ftsQuery(req.filters.search) : null;
   const fewMatches = match ? (await ftsMatchCount(ctx, match, FTS_DRIVE_LIMIT)) < FTS_DRIVE_LIMIT : false;
-  const rows =
-    req.sort === 'distance' && req.position
-      ? await byDistance(ctx, req, req.position, match, fewMatches)
-      : await byIndex(ctx, req, req.sort === 'distance' ? 'recent' : req.sort, match, fewMatches);
+  if (req.sort === 'distance' && req.position) {
+    const rows = await byDistance(ctx, req, req.position, match, fewMatches);
+    const total = req.withTotal === false ? rows.length : await countListings(ctx, req.filters, match, fewMatches);
+    return { rows, total };
+  }
+  const sort = req.sort === 'distance' ? 'recent' : req.sort;
+  if (match && !fewMatches && req.withTotal !== false) {
+    // Counting walks the matches anyway; under the cap that walk can sort them too.
+    const total = await countListings(ctx, req.filters, match, fewMatches);
+    const rows = total < TOTAL_CAP ? await byWordWalk(ctx, req, sort, match) : await byIndex(ctx, req, sort, match, fewMatches);
+    return { rows, total };
+  }
+  const rows = await byIndex(ctx, req, sort, match, fewMatches);
   const total = req.withTotal === false ? rows.length : await countListings(ctx, req.filters, match, fewMatches);
   return { rows, total };
+}
+
+async function byWordWalk(ctx: ServerContext, req: SearchRequest, sort: Exclude<SortBy, 'distance'>, match: string): Promise<ProductRow[]> {
+  const r = await sql<Candidate>`SELECT p.seq FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
+    WHERE products_fts MATCH ${match} AND ${conditions(req.filters, { withText: false })}
+    ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+  return rowsBySeq(ctx, r.rows.map((c) => c.seq));
 }
 
 async function byIndex(

@@ -1,9 +1,12 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { setClock } from '../auth/clock';
 import { captureSenders, post, signIn } from '../auth/test_support';
+import { mediaFile, storePhoto } from '../../media/images';
+import { photo } from '../products/test_fixtures';
 import { decideVerification } from './service';
 
 const USER_KEYS = [
@@ -30,11 +33,13 @@ describe('accounts', () => {
     return { ...session, id: session.user._id, call };
   }
 
-  async function addListing(ownerId: string, status: string) {
+  async function addListing(ownerId: string, status: string, images: string[] = []) {
     const id = crypto.randomBytes(12).toString('hex');
     const at = new Date().toISOString();
-    await sql`INSERT INTO products (id, owner_id, title, category, price, condition, status, created_at, updated_at)
-      VALUES (${id}, ${ownerId}, ${'Téléphone'}, ${'Téléphones'}, ${50000}, ${'bon'}, ${status}, ${at}, ${at})`.execute(server.ctx.db);
+    await sql`INSERT INTO products (id, owner_id, title, category, price, condition, status, images, created_at, updated_at)
+      VALUES (${id}, ${ownerId}, ${'Téléphone'}, ${'Téléphones'}, ${50000}, ${'bon'}, ${status}, ${JSON.stringify(images)}, ${at}, ${at})`.execute(
+      server.ctx.db,
+    );
     return id;
   }
 
@@ -179,7 +184,10 @@ describe('accounts', () => {
     const stays = await person();
     await gone.call('POST', '/users/device-token', { token: 'device-gone', language: 'fr' });
     await stays.call('PUT', `/users/block/${gone.id}`);
-    await addListing(gone.id, 'AVAILABLE');
+    const own = await storePhoto(server.config.dataDir, await photo());
+    const shared = await storePhoto(server.config.dataDir, await photo('png'));
+    await addListing(gone.id, 'AVAILABLE', [own, shared]);
+    await addListing(stays.id, 'AVAILABLE', [shared]);
 
     const res = await gone.call('DELETE', '/users/me');
     expect(res.statusCode).toBe(200);
@@ -194,5 +202,9 @@ describe('accounts', () => {
     ]);
     expect(left.map((rows) => rows.length)).toEqual([0, 0, 0, 0]);
     expect((await stays.call('GET', '/users/me')).json().user.blockedUsers).toEqual([]);
+    // Its photos go with it, but not one another listing still shows.
+    expect(fs.existsSync(mediaFile(server.config.dataDir, own))).toBe(false);
+    expect(fs.existsSync(mediaFile(server.config.dataDir, own, 250))).toBe(false);
+    expect(fs.existsSync(mediaFile(server.config.dataDir, shared))).toBe(true);
   });
 });

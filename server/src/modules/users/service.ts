@@ -3,6 +3,8 @@ import type { ServerContext } from '../../context';
 import { AppError, badRequest, conflict, notFound } from '../../http/errors';
 import { now } from '../auth/clock';
 import { randomId } from '../auth/tokens';
+import { deletePhoto } from '../../media/images';
+import { parseImages } from '../products/listing_json';
 import { ownUser, type UserJson } from './projection';
 import type { UserRow } from './tables';
 
@@ -121,7 +123,15 @@ export async function updateProfile(
 
 /** Everything that references the user goes with it through ON DELETE CASCADE. */
 export async function deleteAccount(ctx: ServerContext, userId: string): Promise<void> {
+  const listings = await ctx.db.selectFrom('products').select('images').where('owner_id', '=', userId).execute();
   await ctx.db.deleteFrom('users').where('id', '=', userId).execute();
+  // Rows are gone first, so a failure below leaves only unreachable files behind.
+  const names = new Set(listings.flatMap((l) => parseImages(l.images)));
+  for (const name of names) {
+    // Demo listings share drawn photos: keep any still shown elsewhere.
+    const stillUsed = await ctx.db.selectFrom('products').select('id').where('images', 'like', `%${name}%`).executeTakeFirst();
+    if (!stillUsed) await deletePhoto(ctx.config.dataDir, name).catch(() => undefined);
+  }
 }
 
 /** Returns the new state: true when the user is now blocked. */
@@ -225,4 +235,5 @@ export async function decideVerification(ctx: ServerContext, userId: string, app
     .set({ verification_status: approve ? 'verified' : 'rejected', is_verified: approve ? 1 : 0, updated_at: at })
     .where('id', '=', userId)
     .execute();
+  ctx.events.emit('verificationDecided', { userId, approved: approve });
 }

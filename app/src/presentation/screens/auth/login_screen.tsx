@@ -166,7 +166,6 @@ export function LoginScreen() {
                   type="tel"
                   inputMode="numeric"
                   autoComplete="tel-national"
-                  maxLength={12}
                   placeholder={country.example}
                   value={phone}
                   aria-invalid={errorText === l10n.loginInvalidPhone || undefined}

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { sentTo, waitForCode } from '../harness/api';
+import { expectNoSeriousA11yViolations } from '../harness/axe';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+import { askEmailCode, signInTexts, watchPageErrors } from '../harness/ui';
+
+describe('signing in with a one-time code', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  for (const [locale, lang, homeTab, profileTab, notifications, wrongCode] of [
+    ['fr-FR', 'fr', 'Accueil', 'Profil', 'Notifications', 'Code incorrect'],
+    ['en-US', 'en', 'Home', 'Profile', 'Notifications', 'Wrong code'],
+  ] as const) {
+    it(`by e-mail from the profile tab, after a wrong code (${locale})`, async () => {
+      const t = signInTexts[lang];
+      const email = `buyer-${lang}@example.com`;
+      const context = await phoneContext(browser, locale);
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      const errors = watchPageErrors(page);
+      await page.goto(`${backend.url}/home`);
+
+      const tab = page.getByRole('navigation').getByRole('button', { name: profileTab });
+      await tab.click();
+      await page.getByRole('heading', { name: t.title }).waitFor();
+      await expectNoSeriousA11yViolations(page, `sign-in (${locale})`);
+
+      await askEmailCode(page, email, t);
+      const code = await waitForCode(backend, email);
+      await expectNoSeriousA11yViolations(page, `code entry (${locale})`);
+
+      const field = page.getByLabel(t.code);
+      await field.fill(code === '000000' ? '111111' : '000000');
+      await page.getByRole('alert').filter({ hasText: new RegExp(wrongCode, 'i') }).waitFor();
+      assert.equal(await field.inputValue(), '');
+
+      await field.fill(code);
+      // Back on the shell, on the tab that asked for the account.
+      await page.waitForURL(/\/home$/);
+      await page.getByRole('navigation').locator('[aria-current=page]', { hasText: profileTab }).waitFor();
+      await page.getByRole('navigation').getByRole('button', { name: homeTab }).click();
+      await page.getByRole('button', { name: notifications }).waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('by WhatsApp, opened straight at /login (fr-FR)', async () => {
+    const t = signInTexts.fr;
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${backend.url}/login`);
+
+    await page.getByRole('heading', { name: t.title }).waitFor();
+    await page.getByLabel(t.phone).fill('6 90 12 34 56');
+    assert.equal(await page.getByLabel(t.phone).inputValue(), '690123456');
+    const before = sentTo(backend, '+237690123456');
+    await page.getByRole('button', { name: t.sendWhatsApp }).click();
+    await page.getByRole('heading', { name: t.otpHeading }).waitFor();
+    await page.getByText('+237690123456').waitFor();
+    const message = backend.outbox().filter((m) => m.to === '+237690123456').at(-1);
+    assert.equal(message?.channel, 'whatsapp');
+    await page.getByLabel(t.code).fill(await waitForCode(backend, '+237690123456', before));
+
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

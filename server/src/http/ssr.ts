@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
+interface FirstScreenRenderer {
+  SERVER_DRAWN_PATH: string;
+  renderFirstScreen(url: string, payload: { home: unknown; featured: unknown; languages: string }): Promise<string | null>;
+}
+
+/** Past this the plain page goes out: a slow render must not cost more than it saves. */
+const RENDER_BUDGET_MS = 1500;
+
+/** Embeds JSON in a page: nothing in it can close the script element or break the line. */
+export function inlineJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** Language tags of an Accept-Language header, best first. */
+export function acceptedLanguages(header: string | undefined): string {
+  if (!header) return '';
+  return header
+    .split(',')
+    .map((part, i) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      return { tag: tag.trim(), q: q === undefined ? 1 : Number(q), i };
+    })
+    .filter((l) => /^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/.test(l.tag) && l.q > 0)
+    .sort((a, b) => b.q - a.q || a.i - b.i)
+    .map((l) => l.tag)
+    .slice(0, 8)
+    .join(',');
+}
+
+export function languageOf(languages: string): 'fr' | 'en' | 'es' {
+  for (const tag of languages.split(',')) {
+    const code = tag.split('-')[0].toLowerCase();
+    if (code === 'fr' || code === 'en' || code === 'es') return code;
+  }
+  return 'fr';
+}
+
+/** The page shell with the drawn markup in #root and its data beside it. */
+export function composePage(template: string, markup: string, data: unknown, lang: string): string | null {
+  const root = '<div id="root"></div>';
+  if (!template.includes(root)) return null;
+  return template
+    .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
+    .replace(root, () => `<div id="root">${markup}</div><script type="application/json" id="first-screen">${inlineJson(data)}</script>`);
+}
+
+/** The page in the best encoding the phone accepts (brotli, then gzip). */
+export function encodePage(page: string, acceptEncoding: string | undefined): { body: Buffer; encoding?: 'br' | 'gzip' } {
+  const raw = Buffer.from(page, 'utf8');
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  const accepts = (name: string) => accepted.has(name);
+  if (accepts('br')) {
+    return { body: zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' };
+  }
+  if (accepts('gzip')) return { body: zlib.gzipSync(raw, { level: 6 }), encoding: 'gzip' };
+  return { body: raw };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Draws the feed's first screen on the server from the app's own server bundle, so a phone on
+ * a slow link sees listings before the app's code has arrived. Absent bundle, failed data or a
+ * failed render: null, and the caller sends the plain page.
+ */
+export function firstScreenPages(app: FastifyInstance, dist: string, template: () => string) {
+  const bundle = path.join(path.dirname(dist), `${path.basename(dist)}-ssr`, 'entry_server.js');
+  let renderer: Promise<FirstScreenRenderer | null> | null = null;
+  const load = () =>
+    (renderer ??= fs.existsSync(bundle)
+      ? (import(pathToFileURL(bundle).href) as Promise<FirstScreenRenderer>).catch((err: unknown) => {
+          app.log.warn({ err }, 'first screen bundle unusable; serving the plain page');
+          return null;
+        })
+      : Promise.resolve(null));
+
+  async function fetchJson(request: FastifyRequest, url: string): Promise<unknown> {
+    // Counted against the visitor, as the app's own calls would be.
+    const res = await app.inject({ method: 'GET', url, remoteAddress: request.ip, headers: { accept: 'application/json' } });
+    if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode}`);
+    return res.json();
+  }
+
+  async function draw(request: FastifyRequest, pathname: string): Promise<string | null> {
+    const ssr = await load();
+    if (!ssr || pathname !== ssr.SERVER_DRAWN_PATH) return null;
+    const [home, featured] = await Promise.all([
+      fetchJson(request, '/api/products/home'),
+      fetchJson(request, '/api/products/featured'),
+    ]);
+    const languages = acceptedLanguages(request.headers['accept-language']);
+    const payload = { home, featured, languages };
+    const markup = await ssr.renderFirstScreen(request.url, payload);
+    return markup === null ? null : composePage(template(), markup, payload, languageOf(languages));
+  }
+
+  return {
+    /** The server-drawn page for `request`, or null for the plain one. */
+    async page(request: FastifyRequest): Promise<string | null> {
+      const pathname = request.url.split('?')[0];
+      try {
+        return await withTimeout(draw(request, pathname), RENDER_BUDGET_MS);
+      } catch (err) {
+        request.log.warn({ err }, 'first screen not drawn; serving the plain page');
+        return null;
+      }
+    },
+  };
+}
