@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 
 /** Uncaught errors of the page, collected for a final check. */
 export function watchPageErrors(page: Page): string[] {
@@ -50,4 +51,22 @@ export async function askEmailCode(page: Page, email: string, t: SignInTexts = s
   await page.getByLabel(t.email).fill(email);
   await page.getByRole('button', { name: t.sendEmail }).click();
   await page.getByRole('heading', { name: t.otpHeading }).waitFor();
+}
+
+/** Waits for entrance animations and transitions to end, so colours are measured as drawn. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** The accessibility audit of the screen on show, once it has settled. */
+export async function audit(page: Page, label: string): Promise<void> {
+  await settled(page);
+  await expectNoSeriousA11yViolations(page, label);
 }

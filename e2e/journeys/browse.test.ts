@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { expectNoSeriousA11yViolations } from '../harness/axe';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { cardPrices, watchPageErrors } from '../harness/ui';
+import { audit, cardPrices, watchPageErrors } from '../harness/ui';
 
 const texts = {
   'fr-FR': {
@@ -62,7 +61,7 @@ describe('a visitor browses the marketplace', () => {
       const cards = page.getByTestId('product-card');
       await cards.first().waitFor();
       await page.screenshot({ path: `/tmp/e2e-shots/feed-${locale}.png` });
-      await expectNoSeriousA11yViolations(page, `feed (${locale})`);
+      await audit(page, `feed (${locale})`);
 
       await page.getByRole('button', { name: t.searchBar }).click();
       const field = page.getByRole('searchbox', { name: t.searchField });
@@ -74,12 +73,12 @@ describe('a visitor browses the marketplace', () => {
       const titles = await results.locator('.product-card__title').allTextContents();
       assert.ok(titles.length > 0);
       for (const title of titles) assert.match(title, t.queryMatch);
-      await expectNoSeriousA11yViolations(page, `search results (${locale})`);
+      await audit(page, `search results (${locale})`);
 
       await page.getByRole('button', { name: t.filters }).click();
       const sheet = page.getByRole('dialog', { name: t.filters });
       await sheet.getByRole('textbox', { name: t.maxPrice }).fill('150000');
-      await expectNoSeriousA11yViolations(page, `filters sheet (${locale})`);
+      await audit(page, `filters sheet (${locale})`);
       await sheet.getByRole('button', { name: t.apply }).click();
       await sheet.waitFor({ state: 'detached' });
       await results.first().waitFor();
@@ -93,7 +92,7 @@ describe('a visitor browses the marketplace', () => {
       const onMap = page.getByRole('list', { name: t.mapTitle }).getByRole('button');
       await onMap.first().waitFor({ state: 'attached' });
       await page.screenshot({ path: `/tmp/e2e-shots/map-${locale}.png` });
-      await expectNoSeriousA11yViolations(page, `map (${locale})`);
+      await audit(page, `map (${locale})`);
       await onMap.first().focus();
       await onMap.first().press('Enter');
       const preview = page.getByTestId('product-preview');
@@ -105,7 +104,7 @@ describe('a visitor browses the marketplace', () => {
       assert.match(page.url(), /\/product\/[^/]+$/);
       await page.getByRole('heading', { name: title, level: 2 }).waitFor();
       await page.screenshot({ path: `/tmp/e2e-shots/detail-${locale}.png`, fullPage: true });
-      await expectNoSeriousA11yViolations(page, `listing detail (${locale})`);
+      await audit(page, `listing detail (${locale})`);
 
       assert.deepEqual(errors, []);
       await context.close();

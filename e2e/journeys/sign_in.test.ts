@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { sentTo, waitForCode } from '../harness/api';
-import { expectNoSeriousA11yViolations } from '../harness/axe';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { askEmailCode, signInTexts, watchPageErrors } from '../harness/ui';
+import { audit, askEmailCode, signInTexts, watchPageErrors } from '../harness/ui';
 
 describe('signing in with a one-time code', () => {
   let backend: Backend;
@@ -36,11 +35,11 @@ describe('signing in with a one-time code', () => {
       const tab = page.getByRole('navigation').getByRole('button', { name: profileTab });
       await tab.click();
       await page.getByRole('heading', { name: t.title }).waitFor();
-      await expectNoSeriousA11yViolations(page, `sign-in (${locale})`);
+      await audit(page, `sign-in (${locale})`);
 
       await askEmailCode(page, email, t);
       const code = await waitForCode(backend, email);
-      await expectNoSeriousA11yViolations(page, `code entry (${locale})`);
+      await audit(page, `code entry (${locale})`);
 
       const field = page.getByLabel(t.code);
       await field.fill(code === '000000' ? '111111' : '000000');

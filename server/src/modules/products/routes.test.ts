@@ -395,13 +395,15 @@ describe('finding among many listings', () => {
   const ids = (body: { products: { _id: string }[] }) => body.products.map((p) => p._id);
   const get = async (url: string) => (await server.app.inject({ url })).json();
 
+  const newest = (a: ProductRow, b: ProductRow) => b.seq - a.seq;
   it.each([
-    ['price_asc', (a: ProductRow, b: ProductRow) => a.price - b.price || b.seq - a.seq],
-    ['price_desc', (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq],
-    ['recent', (a: ProductRow, b: ProductRow) => b.seq - a.seq],
-  ])('sorts word matches by %s, paging with exact totals', async (sortBy, cmp) => {
-    const want = (await expected({ word: true, category: PHONES, minPrice: 60_000 })).sort(cmp);
-    const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}&minPrice=60000&sortBy=${sortBy}&limit=30`;
+    ['price_asc', 60_000, (a: ProductRow, b: ProductRow) => a.price - b.price || b.seq - a.seq],
+    ['price_desc', 60_000, (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq],
+    ['recent', 60_000, newest],
+    ['recent', undefined, newest],
+  ])('sorts word matches by %s (minimum price %s), paging with exact totals', async (sortBy, minPrice, cmp) => {
+    const want = (await expected({ word: true, category: PHONES, minPrice })).sort(cmp);
+    const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}${minPrice ? `&minPrice=${minPrice}` : ''}&sortBy=${sortBy}&limit=30`;
     const p3 = await get(`/api/products?${q}&page=3`);
     expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
     expect(p3).toMatchObject({ total: want.length, hasMore: want.length > 90 });

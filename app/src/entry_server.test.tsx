@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { renderFirstScreen } from './entry_server';
+import { ProviderContainer } from './presentation/providers/container';
+import { readFirstScreen, seedFirstScreen, firstScreenProvider } from './presentation/providers/first_screen_provider';
+import { productProvider } from './presentation/providers/product_provider';
+import { platformFakeOverrides } from './platform/fakes';
+
+const phone = (id: string, extra: Record<string, unknown> = {}) => ({
+  _id: id,
+  title: `Téléphone ${id}`,
+  price: 45000,
+  category: 'Téléphones & accessoires',
+  city: 'Douala',
+  images: [`/media/${id}.jpg`],
+  ...extra,
+});
+
+const payload = {
+  home: {
+    sections: {
+      'Téléphones & accessoires': [phone('p1'), phone('p2', { status: 'SOLD' }), 'not a listing', { _id: 5, title: 7 }],
+      'Électroménager': [],
+    },
+  },
+  featured: { products: [phone('f1')] },
+  languages: 'en-US,en',
+};
+
+describe('readFirstScreen', () => {
+  it('reads the listings it can and drops the rest', () => {
+    const screen = readFirstScreen(payload);
+    expect([...screen.sections.keys()]).toEqual(['Téléphones & accessoires', 'Électroménager']);
+    expect(screen.sections.get('Téléphones & accessoires')?.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(screen.featured.map((p) => p.id)).toEqual(['f1']);
+    expect(screen.languages).toBe('en-US,en');
+  });
+
+  it.each([
+    [{ home: null, featured: 'x', languages: 3 }],
+    [{ home: { sections: [] }, featured: { products: {} }, languages: '' }],
+  ])('is empty for bodies of the wrong shape: %j', (body) => {
+    const screen = readFirstScreen(body as never);
+    expect(screen.sections.size).toBe(0);
+    expect(screen.featured).toEqual([]);
+    expect(screen.languages).toBe('');
+  });
+
+  it('seeds the feed state without sold listings', () => {
+    const container = new ProviderContainer(platformFakeOverrides().overrides);
+    const screen = readFirstScreen(payload);
+    seedFirstScreen(container, screen);
+    const state = container.read(productProvider).state;
+    expect(state.groupedProducts.get('Téléphones & accessoires')?.map((p) => p.id)).toEqual(['p1']);
+    expect(state.isLoading).toBe(false);
+    expect(container.read(firstScreenProvider).current).toBe(screen);
+  });
+});
+
+describe('renderFirstScreen', () => {
+  it('draws the feed with its listings, featured row and language', async () => {
+    const html = await renderFirstScreen('/home', payload);
+    const cards = html?.match(/data-testid="product-card"/g) ?? [];
+    // f1 in the featured row, p1 in its section; the sold p2 is not shown.
+    expect(cards).toHaveLength(2);
+    expect(html).toContain('href="/product/f1"');
+    expect(html).toContain('Téléphone p1');
+    expect(html).not.toContain('Téléphone p2');
+    expect(html).toContain('Featured');
+    // Nothing that needs a script to show: the policy forbids inline scripts.
+    expect(html).not.toContain('<script');
+    expect(html).not.toContain('<!--$?-->');
+  });
+
+  it.each(['/search', '/product/p1', '/splash'])('draws nothing for %s', async (url) => {
+    expect(await renderFirstScreen(url, payload)).toBeNull();
+  });
+});

@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { acceptedLanguages, composePage, encodePage, firstScreenPages, inlineJson, languageOf } from './ssr';
+
+const TEMPLATE = '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
+
+describe('inlineJson', () => {
+  it('cannot close the script element it sits in and reads back the same value', () => {
+    const value = { title: '</script><script>alert(1)</script> & <!-- \u2028 \u2029' };
+    const text = inlineJson(value);
+    expect(text).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(JSON.parse(text)).toEqual(value);
+  });
+});
+
+describe('acceptedLanguages and languageOf', () => {
+  it.each([
+    [undefined, '', 'fr'],
+    ['en-US,en;q=0.9,fr;q=0.8', 'en-US,en,fr', 'en'],
+    ['de;q=0.9, es-ES;q=1', 'es-ES,de', 'es'],
+    ['it, fr;q=0, *;q=0.1', 'it', 'fr'],
+    ['<script>, en', 'en', 'en'],
+  ])('%s', (header, languages, lang) => {
+    expect(acceptedLanguages(header)).toBe(languages);
+    expect(languageOf(acceptedLanguages(header))).toBe(lang);
+  });
+});
+
+describe('composePage', () => {
+  it('puts the markup in the root, its data beside it and the language on the page', () => {
+    const page = composePage(TEMPLATE, '<p>$& $1</p>', { a: 1 }, 'en');
+    expect(page).toContain('<html lang="en">');
+    expect(page).toContain('<div id="root"><p>$& $1</p></div><script type="application/json" id="first-screen">{"a":1}</script>');
+  });
+
+  it('gives up on a template without an empty root', () => {
+    expect(composePage('<html><body><div id="app"></div></body></html>', '<p></p>', {}, 'fr')).toBeNull();
+  });
+});
+
+describe('encodePage', () => {
+  const page = '<p>annonce</p>'.repeat(200);
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('accept-encoding %s gives %s', (header, encoding) => {
+    const out = encodePage(page, header);
+    expect(out.encoding).toBe(encoding);
+    const decoded =
+      encoding === 'br' ? zlib.brotliDecompressSync(out.body) : encoding === 'gzip' ? zlib.gunzipSync(out.body) : out.body;
+    expect(decoded.toString('utf8')).toBe(page);
+  });
+});
+
+describe('firstScreenPages', () => {
+  let app: FastifyInstance | undefined;
+  let dir = '';
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A dist folder beside a dist-ssr folder holding `bundle` (none when null), and a backend for the feed. */
+  async function setUp(bundle: string | null, homeStatus = 200) {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-ssr-'));
+    const dist = path.join(dir, 'dist');
+    fs.mkdirSync(dist);
+    if (bundle !== null) {
+      fs.mkdirSync(path.join(dir, 'dist-ssr'));
+      fs.writeFileSync(path.join(dir, 'dist-ssr', 'entry_server.js'), bundle);
+    }
+    app = Fastify();
+    app.get('/api/products/home', async (_req, reply) => reply.status(homeStatus).send({ sections: { TV: [{ _id: 'p1' }] } }));
+    app.get('/api/products/featured', async () => ({ products: [] }));
+    await app.ready();
+    const pages = firstScreenPages(app, dist, () => TEMPLATE);
+    return (url: string, acceptLanguage?: string) =>
+      pages.page({ url, ip: '127.0.0.1', headers: { 'accept-language': acceptLanguage }, log: app!.log } as never);
+  }
+
+  const echoBundle = `export const SERVER_DRAWN_PATH = '/home';
+export async function renderFirstScreen(url, payload) {
+  return '<main data-url="' + url + '">' + Object.keys(payload.home.sections).join() + ' ' + payload.languages + '</main>';
+}`;
+
+  it('draws the feed page with the feed data inlined', async () => {
+    const page = await setUp(echoBundle);
+    const html = await page('/home?x=1', 'es-ES,es;q=0.9');
+    expect(html).toContain('<html lang="es">');
+    expect(html).toContain('<div id="root"><main data-url="/home?x=1">TV es-ES,es</main></div>');
+    const data = /<script type="application\/json" id="first-screen">(.*?)<\/script>/.exec(html ?? '')?.[1];
+    expect(JSON.parse(data ?? 'null')).toEqual({
+      home: { sections: { TV: [{ _id: 'p1' }] } },
+      featured: { products: [] },
+      languages: 'es-ES,es',
+    });
+  });
+
+  it.each([
+    ['no server bundle', null, 200, '/home'],
+    ['a bundle that fails to load', 'throw new Error("broken")', 200, '/home'],
+    ['a render that throws', `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { throw new Error('x'); }`, 200, '/home'],
+    ['a render that declines', `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { return null; }`, 200, '/home'],
+    ['feed data that failed', echoBundle, 503, '/home'],
+    ['another page', echoBundle, 200, '/search'],
+  ])('falls back to the plain page on %s', async (_label, bundle, status, url) => {
+    const page = await setUp(bundle, status);
+    expect(await page(url)).toBeNull();
+  });
+});
