@@ -77,3 +77,11 @@ export async function createListing(
   const product = (created.product ?? created) as { _id: string; status: string };
   return { id: product._id, status: product.status };
 }
+
+/** A small, plain JPEG of one colour, as a phone camera would hand over (much smaller). */
+export async function jpeg(rgb: [number, number, number], width = 320, height = 240): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+}

@@ -136,7 +136,8 @@ describe('ProductDetail: who sees what', () => {
     if (expected.notice) expect(screen.getByText(expected.notice)).toBeTruthy();
     else expect(screen.queryByRole('status')).toBeNull();
     // The seller's other listings are never asked for on one's own listing.
-    expect(sellerListings).toHaveBeenCalledTimes(expected.report ? 1 : 0);
+    if (expected.report) await waitFor(() => expect(sellerListings).toHaveBeenCalledTimes(1));
+    else expect(sellerListings).not.toHaveBeenCalled();
   });
 
   it('shows the chips, counts, place and seller, and one counted view', async () => {

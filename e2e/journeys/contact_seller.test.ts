@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { createListing, jpeg, signInByApi, waitForCode } from '../harness/api';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
+
+const TITLE = 'Enceinte JBL Charge 5 bleue';
+
+describe('a visitor contacts a seller', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ MODERATION: 'off' });
+    browser = await launchBrowser();
+    const seller = await signInByApi(backend, 'seller@example.com', 'Awa Mbarga');
+    await createListing(
+      backend,
+      seller,
+      { title: TITLE, price: 65000, category: 'TV, Audio & Vidéo', city: 'Douala', condition: 'bon', latitude: 4.05, longitude: 9.7 },
+      [await jpeg([30, 90, 200])],
+    );
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  it('through the sign-in gate and the safety tips, once (fr-FR)', async () => {
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${backend.url}/home`);
+
+    await page.getByTestId('product-card').filter({ hasText: TITLE }).first().click();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    const productUrl = page.url();
+    await audit(page, 'listing detail, visitor');
+
+    const contact = page.getByRole('button', { name: 'Contacter le vendeur' });
+    await contact.click();
+    const gate = page.getByRole('dialog', { name: 'Connexion requise' });
+    await gate.waitFor();
+    await audit(page, 'sign-in gate');
+    await gate.getByRole('button', { name: 'Se connecter' }).click();
+
+    await askEmailCode(page, 'buyer@example.com', signInTexts.fr);
+    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, 'buyer@example.com'));
+
+    // Signing in returns to the listing and carries on with the contact.
+    await page.waitForTimeout(3000); console.log('URL', page.url()); await page.screenshot({ path: '/tmp/e2e-shots/dbg.png' });
+    const tips = page.getByRole('dialog', { name: 'Conseils de sécurité' });
+    await tips.waitFor();
+    assert.equal(page.url(), productUrl);
+    await tips.getByText("N'envoyez jamais d'argent à l'avance.", { exact: false }).waitFor();
+    await audit(page, 'safety tips');
+    await tips.getByRole('button', { name: "J'ai compris" }).click();
+
+    await page.waitForURL(/\/chat\/[^/]+$/);
+    const conversation = new URL(page.url()).pathname;
+
+    // Tips are shown once; the same conversation opens again.
+    await page.goBack();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await contact.click();
+    await page.waitForURL(/\/chat\/[^/]+$/);
+    assert.equal(new URL(page.url()).pathname, conversation);
+    assert.equal(await tips.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
