@@ -62,6 +62,8 @@ export default defineConfig(({ isSsrBuild }) => ({
         target: 'es2020',
         sourcemap: false,
         chunkSizeWarningLimit: 400,
+        // The server reads it to link the styles and code of the chunks it draws the first screen with.
+        manifest: true,
         rolldownOptions: { output: { codeSplitting: { groups: vendorGroups } } },
       },
   server: {

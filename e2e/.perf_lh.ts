@@ -12,6 +12,9 @@ try {
   for (const id of ['first-contentful-paint','largest-contentful-paint','total-blocking-time','cumulative-layout-shift','speed-index','interactive','max-potential-fid']) {
     const a = lhr.audits[id]; console.log(id, a?.displayValue, a?.score);
   }
+  const met = (lhr.audits['metrics'] as any)?.details?.items?.[0]; console.log('observed', met && JSON.stringify({fcp: met.observedFirstContentfulPaint, lcp: met.observedLargestContentfulPaint, load: met.observedLoad, dcl: met.observedDomContentLoaded}));
+  const nr = (lhr.audits['network-requests'] as any)?.details?.items ?? []; for (const r of nr.slice(0, 30)) console.log('REQ', r.url.replace('http://127.0.0.1:8791',''), r.priority, Math.round(r.networkRequestTime), Math.round(r.networkEndTime), r.transferSize, r.resourceType);
+  const rb = (lhr.audits['render-blocking-resources'] as any)?.details?.items ?? []; console.log('renderblocking', JSON.stringify(rb));
   const lcp = lhr.audits['largest-contentful-paint-element'] as any;
   console.log('lcp element', String(JSON.stringify(lcp?.details ?? null)).slice(0, 900));
   

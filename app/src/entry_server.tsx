@@ -14,6 +14,9 @@ export type { FirstScreenPayload };
 /** The only page drawn on the server: the feed everybody sees before choosing a place. */
 export const SERVER_DRAWN_PATH = '/home';
 
+/** Lazy modules the drawn page is made of: their styles must be in the page, their code is fetched early. */
+export const SERVER_DRAWN_MODULES = ['src/presentation/screens/home/feed_tab.tsx'];
+
 // Nobody is known on the server: a visitor whose session restore has not finished.
 const visitor = { isInitialized: false, isAuthenticated: false };
 

@@ -60,7 +60,6 @@ describe('a visitor browses the marketplace', () => {
 
       const cards = page.getByTestId('product-card');
       await cards.first().waitFor();
-      await page.screenshot({ path: `/tmp/e2e-shots/feed-${locale}.png` });
       await audit(page, `feed (${locale})`);
 
       await page.getByRole('button', { name: t.searchBar }).click();
@@ -91,7 +90,6 @@ describe('a visitor browses the marketplace', () => {
       await page.getByRole('heading', { name: t.mapTitle }).waitFor();
       const onMap = page.getByRole('list', { name: t.mapTitle }).getByRole('button');
       await onMap.first().waitFor({ state: 'attached' });
-      await page.screenshot({ path: `/tmp/e2e-shots/map-${locale}.png` });
       await audit(page, `map (${locale})`);
       await onMap.first().focus();
       await onMap.first().press('Enter');
@@ -103,7 +101,6 @@ describe('a visitor browses the marketplace', () => {
       await page.getByRole('button', { name: t.contact }).waitFor();
       assert.match(page.url(), /\/product\/[^/]+$/);
       await page.getByRole('heading', { name: title, level: 2 }).waitFor();
-      await page.screenshot({ path: `/tmp/e2e-shots/detail-${locale}.png`, fullPage: true });
       await audit(page, `listing detail (${locale})`);
 
       assert.deepEqual(errors, []);

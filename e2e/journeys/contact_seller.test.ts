@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { createListing, jpeg, signInByApi, waitForCode } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
@@ -28,41 +28,43 @@ describe('a visitor contacts a seller', () => {
     await backend?.stop();
   });
 
-  it('through the sign-in gate and the safety tips, once (fr-FR)', async () => {
+  async function openListing(browser: Browser) {
     const context = await phoneContext(browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     await page.goto(`${backend.url}/home`);
-
     await page.getByTestId('product-card').filter({ hasText: TITLE }).first().click();
     await page.getByRole('heading', { name: TITLE }).waitFor();
-    const productUrl = page.url();
-    await audit(page, 'listing detail, visitor');
+    return { context, page, errors, contact: page.getByRole('button', { name: 'Contacter le vendeur' }) };
+  }
 
-    const contact = page.getByRole('button', { name: 'Contacter le vendeur' });
+  async function signInThroughGate(page: Page, contact: Locator, email: string) {
     await contact.click();
     const gate = page.getByRole('dialog', { name: 'Connexion requise' });
     await gate.waitFor();
     await audit(page, 'sign-in gate');
     await gate.getByRole('button', { name: 'Se connecter' }).click();
+    await askEmailCode(page, email, signInTexts.fr);
+    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, email));
+  }
 
-    await askEmailCode(page, 'buyer@example.com', signInTexts.fr);
-    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, 'buyer@example.com'));
+  it('through the sign-in gate and the safety tips, shown once (fr-FR)', async () => {
+    const { context, page, errors, contact } = await openListing(browser);
+    const productUrl = page.url();
+    await audit(page, 'listing detail, visitor');
 
-    // Signing in returns to the listing and carries on with the contact.
-    await page.waitForTimeout(3000); console.log('URL', page.url()); await page.screenshot({ path: '/tmp/e2e-shots/dbg.png' });
+    // Signing in carries on with the contact: the tips come next, with no second tap.
+    await signInThroughGate(page, contact, 'buyer@example.com');
+    await page.waitForURL(productUrl);
     const tips = page.getByRole('dialog', { name: 'Conseils de sécurité' });
-    await tips.waitFor();
-    assert.equal(page.url(), productUrl);
     await tips.getByText("N'envoyez jamais d'argent à l'avance.", { exact: false }).waitFor();
     await audit(page, 'safety tips');
     await tips.getByRole('button', { name: "J'ai compris" }).click();
-
     await page.waitForURL(/\/chat\/[^/]+$/);
     const conversation = new URL(page.url()).pathname;
 
-    // Tips are shown once; the same conversation opens again.
+    // The same conversation opens again, without the tips.
     await page.goBack();
     await page.getByRole('heading', { name: TITLE }).waitFor();
     await contact.click();
@@ -71,5 +73,15 @@ describe('a visitor contacts a seller', () => {
     assert.equal(await tips.count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('carries on with the contact right after signing in (fr-FR)', async () => {
+    const { context, page, contact } = await openListing(browser);
+    try {
+      await signInThroughGate(page, contact, 'second-buyer@example.com');
+      await page.getByRole('dialog', { name: 'Conseils de sécurité' }).waitFor({ timeout: 5_000 });
+    } finally {
+      await context.close();
+    }
   });
 });

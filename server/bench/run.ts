@@ -18,7 +18,6 @@ import type { ServerContext } from '../src/context';
 import type { Database } from '../src/db/types';
 import { blurPoint } from '../src/modules/geo/distance';
 import { towns } from '../src/modules/geo/towns';
-import { LISTING_TAGS_SQL } from '../src/db/migrations/006_listing_speed';
 import { listingParamsForBench } from './queries';
 import { askingPrice, CATALOG, CONDITION_WEIGHTS, description, pick, pickWeighted, pointNear, rng, TOWN_WEIGHTS } from '../src/seed/catalog';
 
@@ -107,8 +106,7 @@ function bulkSeed(file: string): string[] {
     process.stdout.write(`\r  listings ${Math.min(LISTINGS, done + BATCH).toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`);
   }
   process.stdout.write('\n  building the word and position indexes…\n');
-  db.exec(`INSERT INTO products_fts(rowid, title, description, brand, model, tags)
-    SELECT p.seq, p.title, p.description, coalesce(p.brand, ''), coalesce(p.model, ''), ${LISTING_TAGS_SQL('p')} FROM products p`);
+  db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
   // Same split as the triggers: exact positions in the R*Tree, town centres as points.
   db.exec(`INSERT INTO products_geo(id, min_lat, max_lat, min_lng, max_lng)
     SELECT seq, lat, lat, lng, lng FROM products WHERE lat IS NOT NULL AND lng IS NOT NULL AND position_approx = 0`);

@@ -29,5 +29,9 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   database.pragma('synchronous = NORMAL');
+  // Listing searches walk large indexes: keep hot pages in memory rather than re-reading them.
+  database.pragma('cache_size = -131072');
+  database.pragma('mmap_size = 536870912');
+  database.pragma('temp_store = MEMORY');
   return { engine: 'sqlite', dialect: new SqliteDialect({ database }) };
 }

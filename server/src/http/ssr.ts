@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
   SERVER_DRAWN_PATH: string;
+  SERVER_DRAWN_MODULES?: string[];
   renderFirstScreen(url: string, payload: { home: unknown; featured: unknown; languages: string }): Promise<string | null>;
 }
 
@@ -48,13 +49,71 @@ export function languageOf(languages: string): 'fr' | 'en' | 'es' {
   return 'fr';
 }
 
-/** The page shell with the drawn markup in #root and its data beside it. */
-export function composePage(template: string, markup: string, data: unknown, lang: string): string | null {
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * Head links for lazy modules of the build manifest: their styles (and those of the chunks they
+ * import), which the drawn markup needs before it shows, and their code, which hydration needs.
+ */
+export function moduleLinks(manifest: Record<string, ManifestChunk>, modules: readonly string[], template: string): string {
+  const styles = new Set<string>();
+  const scripts = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    if (chunk.file.endsWith('.js')) scripts.add(chunk.file);
+    for (const css of chunk.css ?? []) styles.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const m of modules) visit(m);
+  const fresh = (file: string) => !template.includes(`"/${file}"`);
+  return [
+    ...[...styles].filter(fresh).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+    ...[...scripts].filter(fresh).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+  ].join('');
+}
+
+/** The page shell with the drawn markup in #root, its data beside it and its extra links in the head. */
+export function composePage(template: string, markup: string, data: unknown, lang: string, headLinks = ''): string | null {
   const root = '<div id="root"></div>';
-  if (!template.includes(root)) return null;
+  if (!template.includes(root) || !template.includes('</head>')) return null;
   return template
     .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
+    .replace('</head>', () => `${headLinks}</head>`)
     .replace(root, () => `<div id="root">${markup}</div><script type="application/json" id="first-screen">${inlineJson(data)}</script>`);
+}
+
+/**
+ * Puts the page's own stylesheets inline: the drawn markup then paints with the page itself,
+ * without waiting one more round trip per file on a slow link.
+ */
+export function inlineStyles(page: string, readAsset: (file: string) => string | null): string {
+  return page.replace(/<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const css = readAsset(file);
+    return css === null || /<\/style/i.test(css) ? link : `<style data-href="/${file}">${css}</style>`;
+  });
+}
+
+/**
+ * The drawn page needs no code to show: its scripts yield the link to the page's photos and are
+ * not held as blocking the first paint.
+ */
+export function lowerScriptPriority(page: string): string {
+  return page.replace(/<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g, '<$1 fetchpriority="low"');
+}
+
+function readManifest(dist: string): Record<string, ManifestChunk> {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  } catch {
+    return {};
+  }
 }
 
 /** The page in the best encoding the phone accepts (brotli, then gzip). */
@@ -99,6 +158,22 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
         })
       : Promise.resolve(null));
 
+  // Hashed file names: a file read once never changes.
+  const assets = new Map<string, string | null>();
+  const readAsset = (file: string): string | null => {
+    if (!assets.has(file)) {
+      const full = path.resolve(dist, file);
+      let text: string | null = null;
+      try {
+        if (full.startsWith(path.resolve(dist) + path.sep)) text = fs.readFileSync(full, 'utf8');
+      } catch {
+        // A missing file keeps its link.
+      }
+      assets.set(file, text);
+    }
+    return assets.get(file) ?? null;
+  };
+
   async function fetchJson(request: FastifyRequest, url: string): Promise<unknown> {
     // Counted against the visitor, as the app's own calls would be.
     const res = await app.inject({ method: 'GET', url, remoteAddress: request.ip, headers: { accept: 'application/json' } });
@@ -116,7 +191,11 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
     const languages = acceptedLanguages(request.headers['accept-language']);
     const payload = { home, featured, languages };
     const markup = await ssr.renderFirstScreen(request.url, payload);
-    return markup === null ? null : composePage(template(), markup, payload, languageOf(languages));
+    if (markup === null) return null;
+    const page = template();
+    const links = moduleLinks(readManifest(dist), ssr.SERVER_DRAWN_MODULES ?? [], page);
+    const composed = composePage(page, markup, payload, languageOf(languages), links);
+    return composed === null ? null : lowerScriptPriority(inlineStyles(composed, readAsset));
   }
 
   return {

@@ -16,6 +16,13 @@ import { telemetryRoutes } from './telemetry/routes';
 
 /** Every area's routes, mounted under /api. */
 export async function registerApi(api: FastifyInstance): Promise<void> {
+  // Clients keep their JSON content type on body-less PUT/POST (toggles, marks): no body, not a bad one.
+  const json = api.getDefaultJsonParser('error', 'error');
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, String(body), done);
+  });
   // First: gives every route plugin below api.authenticate / api.optionalAuth.
   await api.register(authPlugin);
   await api.register(healthRoutes);

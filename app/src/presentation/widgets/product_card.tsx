@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { distanceLabel } from '../../core/l10n/l10n_ext';
 import { formatPrice } from '../../core/utils/helpers';
 import { ProductStatus, type ProductModel } from '../../data/models/product_model';
@@ -68,8 +68,15 @@ function openDetail(event: MouseEvent, id: string): void {
   pushNamed('product-detail', { params: { id } });
 }
 
+const noChanges = () => () => {};
+const clientSnapshot = () => false;
+// Also what hydration sees, so a hydrated card starts as the server drew it.
+const serverSnapshot = () => true;
+
 function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 400; alt: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Drawn by the server, the image shows as soon as it arrives: no fade that waits for the code.
+  const serverDrawn = useSyncExternalStore(noChanges, clientSnapshot, serverSnapshot);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (serverDrawn ? 'loaded' : 'loading'));
   const img = useRef<HTMLImageElement>(null);
   // A server-drawn image may have finished before the page's code ran, so its load event is gone.
   useEffect(() => {

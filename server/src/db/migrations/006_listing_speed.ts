@@ -1,21 +1,11 @@
 import { sql } from 'kysely';
 import type { EngineMigration } from '../migrate';
 
-/** Facet words of a listing: value bytes in hex, so each is one exact token (ASCII case folded like NOCASE). */
-export const LISTING_TAGS_SQL = (r: string) =>
-  `'zs' || hex(${r}.status) || ' zc' || hex(${r}.category) || ' zk' || hex(${r}.condition)` +
-  ` || ' zb' || hex(lower(coalesce(${r}.brand, ''))) || ' zt' || hex(lower(coalesce(${r}.city, '')))`;
-
-const ftsRow = (r: string) =>
-  `${r}.seq, ${r}.title, ${r}.description, coalesce(${r}.brand, ''), coalesce(${r}.model, ''), ${LISTING_TAGS_SQL(r)}`;
-
 /**
  * Listings without their own position all sit on their town's centre, tens of
  * thousands on one point in big towns: they leave the position index for a
  * small table of such points, read per point newest first. A narrow index keyed
- * by rowid lets word matches be filtered without reading whole rows, and the
- * word index also carries the status and list filters, so common words with
- * filters are intersected inside it.
+ * by rowid lets word matches be filtered without reading whole rows.
  */
 export const m006: EngineMigration = {
   async up(db, engine) {
@@ -23,26 +13,6 @@ export const m006: EngineMigration = {
       throw new Error('Listing position and word indexes are not supported on PostgreSQL yet');
     }
     const statements = [
-      sql`DROP TRIGGER products_fts_ai`,
-      sql`DROP TRIGGER products_fts_ad`,
-      sql`DROP TRIGGER products_fts_au`,
-      sql`DROP TABLE products_fts`,
-      sql`CREATE VIRTUAL TABLE products_fts USING fts5(
-        title, description, brand, model, tags,
-        content='', contentless_delete=1,
-        tokenize='unicode61 remove_diacritics 2'
-      )`,
-      sql.raw(`INSERT INTO products_fts(rowid, title, description, brand, model, tags) SELECT ${ftsRow('p')} FROM products p`),
-      sql.raw(`CREATE TRIGGER products_fts_ai AFTER INSERT ON products BEGIN
-        INSERT INTO products_fts(rowid, title, description, brand, model, tags) SELECT ${ftsRow('new')};
-      END`),
-      sql`CREATE TRIGGER products_fts_ad AFTER DELETE ON products BEGIN
-        DELETE FROM products_fts WHERE rowid = old.seq;
-      END`,
-      sql.raw(`CREATE TRIGGER products_fts_au AFTER UPDATE OF title, description, brand, model, status, category, condition, city ON products BEGIN
-        DELETE FROM products_fts WHERE rowid = old.seq;
-        INSERT INTO products_fts(rowid, title, description, brand, model, tags) SELECT ${ftsRow('new')};
-      END`),
       sql`CREATE TABLE product_spots (lat REAL NOT NULL, lng REAL NOT NULL, PRIMARY KEY (lat, lng)) WITHOUT ROWID`,
       sql`INSERT OR IGNORE INTO product_spots(lat, lng)
         SELECT DISTINCT lat, lng FROM products WHERE position_approx = 1 AND lat IS NOT NULL AND lng IS NOT NULL`,

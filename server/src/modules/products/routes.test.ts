@@ -6,6 +6,7 @@ import { mediaFile } from '../../media/images';
 import { distanceKm } from '../geo/distance';
 import { rng } from '../../seed/catalog';
 import { listSellerProducts, newId } from './service';
+import { TOTAL_CAP } from './search';
 import type { ProductRow } from './tables';
 import { bearer, makeUser, multipart, photo, type FilePart } from './test_fixtures';
 
@@ -353,7 +354,7 @@ describe('finding among many listings', () => {
   const BUEA = { lat: 4.155, lng: 9.241 };
   beforeAll(async () => {
     const r = rng(11);
-    const rows = Array.from({ length: 5_000 }, (_, i) => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => {
       const kind = i % 5;
       const exact = kind >= 2;
       const at = exact ? { lat: 4 + r() * 0.2, lng: 9.6 + r() * 0.3 } : kind === 0 ? DOUALA : BUEA;
@@ -406,12 +407,12 @@ describe('finding among many listings', () => {
     const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}${minPrice ? `&minPrice=${minPrice}` : ''}&sortBy=${sortBy}&limit=30`;
     const p3 = await get(`/api/products?${q}&page=3`);
     expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
-    expect(p3).toMatchObject({ total: want.length, hasMore: want.length > 90 });
+    expect(p3).toMatchObject({ total: Math.min(want.length, TOTAL_CAP), hasMore: want.length > 90 });
   });
 
   it.each([
     ['word matches by distance', `/api/products?search=${WORD}&sortBy=distance&lat=4.052&lng=9.765&limit=40`, { word: true }, 0, 40],
-    ['nearby, town centres merged with exact points', '/api/products/nearby?lat=4.06&lng=9.75&radiusKm=40&limit=120', { radiusKm: 40 }, 0, 120],
+    ['nearby, town centres merged with exact points', '/api/products/nearby?lat=4.055&lng=9.765&radiusKm=40&limit=120', { radiusKm: 40 }, 0, 120],
     ['feed from a town centre', `/api/products?lat=${DOUALA.lat}&lng=${DOUALA.lng}&limit=50&page=2`, {}, 50, 100],
   ])('%s', async (_label, url, opts, from, to) => {
     const at = { lat: Number(/lat=([\d.]+)/.exec(url)![1]), lng: Number(/lng=([\d.]+)/.exec(url)![1]) };

@@ -23,6 +23,8 @@ export interface ListingFilters {
 export const TOTAL_CAP = 10_000;
 // Below this many word matches the words drive the query; above it the indexes do.
 const FTS_DRIVE_LIMIT = 4_000;
+// Up to this many word matches a price sort reads them all from the narrow index.
+const WALK_LIMIT = 50_000;
 // Town centres hold thousands of exact positions within a few hundred metres: start small.
 const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
 
@@ -36,31 +38,6 @@ export function ftsQuery(text: string): string | null {
   return words.length ? words.map((w) => `"${w}"`).join(' ') : null;
 }
 
-const hex = (v: string) => Buffer.from(v, 'utf8').toString('hex');
-// NOCASE equality folds ASCII letters only; so does the stored tag (SQLite lower()).
-const hexNoCase = (v: string) => hex(v.replace(/[A-Z]/g, (c) => c.toLowerCase()));
-
-/** Facet tokens the word index holds for these equality filters (see the listing tags). */
-function tagTerms(f: ListingFilters): string[] {
-  const terms = [`zs${hex('AVAILABLE')}`];
-  if (f.category !== undefined) terms.push(`zc${hex(f.category)}`);
-  if (f.condition !== undefined) terms.push(`zk${hex(f.condition)}`);
-  if (f.brand !== undefined) terms.push(`zb${hexNoCase(f.brand)}`);
-  if (f.city !== undefined) terms.push(`zt${hexNoCase(f.city)}`);
-  return terms;
-}
-
-/** The words (in the text columns only) and the equality filters, as one word-index query. */
-function listingMatch(f: ListingFilters): string | null {
-  const words = f.search ? ftsQuery(f.search) : null;
-  if (!words) return null;
-  return `{title description brand model} : (${words}) AND tags : (${tagTerms(f).map((t) => `"${t}"`).join(' ')})`;
-}
-
-/** Whether the word index alone answers every filter. */
-const tagsCoverAll = (f: ListingFilters) =>
-  f.minPrice === undefined && f.maxPrice === undefined && !f.featured && f.since === undefined;
-
 function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<unknown> {
   const parts: RawBuilder<unknown>[] = [sql`p.status = 'AVAILABLE'`];
   if (f.category !== undefined) parts.push(sql`p.category = ${f.category}`);
@@ -71,7 +48,7 @@ function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<
   if (f.maxPrice !== undefined) parts.push(sql`p.price <= ${f.maxPrice}`);
   if (f.featured) parts.push(sql`p.is_featured = 1`);
   if (f.since !== undefined) parts.push(sql`p.created_at >= ${f.since}`);
-  const match = listingMatch(f);
+  const match = f.search ? ftsQuery(f.search) : null;
   if (opts.withText && match) parts.push(sql`p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})`);
   return sql.join(parts, sql` AND `);
 }
@@ -181,7 +158,7 @@ export interface SearchResult {
 
 /** Public listings (AVAILABLE only) matching the filters, in the asked order. */
 export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
-  const match = listingMatch(req.filters);
+  const match = req.filters.search ? ftsQuery(req.filters.search) : null;
   const fewMatches = match ? (await ftsMatchCount(ctx, match, FTS_DRIVE_LIMIT)) < FTS_DRIVE_LIMIT : false;
   if (req.sort === 'distance' && req.position) {
     const rows = await byDistance(ctx, req, req.position, match, fewMatches);
@@ -192,7 +169,9 @@ export async function searchListings(ctx: ServerContext, req: SearchRequest): Pr
   if (match && !fewMatches && req.withTotal !== false) {
     // Counting walks the matches anyway; under the cap that walk can sort them too.
     const total = await countListings(ctx, req.filters, match, fewMatches);
-    const walk = total < TOTAL_CAP || (sort === 'recent' && tagsCoverAll(req.filters));
+    // Over the cap a price sort still walks the matches when they are not too many:
+    // cheaper than hunting them along a price index where they may sit far apart.
+    const walk = total < TOTAL_CAP || (sort !== 'recent' && (await ftsMatchCount(ctx, match, WALK_LIMIT)) < WALK_LIMIT);
     const rows = walk ? await byWordWalk(ctx, req, sort, match) : await byIndex(ctx, req, sort, match, fewMatches);
     return { rows, total };
   }
@@ -202,11 +181,6 @@ export async function searchListings(ctx: ServerContext, req: SearchRequest): Pr
 }
 
 async function byWordWalk(ctx: ServerContext, req: SearchRequest, sort: Exclude<SortBy, 'distance'>, match: string): Promise<ProductRow[]> {
-  if (sort === 'recent' && tagsCoverAll(req.filters)) {
-    const w = await sql<Candidate>`SELECT rowid AS seq FROM products_fts WHERE products_fts MATCH ${match}
-      ORDER BY rowid DESC LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
-    return rowsBySeq(ctx, w.rows.map((c) => c.seq));
-  }
   const r = await sql<Candidate>`SELECT p.seq FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
     WHERE products_fts MATCH ${match} AND ${conditions(req.filters, { withText: false })}
     ORDER BY ${sort === 'recent' ? sql`f.rowid DESC` : orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
@@ -322,8 +296,6 @@ async function countListings(ctx: ServerContext, f: ListingFilters, match: strin
   if (match && fewMatches) {
     inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
           WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
-  } else if (match && tagsCoverAll(f)) {
-    inner = sql`SELECT rowid FROM products_fts WHERE products_fts MATCH ${match} LIMIT ${TOTAL_CAP}`;
   } else if (match) {
     // Many matches: walk them, filtering from the narrow index instead of the rows.
     inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
