@@ -3,9 +3,11 @@ import { prerender } from 'react-dom/static';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
 import { AppFrame } from './my_app';
 import { platformFakeOverrides } from './platform/fakes';
+import { AuthState, authProvider, type AuthNotifier } from './presentation/providers/auth_provider';
 import { overrideWith, ProviderContainer } from './presentation/providers/container';
 import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './presentation/providers/first_screen_provider';
 import { ProviderScope } from './presentation/providers/react_bindings';
+import { StateNotifier } from './presentation/providers/state_notifier';
 import { homePushProvider } from './presentation/screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
 
@@ -22,6 +24,9 @@ const visitor = { isInitialized: false, isAuthenticated: false };
 
 const noPush = { setOpener() {}, registerForUser: () => Promise.resolve() };
 
+/** The session as the page draws it; no stored sign-in is read or restored on the server. */
+const visitorSession = () => new StateNotifier(new AuthState()) as unknown as AuthNotifier;
+
 /**
  * The markup of `url` drawn from the payload's data with the same components the browser
  * hydrates; null for any page but the feed, or when the route table redirects.
@@ -32,7 +37,11 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
 
   // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
   const { overrides } = platformFakeOverrides();
-  const container = new ProviderContainer([...overrides, overrideWith(homePushProvider, noPush)]);
+  const container = new ProviderContainer([
+    ...overrides,
+    overrideWith(homePushProvider, noPush),
+    overrideWith(authProvider, visitorSession()),
+  ]);
   seedFirstScreen(container, readFirstScreen(payload));
 
   const handler = createStaticHandler(appRoutes(() => visitor));

@@ -74,6 +74,13 @@ describe('sign-in against the real backend', () => {
     expect(await auth.verifyOtp(OtpChannel.email, email, code)).toMatchObject({ success: true });
   });
 
+  it('reports a refused Google sign-in without a channel and stores nothing', async () => {
+    const { auth, store } = signedOut();
+    const res = await auth.googleAuth('not-a-google-id-token', 'fr');
+    expect(res).toMatchObject({ success: false, code: expect.any(String), channel: null });
+    expect(store.values.size).toBe(0);
+  });
+
   it('refreshes an expired access token once and replays the request', async () => {
     const person = await backend.signIn('refresh@example.cm');
     const oldRefresh = person.store.values.get('refresh_token');

@@ -4,7 +4,7 @@ import { DeviceSpecsController } from '../core/utils/device_specs';
 import { ProductModel, ProductStatus } from '../data/models/product_model';
 import { ProductRepository } from '../data/repositories/product_repository';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { buildListingFormData, publishFailureText, type NewListing } from '../presentation/screens/product/form/listing_rules';
+import { buildListingFormData, buildUpdateFields, publishFailureText, type NewListing } from '../presentation/screens/product/form/listing_rules';
 import { jpeg, useContractBackend, type Person } from './contract_backend';
 
 const backend = useContractBackend();
@@ -122,7 +122,9 @@ describe('posting and reading a listing', () => {
     expect(sections.get(PHONES)?.[0].distanceKm).toEqual(expect.any(Number));
     expect(await repo.getProductsGroupedByCategory({ city: 'Douala' })).toBeInstanceOf(Map);
 
-    expect(Array.isArray(await repo.getFeaturedProducts({ lat: DOUALA.lat, lng: DOUALA.lng }))).toBe(true);
+    const featured = await repo.getFeaturedProducts({ lat: DOUALA.lat, lng: DOUALA.lng });
+    expect(featured.find((p) => p.id === phone.id)?.distanceKm).toEqual(expect.any(Number));
+    expect((await repo.getFeaturedProducts()).map((p) => p.id)).toContain(phone.id);
 
     const nearby = await repo.getNearbyProducts(DOUALA.lat, DOUALA.lng);
     expect(nearby.find((p) => p.id === phone.id)?.latitude).toEqual(expect.any(Number));
@@ -157,9 +159,16 @@ describe('posting and reading a listing', () => {
   it('edits, sells and deletes an own listing', async () => {
     backend.actAs(seller);
     const target = await post({ title: 'Tecno Spark 10', price: '60000' });
-    const edited = await repo.updateProduct(target.id, { title: 'Tecno Spark 10 Pro', price: 55000, city: 'Douala', quarter: '' });
+    // The edit form's body, from specs loaded off the listing itself.
+    const specs = new DeviceSpecsController();
+    specs.loadFrom(target);
+    specs.model = 'Spark 10 Pro';
+    const fields = buildUpdateFields({ title: 'Tecno Spark 10 Pro', price: '55000', category: PHONES, city: 'douala', quarter: '', description: '', specs });
+    const edited = await repo.updateProduct(target.id, fields);
     expect(edited).toMatchObject({ success: true, pendingReview: false });
-    expect(edited.product).toMatchObject({ title: 'Tecno Spark 10 Pro', price: 55000 });
+    const product = edited.product as ProductModel;
+    expect(product).toMatchObject({ title: 'Tecno Spark 10 Pro', price: 55000, city: 'Douala', quarter: undefined, condition: 'excellent' });
+    expect(product.specs).toMatchObject({ brand: 'Samsung', model: 'Spark 10 Pro', storage: '128 GB', batteryHealth: 91, warrantyMonths: 3 });
 
     const sold = await repo.markAsSold(target.id);
     expect(sold.success).toBe(true);

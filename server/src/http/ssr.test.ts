@@ -4,7 +4,17 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceptedLanguages, composePage, encodePage, firstScreenPages, inlineJson, languageOf } from './ssr';
+import {
+  acceptedLanguages,
+  composePage,
+  encodePage,
+  firstScreenPages,
+  inlineJson,
+  inlineStyles,
+  languageOf,
+  lowerScriptPriority,
+  moduleLinks,
+} from './ssr';
 
 const TEMPLATE = '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
 
@@ -39,6 +49,37 @@ describe('composePage', () => {
 
   it('gives up on a template without an empty root', () => {
     expect(composePage('<html><body><div id="app"></div></body></html>', '<p></p>', {}, 'fr')).toBeNull();
+  });
+});
+
+describe('head of the drawn page', () => {
+  const manifest = {
+    'index.html': { file: 'assets/index-1.js', css: ['assets/index-1.css'] },
+    'src/feed.tsx': { file: 'assets/feed-2.js', imports: ['index.html', '_card-3.js'], css: ['assets/feed-2.css'] },
+    '_card-3.js': { file: 'assets/card-3.js', imports: ['_card-3.js'], css: ['assets/card-3.css'] },
+  };
+  const template = '<head><script type="module" src="/assets/index-1.js"></script><link rel="stylesheet" href="/assets/index-1.css"></head>';
+
+  it('links the styles and code of a lazy module and what it imports, once, minus what the page has', () => {
+    expect(moduleLinks(manifest, ['src/feed.tsx', 'src/missing.tsx'], template)).toBe(
+      '<link rel="stylesheet" crossorigin href="/assets/feed-2.css"><link rel="stylesheet" crossorigin href="/assets/card-3.css">' +
+        '<link rel="modulepreload" crossorigin href="/assets/feed-2.js"><link rel="modulepreload" crossorigin href="/assets/card-3.js">',
+    );
+  });
+
+  it('inlines readable stylesheets and keeps the link of the others', () => {
+    const files: Record<string, string> = { 'assets/a.css': '.a{color:red}', 'assets/b.css': 'x</style><script>' };
+    const page = '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">';
+    expect(inlineStyles(page, (f) => files[f] ?? null)).toBe(
+      '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
+    );
+  });
+
+  it('lowers the priority of the code once', () => {
+    const page = '<script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">';
+    expect(lowerScriptPriority(page)).toBe(
+      '<script type="module" fetchpriority="low" src="/a.js"></script><link rel="modulepreload" fetchpriority="low" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">',
+    );
   });
 });
 
