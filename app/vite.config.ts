@@ -39,17 +39,6 @@ function precompress(): Plugin {
   };
 }
 
-/** Library code that changes far less often than ours keeps its own cached files across releases. */
-const vendorGroups = [
-  { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
-  {
-    name: 'vendor-router',
-    test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/,
-    priority: 2,
-  },
-  { name: 'vendor-axios', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
-];
-
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
@@ -64,7 +53,8 @@ export default defineConfig(({ isSsrBuild }) => ({
         chunkSizeWarningLimit: 400,
         // The server reads it to link the styles and code of the chunks it draws the first screen with.
         manifest: true,
-        rolldownOptions: { output: { codeSplitting: { groups: vendorGroups } } },
+        // No vendor chunks: measured on a phone link, the extra files of a first visit (HTTP/1.1,
+        // six connections) cost more than fetching the one main file again after a release.
       },
   server: {
     port: 5173,

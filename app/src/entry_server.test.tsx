@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { renderFirstScreen } from './entry_server';
 import { ProviderContainer } from './presentation/providers/container';
-import { readFirstScreen, seedFirstScreen, firstScreenProvider } from './presentation/providers/first_screen_provider';
+import {
+  readFirstScreen,
+  seedFirstScreen,
+  firstScreenProvider,
+} from './presentation/providers/first_screen_provider';
 import { productProvider } from './presentation/providers/product_provider';
 import { platformFakeOverrides } from './platform/fakes';
 
@@ -18,8 +22,13 @@ const phone = (id: string, extra: Record<string, unknown> = {}) => ({
 const payload = {
   home: {
     sections: {
-      'Téléphones & accessoires': [phone('p1'), phone('p2', { status: 'SOLD' }), 'not a listing', { _id: 5, title: 7 }],
-      'Électroménager': [],
+      'Téléphones & accessoires': [
+        phone('p1'),
+        phone('p2', { status: 'SOLD' }),
+        'not a listing',
+        { _id: 5, title: 7 },
+      ],
+      Électroménager: [],
     },
   },
   featured: { products: [phone('f1')] },

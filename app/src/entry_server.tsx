@@ -5,7 +5,11 @@ import { AppFrame } from './my_app';
 import { platformFakeOverrides } from './platform/fakes';
 import { AuthState, authProvider, type AuthNotifier } from './presentation/providers/auth_provider';
 import { overrideWith, ProviderContainer } from './presentation/providers/container';
-import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './presentation/providers/first_screen_provider';
+import {
+  readFirstScreen,
+  seedFirstScreen,
+  type FirstScreenPayload,
+} from './presentation/providers/first_screen_provider';
 import { ProviderScope } from './presentation/providers/react_bindings';
 import { StateNotifier } from './presentation/providers/state_notifier';
 import { homePushProvider } from './presentation/screens/home/home_screen';

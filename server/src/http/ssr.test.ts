@@ -16,7 +16,8 @@ import {
   moduleLinks,
 } from './ssr';
 
-const TEMPLATE = '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
+const TEMPLATE =
+  '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
 
 describe('inlineJson', () => {
   it('cannot close the script element it sits in and reads back the same value', () => {
@@ -44,7 +45,9 @@ describe('composePage', () => {
   it('puts the markup in the root, its data beside it and the language on the page', () => {
     const page = composePage(TEMPLATE, '<p>$& $1</p>', { a: 1 }, 'en');
     expect(page).toContain('<html lang="en">');
-    expect(page).toContain('<div id="root"><p>$& $1</p></div><script type="application/json" id="first-screen">{"a":1}</script>');
+    expect(page).toContain(
+      '<div id="root"><p>$& $1</p></div><script type="application/json" id="first-screen">{"a":1}</script>',
+    );
   });
 
   it('gives up on a template without an empty root', () => {
@@ -55,10 +58,15 @@ describe('composePage', () => {
 describe('head of the drawn page', () => {
   const manifest = {
     'index.html': { file: 'assets/index-1.js', css: ['assets/index-1.css'] },
-    'src/feed.tsx': { file: 'assets/feed-2.js', imports: ['index.html', '_card-3.js'], css: ['assets/feed-2.css'] },
+    'src/feed.tsx': {
+      file: 'assets/feed-2.js',
+      imports: ['index.html', '_card-3.js'],
+      css: ['assets/feed-2.css'],
+    },
     '_card-3.js': { file: 'assets/card-3.js', imports: ['_card-3.js'], css: ['assets/card-3.css'] },
   };
-  const template = '<head><script type="module" src="/assets/index-1.js"></script><link rel="stylesheet" href="/assets/index-1.css"></head>';
+  const template =
+    '<head><script type="module" src="/assets/index-1.js"></script><link rel="stylesheet" href="/assets/index-1.css"></head>';
 
   it('links the styles and code of a lazy module and what it imports, once, minus what the page has', () => {
     expect(moduleLinks(manifest, ['src/feed.tsx', 'src/missing.tsx'], template)).toBe(
@@ -68,15 +76,20 @@ describe('head of the drawn page', () => {
   });
 
   it('inlines readable stylesheets and keeps the link of the others', () => {
-    const files: Record<string, string> = { 'assets/a.css': '.a{color:red}', 'assets/b.css': 'x</style><script>' };
-    const page = '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">';
+    const files: Record<string, string> = {
+      'assets/a.css': '.a{color:red}',
+      'assets/b.css': 'x</style><script>',
+    };
+    const page =
+      '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">';
     expect(inlineStyles(page, (f) => files[f] ?? null)).toBe(
       '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
     );
   });
 
   it('lowers the priority of the code once', () => {
-    const page = '<script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">';
+    const page =
+      '<script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">';
     expect(lowerScriptPriority(page)).toBe(
       '<script type="module" fetchpriority="low" src="/a.js"></script><link rel="modulepreload" fetchpriority="low" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">',
     );
@@ -95,7 +108,11 @@ describe('encodePage', () => {
     const out = encodePage(page, header);
     expect(out.encoding).toBe(encoding);
     const decoded =
-      encoding === 'br' ? zlib.brotliDecompressSync(out.body) : encoding === 'gzip' ? zlib.gunzipSync(out.body) : out.body;
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(out.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(out.body)
+          : out.body;
     expect(decoded.toString('utf8')).toBe(page);
   });
 });
@@ -120,12 +137,19 @@ describe('firstScreenPages', () => {
       fs.writeFileSync(path.join(dir, 'dist-ssr', 'entry_server.js'), bundle);
     }
     app = Fastify();
-    app.get('/api/products/home', async (_req, reply) => reply.status(homeStatus).send({ sections: { TV: [{ _id: 'p1' }] } }));
+    app.get('/api/products/home', async (_req, reply) =>
+      reply.status(homeStatus).send({ sections: { TV: [{ _id: 'p1' }] } }),
+    );
     app.get('/api/products/featured', async () => ({ products: [] }));
     await app.ready();
     const pages = firstScreenPages(app, dist, () => TEMPLATE);
     return (url: string, acceptLanguage?: string) =>
-      pages.page({ url, ip: '127.0.0.1', headers: { 'accept-language': acceptLanguage }, log: app!.log } as never);
+      pages.page({
+        url,
+        ip: '127.0.0.1',
+        headers: { 'accept-language': acceptLanguage },
+        log: app!.log,
+      } as never);
   }
 
   const echoBundle = `export const SERVER_DRAWN_PATH = '/home';
@@ -149,8 +173,18 @@ export async function renderFirstScreen(url, payload) {
   it.each([
     ['no server bundle', null, 200, '/home'],
     ['a bundle that fails to load', 'throw new Error("broken")', 200, '/home'],
-    ['a render that throws', `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { throw new Error('x'); }`, 200, '/home'],
-    ['a render that declines', `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { return null; }`, 200, '/home'],
+    [
+      'a render that throws',
+      `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { throw new Error('x'); }`,
+      200,
+      '/home',
+    ],
+    [
+      'a render that declines',
+      `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { return null; }`,
+      200,
+      '/home',
+    ],
     ['feed data that failed', echoBundle, 503, '/home'],
     ['another page', echoBundle, 200, '/search'],
   ])('falls back to the plain page on %s', async (_label, bundle, status, url) => {

@@ -8,7 +8,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 interface FirstScreenRenderer {
   SERVER_DRAWN_PATH: string;
   SERVER_DRAWN_MODULES?: string[];
-  renderFirstScreen(url: string, payload: { home: unknown; featured: unknown; languages: string }): Promise<string | null>;
+  renderFirstScreen(
+    url: string,
+    payload: { home: unknown; featured: unknown; languages: string },
+  ): Promise<string | null>;
 }
 
 /** Past this the plain page goes out: a slow render must not cost more than it saves. */
@@ -59,7 +62,11 @@ interface ManifestChunk {
  * Head links for lazy modules of the build manifest: their styles (and those of the chunks they
  * import), which the drawn markup needs before it shows, and their code, which hydration needs.
  */
-export function moduleLinks(manifest: Record<string, ManifestChunk>, modules: readonly string[], template: string): string {
+export function moduleLinks(
+  manifest: Record<string, ManifestChunk>,
+  modules: readonly string[],
+  template: string,
+): string {
   const styles = new Set<string>();
   const scripts = new Set<string>();
   const seen = new Set<string>();
@@ -80,13 +87,23 @@ export function moduleLinks(manifest: Record<string, ManifestChunk>, modules: re
 }
 
 /** The page shell with the drawn markup in #root, its data beside it and its extra links in the head. */
-export function composePage(template: string, markup: string, data: unknown, lang: string, headLinks = ''): string | null {
+export function composePage(
+  template: string,
+  markup: string,
+  data: unknown,
+  lang: string,
+  headLinks = '',
+): string | null {
   const root = '<div id="root"></div>';
   if (!template.includes(root) || !template.includes('</head>')) return null;
   return template
     .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
     .replace('</head>', () => `${headLinks}</head>`)
-    .replace(root, () => `<div id="root">${markup}</div><script type="application/json" id="first-screen">${inlineJson(data)}</script>`);
+    .replace(
+      root,
+      () =>
+        `<div id="root">${markup}</div><script type="application/json" id="first-screen">${inlineJson(data)}</script>`,
+    );
 }
 
 /**
@@ -94,10 +111,13 @@ export function composePage(template: string, markup: string, data: unknown, lan
  * without waiting one more round trip per file on a slow link.
  */
 export function inlineStyles(page: string, readAsset: (file: string) => string | null): string {
-  return page.replace(/<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const css = readAsset(file);
-    return css === null || /<\/style/i.test(css) ? link : `<style data-href="/${file}">${css}</style>`;
-  });
+  return page.replace(
+    /<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+    (link, file: string) => {
+      const css = readAsset(file);
+      return css === null || /<\/style/i.test(css) ? link : `<style data-href="/${file}">${css}</style>`;
+    },
+  );
 }
 
 /**
@@ -105,19 +125,28 @@ export function inlineStyles(page: string, readAsset: (file: string) => string |
  * not held as blocking the first paint.
  */
 export function lowerScriptPriority(page: string): string {
-  return page.replace(/<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g, '<$1 fetchpriority="low"');
+  return page.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
 }
 
 function readManifest(dist: string): Record<string, ManifestChunk> {
   try {
-    return JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    return JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
   } catch {
     return {};
   }
 }
 
 /** The page in the best encoding the phone accepts (brotli, then gzip). */
-export function encodePage(page: string, acceptEncoding: string | undefined): { body: Buffer; encoding?: 'br' | 'gzip' } {
+export function encodePage(
+  page: string,
+  acceptEncoding: string | undefined,
+): { body: Buffer; encoding?: 'br' | 'gzip' } {
   const raw = Buffer.from(page, 'utf8');
   const accepted = new Set(
     (acceptEncoding ?? '')
@@ -128,7 +157,10 @@ export function encodePage(page: string, acceptEncoding: string | undefined): { 
   );
   const accepts = (name: string) => accepted.has(name);
   if (accepts('br')) {
-    return { body: zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' };
+    return {
+      body: zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+      encoding: 'br',
+    };
   }
   if (accepts('gzip')) return { body: zlib.gzipSync(raw, { level: 6 }), encoding: 'gzip' };
   return { body: raw };
@@ -176,7 +208,12 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
 
   async function fetchJson(request: FastifyRequest, url: string): Promise<unknown> {
     // Counted against the visitor, as the app's own calls would be.
-    const res = await app.inject({ method: 'GET', url, remoteAddress: request.ip, headers: { accept: 'application/json' } });
+    const res = await app.inject({
+      method: 'GET',
+      url,
+      remoteAddress: request.ip,
+      headers: { accept: 'application/json' },
+    });
     if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode}`);
     return res.json();
   }

@@ -45,7 +45,10 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
 }
 
 /** The first screen the page came with; `current` is null when it came without one. */
-export const firstScreenProvider = provider<{ current: FirstScreen | null }>(() => ({ current: null }), 'firstScreen');
+export const firstScreenProvider = provider<{ current: FirstScreen | null }>(
+  () => ({ current: null }),
+  'firstScreen',
+);
 
 /** Puts the inlined first screen into the states the feed draws from. */
 export function seedFirstScreen(container: ProviderContainer, screen: FirstScreen): void {
