@@ -42,6 +42,8 @@ export const m006: EngineMigration = {
       sql`CREATE INDEX products_status_price_new ON products(status, price, seq DESC)`,
       sql`CREATE INDEX products_status_brand_price ON products(status, brand, price)`,
       sql`CREATE INDEX products_status_brand_price_new ON products(status, brand, price, seq DESC)`,
+      sql`CREATE INDEX products_status_brand_condition_price ON products(status, brand, condition, price)`,
+      sql`CREATE INDEX products_status_brand_condition_price_new ON products(status, brand, condition, price, seq DESC)`,
       sql`ANALYZE`,
     ];
     for (const s of statements) await s.execute(db);

@@ -19,11 +19,14 @@ export interface ListingFilters {
   since?: string;
 }
 
-/** Counts stop here: beyond it the exact figure costs more than it tells. */
-export const TOTAL_CAP = 10_000;
+/**
+ * Counts stop here (or at the end of the asked page, if farther): past it the
+ * figure is a lower bound. Counting a common word exactly walks every match.
+ */
+export const TOTAL_CAP = 500;
 // Below this many word matches the words drive the query; above it the indexes do.
 const FTS_DRIVE_LIMIT = 4_000;
-// Up to this many word matches a price sort reads them all from the narrow index.
+// Up to this many word matches a price sort gathers them all rather than hunting in rounds.
 const WALK_LIMIT = 50_000;
 // Town centres hold thousands of exact positions within a few hundred metres: start small.
 const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
@@ -151,6 +154,16 @@ export interface SearchRequest {
   withTotal?: boolean;
 }
 
+/** How far a count goes for this request. */
+const countCap = (req: SearchRequest) => Math.max(TOTAL_CAP, req.offset + req.limit);
+
+/** A word filter whose other filters all sit in one price index, so no row is read to check them. */
+function priceIndexCovers(f: ListingFilters): boolean {
+  if (f.city !== undefined || f.featured || f.since !== undefined) return false;
+  if (f.category !== undefined) return f.brand === undefined && f.condition === undefined;
+  return f.condition === undefined || f.brand !== undefined;
+}
+
 export interface SearchResult {
   rows: ProductRow[];
   total: number;
@@ -159,25 +172,52 @@ export interface SearchResult {
 /** Public listings (AVAILABLE only) matching the filters, in the asked order. */
 export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
   const match = req.filters.search ? ftsQuery(req.filters.search) : null;
-  const fewMatches = match ? (await ftsMatchCount(ctx, match, FTS_DRIVE_LIMIT)) < FTS_DRIVE_LIMIT : false;
+  // A price sort also asks whether the matches are few enough to gather: one count answers both.
+  const priceSort = req.sort === 'price_asc' || req.sort === 'price_desc';
+  const matches = match ? await ftsMatchCount(ctx, match, priceSort ? WALK_LIMIT : FTS_DRIVE_LIMIT) : 0;
+  const fewMatches = match !== null && matches < FTS_DRIVE_LIMIT;
+  const count = () => countListings(ctx, req.filters, match, fewMatches, countCap(req));
   if (req.sort === 'distance' && req.position) {
     const rows = await byDistance(ctx, req, req.position, match, fewMatches);
-    const total = req.withTotal === false ? rows.length : await countListings(ctx, req.filters, match, fewMatches);
-    return { rows, total };
+    return { rows, total: req.withTotal === false ? rows.length : await count() };
   }
   const sort = req.sort === 'distance' ? 'recent' : req.sort;
   if (match && !fewMatches && req.withTotal !== false) {
     // Counting walks the matches anyway; under the cap that walk can sort them too.
-    const total = await countListings(ctx, req.filters, match, fewMatches);
-    // Over the cap a price sort still walks the matches when they are not too many:
-    // cheaper than hunting them along a price index where they may sit far apart.
-    const walk = total < TOTAL_CAP || (sort !== 'recent' && (await ftsMatchCount(ctx, match, WALK_LIMIT)) < WALK_LIMIT);
-    const rows = walk ? await byWordWalk(ctx, req, sort, match) : await byIndex(ctx, req, sort, match, fewMatches);
+    const cap = countCap(req);
+    const total = await countListings(ctx, req.filters, match, fewMatches, cap);
+    let rows: ProductRow[];
+    if (total < cap) rows = await byWordWalk(ctx, req, sort, match);
+    else if (priceSort && matches < WALK_LIMIT) {
+      // Not too many matches for a price sort: cheaper than hunting them along a
+      // price index in rounds, where they may sit far apart.
+      rows = priceIndexCovers(req.filters) ? await byPriceIndexAndWords(ctx, req, sort, match) : await byWordWalk(ctx, req, sort, match);
+    } else rows = await byIndex(ctx, req, sort, match, fewMatches);
     return { rows, total };
   }
   const rows = await byIndex(ctx, req, sort, match, fewMatches);
-  const total = req.withTotal === false ? rows.length : await countListings(ctx, req.filters, match, fewMatches);
-  return { rows, total };
+  if (req.withTotal === false) return { rows, total: rows.length };
+  // A short page is the last one: where it ends is the exact count.
+  const last = rows.length < req.limit && (rows.length > 0 || req.offset === 0);
+  return { rows, total: last ? req.offset + rows.length : await count() };
+}
+
+/**
+ * The price index holding every filter, read in order, each entry checked
+ * against the matches gathered once in memory: no row is read until the page.
+ */
+async function byPriceIndexAndWords(
+  ctx: ServerContext,
+  req: SearchRequest,
+  sort: Exclude<SortBy, 'distance'>,
+  match: string,
+): Promise<ProductRow[]> {
+  // The unary + keeps the planner from driving by rowid instead of by the sort's index.
+  const r = await sql<Candidate>`SELECT p.seq FROM products p
+    WHERE ${conditions(req.filters, { withText: false })}
+      AND +p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})
+    ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+  return rowsBySeq(ctx, r.rows.map((c) => c.seq));
 }
 
 async function byWordWalk(ctx: ServerContext, req: SearchRequest, sort: Exclude<SortBy, 'distance'>, match: string): Promise<ProductRow[]> {
@@ -291,17 +331,23 @@ async function byDistance(
   return [];
 }
 
-async function countListings(ctx: ServerContext, f: ListingFilters, match: string | null, fewMatches: boolean): Promise<number> {
+async function countListings(
+  ctx: ServerContext,
+  f: ListingFilters,
+  match: string | null,
+  fewMatches: boolean,
+  cap: number,
+): Promise<number> {
   let inner;
   if (match && fewMatches) {
     inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
-          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${cap}`;
   } else if (match) {
     // Many matches: walk them, filtering from the narrow index instead of the rows.
     inner = sql`SELECT 1 FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
-          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+          WHERE products_fts MATCH ${match} AND ${conditions(f, { withText: false })} LIMIT ${cap}`;
   } else {
-    inner = sql`SELECT 1 FROM products p WHERE ${conditions(f, { withText: false })} LIMIT ${TOTAL_CAP}`;
+    inner = sql`SELECT 1 FROM products p WHERE ${conditions(f, { withText: false })} LIMIT ${cap}`;
   }
   const r = await sql<{ n: number }>`SELECT count(*) AS n FROM (${inner})`.execute(ctx.db);
   return Number(r.rows[0]?.n ?? 0);
