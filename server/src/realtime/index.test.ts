@@ -72,6 +72,15 @@ describe('connecting', () => {
     await expect(connectSocket(url, await token())).rejects.toThrow('UNAUTHORIZED');
   });
 
+  it('is ended when the account is deleted', async () => {
+    const leaver = await makeUser(server.ctx, 'Denis');
+    const socket = await connect(leaver);
+    const closed = nextEvent(socket, 'disconnect');
+    const res = await server.app.inject({ method: 'DELETE', url: '/api/users/me', headers: bearer(leaver.token) });
+    expect(res.statusCode).toBe(200);
+    await expect(closed).resolves.toBe('io server disconnect');
+  });
+
   it('answers ping with pong', async () => {
     const socket = await connect(buyer);
     const pong = nextEvent(socket, 'pong');

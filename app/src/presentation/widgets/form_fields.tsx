@@ -123,7 +123,10 @@ export function SelectFormField(p: SelectFormFieldProps) {
   const errorId = `${id}-error`;
   return (
     <div className="form-field">
-      <div className={`field field--filled form-field--select${p.error != null ? ' field--error' : ''}`}>
+      {/* With nothing chosen and no hint text the label rests in the box, as on an empty text field. */}
+      <div
+        className={`field${p.value !== '' || p.hint ? ' field--filled' : ''} form-field--select${p.error != null ? ' field--error' : ''}`}
+      >
         <select
           id={id}
           className="field__input"

@@ -21,6 +21,16 @@ export function subscribeNotifications(ctx: ServerContext): void {
   ctx.events.on('favoriteAdded', async ({ productId, userId }) => {
     const p = await listing(ctx, productId);
     if (!p || p.owner_id === userId || p.status === 'DELETED') return;
+    // Un-saving and saving again must not flood the seller: one unread heart per listing is enough.
+    const waiting = await ctx.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('user_id', '=', p.owner_id)
+      .where('type', '=', 'NEW_FAVORITE')
+      .where('is_read', '=', 0)
+      .where('data', '=', JSON.stringify({ productId }))
+      .executeTakeFirst();
+    if (waiting) return;
     await notify(ctx, p.owner_id, 'NEW_FAVORITE', (l) => newFavoriteText[l](p.title), { productId });
   });
 

@@ -35,6 +35,23 @@ describe('notifications', () => {
     expect(push).toEqual([{ target: expect.anything(), message: { title, body, data: { type: 'NEW_FAVORITE', productId } } }]);
   });
 
+  it('does not flood a seller when a listing is saved over and over', async () => {
+    const seller = await person(server, 'Seller');
+    const fan = await person(server, 'Fan');
+    const productId = await addListing(server.ctx, seller.id);
+    const toggle = async (times: number) => {
+      for (let i = 0; i < times; i++) expect((await fan.call('PUT', `/favorites/${productId}`)).statusCode).toBe(200);
+      await settle(server.ctx);
+    };
+    await toggle(5);
+    expect((await inbox(seller)).map((n) => n.type)).toEqual(['NEW_FAVORITE']);
+    expect(pushes.sent.filter((s) => s.target.userId === seller.id)).toHaveLength(1);
+    // Once read, a new save is news again.
+    await seller.call('PUT', '/notifications/read-all');
+    await toggle(2);
+    expect((await inbox(seller)).map((n) => n.isRead)).toEqual([false, true]);
+  });
+
   it('tells the people who saved a listing about a price drop, not its owner', async () => {
     const seller = await person(server, 'Seller');
     const fans = [await person(server, 'A', 'en'), await person(server, 'B')];

@@ -7,7 +7,7 @@ import { setClock } from '../auth/clock';
 import { captureSenders, post, signIn } from '../auth/test_support';
 import { mediaFile, storePhoto } from '../../media/images';
 import { photo } from '../products/test_fixtures';
-import { decideVerification } from './service';
+import { decideVerification, MAX_DEVICE_TOKENS } from './service';
 
 const USER_KEYS = [
   '_id', 'name', 'email', 'phone', 'avatar', 'city', 'neighborhood', 'role', 'isVerified', 'verificationStatus',
@@ -151,6 +151,15 @@ describe('accounts', () => {
     expect((await a.call('PUT', '/users/language', { language: 'de' })).statusCode).toBe(400);
     const user = await server.ctx.db.selectFrom('users').select('language').where('id', '=', a.id).executeTakeFirstOrThrow();
     expect(user.language).toBe('en');
+
+    // Only the most recent ones stay: no fanning every push out to endless endpoints.
+    const from = Date.now();
+    for (let i = 0; i < 12; i++) {
+      setClock(server.ctx, () => new Date(from + (i + 1) * 1000));
+      expect((await a.call('POST', '/users/device-token', { token: `https://push.example/${i}` })).statusCode).toBe(200);
+    }
+    const kept = await server.ctx.db.selectFrom('device_tokens').select('token').where('user_id', '=', a.id).execute();
+    expect(kept.map((r) => r.token).sort()).toEqual(Array.from({ length: MAX_DEVICE_TOKENS }, (_, i) => `https://push.example/${i + 2}`).sort());
   });
 
   it('takes a verification request once, and again only 7 days after a refusal', async () => {

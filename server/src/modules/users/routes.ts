@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUserId } from '../../http/auth';
 import { parse } from '../../http/validate';
+import { userRoom } from '../../realtime/rooms';
 import { toLanguage } from '../auth/messages';
 import { listSellerProducts } from '../products/service';
 import { publicUser } from './projection';
@@ -29,7 +30,10 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
   });
 
   api.delete('/users/me', signedIn, async (request) => {
-    await deleteAccount(ctx, requireUserId(request));
+    const userId = requireUserId(request);
+    await deleteAccount(ctx, userId);
+    // Open tabs were checked at connection time only: they must not keep acting for the gone account.
+    ctx.io.in(userRoom(userId)).disconnectSockets(true);
     return { success: true, message: 'Compte supprimé' };
   });
 

@@ -167,6 +167,9 @@ export async function isBlockedBetween(ctx: ServerContext, a: string, b: string)
   return Boolean(row);
 }
 
+/** Phones and browsers one person really uses; more would let one account fan every push out to endpoints of its choice. */
+export const MAX_DEVICE_TOKENS = 10;
+
 /** A push subscription belongs to the last account that registered it on that device. */
 export async function saveDeviceToken(ctx: ServerContext, userId: string, token: string, language: string): Promise<void> {
   const at = now(ctx).toISOString();
@@ -174,6 +177,19 @@ export async function saveDeviceToken(ctx: ServerContext, userId: string, token:
     .insertInto('device_tokens')
     .values({ token, user_id: userId, language, created_at: at, updated_at: at })
     .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: userId, language, updated_at: at }))
+    .execute();
+  const kept = await ctx.db
+    .selectFrom('device_tokens')
+    .select('token')
+    .where('user_id', '=', userId)
+    .where('token', '!=', token)
+    .orderBy('updated_at', 'desc')
+    .limit(MAX_DEVICE_TOKENS - 1)
+    .execute();
+  await ctx.db
+    .deleteFrom('device_tokens')
+    .where('user_id', '=', userId)
+    .where('token', 'not in', [token, ...kept.map((k) => k.token)])
     .execute();
 }
 

@@ -305,6 +305,9 @@ export function ProductDetail({ id }: { id: string }) {
             >
               <Icon name="share" />
             </button>
+          ) : !fetch.done ? (
+            // Keeps the title from reflowing when the share button arrives.
+            <span className="icon-btn" aria-hidden="true" />
           ) : null}
           <button
             type="button"
