@@ -67,7 +67,10 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
     const checked = await checkedOther(ctx, socket, payload);
     if (!checked) return;
     const { count, readAt } = await markConversationRead(ctx, checked.id, s.userId);
-    if (count > 0) ctx.io.to(userRoom(checked.other)).emit('messagesRead', { conversationId: checked.id, readBy: s.userId, readAt, count });
+    // Like presence and typing, read receipts do not cross a block.
+    if (count > 0 && !(await isBlockedBetween(ctx, s.userId, checked.other))) {
+      ctx.io.to(userRoom(checked.other)).emit('messagesRead', { conversationId: checked.id, readBy: s.userId, readAt, count });
+    }
   });
 
   on('typing', async (payload) => {

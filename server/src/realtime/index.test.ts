@@ -153,6 +153,16 @@ describe('conversation events', () => {
     expect(await unread(seller.id)).toBe(before[1]);
     const rows = await server.ctx.db.selectFrom('messages').selectAll().where('sender_id', '=', buyer.id).execute();
     expect(rows.every((r) => r.is_read === 1 && r.read_at)).toBe(true);
+
+    // Across a block the messages are still marked, but the other side is not told.
+    await send(buyer, 'Question 2');
+    await server.ctx.db.insertInto('user_blocks').values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() }).execute();
+    const seen = record(buyerSocket, ['messagesRead']);
+    sellerSocket.emit('markAsRead', { conversationId });
+    await flush(sellerSocket);
+    await flush(buyerSocket);
+    expect(await unread(buyer.id)).toBe(0);
+    expect(seen.messagesRead).toEqual([]);
   });
 
   it.each([

@@ -31,18 +31,20 @@ describe('reviews', () => {
   const user = async (p: Person) => (await server.ctx.db.selectFrom('users').select(['rating', 'reviews_count']).where('id', '=', p.id).executeTakeFirstOrThrow());
 
   it.each([
-    ['no conversation', [], false, 'NO_EXCHANGE'],
-    ['only the author wrote', ['author'], false, 'NO_EXCHANGE'],
-    ['only the other wrote', ['target'], false, 'NO_EXCHANGE'],
-    ['both wrote', ['author', 'target'], true, null],
-  ] as const)('eligibility with %s', async (_name, writers, canReview, reason) => {
+    ['no conversation', [], false, false, 'NO_EXCHANGE'],
+    ['only the author wrote', ['author'], false, false, 'NO_EXCHANGE'],
+    ['only the other wrote', ['target'], false, false, 'NO_EXCHANGE'],
+    ['both wrote', ['author', 'target'], false, true, null],
+    ['both wrote, then the other blocked the author', ['author', 'target'], true, false, 'BLOCKED'],
+  ] as const)('eligibility with %s', async (_name, writers, blocked, canReview, reason) => {
     const author = await person(server, 'Author');
     const target = await person(server, 'Target');
     if (writers.length) await talk(author, target, writers.map((w) => (w === 'author' ? author : target)));
+    if (blocked) expect((await target.call('PUT', `/users/block/${author.id}`)).statusCode).toBe(200);
     expect((await author.call('GET', `/reviews/eligibility/${target.id}`)).json()).toEqual({ canReview, existing: null, reason });
     const post = await author.call('POST', '/reviews', { targetUserId: target.id, rating: 4, comment: '' });
     expect(post.statusCode).toBe(canReview ? 200 : 403);
-    if (!canReview) expect(post.json().code).toBe('NO_EXCHANGE');
+    if (!canReview) expect(post.json().code).toBe(reason);
   });
 
   it('never lets someone review themselves', async () => {

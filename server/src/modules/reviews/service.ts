@@ -5,6 +5,7 @@ import { randomId } from '../auth/tokens';
 import { newReviewText } from '../notifications/messages';
 import { notify } from '../notifications/service';
 import { DEFAULT_USER_NAME, DELETED_USER_NAME } from '../users/projection';
+import { isBlockedBetween } from '../users/service';
 
 const LIST_LIMIT = 100;
 
@@ -46,6 +47,7 @@ export async function eligibility(ctx: ServerContext, authorId: string, targetId
   if (!target) return { canReview: false, existing: null, reason: 'USER_NOT_FOUND' };
   const [exchanged, review] = await Promise.all([haveExchanged(ctx, authorId, targetId), existingReview(ctx, authorId, targetId)]);
   const existing = review ? { rating: review.rating, comment: review.comment } : null;
+  if (await isBlockedBetween(ctx, authorId, targetId)) return { canReview: false, existing, reason: 'BLOCKED' };
   return exchanged ? { canReview: true, existing, reason: null } : { canReview: false, existing, reason: 'NO_EXCHANGE' };
 }
 
@@ -69,6 +71,8 @@ export async function submitReview(
   if (!(await haveExchanged(ctx, authorId, targetId))) {
     throw forbidden('Tu pourras noter cette personne après avoir échangé des messages avec elle.', 'NO_EXCHANGE');
   }
+  // A review (and its notice) must not reach someone across a block.
+  if (await isBlockedBetween(ctx, authorId, targetId)) throw forbidden('Action impossible : un blocage est en place', 'BLOCKED');
   const at = new Date().toISOString();
   const updated = await ctx.db.transaction().execute(async (trx) => {
     const res = await trx
