@@ -107,11 +107,11 @@ function bulkSeed(file: string): string[] {
   }
   process.stdout.write('\n  building the word and position indexes…\n');
   db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
-  // Same split as the triggers: exact positions in the R*Tree, town centres as points.
+  // Same split as the triggers, on the public point: exact positions in the R*Tree, town centres as points.
   db.exec(`INSERT INTO products_geo(id, min_lat, max_lat, min_lng, max_lng)
-    SELECT seq, lat, lat, lng, lng FROM products WHERE lat IS NOT NULL AND lng IS NOT NULL AND position_approx = 0`);
+    SELECT seq, pub_lat, pub_lat, pub_lng, pub_lng FROM products WHERE pub_lat IS NOT NULL AND pub_lng IS NOT NULL AND position_approx = 0`);
   db.exec(`INSERT OR IGNORE INTO product_spots(lat, lng)
-    SELECT DISTINCT lat, lng FROM products WHERE lat IS NOT NULL AND lng IS NOT NULL AND position_approx = 1`);
+    SELECT DISTINCT pub_lat, pub_lng FROM products WHERE pub_lat IS NOT NULL AND pub_lng IS NOT NULL AND position_approx = 1`);
   for (const t of triggers) db.exec(t.sql);
   db.exec('ANALYZE');
   db.close();

@@ -5,6 +5,7 @@ import { m003 } from './003_products';
 import { m004 } from './004_chat';
 import { m005 } from './005_engagement';
 import { m006 } from './006_listing_speed';
+import { m007 } from './007_public_positions';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, EngineMigration> = {
   '004_chat': m004,
   '005_engagement': m005,
   '006_listing_speed': m006,
+  '007_public_positions': m007,
 };

@@ -30,8 +30,9 @@ export interface ListingForMatch {
   category: string;
   city: string | null;
   price: number;
-  lat: number | null;
-  lng: number | null;
+  /** The blurred point: an alert's radius must not reveal the exact one. */
+  pub_lat: number | null;
+  pub_lng: number | null;
 }
 
 /** Every criterion the alert sets must hold; the seller's own alerts never match. */
@@ -41,8 +42,8 @@ export function alertMatches(alert: SavedSearchRow, p: ListingForMatch): boolean
   if (alert.max_price !== null && p.price > alert.max_price) return false;
   if (alert.city !== null && (!p.city || normalizeTownName(alert.city) !== normalizeTownName(p.city))) return false;
   if (alert.lat !== null && alert.lng !== null) {
-    if (p.lat === null || p.lng === null) return false;
-    if (distanceKm(alert.lat, alert.lng, p.lat, p.lng) > ALERT_RADIUS_KM) return false;
+    if (p.pub_lat === null || p.pub_lng === null) return false;
+    if (distanceKm(alert.lat, alert.lng, p.pub_lat, p.pub_lng) > ALERT_RADIUS_KM) return false;
   }
   const wanted = queryWords(alert.query);
   if (wanted.length === 0) return true;

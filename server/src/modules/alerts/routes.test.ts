@@ -110,6 +110,26 @@ describe('saved-search alerts', () => {
     expect(pushes.sent.find((s) => s.target.userId === matched.p.id)?.message.data).toMatchObject({ type: 'SAVED_SEARCH_MATCH', productId });
   });
 
+  // One degree of latitude is about 111.2 km: 0.2247° ≈ 25 km.
+  it.each([
+    ['its public point is inside, its exact one outside', 0.2265, 0.2229, 1],
+    ['its public point is outside, its exact one inside', 0.2229, 0.2265, 0],
+  ])('measures the alert radius to the listing\'s public point: %s', async (_label, exactDeg, pubDeg, count) => {
+    const me = await person(server);
+    const seller = await person(server, 'Seller');
+    await me.call('POST', '/alerts', { query: 'samsung', ...DOUALA });
+    const productId = await addListing(server.ctx, seller.id, {
+      lat: DOUALA.lat + exactDeg,
+      lng: DOUALA.lng,
+      pub_lat: DOUALA.lat + pubDeg,
+      pub_lng: DOUALA.lng,
+      position_approx: 0,
+    });
+    server.ctx.events.emit('listingAvailable', { productId });
+    await settle(server.ctx);
+    expect((await alerts(me))[0].matchesCount).toBe(count);
+  });
+
   it('ignores listings that are not available, and tells a person once for several matching alerts', async () => {
     const seller = await person(server, 'Seller');
     const me = await person(server);

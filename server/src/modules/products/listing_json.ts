@@ -52,7 +52,7 @@ export function parseImages(raw: string): string[] {
 
 /**
  * Listing rows as the app reads them: owner populated, likes as user ids,
- * the blurred point only, and distances from the exact point when asked.
+ * the blurred point only, and distances from it when asked.
  */
 export async function toListingJson(ctx: ServerContext, rows: ProductRow[], position?: Position | null): Promise<ListingJson[]> {
   if (rows.length === 0) return [];
@@ -100,8 +100,8 @@ export async function toListingJson(ctx: ServerContext, rows: ProductRow[], posi
       updatedAt: r.updated_at,
     };
     if (r.pub_lat !== null && r.pub_lng !== null) json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
-    if (position && r.lat !== null && r.lng !== null) {
-      json.distanceKm = roundKm(distanceKm(position.lat, position.lng, r.lat, r.lng));
+    if (position && r.pub_lat !== null && r.pub_lng !== null) {
+      json.distanceKm = roundKm(distanceKm(position.lat, position.lng, r.pub_lat, r.pub_lng));
       json.distanceApprox = r.position_approx === 1;
     }
     return json;

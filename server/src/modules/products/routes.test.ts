@@ -54,8 +54,6 @@ async function insertRow(over: Record<string, unknown> = {}) {
     city: 'Yaoundé',
     lat: 3.848,
     lng: 11.502,
-    pub_lat: 3.848,
-    pub_lng: 11.502,
     position_approx: 1,
     images: '[]',
     status: 'AVAILABLE',
@@ -63,6 +61,8 @@ async function insertRow(over: Record<string, unknown> = {}) {
     updated_at: at,
     ...over,
   };
+  // Town-centre rows unless told otherwise: the public point is the given one.
+  Object.assign(row, { pub_lat: over.pub_lat ?? row.lat, pub_lng: over.pub_lng ?? row.lng });
   await server.ctx.db.insertInto('products').values(row as never).execute();
   return row.id;
 }
@@ -255,20 +255,34 @@ describe('changing a listing', () => {
 });
 
 describe('positions', () => {
-  it('answers a stable blurred point, distances from the exact one', async () => {
+  it('answers a stable blurred point and measures, ranks and filters from it, never from the exact one', async () => {
     const exact = { lat: 4.0611, lng: 9.7092 };
     const res = await post(baseFields({ title: 'Infinix Hot 40 neuf', brand: 'Infinix', latitude: String(exact.lat), longitude: String(exact.lng) }));
     const id = res.json().product._id;
-    const url = `/api/products/single/${id}?lat=${exact.lat}&lng=${exact.lng}`;
-    const a = (await server.app.inject({ url })).json();
-    const b = (await server.app.inject({ url })).json();
+    const single = (at: { lat: number; lng: number }) => server.app.inject({ url: `/api/products/single/${id}?lat=${at.lat}&lng=${at.lng}` });
+    const a = (await single(exact)).json();
+    const b = (await single(exact)).json();
     const [lng, lat] = a.location.coordinates;
+    const pub = { lat, lng };
     expect(a.location).toEqual(b.location);
     expect([lat, lng]).not.toEqual([exact.lat, exact.lng]);
     expect(Math.abs(lat - exact.lat) + Math.abs(lng - exact.lng)).toBeLessThan(0.02);
-    expect(a).toMatchObject({ distanceKm: 0, distanceApprox: false });
+    const blur = distanceKm(exact.lat, exact.lng, lat, lng);
+    expect(a).toMatchObject({ distanceKm: Math.round(blur * 10) / 10, distanceApprox: false });
+    expect(a.distanceKm).toBeGreaterThanOrEqual(0.2);
+    expect((await single(pub)).json()).toMatchObject({ distanceKm: 0, distanceApprox: false });
     const row = await server.ctx.db.selectFrom('products').select(['lat', 'lng']).where('id', '=', id).executeTakeFirstOrThrow();
     expect(row).toEqual(exact);
+
+    // A radius smaller than the blur finds it around the public point only.
+    const nearby = async (at: { lat: number; lng: number }, q = '') =>
+      (await server.app.inject({ url: `/api/products/nearby?lat=${at.lat}&lng=${at.lng}&radiusKm=0.1${q}` })).json().products.map((p: { _id: string }) => p._id);
+    expect(await nearby(pub)).toContain(id);
+    expect(await nearby(exact)).not.toContain(id);
+    const near = async (at: { lat: number; lng: number }) =>
+      (await server.app.inject({ url: `/api/products?search=infinix&sortBy=distance&lat=${at.lat}&lng=${at.lng}` })).json().products[0];
+    expect(await near(pub)).toMatchObject({ _id: id, distanceKm: 0 });
+    expect((await near(exact)).distanceKm).toBe(a.distanceKm);
   });
 
   it('places a listing without a position at its town centre, approximately', async () => {
@@ -358,6 +372,8 @@ describe('finding among many listings', () => {
       const kind = i % 5;
       const exact = kind >= 2;
       const at = exact ? { lat: 4 + r() * 0.2, lng: 9.6 + r() * 0.3 } : kind === 0 ? DOUALA : BUEA;
+      // Public points a few hundred metres off, so an order from the exact ones shows.
+      const pub = exact ? { lat: at.lat + (r() - 0.5) * 0.01, lng: at.lng + (r() - 0.5) * 0.01 } : at;
       const created = new Date(Date.UTC(2025, 1, 1) + i * 60_000).toISOString();
       return {
         id: newId(),
@@ -371,8 +387,8 @@ describe('finding among many listings', () => {
         city: kind === 1 ? 'Buea' : 'Douala',
         lat: at.lat,
         lng: at.lng,
-        pub_lat: at.lat,
-        pub_lng: at.lng,
+        pub_lat: pub.lat,
+        pub_lng: pub.lng,
         position_approx: exact ? 0 : 1,
         images: '[]',
         status: i % 11 === 0 ? 'SOLD' : 'AVAILABLE',
@@ -390,7 +406,7 @@ describe('finding among many listings', () => {
       .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
       .filter((p) => !opts.category || p.category === opts.category)
       .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
-      .map((p) => ({ ...p, d: opts.at && p.lat !== null && p.lng !== null ? distanceKm(opts.at.lat, opts.at.lng, p.lat, p.lng) : Infinity }))
+      .map((p) => ({ ...p, d: opts.at && p.pub_lat !== null && p.pub_lng !== null ? distanceKm(opts.at.lat, opts.at.lng, p.pub_lat, p.pub_lng) : Infinity }))
       .filter((p) => opts.radiusKm === undefined || p.d <= opts.radiusKm);
   }
   const ids = (body: { products: { _id: string }[] }) => body.products.map((p) => p._id);

@@ -60,7 +60,8 @@ interface Columns {
   lat: RawBuilder<unknown>;
   lng: RawBuilder<unknown>;
 }
-const ROW_POINT: Columns = { lat: sql`p.lat`, lng: sql`p.lng` };
+// Always the public point: measured from the exact one, distances would locate the seller.
+const ROW_POINT: Columns = { lat: sql`p.pub_lat`, lng: sql`p.pub_lng` };
 
 function distanceExpr(at: Position, c: Columns = ROW_POINT): RawBuilder<number> {
   // cos of the asker's latitude is one figure per query, not per row.
@@ -286,7 +287,7 @@ async function byDistance(
   const maxRadius = req.maxRadiusKm ?? RINGS_KM[RINGS_KM.length - 1];
   if (match && fewMatches) {
     const r = await sql<ProductRow>`SELECT p.* FROM products_fts f CROSS JOIN products p ON p.seq = f.rowid
-      WHERE products_fts MATCH ${match} AND p.lat IS NOT NULL AND ${conditions(req.filters, { withText: false })}
+      WHERE products_fts MATCH ${match} AND p.pub_lat IS NOT NULL AND ${conditions(req.filters, { withText: false })}
         AND ${dist} <= ${maxRadius}
       ORDER BY ${dist}, p.seq DESC LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
     return r.rows;
@@ -299,14 +300,14 @@ async function byDistance(
   const readSpot = async (spot: Spot) => {
     const found = await firstMatching(ctx, match, need, async (limit, withText) => {
       const r = await sql<{ seq: number }>`SELECT p.seq FROM products p
-        WHERE p.position_approx = 1 AND p.lat = ${spot.lat} AND p.lng = ${spot.lng} AND ${filters(withText)}
+        WHERE p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng} AND ${filters(withText)}
         ORDER BY p.seq DESC LIMIT ${limit}`.execute(ctx.db);
       return r.rows;
     });
     spotRows.set(spot, found.map((c) => ({ seq: c.seq, d: spot.d })));
   };
-  // Growing rings over the exact positions: every listing within r lies in r's
-  // box, so once a ring holds enough rows they are the nearest ones.
+  // Growing rings over the exact-position listings' public points: every listing
+  // within r lies in r's box, so once a ring holds enough rows they are the nearest ones.
   const rings = [...RINGS_KM.filter((r) => r < maxRadius), maxRadius];
   for (const radius of rings) {
     const box = boundingBox(at.lat, at.lng, radius);
