@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { randomId } from '../auth/tokens';
+import { MESSAGES_PER_MINUTE } from './routes';
 import { bearer, makeListing, makeUser } from './test_support';
 
 type User = { id: string; token: string };
@@ -211,5 +212,22 @@ describe('my conversations', () => {
     // A listing the reader may not see stays a bare id; a deleted account gets its stand-in name.
     expect(list[1]).toMatchObject({ conversation: { productId: hidden }, lastMessage: null, otherUser: { _id: b.id, name: 'Utilisateur supprimé' } });
     expect((await call('GET', '/chat/my', outsider)).json()).toEqual([]);
+  });
+});
+
+describe('limits per person', () => {
+  it('refuses a flood of messages from one person with RATE_LIMIT, while others still write', async () => {
+    const spammer = await makeUser(server.ctx, 'Spam', 'Douala');
+    const conversationId = await conversationOf(spammer, seller);
+    const answers = [];
+    for (let i = 0; i <= MESSAGES_PER_MINUTE; i++) {
+      answers.push((await call('POST', '/chat/message', spammer, { conversationId, content: `Message ${i}` })).statusCode);
+    }
+    expect(answers.slice(0, MESSAGES_PER_MINUTE).every((s) => s === 201)).toBe(true);
+    const refused = await call('POST', '/chat/message', spammer, { conversationId, content: 'Encore' });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().code).toBe('RATE_LIMIT');
+    const other = await conversationOf(buyer, seller);
+    expect((await call('POST', '/chat/message', seller, { conversationId: other, content: 'Oui, dispo' })).statusCode).toBe(201);
   });
 });

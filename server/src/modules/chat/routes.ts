@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUserId } from '../../http/auth';
 import { parse } from '../../http/validate';
 import { announceMessage, introduce } from '../../realtime/index';
@@ -12,9 +12,20 @@ import {
   storeMessage,
 } from './service';
 
+/** A person typing fast stays well under these; a script spamming buyers does not. */
+export const MESSAGES_PER_MINUTE = 60;
+export const CONVERSATIONS_PER_MINUTE = 60;
+
 export async function chatRoutes(api: FastifyInstance): Promise<void> {
   const { ctx } = api;
   const signedIn = { preHandler: api.authenticate };
+  // Per person, not per network: many phones share one carrier address.
+  const perPerson = (max: number) => ({
+    preHandler: api.authenticate,
+    config: {
+      rateLimit: { max, timeWindow: 60_000, hook: 'preHandler' as const, keyGenerator: (req: FastifyRequest) => `chat:${requireUserId(req)}` },
+    },
+  });
 
   api.get('/chat/my', signedIn, async (request) => listMyConversations(ctx, requireUserId(request)));
 
@@ -24,7 +35,7 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
     return messagesPage(ctx, id, requireUserId(request), page, limit);
   });
 
-  api.post('/chat/message', signedIn, async (request, reply) => {
+  api.post('/chat/message', perPerson(MESSAGES_PER_MINUTE), async (request, reply) => {
     const userId = requireUserId(request);
     const { conversationId, content } = parse(sendMessageBody, request.body);
     const { conversation, message } = await storeMessage(ctx, userId, conversationId, content);
@@ -32,7 +43,7 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
     return reply.status(201).send(message);
   });
 
-  api.post('/chat/conversation', signedIn, async (request, reply) => {
+  api.post('/chat/conversation', perPerson(CONVERSATIONS_PER_MINUTE), async (request, reply) => {
     const userId = requireUserId(request);
     const { user2, productId } = parse(startConversationBody, request.body);
     const { conversation, created } = await startConversation(ctx, userId, user2, productId);
