@@ -37,6 +37,16 @@ export class UserRepository {
     }
   }
 
+  /** The available listings of a person's public profile; raises when the answer cannot be read. */
+  async getPublicListings(userId: string): Promise<ProductModel[]> {
+    const body: unknown = (await this._api.getPublicProfile(userId)).data;
+    if (!isJsonObject(body)) throw new TypeError('public profile is not an object');
+    const products = body.products;
+    if (products === undefined || products === null) return [];
+    if (!Array.isArray(products)) throw new TypeError('products is not an array');
+    return products.map((p) => ProductModel.fromJson(asJsonObject(p, 'listing')));
+  }
+
   async toggleFavorite(productId: string): Promise<Result> {
     try {
       const res = await this._api.toggleFavorite(productId);

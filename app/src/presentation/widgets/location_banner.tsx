@@ -3,7 +3,6 @@ import { useL10n } from '../../l10n/use_l10n';
 import { locationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/react_bindings';
 import { Icon } from './icons';
-import { ListingIcon } from './listing_icons';
 import { LocationSheet, locationIssueMessage } from './location_sheet';
 import { Spinner } from './spinner';
 import './location_widgets.css';
@@ -20,7 +19,7 @@ export function LocationBanner() {
     <>
       <section className="loc-banner" aria-label={l10n.locationBannerTitle}>
         <div className="loc-banner__head">
-          <ListingIcon name="near_me" size={24} color="var(--brand)" />
+          <Icon name="near_me" size={24} color="var(--brand)" />
           <div className="loc-banner__texts">
             <h2 className="loc-banner__title">{l10n.locationBannerTitle}</h2>
             <p className="loc-banner__text">{l10n.locationBannerText}</p>

@@ -4,7 +4,6 @@ import { useL10n } from '../../l10n/use_l10n';
 import { locationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/react_bindings';
 import { Icon } from './icons';
-import { ListingIcon } from './listing_icons';
 import { LocationSheet } from './location_sheet';
 import { Spinner } from './spinner';
 import './location_widgets.css';
@@ -40,7 +39,7 @@ export function LocationChip() {
           <Icon name={state.mode === 'gps' ? 'my_location' : 'location_on'} size={16} color="var(--brand)" />
         )}
         <span className="loc-chip__label">{label}</span>
-        <ListingIcon name="arrow_drop_down" size={18} color="#1b5e20" />
+        <Icon name="arrow_drop_down" size={18} color="#1b5e20" />
       </button>
       {open ? <LocationSheet onClose={() => setOpen(false)} /> : null}
     </>

@@ -6,7 +6,6 @@ import { locationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/react_bindings';
 import { BottomSheet } from './bottom_sheet';
 import { Icon } from './icons';
-import { ListingIcon } from './listing_icons';
 import { Spinner } from './spinner';
 import './location_widgets.css';
 
@@ -131,7 +130,7 @@ export function LocationSheet({ onClose }: { onClose: () => void }) {
                 onClose();
               }}
             >
-              <ListingIcon name="location_city" size={22} color="var(--text-hint)" />
+              <Icon name="location_city" size={22} color="var(--text-hint)" />
               <span className={`list-tile__text${chosen ? ' loc-sheet__row-title' : ''}`}>{city.name}</span>
               {chosen ? <Check /> : null}
             </button>
@@ -146,7 +145,7 @@ export function LocationSheet({ onClose }: { onClose: () => void }) {
               onClose();
             }}
           >
-            <ListingIcon name="add_location" size={22} color="var(--brand)" />
+            <Icon name="add_location" size={22} color="var(--brand)" />
             <span className="list-tile__text">{l10n.locationChooseTyped(freeText)}</span>
           </button>
         ) : null}
@@ -159,7 +158,7 @@ export function LocationSheet({ onClose }: { onClose: () => void }) {
             onClose();
           }}
         >
-          <ListingIcon name="globe" size={22} color="var(--text-secondary)" />
+          <Icon name="globe" size={22} color="var(--text-secondary)" />
           <span className="list-tile__text">{l10n.locationShowAll}</span>
           {state.mode === 'all' ? <Check /> : null}
         </button>

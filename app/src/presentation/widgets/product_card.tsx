@@ -7,7 +7,6 @@ import { useL10n } from '../../l10n/use_l10n';
 import { pushNamed } from '../../routes/navigation';
 import { pathFor } from '../../routes/route_names';
 import { Icon } from './icons';
-import { ListingIcon } from './listing_icons';
 import './product_card.css';
 
 /** Asks our media server for the width the image is drawn at; other hosts are left alone. */
@@ -94,7 +93,7 @@ function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 
   if (state === 'failed') {
     return (
       <div className="product-card__placeholder">
-        <ListingIcon name="broken_image" size={36} color="var(--grey-400)" />
+        <Icon name="broken_image" size={36} color="var(--grey-400)" />
       </div>
     );
   }
@@ -139,7 +138,7 @@ export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
         {meta.text !== '' ? (
           <span className="product-card__meta">
             {meta.hasDistance ? (
-              <ListingIcon name="near_me" size={12} />
+              <Icon name="near_me" size={12} />
             ) : (
               <Icon name="location_on" size={12} />
             )}

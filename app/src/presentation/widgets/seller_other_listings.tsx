@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ApiClient } from '../../data/datasources/remote/api_client';
-import { asJsonObject, isJsonObject } from '../../data/models/json_read';
+import { UserRepository } from '../../data/repositories/user_repository';
 import { ProductModel, ProductStatus } from '../../data/models/product_model';
 import { useL10n } from '../../l10n/use_l10n';
 import { pushNamed } from '../../routes/navigation';
@@ -12,14 +11,7 @@ import './seller_other_listings.css';
 export type SellerListingsLoader = (sellerId: string) => Promise<ProductModel[]>;
 
 /** The `products` of the seller's public profile, read as listings. */
-export const fetchSellerListings: SellerListingsLoader = async (sellerId) => {
-  const body: unknown = (await ApiClient.get(`/users/public/${encodeURIComponent(sellerId)}`)).data;
-  if (!isJsonObject(body)) throw new TypeError('public profile is not an object');
-  const products = body.products;
-  if (products === undefined || products === null) return [];
-  if (!Array.isArray(products)) throw new TypeError('products is not an array');
-  return products.map((p) => ProductModel.fromJson(asJsonObject(p, 'listing')));
-};
+export const fetchSellerListings: SellerListingsLoader = (sellerId) => new UserRepository().getPublicListings(sellerId);
 
 export const sellerListingsLoaderProvider = provider<SellerListingsLoader>(() => fetchSellerListings, 'sellerListingsLoader');
 

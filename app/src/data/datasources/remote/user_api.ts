@@ -30,6 +30,10 @@ export class UserApi {
     return ApiClient.put('/users/language', { language });
   }
 
+  getPublicProfile(userId: string): Promise<ApiResponse> {
+    return ApiClient.get(`/users/public/${encodeURIComponent(userId)}`);
+  }
+
   requestVerification(note: string): Promise<ApiResponse> {
     return ApiClient.post('/users/verification-request', note ? { note } : {});
   }

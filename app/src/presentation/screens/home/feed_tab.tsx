@@ -12,7 +12,6 @@ import { productProvider, productRepositoryProvider, type ProductState } from '.
 import { useContainer, useListen, useRead, useWatch } from '../../providers/react_bindings';
 import { EmptyState } from '../../widgets/empty_state';
 import { Icon } from '../../widgets/icons';
-import { ListingIcon } from '../../widgets/listing_icons';
 import { LocationBanner } from '../../widgets/location_banner';
 import { LocationChip } from '../../widgets/location_chip';
 import { NetworkErrorState } from '../../widgets/network_error_state';
@@ -168,7 +167,7 @@ function GroupedHeader({ featured, byDistance }: { featured: readonly ProductMod
       ) : null}
       {byDistance ? (
         <p className="feed__by-distance">
-          <ListingIcon name="near_me" size={14} />
+          <Icon name="near_me" size={14} />
           {l10n.feedSortedByDistance}
         </p>
       ) : null}
@@ -307,7 +306,7 @@ export function FeedTab() {
           <LocationBanner />
           <WelcomeBanner />
           <EmptyState
-            icon={<ListingIcon name="inventory" size={72} color="var(--grey-400)" />}
+            icon={<Icon name="inventory" size={72} color="var(--grey-400)" />}
             title={l10n.feedEmptyTitle}
             message={l10n.feedEmptyMessage}
             actionLabel={l10n.feedEmptyAction}

@@ -17,7 +17,6 @@ import { useRead, useWatch } from '../../providers/react_bindings';
 import { CustomButton } from '../../widgets/custom_button';
 import { DeviceSpecsView } from '../../widgets/device_specs_view';
 import { Icon } from '../../widgets/icons';
-import { ListingIcon } from '../../widgets/listing_icons';
 import { SellerOtherListings } from '../../widgets/seller_other_listings';
 import { Spinner } from '../../widgets/spinner';
 import { detailChatRepositoryProvider, detailProductRepositoryProvider, SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
@@ -411,7 +410,7 @@ function LoadedDetail({ product, isOwner, likesCount, contacting, onContact, onE
             </li>
             {distance ? (
               <li className="detail-chip detail-chip--green">
-                <ListingIcon name="near_me" size={16} />
+                <Icon name="near_me" size={16} />
                 {distance}
               </li>
             ) : null}

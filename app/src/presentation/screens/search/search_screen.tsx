@@ -17,7 +17,6 @@ import { productRepositoryProvider } from '../../providers/product_provider';
 import { useContainer, useWatch } from '../../providers/react_bindings';
 import { EmptyState } from '../../widgets/empty_state';
 import { Icon } from '../../widgets/icons';
-import { ListingIcon } from '../../widgets/listing_icons';
 import { NetworkErrorState } from '../../widgets/network_error_state';
 import { ProductCard } from '../../widgets/product_card';
 import { SkeletonGrid } from '../../widgets/skeleton_grid';
@@ -229,7 +228,7 @@ export function SearchScreen(props: SearchScreenProps) {
   } else {
     body = (
       <EmptyState
-        icon={<ListingIcon name="search_off" size={72} color="var(--grey-400)" />}
+        icon={<Icon name="search_off" size={72} color="var(--grey-400)" />}
         title={lastQuery !== '' ? l10n.searchNoResults(lastQuery) : l10n.searchNoResultsInCategory}
         message={l10n.searchAfterMessage}
         actionLabel={l10n.searchCreateAlert}
@@ -258,7 +257,7 @@ export function SearchScreen(props: SearchScreenProps) {
               aria-busy={creatingAlert || undefined}
               onClick={() => void createAlert()}
             >
-              {creatingAlert ? <Spinner size={20} /> : <ListingIcon name="notifications_active" size={24} />}
+              {creatingAlert ? <Spinner size={20} /> : <Icon name="notifications_active" size={24} />}
             </button>
           ) : null}
           <button
@@ -278,7 +277,7 @@ export function SearchScreen(props: SearchScreenProps) {
               title={l10n.searchClearFilters}
               onClick={() => applyFilters(noFilters)}
             >
-              <ListingIcon name="filter_off" size={24} />
+              <Icon name="filter_off" size={24} />
             </button>
           ) : null}
         </div>

@@ -5,8 +5,7 @@ import { offeredCategories } from '../../../core/utils/categories';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { Icon } from '../../widgets/icons';
-import { ListingIcon, type ListingIconName } from '../../widgets/listing_icons';
+import { Icon, type IconName } from '../../widgets/icons';
 import { searchSorts, sortLabel, type SearchSort } from './search_sort';
 
 export const searchBrands: readonly string[] = [
@@ -50,7 +49,7 @@ export interface FilterDraft {
   maxPrice: string;
 }
 
-const SORT_ICONS: Record<SearchSort, ListingIconName> = {
+const SORT_ICONS: Record<SearchSort, IconName> = {
   distance: 'near_me',
   recent: 'schedule',
   priceAsc: 'arrow_upward',
@@ -82,7 +81,7 @@ export function SortSheet({
             aria-current={s === current || undefined}
             onClick={() => onPick(s)}
           >
-            <ListingIcon name={SORT_ICONS[s]} size={22} />
+            <Icon name={SORT_ICONS[s]} size={22} />
             <span className="list-tile__text">{sortLabel(l10n, s)}</span>
             {s === current ? <Icon name="check" size={22} color="var(--brand)" /> : null}
           </button>

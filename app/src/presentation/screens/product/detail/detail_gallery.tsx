@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../../l10n/use_l10n';
 import { Icon } from '../../../widgets/icons';
-import { ListingIcon } from '../../../widgets/listing_icons';
 import { sizedImageUrl } from '../../../widgets/product_card';
 
 /** Swipeable photos in a box of fixed height, with "2/5" once there are several. */
@@ -33,7 +32,7 @@ export function DetailGallery({ images, title }: { images: readonly string[]; ti
         {images.map((url, i) => (
           <div key={`${i}-${url}`} className={`detail-gallery__page${loaded.has(i) ? '' : ' skeleton'}`}>
             {broken.has(i) ? (
-              <ListingIcon name="broken_image" size={48} color="var(--grey-400)" />
+              <Icon name="broken_image" size={48} color="var(--grey-400)" />
             ) : (
               <img
                 src={sizedImageUrl(url, 1080)}
