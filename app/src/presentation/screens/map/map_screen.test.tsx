@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { productRepositoryProvider } from '../../providers/product_provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '../../../data/models/product_model';
 import { AppLocalizationsProvider } from '../../../l10n/use_l10n';
@@ -7,7 +8,6 @@ import { overrideWith, ProviderContainer } from '../../providers/container';
 import { LocationState, locationProvider } from '../../providers/location_provider';
 import { ProviderScope } from '../../providers/react_bindings';
 import { StateNotifier } from '../../providers/state_notifier';
-import { mapProductRepositoryProvider } from './map_deps';
 import { MapScreen } from './map_screen';
 
 // The map view itself is Leaflet's business; these tests cover what the page decides.
@@ -43,7 +43,7 @@ function setup(initial: LocationState) {
   const container = new ProviderContainer([
     ...overrides,
     overrideWith(locationProvider, location as never),
-    overrideWith(mapProductRepositoryProvider, repo as never),
+    overrideWith(productRepositoryProvider, repo as never),
   ]);
   return {
     location,

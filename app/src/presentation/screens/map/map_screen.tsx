@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { productRepositoryProvider } from '../../providers/product_provider';
 import type * as Leaflet from 'leaflet';
 import type { ProductModel } from '../../../data/models/product_model';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -10,7 +11,6 @@ import { loadLeaflet, OSM_ATTRIBUTION, tileUrlTemplate, type LeafletModule } fro
 import { LocationChip } from '../../widgets/location_chip';
 import { _ProductPreview } from '../../widgets/product_card';
 import { Spinner } from '../../widgets/spinner';
-import { mapProductRepositoryProvider } from './map_deps';
 import {
   centerOf,
   mappable,
@@ -32,7 +32,7 @@ export function MapScreen() {
   const l10n = useL10n();
   const location = useWatch(locationProvider);
   const locationNotifier = useRead(locationProvider);
-  const repository = useRead(mapProductRepositoryProvider);
+  const repository = useRead(productRepositoryProvider);
 
   const [products, setProducts] = useState<readonly ProductModel[]>([]);
   const [loading, setLoading] = useState(false);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { productRepositoryProvider } from '../../providers/product_provider';
 import { categoryLabel } from '../../../core/l10n/l10n_ext';
 import { appMessengerKey } from '../../../core/ui/app_messenger';
 import { offeredCategories } from '../../../core/utils/categories';
@@ -24,7 +25,6 @@ import {
 import { SelectFormField, TextFormField } from '../../widgets/form_fields';
 import { CityField } from './form/city_field';
 import { FormAppBar } from './form/form_app_bar';
-import { listingFormRepositoryProvider } from './form/form_deps';
 import {
   buildListingFormData,
   DESCRIPTION_MAX,
@@ -59,7 +59,7 @@ export function CreateProductScreen() {
   const auth = useRead(authProvider);
   const location = useRead(locationProvider);
   const products = useRead(productProvider);
-  const repo = useRead(listingFormRepositoryProvider);
+  const repo = useRead(productRepositoryProvider);
   const picker = useRead(photoPickerProvider);
   const shareSheet = useRead(shareSheetProvider);
   const clipboard = useRead(clipboardProvider);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { productRepositoryProvider } from '../../providers/product_provider';
 import { useParams } from 'react-router';
 import { categoryLabel } from '../../../core/l10n/l10n_ext';
 import { appMessengerKey } from '../../../core/ui/app_messenger';
@@ -23,7 +24,6 @@ import { NetworkErrorState } from '../../widgets/network_error_state';
 import { Spinner } from '../../widgets/spinner';
 import { CityField } from './form/city_field';
 import { FormAppBar } from './form/form_app_bar';
-import { listingFormRepositoryProvider } from './form/form_deps';
 import {
   buildUpdateFields,
   DESCRIPTION_MAX,
@@ -43,7 +43,7 @@ export function EditProductScreen() {
 /** Changes the texts and specifications of one of the user's listings; closes with true once saved. */
 export function EditProduct({ id }: { id: string }) {
   const l10n = useL10n();
-  const repo = useRead(listingFormRepositoryProvider);
+  const repo = useRead(productRepositoryProvider);
   const products = useRead(productProvider);
 
   const [specs] = useState(() => new DeviceSpecsController());

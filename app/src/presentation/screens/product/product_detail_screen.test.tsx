@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { productRepositoryProvider } from '../../providers/product_provider';
+import { chatRepositoryProvider } from '../../providers/chat_provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorSnack, showSuccessSnack } from '../../../core/utils/error_handler';
 import { ConversationModel } from '../../../data/models/conversation_model';
@@ -15,7 +17,7 @@ import { productProvider } from '../../providers/product_provider';
 import { ProviderScope } from '../../providers/react_bindings';
 import { StateNotifier } from '../../providers/state_notifier';
 import { sellerListingsLoaderProvider } from '../../widgets/seller_other_listings';
-import { detailChatRepositoryProvider, detailProductRepositoryProvider, SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
+import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
 vi.mock('../../../routes/navigation', () => ({
@@ -26,7 +28,10 @@ vi.mock('../../../routes/navigation', () => ({
   pop: vi.fn(),
 }));
 vi.mock('../../../core/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
-vi.mock('../../providers/chat_provider', () => ({ chatProvider: { create: () => null, name: 'chat' } }));
+vi.mock('../../providers/chat_provider', () => ({
+  chatProvider: { create: () => null, name: 'chat' },
+  chatRepositoryProvider: { create: () => null, name: 'chatRepository' },
+}));
 
 class TestAuth extends StateNotifier<AuthState> {
   set(next: AuthState): void {
@@ -91,8 +96,8 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const container = new ProviderContainer([
     ...overrides,
     overrideWith(authProvider, auth as never),
-    overrideWith(detailProductRepositoryProvider, repo as never),
-    overrideWith(detailChatRepositoryProvider, chatRepo as never),
+    overrideWith(productRepositoryProvider, repo as never),
+    overrideWith(chatRepositoryProvider, chatRepo as never),
     overrideWith(chatProvider, chat as never),
     overrideWith(productProvider, products as never),
     overrideWith(sellerListingsLoaderProvider, sellerListings),

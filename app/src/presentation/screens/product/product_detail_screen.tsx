@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { productRepositoryProvider } from '../../providers/product_provider';
+import { chatRepositoryProvider } from '../../providers/chat_provider';
 import { useParams } from 'react-router';
 import { AppConfig } from '../../../core/config/app_config';
 import { categoryLabel, distanceLabel } from '../../../core/l10n/l10n_ext';
@@ -19,7 +21,7 @@ import { DeviceSpecsView } from '../../widgets/device_specs_view';
 import { Icon } from '../../widgets/icons';
 import { SellerOtherListings } from '../../widgets/seller_other_listings';
 import { Spinner } from '../../widgets/spinner';
-import { detailChatRepositoryProvider, detailProductRepositoryProvider, SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
+import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { useConfirmDialog } from './detail/detail_dialog';
 import { DetailGallery } from './detail/detail_gallery';
 import { DetailIcon } from './detail/detail_icons';
@@ -47,8 +49,8 @@ export function ProductDetail({ id }: { id: string }) {
   const authNotifier = useRead(authProvider);
   const products = useRead(productProvider);
   const chat = useRead(chatProvider);
-  const repo = useRead(detailProductRepositoryProvider);
-  const chatRepo = useRead(detailChatRepositoryProvider);
+  const repo = useRead(productRepositoryProvider);
+  const chatRepo = useRead(chatRepositoryProvider);
   const prefs = useRead(preferencesProvider);
   const shareSheet = useRead(shareSheetProvider);
   const clipboard = useRead(clipboardProvider);

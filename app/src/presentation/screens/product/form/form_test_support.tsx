@@ -1,4 +1,5 @@
 // Test support only: a container with fakes around the listing form screens.
+import { productRepositoryProvider } from '../../../providers/product_provider';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -15,7 +16,6 @@ import { productProvider } from '../../../providers/product_provider';
 import { ProviderScope } from '../../../providers/react_bindings';
 import { StateNotifier } from '../../../providers/state_notifier';
 import { FakeLocation } from '../../../widgets/listing_test_support';
-import { listingFormRepositoryProvider } from './form_deps';
 
 class FixedAuth extends StateNotifier<AuthState> {}
 
@@ -46,7 +46,7 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
     overrideWith(authProvider, auth as never),
     overrideWith(locationProvider, location as never),
     overrideWith(productProvider, products as never),
-    overrideWith(listingFormRepositoryProvider, repo as never),
+    overrideWith(productRepositoryProvider, repo as never),
   ]);
   const messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
