@@ -1,4 +1,5 @@
 import type { NotificationModel } from '../../data/models/notification_model';
+import { AlertRepository } from '../../data/repositories/alert_repository';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
 import { provider } from './container';
 import { StateNotifier } from './state_notifier';
@@ -57,6 +58,8 @@ export const notificationRepositoryProvider = provider(
   () => new NotificationRepository(),
   'notificationRepository',
 );
+
+export const alertRepositoryProvider = provider(() => new AlertRepository(), 'alertRepository');
 
 export const notificationProvider = provider(
   (c) => new NotificationNotifier(c.read(notificationRepositoryProvider)),

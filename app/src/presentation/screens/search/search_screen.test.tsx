@@ -9,7 +9,8 @@ import { pushForResult, pushNamed } from '../../../routes/navigation';
 import { overrideWith } from '../../providers/container';
 import { productRepositoryProvider } from '../../providers/product_provider';
 import { FakeAuth, FakeLocation, listing, renderWith } from '../../widgets/listing_test_support';
-import { alertRepositoryProvider, SearchScreen } from './search_screen';
+import { alertRepositoryProvider } from '../../providers/notification_provider';
+import { SearchScreen } from './search_screen';
 import { effectiveSort } from './search_sort';
 
 vi.mock('../../../routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));

@@ -5,14 +5,13 @@ import { categoryLabel } from '../../../core/l10n/l10n_ext';
 import { appMessengerKey } from '../../../core/ui/app_messenger';
 import { offeredCategories } from '../../../core/utils/categories';
 import { ProductStatus, type ProductModel } from '../../../data/models/product_model';
-import { AlertRepository } from '../../../data/repositories/alert_repository';
 import type { Result } from '../../../data/repositories/result';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { pop, pushForResult, pushNamed } from '../../../routes/navigation';
 import { authProvider } from '../../providers/auth_provider';
-import { provider } from '../../providers/container';
 import { locationProvider } from '../../providers/location_provider';
+import { alertRepositoryProvider } from '../../providers/notification_provider';
 import { productRepositoryProvider } from '../../providers/product_provider';
 import { useContainer, useWatch } from '../../providers/react_bindings';
 import { EmptyState } from '../../widgets/empty_state';
@@ -26,8 +25,6 @@ import { effectiveSort, sortByValue, sortLabel, type SearchSort } from './search
 import './search_screen.css';
 
 export { SearchSort } from './search_sort';
-
-export const alertRepositoryProvider = provider(() => new AlertRepository(), 'alertRepository');
 
 const PAGE_LIMIT = 40;
 // A snack with an action waits for the user (the longest timer the browser keeps).
