@@ -1,6 +1,6 @@
 import { useL10n } from '../../l10n/use_l10n';
+import { BackButton } from './back_button';
 import { EmptyState } from './empty_state';
-import { Icon } from './icons';
 
 export interface ComingSoonViewProps {
   /** App bar title; the generic "coming soon" title when absent. */
@@ -15,14 +15,7 @@ export function ComingSoonView({ title, onBack }: ComingSoonViewProps) {
   return (
     <div className="page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={l10n.backTooltip}
-          onClick={onBack ?? (() => window.history.back())}
-        >
-          <Icon name="arrow_back" />
-        </button>
+        <BackButton onBack={onBack ?? (() => window.history.back())} />
         <h1 className="app-bar__title">{title ?? l10n.comingSoonTitle}</h1>
       </header>
       <main className="page__body">

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../widgets/back_button';
 import { useLocation } from 'react-router';
 import { authErrorMessage } from '../../../core/l10n/l10n_ext';
 import { OtpChannel } from '../../../data/repositories/auth_repository';
@@ -129,9 +130,7 @@ export function OtpScreen() {
   return (
     <div className="page otp">
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label={l10n.backTooltip} onClick={() => pop()}>
-          <Icon name="arrow_back" />
-        </button>
+        <BackButton />
         <h1 className="app-bar__title">{l10n.otpTitle}</h1>
       </header>
       <main className="otp__body">

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackButton } from '../../widgets/back_button';
 import { productRepositoryProvider } from '../../providers/product_provider';
 import type * as Leaflet from 'leaflet';
 import type { ProductModel } from '../../../data/models/product_model';
 import { useL10n } from '../../../l10n/use_l10n';
-import { canPop, go, pop } from '../../../routes/navigation';
 import { locationProvider } from '../../providers/location_provider';
 import { useRead, useWatch } from '../../providers/react_bindings';
 import { Icon } from '../../widgets/icons';
@@ -179,14 +179,7 @@ export function MapScreen() {
   return (
     <div className="page map-page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={l10n.backTooltip}
-          onClick={() => (canPop() ? pop() : go('/home'))}
-        >
-          <Icon name="arrow_back" />
-        </button>
+        <BackButton />
         <h1 className="app-bar__title">{l10n.mapTitle}</h1>
         <div className="app-bar__actions">
           <LocationChip />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../widgets/back_button';
 import { productRepositoryProvider } from '../../providers/product_provider';
 import { chatRepositoryProvider } from '../../providers/chat_provider';
 import { useParams } from 'react-router';
@@ -286,14 +287,7 @@ export function ProductDetail({ id }: { id: string }) {
   return (
     <div className="page detail-page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={l10n.backTooltip}
-          onClick={() => (canPop() ? pop() : go('/home'))}
-        >
-          <Icon name="arrow_back" />
-        </button>
+        <BackButton />
         <h1 className="app-bar__title">{l10n.detailTitle}</h1>
         <div className="app-bar__actions">
           {product ? (

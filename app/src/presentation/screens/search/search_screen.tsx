@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../widgets/back_button';
 import { useLocation } from 'react-router';
 import { canonicalCityName, findCity } from '../../../core/data/cities';
 import { categoryLabel } from '../../../core/l10n/l10n_ext';
@@ -8,7 +9,7 @@ import { ProductStatus, type ProductModel } from '../../../data/models/product_m
 import type { Result } from '../../../data/repositories/result';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { pop, pushForResult, pushNamed } from '../../../routes/navigation';
+import { pushForResult, pushNamed } from '../../../routes/navigation';
 import { authProvider } from '../../providers/auth_provider';
 import { locationProvider } from '../../providers/location_provider';
 import { alertRepositoryProvider } from '../../providers/notification_provider';
@@ -238,9 +239,7 @@ export function SearchScreen(props: SearchScreenProps) {
     <div className="page search">
       <header className="app-bar search__bar">
         <div className="search__bar-row">
-          <button type="button" className="icon-btn" aria-label={l10n.backTooltip} onClick={() => pop()}>
-            <Icon name="arrow_back" size={24} />
-          </button>
+          <BackButton />
           <h1 className="app-bar__title search__title">
             {filters.category !== null ? categoryLabel(l10n, filters.category) : l10n.searchTitle}
           </h1>

@@ -1,16 +1,5 @@
 import { useInRouterContext, useLocation } from 'react-router';
-import { useL10n } from '../../../../l10n/use_l10n';
-import { pop } from '../../../../routes/navigation';
-import { Icon } from '../../../widgets/icons';
-
-function BackButton() {
-  const l10n = useL10n();
-  return (
-    <button type="button" className="icon-btn" aria-label={l10n.backTooltip} onClick={() => pop()}>
-      <Icon name="arrow_back" />
-    </button>
-  );
-}
+import { BackButton } from '../../../widgets/back_button';
 
 /** Back only when the page was opened on its own route, not as a tab of the home shell. */
 function BackOnRoute({ path }: { path: string }) {
