@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useModal } from './use_modal';
 import { createPortal } from 'react-dom';
 import './bottom_sheet.css';
 
@@ -14,21 +15,7 @@ export interface BottomSheetProps {
 /** Modal sheet from the bottom of the screen; only mounted while open, so never server-rendered. */
 export function BottomSheet({ label, onDismiss, children, className }: BottomSheetProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
-
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    sheetRef.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') dismissRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      previous?.focus?.();
-    };
-  }, []);
+  useModal(onDismiss, sheetRef);
 
   return createPortal(
     <div

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useModal } from '../../../widgets/use_modal';
 
 export interface DialogSpec {
   icon?: ReactNode;
@@ -47,18 +48,7 @@ export function useConfirmDialog(): [ReactNode, (spec: DialogSpec) => Promise<bo
 function ConfirmDialog({ spec, onAnswer }: { spec: DialogSpec; onAnswer: (v: boolean) => void }) {
   const titleId = useId();
   const confirmRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    confirmRef.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onAnswer(false);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      previous?.focus?.();
-    };
-  }, [onAnswer]);
+  useModal(() => onAnswer(false), confirmRef);
 
   return createPortal(
     <div

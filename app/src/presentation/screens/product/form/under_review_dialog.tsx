@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../../../l10n/use_l10n';
+import { useModal } from '../../../widgets/use_modal';
 import { FormIcon } from './form_icons';
 
 /** Told once after posting a listing that moderators hold. */
@@ -8,21 +9,7 @@ export function UnderReviewDialog({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const titleId = useId();
   const okRef = useRef<HTMLButtonElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    okRef.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      previous?.focus?.();
-    };
-  }, []);
+  useModal(onClose, okRef);
 
   return createPortal(
     <div
