@@ -84,3 +84,19 @@ export function authErrorMessage(l10n: AppLocalizations, result: AuthFailure | n
       return l10n.authErrorUnknown;
   }
 }
+
+/** Label of one of the four condition values; null for anything else. */
+export function conditionLabel(l10n: AppLocalizations, condition: string | null | undefined): string | null {
+  switch (condition) {
+    case 'neuf':
+      return l10n.conditionNew;
+    case 'excellent':
+      return l10n.conditionLikeNew;
+    case 'bon':
+      return l10n.conditionGood;
+    case 'occasion':
+      return l10n.conditionUsed;
+    default:
+      return null;
+  }
+}

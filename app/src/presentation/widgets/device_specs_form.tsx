@@ -10,26 +10,13 @@ import {
   warrantyValues,
 } from '../../core/utils/device_specs';
 import { productConditions } from '../../data/models/product_model';
+import { conditionLabel } from '../../core/l10n/l10n_ext';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/use_l10n';
 import { SelectFormField, TextFormField } from './form_fields';
 import './device_specs_form.css';
 
 export { DeviceSpecsController, hasStorage, isValidImei };
-
-export function conditionLabel(l10n: AppLocalizations, value: string): string | null {
-  switch (value) {
-    case 'neuf':
-      return l10n.conditionNew;
-    case 'excellent':
-      return l10n.conditionLikeNew;
-    case 'bon':
-      return l10n.conditionGood;
-    case 'occasion':
-      return l10n.conditionUsed;
-  }
-  return null;
-}
 
 export function warrantyLabel(l10n: AppLocalizations, months: number): string {
   return months === 0 ? l10n.specsNoWarranty : `${months}${l10n.specsMonthsSuffix}`;

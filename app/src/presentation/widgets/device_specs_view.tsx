@@ -1,24 +1,10 @@
 import type { ProductModel } from '../../data/models/product_model';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { conditionLabel } from '../../core/l10n/l10n_ext';
 import { useL10n } from '../../l10n/use_l10n';
 import { Icon } from './icons';
 import './device_specs_view.css';
 
-/** Label of one of the four condition values; null for anything else. */
-export function conditionLabel(l10n: AppLocalizations, condition: string | null | undefined): string | null {
-  switch (condition) {
-    case 'neuf':
-      return l10n.conditionNew;
-    case 'excellent':
-      return l10n.conditionLikeNew;
-    case 'bon':
-      return l10n.conditionGood;
-    case 'occasion':
-      return l10n.conditionUsed;
-    default:
-      return null;
-  }
-}
 
 export interface SpecRow {
   label: string;
