@@ -5,8 +5,7 @@ import { isJsonObject } from '../data/models/json_read';
 import { MessageModel } from '../data/models/message_model';
 import { ProductModel } from '../data/models/product_model';
 import { ChatRepository } from '../data/repositories/chat_repository';
-import { ProductRepository } from '../data/repositories/product_repository';
-import { jpeg, useContractBackend, type Person } from './contract_backend';
+import { postListing, useContractBackend, type Person } from './contract_backend';
 
 const backend = useContractBackend();
 const chat = new ChatRepository();
@@ -18,12 +17,7 @@ let tv: ProductModel;
 
 beforeAll(async () => {
   seller = await backend.member('seller@example.cm', 'Awa Seller', 'Douala');
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ title: 'TV Samsung 43 pouces', price: '150000', category: 'TV, Audio & Vidéo', city: 'Douala' })) {
-    form.append(k, v);
-  }
-  form.append('images', await jpeg(), 'tv.jpg');
-  tv = (await new ProductRepository().createProduct(form)).product as ProductModel;
+  tv = await postListing({ title: 'TV Samsung 43 pouces', price: '150000', category: 'TV, Audio & Vidéo', city: 'Douala' });
   outsider = await backend.member('outsider@example.cm', 'Paul Outsider', 'Douala');
   buyer = await backend.member('buyer@example.cm', 'Jean Buyer', 'Yaoundé');
 });

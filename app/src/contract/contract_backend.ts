@@ -11,7 +11,9 @@ import { StorageService } from '../core/services/storage_service';
 import { ApiClient } from '../data/datasources/remote/api_client';
 import { MemoryCredentialStore } from '../data/datasources/remote/test_http_server';
 import { AuthRepository, OtpChannel } from '../data/repositories/auth_repository';
+import { ProductRepository } from '../data/repositories/product_repository';
 import { UserRepository } from '../data/repositories/user_repository';
+import type { ProductModel } from '../data/models/product_model';
 import type { UserModel } from '../data/models/user_model';
 
 export interface Person {
@@ -103,4 +105,14 @@ export function useContractBackend(overrides: Partial<Config> = {}): ContractBac
 export async function jpeg(color = '#3a7', width = 64): Promise<File> {
   const data = await sharp({ create: { width, height: 48, channels: 3, background: color } }).jpeg().toBuffer();
   return new File([new Uint8Array(data)], 'photo.jpg', { type: 'image/jpeg' });
+}
+
+/** Posts a listing with one photo as the signed-in person; a refusal fails the test at once. */
+export async function postListing(fields: Record<string, string>): Promise<ProductModel> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('images', await jpeg(), 'photo.jpg');
+  const res = await new ProductRepository().createProduct(form);
+  if (!res.success) throw new Error(`createProduct: ${JSON.stringify(res)}`);
+  return res.product as ProductModel;
 }

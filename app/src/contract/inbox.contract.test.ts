@@ -8,11 +8,10 @@ import { SavedSearchModel } from '../data/models/saved_search_model';
 import { AlertRepository } from '../data/repositories/alert_repository';
 import { ChatRepository } from '../data/repositories/chat_repository';
 import { NotificationRepository } from '../data/repositories/notification_repository';
-import { ProductRepository } from '../data/repositories/product_repository';
 import { ReviewRepository } from '../data/repositories/review_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import type { ConversationModel } from '../data/models/conversation_model';
-import { jpeg, useContractBackend, type Person } from './contract_backend';
+import { postListing, useContractBackend, type Person } from './contract_backend';
 
 const backend = useContractBackend();
 const PHONES = 'Téléphones & accessoires';
@@ -23,22 +22,13 @@ const reviews = new ReviewRepository();
 /** Lets the backend's event handlers (notifications, alert matching) finish. */
 const settled = () => backend.server().ctx.events.settle();
 
-async function postPhone(title: string, price: string): Promise<ProductModel> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ title, price, category: PHONES, brand: 'Samsung', city: 'Douala' })) form.append(k, v);
-  form.append('images', await jpeg(), 'photo.jpg');
-  const res = await new ProductRepository().createProduct(form);
-  if (!res.success) throw new Error(`createProduct: ${JSON.stringify(res)}`);
-  return res.product as ProductModel;
-}
-
 let seller: Person;
 let buyer: Person;
 let phone: ProductModel;
 
 beforeAll(async () => {
   seller = await backend.member('seller@example.cm', 'Awa Seller', 'Douala');
-  phone = await postPhone('Samsung Galaxy S10', '90000');
+  phone = await postListing({ title: 'Samsung Galaxy S10', price: '90000', category: PHONES, brand: 'Samsung', city: 'Douala' });
   buyer = await backend.member('buyer@example.cm', 'Jean Buyer', 'Douala');
 });
 
@@ -50,7 +40,7 @@ describe('alerts against the real backend', () => {
     expect(await alerts.createAlert(fields)).toEqual({ success: true, duplicate: true });
 
     backend.actAs(seller);
-    await postPhone('Samsung Galaxy A54', '95000');
+    await postListing({ title: 'Samsung Galaxy A54', price: '95000', category: PHONES, brand: 'Samsung', city: 'Douala' });
     await settled();
 
     backend.actAs(buyer);

@@ -4,25 +4,13 @@ import { ApiClient } from '../data/datasources/remote/api_client';
 import { isJsonObject } from '../data/models/json_read';
 import { ProductModel } from '../data/models/product_model';
 import { UserModel } from '../data/models/user_model';
-import { ProductRepository } from '../data/repositories/product_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import { fetchSellerListings } from '../presentation/widgets/seller_other_listings';
 import { welcomeInfoFrom } from '../presentation/widgets/welcome_banner';
-import { jpeg, useContractBackend, type Person } from './contract_backend';
+import { postListing, useContractBackend, type Person } from './contract_backend';
 
 const backend = useContractBackend();
 const users = new UserRepository();
-
-async function postListing(title: string): Promise<ProductModel> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ title, price: '30000', category: 'Électroménager', condition: 'bon', city: 'Douala' })) {
-    form.append(k, v);
-  }
-  form.append('images', await jpeg(), 'photo.jpg');
-  const res = await new ProductRepository().createProduct(form);
-  if (!res.success) throw new Error(`createProduct: ${JSON.stringify(res)}`);
-  return res.product as ProductModel;
-}
 
 let seller: Person;
 let buyer: Person;
@@ -30,7 +18,7 @@ let fridge: ProductModel;
 
 beforeAll(async () => {
   seller = await backend.member('seller@example.cm', 'Awa Seller', 'Douala');
-  fridge = await postListing('Réfrigérateur LG 200 L');
+  fridge = await postListing({ title: 'Réfrigérateur LG 200 L', price: '30000', category: 'Électroménager', condition: 'bon', city: 'Douala' });
   buyer = await backend.signIn('buyer@example.cm');
 });
 
