@@ -40,6 +40,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ isSsrBuild }) => ({
+  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   plugins: [
     react(),
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.

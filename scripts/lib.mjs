@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = path.join(root, 'node_modules', '.zelmora-installed');
-const manifests = ['package-lock.json', 'package.json', 'app/package.json', 'server/package.json', 'e2e/package.json'];
+const manifests = [
+  'package-lock.json',
+  'package.json',
+  'app/package.json',
+  'server/package.json',
+  'e2e/package.json',
+];
 
 function mtime(file) {
   try {
@@ -55,7 +61,8 @@ export function ensureAppBuilt({ force = false } = {}) {
     newestIn(path.join(app, 'public')),
     ...['index.html', 'vite.config.ts', 'package.json'].map((f) => mtime(path.join(app, f))),
   );
-  if (!force && mtime(buildStamp) >= sources && fs.existsSync(path.join(app, 'dist', 'index.html'))) return true;
+  if (!force && mtime(buildStamp) >= sources && fs.existsSync(path.join(app, 'dist', 'index.html')))
+    return true;
   console.log('Building the app…');
   const res = spawnSync('npm', ['run', 'build', '--workspace', 'app'], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) return false;

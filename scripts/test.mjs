@@ -9,7 +9,8 @@ const steps = [
   ['type check (app)', bin('tsc'), ['-p', 'app', '--noEmit']],
   ['type check (server)', bin('tsc'), ['-p', 'server', '--noEmit']],
   ['type check (e2e)', bin('tsc'), ['-p', 'e2e', '--noEmit']],
-  ['lint', bin('eslint'), ['.', '--max-warnings=-1']],
+  ['formatting', bin('prettier'), ['--check', '.']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['app unit tests', bin('vitest'), ['run'], path.join(root, 'app')],
   ['server tests', bin('vitest'), ['run'], path.join(root, 'server')],
   ['app build', null, []],
@@ -23,7 +24,11 @@ for (const [name, command, args, cwd] of steps) {
   if (command === null) {
     ok = ensureAppBuilt({ force: Boolean(process.env.CI) });
   } else {
-    const res = spawnSync(command, args, { cwd: cwd ?? root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+    const res = spawnSync(command, args, {
+      cwd: cwd ?? root,
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     ok = res.status === 0;
   }
   results.push([name, ok]);

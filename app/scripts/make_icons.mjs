@@ -9,7 +9,7 @@ const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(appDir, 'public');
 const BRAND = '#2E7D32';
 
-const source = readFileSync(join(appDir, 'src/presentation/widgets/brand_mark.tsx'), 'utf8');
+const source = readFileSync(join(appDir, 'src/components/brand_mark.tsx'), 'utf8');
 const match = source.match(/export const BRAND_PATH =\s*'([^']+)'/);
 if (!match) throw new Error('BRAND_PATH not found in brand_mark.tsx');
 const brandPath = match[1];

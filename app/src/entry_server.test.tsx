@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { renderFirstScreen } from './entry_server';
-import { ProviderContainer } from './presentation/providers/container';
-import {
-  readFirstScreen,
-  seedFirstScreen,
-  firstScreenProvider,
-} from './presentation/providers/first_screen_provider';
-import { productProvider } from './presentation/providers/product_provider';
+import { ProviderContainer } from './stores/container';
+import { readFirstScreen, seedFirstScreen, firstScreenProvider } from './stores/first_screen_provider';
+import { productProvider } from './stores/product_provider';
 import { platformFakeOverrides } from './platform/fakes';
 
 const phone = (id: string, extra: Record<string, unknown> = {}) => ({

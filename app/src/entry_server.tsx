@@ -1,18 +1,14 @@
 import { StrictMode } from 'react';
 import { prerender } from 'react-dom/static';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
-import { AppFrame } from './my_app';
+import { AppFrame } from './app';
 import { platformFakeOverrides } from './platform/fakes';
-import { AuthState, authProvider, type AuthNotifier } from './presentation/providers/auth_provider';
-import { overrideWith, ProviderContainer } from './presentation/providers/container';
-import {
-  readFirstScreen,
-  seedFirstScreen,
-  type FirstScreenPayload,
-} from './presentation/providers/first_screen_provider';
-import { ProviderScope } from './presentation/providers/react_bindings';
-import { StateNotifier } from './presentation/providers/state_notifier';
-import { homePushProvider } from './presentation/screens/home/home_screen';
+import { AuthState, authProvider, type AuthNotifier } from './stores/auth_provider';
+import { overrideWith, ProviderContainer } from './stores/container';
+import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen_provider';
+import { ProviderScope } from './stores/react_bindings';
+import { StateNotifier } from './stores/state_notifier';
+import { homePushProvider } from './screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
 
 export type { FirstScreenPayload };
@@ -21,7 +17,7 @@ export type { FirstScreenPayload };
 export const SERVER_DRAWN_PATH = '/home';
 
 /** Lazy modules the drawn page is made of: their styles must be in the page, their code is fetched early. */
-export const SERVER_DRAWN_MODULES = ['src/presentation/screens/home/feed_tab.tsx'];
+export const SERVER_DRAWN_MODULES = ['src/screens/home/feed_tab.tsx'];
 
 // Nobody is known on the server: a visitor whose session restore has not finished.
 const visitor = { isInitialized: false, isAuthenticated: false };

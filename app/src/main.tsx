@@ -1,22 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import './core/theme/theme.css';
-import { AppConfig } from './core/config/app_config';
-import { AnalyticsService } from './core/services/analytics_service';
-import { ErrorReporter } from './core/services/error_reporter';
-import { PushService } from './core/services/push_service';
-import { ApiClient } from './data/datasources/remote/api_client';
-import { MyApp } from './my_app';
-import { appContainer } from './presentation/providers/container';
-import { ProviderScope } from './presentation/providers/react_bindings';
+import './theme/theme.css';
+import { AppConfig } from './config/app_config';
+import { AnalyticsService } from './services/analytics_service';
+import { ErrorReporter } from './services/error_reporter';
+import { PushService } from './services/push_service';
+import { ApiClient } from './api/api_client';
+import { App } from './app';
+import { appContainer } from './stores/container';
+import { ProviderScope } from './stores/react_bindings';
 import { googleSignInProvider } from './platform/providers';
 import {
   readFirstScreen,
   seedFirstScreen,
   type FirstScreen,
   type FirstScreenPayload,
-} from './presentation/providers/first_screen_provider';
-import { preloadFeedTab } from './presentation/screens/home/home_screen';
+} from './stores/first_screen_provider';
+import { preloadFeedTab } from './screens/home/home_screen';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <ProviderScope container={appContainer}>
-        <MyApp serverLanguages={firstScreen?.languages} />
+        <App serverLanguages={firstScreen?.languages} />
       </ProviderScope>
     </StrictMode>
   );
@@ -81,7 +81,9 @@ function takeFirstScreen(): FirstScreen | null {
 function registerServiceWorker(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     window.addEventListener('load', () => {
-      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((err) => console.warn('service worker', err));
+      navigator.serviceWorker
+        .register('/sw.js', { scope: '/' })
+        .catch((err) => console.warn('service worker', err));
     });
   }
 }

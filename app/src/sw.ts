@@ -1,10 +1,17 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 self.skipWaiting();
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -31,19 +38,25 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('zelmora-pages-') && k !== pagesCache).map((k) => caches.delete(k)))),
+      .then((keys) =>
+        Promise.all(
+          keys.filter((k) => k.startsWith('zelmora-pages-') && k !== pagesCache).map((k) => caches.delete(k)),
+        ),
+      ),
   );
 });
 
 // The feed opens at once from the last drawn page (the app reloads its listings right after),
 // while a fresh one is fetched for next time.
 registerRoute(
-  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin && url.pathname === FEED_PAGE,
+  ({ request, url }) =>
+    request.mode === 'navigate' && url.origin === self.location.origin && url.pathname === FEED_PAGE,
   async ({ request, event }) => {
     const cache = await caches.open(pagesCache);
     const cached = await cache.match(FEED_PAGE, { ignoreSearch: true, ignoreVary: true });
     const fresh = fetch(request).then(async (res) => {
-      if (res.ok && (res.headers.get('content-type') ?? '').startsWith('text/html')) await cache.put(FEED_PAGE, res.clone());
+      if (res.ok && (res.headers.get('content-type') ?? '').startsWith('text/html'))
+        await cache.put(FEED_PAGE, res.clone());
       return res;
     });
     if (cached) {
@@ -66,7 +79,9 @@ registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/media/'),
   new CacheFirst({
     cacheName: 'zelmora-photos',
-    plugins: [new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true })],
+    plugins: [
+      new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+    ],
   }),
 );
 

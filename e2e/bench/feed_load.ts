@@ -85,7 +85,10 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
   const encoded = new Map<string, number>();
   cdp.on('Network.responseReceived', (e) => {
     const r = e.response;
-    responses.set(e.requestId, { url: r.url, cached: Boolean(r.fromServiceWorker || r.fromDiskCache || r.fromPrefetchCache) });
+    responses.set(e.requestId, {
+      url: r.url,
+      cached: Boolean(r.fromServiceWorker || r.fromDiskCache || r.fromPrefetchCache),
+    });
   });
   cdp.on('Network.loadingFinished', (e) => encoded.set(e.requestId, e.encodedDataLength));
   await cdp.send('Network.enable');
@@ -100,10 +103,14 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
   await page.goto(url, { waitUntil: 'commit', timeout: CARD_TIMEOUT_MS });
   let seen = true;
   await page
-    .waitForFunction(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined, null, {
-      timeout: CARD_TIMEOUT_MS,
-      polling: 100,
-    })
+    .waitForFunction(
+      () => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined,
+      null,
+      {
+        timeout: CARD_TIMEOUT_MS,
+        polling: 100,
+      },
+    )
     .catch(() => (seen = false));
   const inPage = await page.evaluate(() => {
     const at = (window as unknown as { __firstCardAt?: number }).__firstCardAt;
@@ -127,7 +134,12 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
   };
   if (keepOpen) {
     // Lift the limits so the worker's precache does not crawl at phone speed.
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { figures, page };
   }
@@ -136,7 +148,9 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
 }
 
 /** Gzip size of each script, whatever encoding the server sent. */
-async function gzipSizes(urls: string[]): Promise<Array<{ path: string; raw: number; gzip: number; sentAs: string }>> {
+async function gzipSizes(
+  urls: string[],
+): Promise<Array<{ path: string; raw: number; gzip: number; sentAs: string }>> {
   const out = [];
   for (const url of new Set(urls)) {
     const res = await fetch(url, { headers: { 'Accept-Encoding': 'identity' } });
@@ -191,7 +205,10 @@ async function staticLoads(browser: Browser, url: string) {
 // ---- static first screen
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 const price = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f')} FCFA`;
 
@@ -209,12 +226,14 @@ function cardHtml(p: ListingLite, base: string): string {
   return `<li><a class="card product-card product-card--row" href="${escapeHtml(`${base}/product/${encodeURIComponent(p._id)}`)}" data-testid="product-card">
 <div class="product-card__media">${media}</div>
 <div class="product-card__body"><span class="product-card__price">${escapeHtml(price(p.price))}</span><span class="product-card__title">${escapeHtml(p.title)}</span>${
-    place ? `<span class="product-card__meta"><span class="product-card__meta-text">${escapeHtml(place)}</span></span>` : ''
+    place
+      ? `<span class="product-card__meta"><span class="product-card__meta-text">${escapeHtml(place)}</span></span>`
+      : ''
   }</div></a></li>`;
 }
 
 function staticPageHtml(sections: Array<[string, ListingLite[]]>, base: string): string {
-  const cardCss = fs.readFileSync(path.join(root, 'app', 'src', 'presentation', 'widgets', 'product_card.css'), 'utf8');
+  const cardCss = fs.readFileSync(path.join(root, 'app', 'src', 'components', 'product_card.css'), 'utf8');
   const rows = sections
     .map(
       ([title, items]) =>
@@ -243,15 +262,23 @@ async function serveStatic(dir: string): Promise<{ url: string; close(): Promise
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+    });
     res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 // ---- Lighthouse
@@ -271,7 +298,11 @@ async function lighthouseScores(urls: Array<[string, string]>) {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const out: Array<{ label: string; scores: Record<string, number | null>; note?: string }> = [];
   for (const [label, url] of urls) {
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
+    const chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      chromeFlags: flags,
+      logLevel: 'silent',
+    });
     try {
       const result = await lighthouse(url, {
         port: chrome.port,
@@ -312,14 +343,23 @@ async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-'));
   try {
     backend = await startBackend({ SEED_DEMO: 'true' });
-    const home = (await (await fetch(`${backend.url}/api/products/home`)).json()) as { sections?: Record<string, ListingLite[]> };
-    const featured = (await (await fetch(`${backend.url}/api/products/featured`)).json().catch(() => ({}))) as {
+    const home = (await (await fetch(`${backend.url}/api/products/home`)).json()) as {
+      sections?: Record<string, ListingLite[]>;
+    };
+    const featured = (await (
+      await fetch(`${backend.url}/api/products/featured`)
+    )
+      .json()
+      .catch(() => ({}))) as {
       products?: ListingLite[];
     };
-    const list = (await (await fetch(`${backend.url}/api/products?limit=1`)).json()) as { products?: ListingLite[] };
+    const list = (await (await fetch(`${backend.url}/api/products?limit=1`)).json()) as {
+      products?: ListingLite[];
+    };
     const firstScreen: Array<[string, ListingLite[]]> = [];
     if (featured.products?.length) firstScreen.push(['À la une', featured.products]);
-    for (const [category, items] of Object.entries(home.sections ?? {})) if (items.length) firstScreen.push([category, items]);
+    for (const [category, items] of Object.entries(home.sections ?? {}))
+      if (items.length) firstScreen.push([category, items]);
     const shown = firstScreen.slice(0, 3);
     const listings = Object.values(home.sections ?? {}).reduce((n, s) => n + s.length, 0);
 
@@ -340,9 +380,13 @@ async function main(): Promise<void> {
     console.log(
       `Feed load — phone 390×844, ${LINK.kbitPerSecond} kbit/s down and up, ${LINK.latencyMs} ms round trip, ${CPU_SLOWDOWN}× CPU slowdown`,
     );
-    console.log(`demo feed: ${listings} listings in ${Object.keys(home.sections ?? {}).length} sections; static page holds ${shown.reduce((n, [, s]) => n + s.length, 0)} cards`);
+    console.log(
+      `demo feed: ${listings} listings in ${Object.keys(home.sections ?? {}).length} sections; static page holds ${shown.reduce((n, [, s]) => n + s.length, 0)} cards`,
+    );
     console.log('');
-    console.log(`${pad('load', 22)}${pad('first card', 14)}${pad('JS scripts', 12)}${pad('JS over network', 18)}served by worker`);
+    console.log(
+      `${pad('load', 22)}${pad('first card', 14)}${pad('JS scripts', 12)}${pad('JS over network', 18)}served by worker`,
+    );
     for (const [label, f] of [
       ['app /home cold', app.cold],
       ['app /home warm', app.warm],
@@ -355,11 +399,16 @@ async function main(): Promise<void> {
     }
     if (!app.installed) console.log('note: the service worker did not report ready before the warm load');
     console.log('');
-    console.log(`${pad('scripts before the first card (cold)', 52)}${pad('raw', 12)}${pad('gzip -9', 12)}sent as`);
-    for (const s of perScript) console.log(`${pad(s.path, 52)}${pad(kb(s.raw), 12)}${pad(kb(s.gzip), 12)}${s.sentAs}`);
+    console.log(
+      `${pad('scripts before the first card (cold)', 52)}${pad('raw', 12)}${pad('gzip -9', 12)}sent as`,
+    );
+    for (const s of perScript)
+      console.log(`${pad(s.path, 52)}${pad(kb(s.raw), 12)}${pad(kb(s.gzip), 12)}${s.sentAs}`);
     console.log('');
     console.log(`${pad('goal', 44)}${pad('figure', 16)}result`);
-    console.log(`${pad(`critical-path JS under ${GOALS.jsGzipKb} KB gzip`, 44)}${pad(kb(jsGzip), 16)}${verdict(jsGzip < GOALS.jsGzipKb * 1024)}`);
+    console.log(
+      `${pad(`critical-path JS under ${GOALS.jsGzipKb} KB gzip`, 44)}${pad(kb(jsGzip), 16)}${verdict(jsGzip < GOALS.jsGzipKb * 1024)}`,
+    );
     for (const [label, r] of [
       ['cold', coldRatio],
       ['warm', warmRatio],
@@ -374,10 +423,13 @@ async function main(): Promise<void> {
       ['/home', `${backend.url}/home`],
       ['/search', `${backend.url}/search`],
     ];
-    if (product) targets.push([`/product/${product._id}`, `${backend.url}/product/${encodeURIComponent(product._id)}`]);
+    if (product)
+      targets.push([`/product/${product._id}`, `${backend.url}/product/${encodeURIComponent(product._id)}`]);
     const scores = await lighthouseScores(targets);
     console.log('');
-    console.log(`Lighthouse 12.2.3 mobile audit (goal: performance, accessibility, best-practices at least ${GOALS.lighthouse})`);
+    console.log(
+      `Lighthouse 12.2.3 mobile audit (goal: performance, accessibility, best-practices at least ${GOALS.lighthouse})`,
+    );
     console.log(`${pad('page', 36)}${CATEGORIES.map((c) => pad(c, 16)).join('')}result`);
     for (const s of scores) {
       const gated = ['performance', 'accessibility', 'best-practices'].map((c) => s.scores[c]);

@@ -19,7 +19,13 @@ export function sentTo(backend: Backend, to: string): number {
   return backend.outbox().filter((m) => m.to === to).length;
 }
 
-async function call<T>(backend: Backend, method: string, path: string, body?: unknown, token?: string): Promise<T> {
+async function call<T>(
+  backend: Backend,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const headers: Record<string, string> = {};
   if (token) headers.authorization = `Bearer ${token}`;
   let payload: BodyInit | undefined;
@@ -45,7 +51,12 @@ export async function signInByApi(backend: Backend, email: string, name?: string
   const before = sentTo(backend, email);
   await call(backend, 'POST', '/auth/send-otp', { email, language: 'fr' });
   const code = await waitForCode(backend, email, before);
-  const session = await call<{ accessToken: string; user: { _id: string } }>(backend, 'POST', '/auth/verify-otp', { email, code });
+  const session = await call<{ accessToken: string; user: { _id: string } }>(
+    backend,
+    'POST',
+    '/auth/verify-otp',
+    { email, code },
+  );
   const user = { token: session.accessToken, id: session.user._id, email };
   if (name) await call(backend, 'PUT', '/users/complete-profile', { name }, user.token);
   return user;
@@ -71,8 +82,11 @@ export async function createListing(
   photos: Buffer[],
 ): Promise<{ id: string; status: string }> {
   const form = new FormData();
-  for (const [key, value] of Object.entries(listing)) if (value !== undefined) form.append(key, String(value));
-  photos.forEach((p, i) => form.append('images', new Blob([new Uint8Array(p)], { type: 'image/jpeg' }), `photo${i}.jpg`));
+  for (const [key, value] of Object.entries(listing))
+    if (value !== undefined) form.append(key, String(value));
+  photos.forEach((p, i) =>
+    form.append('images', new Blob([new Uint8Array(p)], { type: 'image/jpeg' }), `photo${i}.jpg`),
+  );
   const created = await call<Record<string, unknown>>(backend, 'POST', '/products', form, user.token);
   const product = (created.product ?? created) as { _id: string; status: string };
   return { id: product._id, status: product.status };

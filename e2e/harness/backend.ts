@@ -46,22 +46,27 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-e2e-'));
   const dist = path.join(root, 'app', 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('app/dist is missing: build the app first');
+  if (!fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error('app/dist is missing: build the app first');
   let output = '';
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIST_DIR: dist,
-      SEED_DEMO: 'false',
-      LOG_LEVEL: 'warn',
-      ...env,
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        APP_DIST_DIR: dist,
+        SEED_DEMO: 'false',
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
   const url = `http://127.0.0.1:${port}`;

@@ -44,7 +44,11 @@ export type SignInTexts = (typeof signInTexts)[keyof typeof signInTexts];
  * On the sign-in page: switches to e-mail (the page opens on WhatsApp once the
  * backend says it can send there) and asks for a code.
  */
-export async function askEmailCode(page: Page, email: string, t: SignInTexts = signInTexts.fr): Promise<void> {
+export async function askEmailCode(
+  page: Page,
+  email: string,
+  t: SignInTexts = signInTexts.fr,
+): Promise<void> {
   await page.getByRole('heading', { name: t.title }).waitFor();
   await page.getByLabel(t.phone).waitFor();
   await page.getByRole('button', { name: t.useEmail }).click();

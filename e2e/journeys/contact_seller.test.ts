@@ -19,7 +19,15 @@ describe('a visitor contacts a seller', () => {
     await createListing(
       backend,
       seller,
-      { title: TITLE, price: 65000, category: 'TV, Audio & Vidéo', city: 'Douala', condition: 'bon', latitude: 4.05, longitude: 9.7 },
+      {
+        title: TITLE,
+        price: 65000,
+        category: 'TV, Audio & Vidéo',
+        city: 'Douala',
+        condition: 'bon',
+        latitude: 4.05,
+        longitude: 9.7,
+      },
       [await jpeg([30, 90, 200])],
     );
   });

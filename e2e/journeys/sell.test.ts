@@ -65,7 +65,7 @@ describe('a seller posts, edits and sells a listing', () => {
     await card.waitFor();
     await card.click();
     await page.getByRole('heading', { name: TITLE }).waitFor();
-    assert.equal(await page.getByRole('img', { name: /Réfrigérateur Samsung/ }).count() >= 1, true);
+    assert.equal((await page.getByRole('img', { name: /Réfrigérateur Samsung/ }).count()) >= 1, true);
     await audit(page, 'own listing detail');
 
     await page.getByRole('button', { name: 'Modifier' }).click();
@@ -90,7 +90,11 @@ describe('a seller posts, edits and sells a listing', () => {
     // Sold listings leave the feed.
     await page.getByRole('button', { name: 'Retour' }).first().click();
     await page.waitForURL(/\/home$/);
-    await page.getByRole('button', { name: 'Publier une annonce' }).or(page.getByTestId('product-card')).first().waitFor();
+    await page
+      .getByRole('button', { name: 'Publier une annonce' })
+      .or(page.getByTestId('product-card'))
+      .first()
+      .waitFor();
     assert.equal(await page.getByTestId('product-card').filter({ hasText: TITLE }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();

@@ -43,7 +43,10 @@ describe('signing in with a one-time code', () => {
 
       const field = page.getByLabel(t.code);
       await field.fill(code === '000000' ? '111111' : '000000');
-      await page.getByRole('alert').filter({ hasText: new RegExp(wrongCode, 'i') }).waitFor();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: new RegExp(wrongCode, 'i') })
+        .waitFor();
       assert.equal(await field.inputValue(), '');
 
       await field.fill(code);
@@ -72,7 +75,10 @@ describe('signing in with a one-time code', () => {
     await page.getByRole('button', { name: t.sendWhatsApp }).click();
     await page.getByRole('heading', { name: t.otpHeading }).waitFor();
     await page.getByText('+237690123456').waitFor();
-    const message = backend.outbox().filter((m) => m.to === '+237690123456').at(-1);
+    const message = backend
+      .outbox()
+      .filter((m) => m.to === '+237690123456')
+      .at(-1);
     assert.equal(message?.channel, 'whatsapp');
     await page.getByLabel(t.code).fill(await waitForCode(backend, '+237690123456', before));
 

@@ -7,6 +7,9 @@ declare module 'autocannon' {
   interface Instance {
     on(event: 'response', fn: (client: unknown, status: number, bytes: number, ms: number) => void): void;
   }
-  function autocannon(opts: { url: string; connections: number; duration: number }, done: (err: Error | null, result: Result) => void): Instance;
+  function autocannon(
+    opts: { url: string; connections: number; duration: number },
+    done: (err: Error | null, result: Result) => void,
+  ): Instance;
   export default autocannon;
 }

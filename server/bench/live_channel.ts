@@ -17,7 +17,10 @@ import vm from 'node:vm';
 import { io as connectClient, type Socket } from 'socket.io-client';
 
 const here = fileURLToPath(import.meta.url);
-const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '1000,5000').split(',').map((n) => Number(n.trim())).filter((n) => n >= 2);
+const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '1000,5000')
+  .split(',')
+  .map((n) => Number(n.trim()))
+  .filter((n) => n >= 2);
 const SECONDS = Number(process.env.BENCH_LIVE_SECONDS ?? 10);
 const WORKERS = Number(process.env.BENCH_LIVE_WORKERS ?? Math.max(1, Math.min(4, os.cpus().length - 2)));
 const RATE = process.env.BENCH_LIVE_RATE ? Number(process.env.BENCH_LIVE_RATE) : null;
@@ -37,7 +40,8 @@ type FromWorker =
   | { type: 'done'; latencies: number[]; sent: number; failedSends: number; lost: number };
 
 const hex = () => crypto.randomBytes(12).toString('hex');
-const quantile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+const quantile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 // ---------------------------------------------------------------- worker side
@@ -52,7 +56,12 @@ async function runWorker(): Promise<void> {
 
   const open = (m: Member) =>
     new Promise<void>((resolve) => {
-      const socket = connectClient(url!, { transports: ['websocket'], reconnection: false, forceNew: true, auth: { token: m.token } });
+      const socket = connectClient(url!, {
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        auth: { token: m.token },
+      });
       socket.on('newMessage', (msg: { senderId: string; content: string }) => {
         if (msg.senderId === m.id) return;
         const t0 = sentAt.get(msg.content);
@@ -145,7 +154,11 @@ async function seed(ctx: import('../src/context').ServerContext, connections: nu
     created_at: at,
     updated_at: at,
   }));
-  for (let i = 0; i < users.length; i += 500) await ctx.db.insertInto('users').values(users.slice(i, i + 500) as never).execute();
+  for (let i = 0; i < users.length; i += 500)
+    await ctx.db
+      .insertInto('users')
+      .values(users.slice(i, i + 500) as never)
+      .execute();
   const products = Array.from({ length: pairCount }, (_, i) => ({
     id: hex(),
     owner_id: users[i * 2 + 1]!.id,
@@ -160,13 +173,30 @@ async function seed(ctx: import('../src/context').ServerContext, connections: nu
     created_at: at,
     updated_at: at,
   }));
-  for (let i = 0; i < products.length; i += 200) await ctx.db.insertInto('products').values(products.slice(i, i + 200) as never).execute();
+  for (let i = 0; i < products.length; i += 200)
+    await ctx.db
+      .insertInto('products')
+      .values(products.slice(i, i + 200) as never)
+      .execute();
   const conversations = products.map((p, i) => {
     const a = users[i * 2]!.id;
     const b = users[i * 2 + 1]!.id;
-    return { id: hex(), user1: a, user2: b, pair_key: a < b ? `${a}:${b}` : `${b}:${a}`, product_id: p.id, created_at: at, updated_at: at, last_message_at: at };
+    return {
+      id: hex(),
+      user1: a,
+      user2: b,
+      pair_key: a < b ? `${a}:${b}` : `${b}:${a}`,
+      product_id: p.id,
+      created_at: at,
+      updated_at: at,
+      last_message_at: at,
+    };
   });
-  for (let i = 0; i < conversations.length; i += 500) await ctx.db.insertInto('conversations').values(conversations.slice(i, i + 500)).execute();
+  for (let i = 0; i < conversations.length; i += 500)
+    await ctx.db
+      .insertInto('conversations')
+      .values(conversations.slice(i, i + 500))
+      .execute();
   const tokens = await Promise.all(users.map((u) => signAccessToken(ctx, u.id)));
   return conversations.map((c, i) => ({
     a: { id: users[i * 2]!.id, token: tokens[i * 2]! },
@@ -186,7 +216,10 @@ function heapAndRss(): { heap: number; rss: number } {
   return { heap: m.heapUsed, rss: m.rss };
 }
 
-function once<T extends FromWorker['type']>(child: ChildProcess, type: T): Promise<Extract<FromWorker, { type: T }>> {
+function once<T extends FromWorker['type']>(
+  child: ChildProcess,
+  type: T,
+): Promise<Extract<FromWorker, { type: T }>> {
   return new Promise((resolve, reject) => {
     const onMessage = (m: FromWorker) => {
       if (m.type !== type) return;
@@ -202,7 +235,10 @@ async function runSize(connections: number): Promise<void> {
   const { buildServer } = await import('../src/app');
   const { loadConfig } = await import('../src/config');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-live-'));
-  const config = { ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', LOG_LEVEL: 'warn' }), apiRateLimitPerMinute: 1_000_000_000 };
+  const config = {
+    ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', LOG_LEVEL: 'warn' }),
+    apiRateLimitPerMinute: 1_000_000_000,
+  };
   const server = await buildServer(config, { logger: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };
@@ -215,7 +251,10 @@ async function runSize(connections: number): Promise<void> {
   const children = Array.from({ length: workers }, (_, w) => {
     const file = path.join(dataDir, `pairs-${w}.json`);
     fs.writeFileSync(file, JSON.stringify(pairs.filter((_, i) => i % workers === w)));
-    return fork(here, ['worker', url, file], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    return fork(here, ['worker', url, file], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
   });
   const connected = await Promise.all(children.map((c) => once(c, 'connected')));
   await new Promise((r) => setTimeout(r, 500)); // presence fan-out settles
@@ -242,7 +281,9 @@ async function runSize(connections: number): Promise<void> {
     ].join('\n'),
   );
 
-  await Promise.all(children.map((c) => new Promise((r) => (c.exitCode !== null ? r(null) : c.once('exit', r)))));
+  await Promise.all(
+    children.map((c) => new Promise((r) => (c.exitCode !== null ? r(null) : c.once('exit', r)))),
+  );
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -19,7 +19,17 @@ import type { Database } from '../src/db/types';
 import { blurPoint } from '../src/modules/geo/distance';
 import { towns } from '../src/modules/geo/towns';
 import { listingParamsForBench } from './queries';
-import { askingPrice, CATALOG, CONDITION_WEIGHTS, description, pick, pickWeighted, pointNear, rng, TOWN_WEIGHTS } from '../src/seed/catalog';
+import {
+  askingPrice,
+  CATALOG,
+  CONDITION_WEIGHTS,
+  description,
+  pick,
+  pickWeighted,
+  pointNear,
+  rng,
+  TOWN_WEIGHTS,
+} from '../src/seed/catalog';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 1_000_000);
@@ -48,12 +58,24 @@ function bulkSeed(file: string): string[] {
   db.transaction(() => {
     userIds.forEach((id, i) => {
       const verified = i % 7 === 0 ? 1 : 0;
-      insUser.run(id, `Vendeur ${i + 1}`, pick(r, towns).name, verified, verified ? 'verified' : 'none', 3 + r() * 2, Math.floor(r() * 30), at, at);
+      insUser.run(
+        id,
+        `Vendeur ${i + 1}`,
+        pick(r, towns).name,
+        verified,
+        verified ? 'verified' : 'none',
+        3 + r() * 2,
+        Math.floor(r() * 30),
+        at,
+        at,
+      );
     });
   })();
 
   // Index upkeep by triggers is for live writes; in bulk the indexes are built once at the end.
-  const triggers = db.prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'products'`).all() as { name: string; sql: string }[];
+  const triggers = db
+    .prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'products'`)
+    .all() as { name: string; sql: string }[];
   for (const t of triggers) db.exec(`DROP TRIGGER ${t.name}`);
   const ins = db.prepare(
     `INSERT INTO products (id, owner_id, title, description, category, price, condition, brand, model, storage, city, lat, lng,
@@ -103,7 +125,9 @@ function bulkSeed(file: string): string[] {
         });
       }
     })();
-    process.stdout.write(`\r  listings ${Math.min(LISTINGS, done + BATCH).toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`);
+    process.stdout.write(
+      `\r  listings ${Math.min(LISTINGS, done + BATCH).toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`,
+    );
   }
   process.stdout.write('\n  building the word and position indexes…\n');
   db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
@@ -115,13 +139,17 @@ function bulkSeed(file: string): string[] {
   for (const t of triggers) db.exec(t.sql);
   db.exec('ANALYZE');
   db.close();
-  console.log(`  seeded ${LISTINGS.toLocaleString('en')} listings and ${USERS} sellers in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `  seeded ${LISTINGS.toLocaleString('en')} listings and ${USERS} sellers in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   return ids;
 }
 
 function seededIds(file: string): string[] {
   const db = new SQLite(file, { readonly: true });
-  const rows = db.prepare('SELECT id FROM products WHERE seq % 997 = 1 ORDER BY seq').all() as { id: string }[];
+  const rows = db.prepare('SELECT id FROM products WHERE seq % 997 = 1 ORDER BY seq').all() as {
+    id: string;
+  }[];
   db.close();
   console.log(`  reusing ${file}`);
   return rows.map((r) => r.id);
@@ -141,14 +169,20 @@ interface Figures {
 // Async on purpose: the server answers from this very process while the child loads it.
 function load(url: string): Promise<Figures & { errors: number; non2xx: number }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'load.ts'), url, String(CONNECTIONS), String(SECONDS)], {
-      cwd: path.join(here, '..'),
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(here, 'load.ts'), url, String(CONNECTIONS), String(SECONDS)],
+      {
+        cwd: path.join(here, '..'),
+      },
+    );
     let out = '';
     let err = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (err += d));
-    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator failed: ${err}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator failed: ${err}`)),
+    );
   });
 }
 
@@ -165,7 +199,12 @@ async function direct(run: () => Promise<unknown>): Promise<Figures> {
 }
 
 /** Runs a read once on a logging connection and prints the plan of each statement it sent. */
-async function printPlans(label: string, file: string, ctx: ServerContext, run: (c: ServerContext) => Promise<unknown>) {
+async function printPlans(
+  label: string,
+  file: string,
+  ctx: ServerContext,
+  run: (c: ServerContext) => Promise<unknown>,
+) {
   const raw = new SQLite(file, { readonly: true });
   const seen: CompiledQuery[] = [];
   const db = new Kysely<Database>({
@@ -178,7 +217,9 @@ async function printPlans(label: string, file: string, ctx: ServerContext, run: 
   console.log(`\n  plan: ${label}`);
   for (const q of seen) {
     if (!/products/.test(q.sql) || /^insert|^update/i.test(q.sql)) continue;
-    const rows = raw.prepare(`EXPLAIN QUERY PLAN ${q.sql}`).all(...(q.parameters as unknown[])) as { detail: string }[];
+    const rows = raw.prepare(`EXPLAIN QUERY PLAN ${q.sql}`).all(...(q.parameters as unknown[])) as {
+      detail: string;
+    }[];
     console.log(`    ${q.sql.replace(/\s+/g, ' ').slice(0, 110)}…`);
     for (const r of rows) console.log(`      ${r.detail}`);
   }
@@ -191,7 +232,9 @@ async function main() {
   const dataDir = keep ? path.resolve(keep) : fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-'));
   const file = path.join(dataDir, 'zelmora.sqlite');
   const reuse = keep !== undefined && fs.existsSync(file);
-  console.log(`Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, ${CONNECTIONS} connections, ${SECONDS} s per route\n  data: ${dataDir}`);
+  console.log(
+    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, ${CONNECTIONS} connections, ${SECONDS} s per route\n  data: ${dataDir}`,
+  );
   const config = {
     ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', MODERATION: 'off', LOG_LEVEL: 'warn' }),
     apiRateLimitPerMinute: 1_000_000_000,
@@ -211,7 +254,9 @@ async function main() {
 
   for (const c of cases) await printPlans(c.label, file, server.ctx, c.direct);
 
-  console.log('\n  route                                          |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95');
+  console.log(
+    '\n  route                                          |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95',
+  );
   for (const c of cases) {
     const http = await load(base + c.url);
     const d = await direct(() => c.direct(server.ctx));
@@ -219,7 +264,11 @@ async function main() {
     const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
     const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
     console.log(
-      `  ${c.label.padEnd(46)} | ${Math.round(http.rps ?? 0).toString().padStart(7)} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${(http.p95 / d.p95).toFixed(1).padStart(8)}x | ${goal}${errs}`,
+      `  ${c.label.padEnd(46)} | ${Math.round(http.rps ?? 0)
+        .toString()
+        .padStart(
+          7,
+        )} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${(http.p95 / d.p95).toFixed(1).padStart(8)}x | ${goal}${errs}`,
     );
   }
   await server.close();

@@ -45,7 +45,10 @@ async function main(argv: string[]): Promise<number> {
           .orderBy('seq')
           .execute();
         if (rows.length === 0) console.log('No listing is waiting.');
-        for (const r of rows) console.log(`${r.id}  ${r.created_at.slice(0, 16)}  ${r.price} FCFA  ${r.city ?? '-'}  [${r.moderation_reason ?? '-'}]  ${r.title}`);
+        for (const r of rows)
+          console.log(
+            `${r.id}  ${r.created_at.slice(0, 16)}  ${r.price} FCFA  ${r.city ?? '-'}  [${r.moderation_reason ?? '-'}]  ${r.title}`,
+          );
         return 0;
       }
       case 'approve':
@@ -54,22 +57,46 @@ async function main(argv: string[]): Promise<number> {
         const status = command === 'approve' ? 'AVAILABLE' : 'HIDDEN';
         const res = await db
           .updateTable('products')
-          .set({ status, moderation_reason: command === 'hide' ? 'hidden-by-operator' : null, updated_at: now })
+          .set({
+            status,
+            moderation_reason: command === 'hide' ? 'hidden-by-operator' : null,
+            updated_at: now,
+          })
           .where('id', '=', id)
-          .where('status', 'in', command === 'approve' ? ['PENDING', 'HIDDEN'] : ['PENDING', 'AVAILABLE', 'SOLD'])
+          .where(
+            'status',
+            'in',
+            command === 'approve' ? ['PENDING', 'HIDDEN'] : ['PENDING', 'AVAILABLE', 'SOLD'],
+          )
           .executeTakeFirst();
         if (Number(res.numUpdatedRows)) {
-          ctx.events.emit('listingModerated', { productId: id, decision: command === 'approve' ? 'approved' : 'hidden' });
+          ctx.events.emit('listingModerated', {
+            productId: id,
+            decision: command === 'approve' ? 'approved' : 'hidden',
+          });
           if (command === 'approve') ctx.events.emit('listingAvailable', { productId: id });
         }
-        console.log(Number(res.numUpdatedRows) ? `${id} is now ${status}.` : `No listing ${id} in a state that allows this.`);
+        console.log(
+          Number(res.numUpdatedRows)
+            ? `${id} is now ${status}.`
+            : `No listing ${id} in a state that allows this.`,
+        );
         return Number(res.numUpdatedRows) ? 0 : 2;
       }
       case 'feature': {
         const id = need(args[0], 'listing id');
         const on = args[1] !== 'off';
-        const res = await db.updateTable('products').set({ is_featured: on ? 1 : 0 }).where('id', '=', id).where('status', '!=', 'DELETED').executeTakeFirst();
-        console.log(Number(res.numUpdatedRows) ? `${id} ${on ? 'is featured' : 'is no longer featured'}.` : `No listing ${id}.`);
+        const res = await db
+          .updateTable('products')
+          .set({ is_featured: on ? 1 : 0 })
+          .where('id', '=', id)
+          .where('status', '!=', 'DELETED')
+          .executeTakeFirst();
+        console.log(
+          Number(res.numUpdatedRows)
+            ? `${id} ${on ? 'is featured' : 'is no longer featured'}.`
+            : `No listing ${id}.`,
+        );
         return Number(res.numUpdatedRows) ? 0 : 2;
       }
       case 'reports': {
@@ -85,24 +112,41 @@ async function main(argv: string[]): Promise<number> {
           .orderBy('v.created_at')
           .execute();
         if (rows.length === 0) console.log('No request is waiting.');
-        for (const r of rows) console.log(`${r.id}  ${r.created_at.slice(0, 16)}  ${r.name ?? '-'} (${r.city ?? '-'})  ${r.note ?? ''}`);
+        for (const r of rows)
+          console.log(
+            `${r.id}  ${r.created_at.slice(0, 16)}  ${r.name ?? '-'} (${r.city ?? '-'})  ${r.note ?? ''}`,
+          );
         return 0;
       }
       case 'verify': {
         const id = need(args[0], 'request id');
         const decision = need(args[1], 'approve or refuse');
-        if (decision !== 'approve' && decision !== 'refuse') throw new Error('the decision is approve or refuse');
-        const req = await db.selectFrom('verification_requests').selectAll().where('id', '=', id).where('status', '=', 'pending').executeTakeFirst();
+        if (decision !== 'approve' && decision !== 'refuse')
+          throw new Error('the decision is approve or refuse');
+        const req = await db
+          .selectFrom('verification_requests')
+          .selectAll()
+          .where('id', '=', id)
+          .where('status', '=', 'pending')
+          .executeTakeFirst();
         if (!req) {
           console.log(`No pending request ${id}.`);
           return 2;
         }
         const approved = decision === 'approve';
         await db.transaction().execute(async (trx) => {
-          await trx.updateTable('verification_requests').set({ status: approved ? 'approved' : 'rejected', decided_at: now }).where('id', '=', id).execute();
+          await trx
+            .updateTable('verification_requests')
+            .set({ status: approved ? 'approved' : 'rejected', decided_at: now })
+            .where('id', '=', id)
+            .execute();
           await trx
             .updateTable('users')
-            .set({ is_verified: approved ? 1 : 0, verification_status: approved ? 'verified' : 'rejected', updated_at: now })
+            .set({
+              is_verified: approved ? 1 : 0,
+              verification_status: approved ? 'verified' : 'rejected',
+              updated_at: now,
+            })
             .where('id', '=', req.user_id)
             .execute();
         });

@@ -14,9 +14,13 @@ describe('server skeleton', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Zelmora</title>');
     fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'sw.js'), '//sw');
-    server = await startTestServer({ appDistDir: dist }, {}, {
-      configure: (app) => app.post('/api/__echo', async (req) => req.body),
-    });
+    server = await startTestServer(
+      { appDistDir: dist },
+      {},
+      {
+        configure: (app) => app.post('/api/__echo', async (req) => req.body),
+      },
+    );
   });
   afterAll(async () => {
     await server.close();

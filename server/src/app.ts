@@ -51,7 +51,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   const senders = options.senders ?? createSenders(config);
   const events = new DomainEventBus((err, event) => app.log.error({ err, event }, 'event handler failed'));
-  const ctx: ServerContext = { config, db: database.db, engine: database.engine, io, log: app.log, senders, events };
+  const ctx: ServerContext = {
+    config,
+    db: database.db,
+    engine: database.engine,
+    io,
+    log: app.log,
+    senders,
+    events,
+  };
   app.decorate('ctx', ctx);
 
   installErrorHandling(app);

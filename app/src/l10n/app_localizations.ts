@@ -22,7 +22,23 @@ import type { PostProductTexts } from './texts/post_product';
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
  * extends this one; the compiler then rejects a catalogue that lacks a text.
  */
-export interface AppLocalizations extends CommonTexts, FormatTexts, AuthErrorTexts, SharedViewsTexts, SplashTexts, ShellTexts, AuthTexts, FeedTexts, LocationTexts, SearchTexts, MapTexts, ProductDetailTexts, DeviceSpecsTexts, PushTexts, PostProductTexts {
+export interface AppLocalizations
+  extends
+    CommonTexts,
+    FormatTexts,
+    AuthErrorTexts,
+    SharedViewsTexts,
+    SplashTexts,
+    ShellTexts,
+    AuthTexts,
+    FeedTexts,
+    LocationTexts,
+    SearchTexts,
+    MapTexts,
+    ProductDetailTexts,
+    DeviceSpecsTexts,
+    PushTexts,
+    PostProductTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

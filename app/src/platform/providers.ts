@@ -1,4 +1,4 @@
-import { provider } from '../presentation/providers/container';
+import { provider } from '@/stores/container';
 import type {
   AppLifecycle,
   Clipboard,
@@ -25,7 +25,10 @@ import { WebAppLifecycle } from './web/app_lifecycle';
 import { WebErrorHooks } from './web/error_hooks';
 
 export const preferencesProvider = provider<PreferencesStore>(() => new WebPreferencesStore(), 'preferences');
-export const credentialStoreProvider = provider<CredentialStore>(() => new WebCredentialStore(), 'credentials');
+export const credentialStoreProvider = provider<CredentialStore>(
+  () => new WebCredentialStore(),
+  'credentials',
+);
 export const locationServiceProvider = provider<LocationService>(() => new WebLocationService(), 'location');
 export const photoPickerProvider = provider<PhotoPicker>(() => new WebPhotoPicker(), 'photoPicker');
 export const shareSheetProvider = provider<ShareSheet>(() => new WebShareSheet(), 'shareSheet');

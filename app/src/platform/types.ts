@@ -57,12 +57,21 @@ export interface PickedPhoto {
 
 export interface PhotoPicker {
   /** Several at once; each scaled to fit the box and re-encoded as JPEG. */
-  pickMany(options?: { max?: number; maxWidth?: number; maxHeight?: number; quality?: number }): Promise<PickedPhoto[]>;
+  pickMany(options?: {
+    max?: number;
+    maxWidth?: number;
+    maxHeight?: number;
+    quality?: number;
+  }): Promise<PickedPhoto[]>;
 }
 
 export interface ShareSheet {
   canShare(): boolean;
-  share(data: { title?: string; text?: string; url?: string }): Promise<'shared' | 'dismissed' | 'unavailable'>;
+  share(data: {
+    title?: string;
+    text?: string;
+    url?: string;
+  }): Promise<'shared' | 'dismissed' | 'unavailable'>;
 }
 
 export interface Clipboard {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { overrideWith, ProviderContainer } from '../presentation/providers/container';
-import { authProvider } from '../presentation/providers/auth_provider';
+import { overrideWith, ProviderContainer } from '@/stores/container';
+import { authProvider } from '@/stores/auth_provider';
 import { buildAppRouter } from './app_router';
 import { _detachNavigation, pushNamed } from './navigation';
 import { navigationObserverProvider, type NavigationObserver } from './screen_observer';
@@ -20,7 +20,11 @@ function setup(path: string, session: FakeSession) {
 
 async function settled(router: DataRouter): Promise<void> {
   await vi.waitFor(() => {
-    if (!router.state.initialized || router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle') {
+    if (
+      !router.state.initialized ||
+      router.state.navigation.state !== 'idle' ||
+      router.state.revalidation !== 'idle'
+    ) {
       throw new Error('busy');
     }
   });

@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
-import { createBrowserRouter, replace, type DataRouter, type LoaderFunctionArgs, type RouteObject } from 'react-router';
-import { provider, type ProviderContainer } from '../presentation/providers/container';
-import { authProvider } from '../presentation/providers/auth_provider';
-import { SplashScreen } from '../presentation/screens/splash/splash_screen';
-import { ComingSoonView } from '../presentation/widgets/coming_soon';
+import {
+  createBrowserRouter,
+  replace,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { provider, type ProviderContainer } from '@/stores/container';
+import { authProvider } from '@/stores/auth_provider';
+import { SplashScreen } from '@/screens/splash/splash_screen';
+import { ComingSoonView } from '@/components/coming_soon';
 import { _AuthRefreshNotifier, guardRedirect, type GuardSession } from './auth_guard';
 import { attachNavigation } from './navigation';
 import { RootLayout } from './root_layout';
@@ -24,17 +30,19 @@ const comingSoon: Page = { Component: () => <ComingSoonView /> };
 /** Page of each route name, in the order of `routePaths` (the matching order). */
 const pages: Record<RouteName, Page> = {
   splash: { Component: SplashScreen },
-  login: { lazy: lazyPage(() => import('../presentation/screens/auth/login_screen'), 'LoginScreen') },
-  otp: { lazy: lazyPage(() => import('../presentation/screens/auth/otp_screen'), 'OtpScreen') },
+  login: { lazy: lazyPage(() => import('@/screens/auth/login_screen'), 'LoginScreen') },
+  otp: { lazy: lazyPage(() => import('@/screens/auth/otp_screen'), 'OtpScreen') },
   // Drawn by the root layout, which keeps it alive under pushed pages.
   home: { Component: () => null },
   'product-detail': {
-    lazy: lazyPage(() => import('../presentation/screens/product/product_detail_screen'), 'ProductDetailScreen'),
+    lazy: lazyPage(() => import('@/screens/product/product_detail_screen'), 'ProductDetailScreen'),
   },
   search: { lazy: lazyPage(() => import('./search_route'), 'SearchRoute') },
-  map: { lazy: lazyPage(() => import('../presentation/screens/map/map_screen'), 'MapScreen') },
+  map: { lazy: lazyPage(() => import('@/screens/map/map_screen'), 'MapScreen') },
   alerts: comingSoon,
-  'edit-product': { lazy: lazyPage(() => import('../presentation/screens/product/edit_product_screen'), 'EditProductScreen') },
+  'edit-product': {
+    lazy: lazyPage(() => import('@/screens/product/edit_product_screen'), 'EditProductScreen'),
+  },
   terms: comingSoon,
   privacy: comingSoon,
   'delete-account-info': comingSoon,
@@ -45,7 +53,7 @@ const pages: Record<RouteName, Page> = {
   profile: comingSoon,
   'edit-profile': comingSoon,
   'create-product': {
-    lazy: lazyPage(() => import('../presentation/screens/product/create_product_screen'), 'CreateProductScreen'),
+    lazy: lazyPage(() => import('@/screens/product/create_product_screen'), 'CreateProductScreen'),
   },
   'my-products': comingSoon,
   favorites: comingSoon,
@@ -61,7 +69,11 @@ export function appRoutes(session: () => GuardSession): RouteObject[] {
   };
   const children: RouteObject[] = [
     { index: true, loader: () => replace(routePaths.splash) },
-    ...(Object.keys(pages) as RouteName[]).map((name): RouteObject => ({ id: name, path: routePaths[name], ...pages[name] })),
+    ...(Object.keys(pages) as RouteName[]).map((name): RouteObject => ({
+      id: name,
+      path: routePaths[name],
+      ...pages[name],
+    })),
     // No page of its own for an unknown path: the feed is the safest place to land.
     { path: '*', loader: () => replace(routePaths.home) },
   ];
@@ -84,7 +96,10 @@ export type RouterFactory = (routes: RouteObject[]) => DataRouter;
  * Builds the router over the container's session: the guard, its refresh signal, the
  * navigation helpers and the screen observer. Tests pass a memory router factory.
  */
-export function buildAppRouter(container: ProviderContainer, create: RouterFactory = (r) => createBrowserRouter(r)): DataRouter {
+export function buildAppRouter(
+  container: ProviderContainer,
+  create: RouterFactory = (r) => createBrowserRouter(r),
+): DataRouter {
   // Reading the session here creates it, which starts the restore of a stored sign-in.
   const auth = container.read(authProvider);
   const router = create(appRoutes(() => auth.state));

@@ -2,9 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { _AuthRefreshNotifier, guardRedirect } from './auth_guard';
 import { FakeSession } from './test_session';
 
-const visitorPages = ['/home', '/search', '/map', '/security-tips', '/terms', '/privacy', '/delete-account', '/product/p1', '/user/u1'];
+const visitorPages = [
+  '/home',
+  '/search',
+  '/map',
+  '/security-tips',
+  '/terms',
+  '/privacy',
+  '/delete-account',
+  '/product/p1',
+  '/user/u1',
+];
 const signInPages = ['/login', '/otp'];
-const protectedPages = ['/alerts', '/edit-product/p1', '/notifications', '/chat', '/chat/c1', '/profile', '/edit-profile', '/create-product', '/my-products', '/favorites', '/report'];
+const protectedPages = [
+  '/alerts',
+  '/edit-product/p1',
+  '/notifications',
+  '/chat',
+  '/chat/c1',
+  '/profile',
+  '/edit-profile',
+  '/create-product',
+  '/my-products',
+  '/favorites',
+  '/report',
+];
 
 type Row = [path: string, initialized: boolean, authenticated: boolean, expected: string | null];
 
@@ -22,9 +44,12 @@ const rows: Row[] = [
 ];
 
 describe('guardRedirect', () => {
-  it.each(rows)('%s (initialized %s, signed in %s) → %s', (path, isInitialized, isAuthenticated, expected) => {
-    expect(guardRedirect(path, { isInitialized, isAuthenticated })).toBe(expected);
-  });
+  it.each(rows)(
+    '%s (initialized %s, signed in %s) → %s',
+    (path, isInitialized, isAuthenticated, expected) => {
+      expect(guardRedirect(path, { isInitialized, isAuthenticated })).toBe(expected);
+    },
+  );
 });
 
 describe('_AuthRefreshNotifier', () => {

@@ -4,7 +4,15 @@ export interface GuardSession {
   readonly isAuthenticated: boolean;
 }
 
-const visitorPaths = new Set(['/home', '/search', '/map', '/security-tips', '/terms', '/privacy', '/delete-account']);
+const visitorPaths = new Set([
+  '/home',
+  '/search',
+  '/map',
+  '/security-tips',
+  '/terms',
+  '/privacy',
+  '/delete-account',
+]);
 const visitorPrefixes = ['/product/', '/user/'];
 const signInPaths = new Set(['/login', '/otp']);
 

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { _detachNavigation, attachNavigation, canPop, currentExtra, go, pop, pushForResult, pushNamed } from './navigation';
+import {
+  _detachNavigation,
+  attachNavigation,
+  canPop,
+  currentExtra,
+  go,
+  pop,
+  pushForResult,
+  pushNamed,
+} from './navigation';
 
 function makeRouter(): DataRouter {
   const page = () => null;

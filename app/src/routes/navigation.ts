@@ -103,7 +103,10 @@ export function pushNamed(name: RouteName | string, options: PushOptions = {}): 
 }
 
 /** Pushes a page and resolves with what it pops with (undefined when left another way). */
-export function pushForResult<T = unknown>(name: RouteName | string, options: PushOptions = {}): Promise<T | undefined> {
+export function pushForResult<T = unknown>(
+  name: RouteName | string,
+  options: PushOptions = {},
+): Promise<T | undefined> {
   const id = _nextResultId++;
   const depth = currentState().depth + 1;
   const promise = new Promise<T | undefined>((resolve) => {

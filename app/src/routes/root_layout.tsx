@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
-import { HomeScreen } from '../presentation/screens/home/home_screen';
+import { HomeScreen } from '@/screens/home/home_screen';
 import { routePaths } from './route_names';
 
 const SIGN_IN_PATHS: readonly string[] = [routePaths.login, routePaths.otp];

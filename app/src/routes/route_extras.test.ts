@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { OtpChannel } from '../data/repositories/auth_repository';
+import { OtpChannel } from '@/repositories/auth_repository';
 import { chatArgsFromExtra, otpArgsFromExtra, searchArgsFromExtra } from './route_extras';
 
 describe('otp extra', () => {
   it.each([
-    ['a plain address', 'ana@example.com', { identifier: 'ana@example.com', channel: OtpChannel.email, returnToPrevious: false }],
+    [
+      'a plain address',
+      'ana@example.com',
+      { identifier: 'ana@example.com', channel: OtpChannel.email, returnToPrevious: false },
+    ],
     ['nothing', undefined, { identifier: '', channel: OtpChannel.email, returnToPrevious: false }],
     [
       'a full map',

@@ -1,4 +1,4 @@
-import { OtpChannel } from '../data/repositories/auth_repository';
+import { OtpChannel } from '@/repositories/auth_repository';
 
 /** How pages read the `extra` a navigation attached to them. */
 
@@ -25,7 +25,8 @@ function isOtpChannel(value: unknown): value is OtpChannel {
 }
 
 export function otpArgsFromExtra(extra: unknown): OtpArgs {
-  if (!isMap(extra)) return { identifier: extraText(extra), channel: OtpChannel.email, returnToPrevious: false };
+  if (!isMap(extra))
+    return { identifier: extraText(extra), channel: OtpChannel.email, returnToPrevious: false };
   return {
     identifier: extraText(extra.identifier),
     channel: isOtpChannel(extra.channel) ? extra.channel : OtpChannel.email,

@@ -1,7 +1,7 @@
 import type { DataRouter } from 'react-router';
-import { AnalyticsService } from '../core/services/analytics_service';
-import type { ProviderContainer } from '../presentation/providers/container';
-import { provider } from '../presentation/providers/container';
+import { AnalyticsService } from '@/services/analytics_service';
+import type { ProviderContainer } from '@/stores/container';
+import { provider } from '@/stores/container';
 
 /** Told about the pages that become visible. */
 export interface NavigationObserver {

@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { SearchScreen } from '../presentation/screens/search/search_screen';
+import { SearchScreen } from '@/screens/search/search_screen';
 import type { NavState } from './navigation';
 import { searchArgsFromExtra } from './route_extras';
 

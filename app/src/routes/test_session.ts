@@ -1,8 +1,8 @@
 // Test support only: a session notifier whose flags and sign-in answers a test sets.
 import { vi } from 'vitest';
-import { AuthState, type AuthStateFields } from '../presentation/providers/auth_provider';
-import { StateNotifier } from '../presentation/providers/state_notifier';
-import type { Result } from '../data/repositories/result';
+import { AuthState, type AuthStateFields } from '@/stores/auth_provider';
+import { StateNotifier } from '@/stores/state_notifier';
+import type { Result } from '@/repositories/result';
 
 export class FakeSession extends StateNotifier<AuthState> {
   sendOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));

@@ -16,5 +16,15 @@ export interface MetaTables {
   app_meta: { key: string; value: string };
 }
 
-export interface Database extends MetaTables, UsersTables, AuthTables, ProductsTables, ChatTables,
-  NotificationsTables, AlertsTables, ReviewsTables, ReportsTables, TelemetryTables {}
+export interface Database
+  extends
+    MetaTables,
+    UsersTables,
+    AuthTables,
+    ProductsTables,
+    ChatTables,
+    NotificationsTables,
+    AlertsTables,
+    ReviewsTables,
+    ReportsTables,
+    TelemetryTables {}

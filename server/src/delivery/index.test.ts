@@ -14,7 +14,11 @@ describe('delivery senders', () => {
   it.each([
     [{}, OutboxSender, OutboxSender],
     [{ MAIL_TRANSPORT: 'smtp', SMTP_URL: 'smtp://127.0.0.1:2525' }, SmtpSender, OutboxSender],
-    [{ WHATSAPP_TRANSPORT: 'cloud', WHATSAPP_TOKEN: 't', WHATSAPP_PHONE_NUMBER_ID: '1' }, OutboxSender, WhatsAppCloudSender],
+    [
+      { WHATSAPP_TRANSPORT: 'cloud', WHATSAPP_TOKEN: 't', WHATSAPP_PHONE_NUMBER_ID: '1' },
+      OutboxSender,
+      WhatsAppCloudSender,
+    ],
     [{ WHATSAPP_TRANSPORT: 'off' }, OutboxSender, null],
   ])('settings %j choose the senders', (env, email, whatsapp) => {
     const senders = createSenders(base(env));
@@ -34,10 +38,14 @@ describe('delivery senders', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-outbox-'));
     const lines: string[] = [];
     const sender = new OutboxSender(dir, 'whatsapp', { print: (l) => lines.push(l) });
-    await Promise.all([1, 2, 3].map((i) => sender.send({ to: '+237690000001', subject: 's', text: `code 12345${i}` })));
+    await Promise.all(
+      [1, 2, 3].map((i) => sender.send({ to: '+237690000001', subject: 's', text: `code 12345${i}` })),
+    );
     const files = fs.readdirSync(path.join(dir, 'outbox'));
     expect(files).toHaveLength(3);
-    const texts = files.map((f) => JSON.parse(fs.readFileSync(path.join(dir, 'outbox', f), 'utf8')).text).sort();
+    const texts = files
+      .map((f) => JSON.parse(fs.readFileSync(path.join(dir, 'outbox', f), 'utf8')).text)
+      .sort();
     expect(texts).toEqual(['code 123451', 'code 123452', 'code 123453']);
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/whatsapp to \+237690000001: code 12345\d/);
@@ -70,7 +78,12 @@ describe('delivery senders', () => {
       expect(seen[0]).toEqual({
         path: '/v21.0/12345/messages',
         auth: 'Bearer secret-token',
-        body: expect.objectContaining({ messaging_product: 'whatsapp', to: '237690000001', type: 'text', text: expect.objectContaining({ body: 'Ton code est 123456' }) }),
+        body: expect.objectContaining({
+          messaging_product: 'whatsapp',
+          to: '237690000001',
+          type: 'text',
+          text: expect.objectContaining({ body: 'Ton code est 123456' }),
+        }),
       });
       status = 500;
       await expect(sender.send({ to: '+237690000001', subject: 'x', text: 'y' })).rejects.toThrow(/500/);

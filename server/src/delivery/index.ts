@@ -34,7 +34,11 @@ export function createSenders(config: DeliveryConfig, options: OutboxOptions = {
     if (!config.whatsappToken || !config.whatsappPhoneNumberId) {
       throw new Error('WHATSAPP_TRANSPORT=cloud needs WHATSAPP_TOKEN and WHATSAPP_PHONE_NUMBER_ID');
     }
-    whatsapp = new WhatsAppCloudSender(config.whatsappApiUrl, config.whatsappToken, config.whatsappPhoneNumberId);
+    whatsapp = new WhatsAppCloudSender(
+      config.whatsappApiUrl,
+      config.whatsappToken,
+      config.whatsappPhoneNumberId,
+    );
   } else if (config.whatsappTransport === 'outbox') {
     whatsapp = new OutboxSender(config.dataDir, 'whatsapp', options);
   }

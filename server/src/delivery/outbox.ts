@@ -27,7 +27,13 @@ export class OutboxSender implements MessageSender {
 
   async send(message: OutgoingMessage): Promise<void> {
     const createdAt = new Date();
-    const record = { channel: this.channel, to: message.to, subject: message.subject, text: message.text, createdAt: createdAt.toISOString() };
+    const record = {
+      channel: this.channel,
+      to: message.to,
+      subject: message.subject,
+      text: message.text,
+      createdAt: createdAt.toISOString(),
+    };
     await fs.promises.mkdir(this.folder, { recursive: true });
     const name = `${createdAt.getTime()}-${this.channel}-${crypto.randomBytes(6).toString('hex')}.json`;
     const temp = path.join(this.folder, `.${name}.tmp`);

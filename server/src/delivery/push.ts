@@ -114,5 +114,7 @@ export function createPushSender(
   vapid: () => VapidDetails,
   options: OutboxOptions = {},
 ): PushSender {
-  return config.pushTransport === 'webpush' ? new WebPushSender(vapid) : new OutboxPushSender(config.dataDir, options);
+  return config.pushTransport === 'webpush'
+    ? new WebPushSender(vapid)
+    : new OutboxPushSender(config.dataDir, options);
 }

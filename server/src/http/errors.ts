@@ -14,7 +14,8 @@ export class AppError extends Error {
 
 export const badRequest = (code: string, message: string, extra?: Record<string, unknown>) =>
   new AppError(400, code, message, extra);
-export const unauthorized = (message = 'Authentification requise') => new AppError(401, 'UNAUTHORIZED', message);
+export const unauthorized = (message = 'Authentification requise') =>
+  new AppError(401, 'UNAUTHORIZED', message);
 export const forbidden = (message = 'Accès refusé', code = 'FORBIDDEN') => new AppError(403, code, message);
 export const notFound = (message = 'Introuvable', code = 'NOT_FOUND') => new AppError(404, code, message);
 export const conflict = (code: string, message: string) => new AppError(409, code, message);
@@ -28,14 +29,20 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (fe.validation) {
       return reply.status(400).send({ code: 'VALIDATION_ERROR', message: fe.message });
     }
-    if (fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (fe.statusCode === 400 && /JSON/i.test(fe.message))) {
+    if (
+      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      (fe.statusCode === 400 && /JSON/i.test(fe.message))
+    ) {
       return reply.status(400).send({ code: 'INVALID_JSON', message: 'Corps JSON invalide' });
     }
     if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || fe.statusCode === 413) {
       return reply.status(413).send({ code: 'PAYLOAD_TOO_LARGE', message: 'Requête trop volumineuse' });
     }
     if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || fe.statusCode === 415) {
-      return reply.status(415).send({ code: 'UNSUPPORTED_MEDIA_TYPE', message: 'Type de contenu non pris en charge' });
+      return reply
+        .status(415)
+        .send({ code: 'UNSUPPORTED_MEDIA_TYPE', message: 'Type de contenu non pris en charge' });
     }
     if (fe.statusCode === 429) {
       return reply.status(429).send({ code: 'RATE_LIMIT', message: 'Trop de requêtes, réessaie plus tard.' });

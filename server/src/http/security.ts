@@ -30,12 +30,21 @@ export async function installSecurity(app: FastifyInstance): Promise<void> {
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
   // Data is costly for our users: JSON and pages go compressed; photos are already.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(rateLimit, {
     global: true,
     max: config.apiRateLimitPerMinute,
     timeWindow: 60_000,
     allowList: (req) => !req.url.startsWith('/api/'),
-    errorResponseBuilder: () => ({ statusCode: 429, code: 'RATE_LIMIT', message: 'Trop de requêtes, réessaie plus tard.' }),
+    errorResponseBuilder: () => ({
+      statusCode: 429,
+      code: 'RATE_LIMIT',
+      message: 'Trop de requêtes, réessaie plus tard.',
+    }),
   });
 }

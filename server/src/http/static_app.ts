@@ -9,7 +9,9 @@ const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
 
 function isBackendPath(url: string): boolean {
   const p = url.split('?')[0];
-  return BACKEND_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
+  return BACKEND_PREFIXES.some(
+    (prefix) => p === prefix || p.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`),
+  );
 }
 
 /** Serves the built app with long cache lives for hashed files and the page for app routes. */
@@ -40,7 +42,9 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     if (isBackendPath(url) || !hasApp || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.status(404).send({ code: 'NOT_FOUND', message: `Route ${request.method} ${url.split('?')[0]} introuvable` });
+      return reply
+        .status(404)
+        .send({ code: 'NOT_FOUND', message: `Route ${request.method} ${url.split('?')[0]} introuvable` });
     }
     // A missing file with an extension is a real 404, not an app route.
     if (/\.[a-z0-9]+$/i.test(url.split('?')[0])) {

@@ -25,9 +25,12 @@ describe('JSON bodies on the API', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it.each(['{"a":', '{"__proto__":{"x":1}}'])('still refuses the malformed or poisoned body %s', async (payload) => {
-    const res = await put(payload);
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ code: expect.any(String) });
-  });
+  it.each(['{"a":', '{"__proto__":{"x":1}}'])(
+    'still refuses the malformed or poisoned body %s',
+    async (payload) => {
+      const res = await put(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ code: expect.any(String) });
+    },
+  );
 });

@@ -1,7 +1,13 @@
 import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import { AppError } from '../http/errors';
-import { isMember, markConversationRead, memberConversation, otherMember, type MessageJson } from '../modules/chat/service';
+import {
+  isMember,
+  markConversationRead,
+  memberConversation,
+  otherMember,
+  type MessageJson,
+} from '../modules/chat/service';
 import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
@@ -11,12 +17,17 @@ const ID = /^[a-f0-9]{24}$/;
 
 /** The app sends `{conversationId}`; a bare id is taken too. */
 function conversationIdOf(payload: unknown): string | null {
-  const raw = typeof payload === 'string' ? payload : (payload as { conversationId?: unknown } | null)?.conversationId;
+  const raw =
+    typeof payload === 'string' ? payload : (payload as { conversationId?: unknown } | null)?.conversationId;
   return typeof raw === 'string' && ID.test(raw) ? raw : null;
 }
 
 /** The other member, or null after telling the socket why not. */
-async function checkedOther(ctx: ServerContext, socket: Socket, payload: unknown): Promise<{ id: string; other: string } | null> {
+async function checkedOther(
+  ctx: ServerContext,
+  socket: Socket,
+  payload: unknown,
+): Promise<{ id: string; other: string } | null> {
   const id = conversationIdOf(payload);
   const s = state(socket);
   if (!id) {
@@ -69,7 +80,9 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
     const { count, readAt } = await markConversationRead(ctx, checked.id, s.userId);
     // Like presence and typing, read receipts do not cross a block.
     if (count > 0 && !(await isBlockedBetween(ctx, s.userId, checked.other))) {
-      ctx.io.to(userRoom(checked.other)).emit('messagesRead', { conversationId: checked.id, readBy: s.userId, readAt, count });
+      ctx.io
+        .to(userRoom(checked.other))
+        .emit('messagesRead', { conversationId: checked.id, readBy: s.userId, readAt, count });
     }
   });
 
@@ -85,7 +98,11 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
 }
 
 /** Whether the user has this conversation on screen in a connected tab. */
-export async function isViewing(ctx: ServerContext, userId: string, conversationId: string): Promise<boolean> {
+export async function isViewing(
+  ctx: ServerContext,
+  userId: string,
+  conversationId: string,
+): Promise<boolean> {
   const sockets = await ctx.io.in(conversationRoom(conversationId)).fetchSockets();
   return sockets.some((socket) => (socket.data as { userId?: string }).userId === userId);
 }
@@ -112,7 +129,12 @@ export function announceMessage(
     await pushToUser(
       ctx,
       recipient,
-      newMessagePush({ conversationId: conversation.id, senderId: message.senderId, senderName, content: message.content }),
+      newMessagePush({
+        conversationId: conversation.id,
+        senderId: message.senderId,
+        senderName,
+        content: message.content,
+      }),
     );
   });
 }

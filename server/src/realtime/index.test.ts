@@ -3,7 +3,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness';
 import { signAccessToken } from '../modules/auth/tokens';
 import { settlePushes, usePushSender } from '../modules/push/service';
-import { bearer, CapturePushSender, connectSocket, flush, makeListing, makeUser, nextEvent, record } from '../modules/chat/test_support';
+import {
+  bearer,
+  CapturePushSender,
+  connectSocket,
+  flush,
+  makeListing,
+  makeUser,
+  nextEvent,
+  record,
+} from '../modules/chat/test_support';
 
 type User = { id: string; token: string };
 
@@ -23,11 +32,21 @@ async function connect(user: User): Promise<Socket> {
 }
 
 async function send(from: User, content: string, conversation = conversationId) {
-  return server.app.inject({ method: 'POST', url: '/api/chat/message', headers: bearer(from.token), payload: { conversationId: conversation, content } });
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/chat/message',
+    headers: bearer(from.token),
+    payload: { conversationId: conversation, content },
+  });
 }
 
 async function startConversation(from: User, to: User, productId: string): Promise<string> {
-  const res = await server.app.inject({ method: 'POST', url: '/api/chat/conversation', headers: bearer(from.token), payload: { user2: to.id, productId } });
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/chat/conversation',
+    headers: bearer(from.token),
+    payload: { user2: to.id, productId },
+  });
   return res.json()._id;
 }
 
@@ -76,7 +95,11 @@ describe('connecting', () => {
     const leaver = await makeUser(server.ctx, 'Denis');
     const socket = await connect(leaver);
     const closed = nextEvent(socket, 'disconnect');
-    const res = await server.app.inject({ method: 'DELETE', url: '/api/users/me', headers: bearer(leaver.token) });
+    const res = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/users/me',
+      headers: bearer(leaver.token),
+    });
     expect(res.statusCode).toBe(200);
     await expect(closed).resolves.toBe('io server disconnect');
   });
@@ -91,7 +114,12 @@ describe('connecting', () => {
 
 describe('messages', () => {
   it('reach both members (every tab) and notify only the recipient, never an outsider', async () => {
-    const [tab1, tab2, sellerSocket, outsiderSocket] = await Promise.all([connect(buyer), connect(buyer), connect(seller), connect(outsider)]);
+    const [tab1, tab2, sellerSocket, outsiderSocket] = await Promise.all([
+      connect(buyer),
+      connect(buyer),
+      connect(seller),
+      connect(outsider),
+    ]);
     const events = ['newMessage', 'new_message_notification'];
     const seen = [tab1, tab2, sellerSocket, outsiderSocket].map((s) => record(s, events));
     const arrived = nextEvent<Record<string, unknown>>(sellerSocket, 'newMessage');
@@ -99,7 +127,11 @@ describe('messages', () => {
     const stored = res.json();
     // What goes out is what was stored: the same record the page read answers.
     expect(await arrived).toEqual(stored);
-    const page = await server.app.inject({ method: 'GET', url: `/api/chat/messages/${conversationId}`, headers: bearer(seller.token) });
+    const page = await server.app.inject({
+      method: 'GET',
+      url: `/api/chat/messages/${conversationId}`,
+      headers: bearer(seller.token),
+    });
     expect(page.json().messages.at(-1)).toEqual(stored);
     await Promise.all([tab1, tab2, sellerSocket, outsiderSocket].map(flush));
     await until(() => seen[1]!.newMessage!.length === 1 && seen[2]!.new_message_notification!.length === 1);
@@ -109,13 +141,20 @@ describe('messages', () => {
       [1, 1],
       [0, 0],
     ]);
-    expect(seen[2]!.new_message_notification![0]).toMatchObject({ conversationId, senderId: buyer.id, senderName: 'Bruno' });
+    expect(seen[2]!.new_message_notification![0]).toMatchObject({
+      conversationId,
+      senderId: buyer.id,
+      senderName: 'Bruno',
+    });
   });
 
   it('are not relayed when refused (blocked)', async () => {
     const sellerSocket = await connect(seller);
     const seen = record(sellerSocket, ['newMessage']);
-    await server.ctx.db.insertInto('user_blocks').values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() }).execute();
+    await server.ctx.db
+      .insertInto('user_blocks')
+      .values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() })
+      .execute();
     expect((await send(buyer, 'Allô ?')).statusCode).toBe(403);
     await flush(sellerSocket);
     expect(seen.newMessage).toEqual([]);
@@ -137,7 +176,11 @@ describe('conversation events', () => {
   it('marks the other side’s messages read and tells the other member', async () => {
     await send(buyer, 'Question 1');
     await send(seller, 'Réponse');
-    const [buyerSocket, sellerSocket, stranger] = await Promise.all([connect(buyer), connect(seller), connect(outsider)]);
+    const [buyerSocket, sellerSocket, stranger] = await Promise.all([
+      connect(buyer),
+      connect(seller),
+      connect(outsider),
+    ]);
     // An outsider's read mark changes nothing.
     const before = [await unread(buyer.id), await unread(seller.id)];
     stranger.emit('markAsRead', { conversationId });
@@ -151,12 +194,19 @@ describe('conversation events', () => {
     expect(await unread(buyer.id)).toBe(0);
     // The reader's own messages stay unread until the other side reads them.
     expect(await unread(seller.id)).toBe(before[1]);
-    const rows = await server.ctx.db.selectFrom('messages').selectAll().where('sender_id', '=', buyer.id).execute();
+    const rows = await server.ctx.db
+      .selectFrom('messages')
+      .selectAll()
+      .where('sender_id', '=', buyer.id)
+      .execute();
     expect(rows.every((r) => r.is_read === 1 && r.read_at)).toBe(true);
 
     // Across a block the messages are still marked, but the other side is not told.
     await send(buyer, 'Question 2');
-    await server.ctx.db.insertInto('user_blocks').values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() }).execute();
+    await server.ctx.db
+      .insertInto('user_blocks')
+      .values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() })
+      .execute();
     const seen = record(buyerSocket, ['messagesRead']);
     sellerSocket.emit('markAsRead', { conversationId });
     await flush(sellerSocket);
@@ -170,7 +220,11 @@ describe('conversation events', () => {
     ['an outsider', () => outsider, false, 0],
     ['a blocked member', () => buyer, true, 0],
   ])('relays typing from %s: %#', async (_case, who, blocked, expected) => {
-    if (blocked) await server.ctx.db.insertInto('user_blocks').values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() }).execute();
+    if (blocked)
+      await server.ctx.db
+        .insertInto('user_blocks')
+        .values({ blocker_id: seller.id, blocked_id: buyer.id, created_at: new Date().toISOString() })
+        .execute();
     const [typist, sellerSocket] = await Promise.all([connect(who()), connect(seller)]);
     const seen = record(sellerSocket, ['typing']);
     typist.emit('typing', { conversationId });
@@ -181,7 +235,13 @@ describe('conversation events', () => {
 });
 
 async function unread(senderId: string): Promise<number> {
-  const rows = await server.ctx.db.selectFrom('messages').select('id').where('conversation_id', '=', conversationId).where('sender_id', '=', senderId).where('is_read', '=', 0).execute();
+  const rows = await server.ctx.db
+    .selectFrom('messages')
+    .select('id')
+    .where('conversation_id', '=', conversationId)
+    .where('sender_id', '=', senderId)
+    .where('is_read', '=', 0)
+    .execute();
   return rows.length;
 }
 
@@ -189,7 +249,10 @@ describe('presence', () => {
   it('is told only to contacts, once per person however many tabs', async () => {
     const contact = await connect(seller);
     const stranger = await connect(outsider);
-    const seen = [record(contact, ['userOnline', 'userOffline']), record(stranger, ['userOnline', 'userOffline'])];
+    const seen = [
+      record(contact, ['userOnline', 'userOffline']),
+      record(stranger, ['userOnline', 'userOffline']),
+    ];
     const tab1 = await connect(buyer);
     const tab2 = await connect(buyer);
     await Promise.all([contact, stranger].map(flush));
@@ -220,7 +283,12 @@ describe('push for a new message', () => {
   beforeAll(() => usePushSender(server.ctx, pushes));
 
   async function register(user: User, token: string, language: string) {
-    await server.app.inject({ method: 'POST', url: '/api/users/device-token', headers: bearer(user.token), payload: { token, language } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/users/device-token',
+      headers: bearer(user.token),
+      payload: { token, language },
+    });
   }
 
   it('goes to the recipient in their language, unless they have the conversation open', async () => {
@@ -255,7 +323,11 @@ describe('push for a new message', () => {
     pushes.expired.add('sub-gone');
     await send(buyer, 'Toujours intéressé');
     await settlePushes(server.ctx);
-    const left = await server.ctx.db.selectFrom('device_tokens').select('token').where('user_id', '=', seller.id).execute();
+    const left = await server.ctx.db
+      .selectFrom('device_tokens')
+      .select('token')
+      .where('user_id', '=', seller.id)
+      .execute();
     expect(left.map((t) => t.token)).toEqual(['sub-live']);
   });
 });

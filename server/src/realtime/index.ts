@@ -38,7 +38,11 @@ export function attachRealtime(ctx: ServerContext): void {
   });
 
   ctx.events.on('listingAvailable', async ({ productId }) => {
-    const row = await ctx.db.selectFrom('products').selectAll().where('id', '=', productId).executeTakeFirst();
+    const row = await ctx.db
+      .selectFrom('products')
+      .selectAll()
+      .where('id', '=', productId)
+      .executeTakeFirst();
     if (row?.status !== 'AVAILABLE') return;
     const [listing] = await toListingJson(ctx, [row]);
     io.emit('newProduct', listing);

@@ -23,7 +23,8 @@ export async function socketConnected(ctx: ServerContext, socket: Socket): Promi
   if (!socket.connected) return;
   // The new tab learns who is already there; the contacts learn only of a first tab.
   for (const c of contacts) if (isOnline(ctx, c)) socket.emit('userOnline', c);
-  if (first && isOnline(ctx, userId) && contacts.length) ctx.io.to(contacts.map(userRoom)).emit('userOnline', userId);
+  if (first && isOnline(ctx, userId) && contacts.length)
+    ctx.io.to(contacts.map(userRoom)).emit('userOnline', userId);
 }
 
 export async function socketDisconnected(ctx: ServerContext, socket: Socket): Promise<void> {
@@ -37,7 +38,8 @@ export async function socketDisconnected(ctx: ServerContext, socket: Socket): Pr
   t.delete(userId);
   const contacts = await contactsOf(ctx, userId);
   // A tab may have opened again while the contacts were read.
-  if (!isOnline(ctx, userId) && contacts.length) ctx.io.to(contacts.map(userRoom)).emit('userOffline', userId);
+  if (!isOnline(ctx, userId) && contacts.length)
+    ctx.io.to(contacts.map(userRoom)).emit('userOffline', userId);
 }
 
 /** Two people who just started talking see each other's presence without reconnecting. */

@@ -3,7 +3,8 @@ import { OFFERED_CATEGORIES } from '../modules/products/schemas';
 
 const PALETTE = ['#2E7D32', '#1565C0', '#6A1B9A', '#C62828', '#EF6C00', '#00838F', '#4E342E', '#37474F'];
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** A simple drawn silhouette of the kind of device, centred on an 800×600 canvas. */
 function silhouette(category: string): string {

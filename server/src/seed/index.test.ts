@@ -14,7 +14,10 @@ describe('demo marketplace', () => {
   it('fills an empty database once, over every category and country, with drawn photos', async () => {
     expect(await seedDemoIfEmpty(server.ctx)).toBe(true);
     expect(await seedDemoIfEmpty(server.ctx)).toBe(false);
-    const rows = await server.ctx.db.selectFrom('products').select(['category', 'city', 'status', 'images', 'is_featured']).execute();
+    const rows = await server.ctx.db
+      .selectFrom('products')
+      .select(['category', 'city', 'status', 'images', 'is_featured'])
+      .execute();
     expect(rows.length).toBeGreaterThanOrEqual(250);
     expect(new Set(rows.map((r) => r.category)).size).toBe(4);
     const countries = new Set(rows.map((r) => towns.find((t) => t.name === r.city)?.countryCode));
@@ -29,7 +32,9 @@ describe('demo marketplace', () => {
         (SELECT count(*) FROM products_geo g JOIN products p ON p.seq = g.id
           WHERE abs(g.min_lat - p.pub_lat) > 1e-4 OR abs(g.min_lng - p.pub_lng) > 1e-4) AS off,
         (SELECT count(*) FROM products p WHERE p.position_approx = 1
-          AND NOT EXISTS (SELECT 1 FROM product_spots s WHERE s.lat = p.pub_lat AND s.lng = p.pub_lng)) AS spotless`.execute(server.ctx.db);
+          AND NOT EXISTS (SELECT 1 FROM product_spots s WHERE s.lat = p.pub_lat AND s.lng = p.pub_lng)) AS spotless`.execute(
+      server.ctx.db,
+    );
     expect(indexed.rows[0]).toMatchObject({ off: 0, spotless: 0 });
     expect(indexed.rows[0].geo).toBe(indexed.rows[0].exact);
     expect(indexed.rows[0].exact).toBeGreaterThan(0);

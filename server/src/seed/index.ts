@@ -22,12 +22,31 @@ import {
 import { drawListingPhoto } from './images';
 
 const SELLERS: [string, string][] = [
-  ['Awa Ngono', 'Douala'], ['Jean-Pierre Mbarga', 'Yaoundé'], ['Fatou Bello', 'Garoua'], ['Brice Tchakounté', 'Bafoussam'],
-  ['Estelle Nguema', 'Libreville'], ['Samuel Ewane', 'Buea'], ['Mireille Atangana', 'Yaoundé'], ['Ibrahim Aboubakar', 'Maroua'],
-  ['Nadège Mouele', 'Port-Gentil'], ['Christian Obiang', 'Bata'], ['Carmen Nsue', 'Malabo'], ['Patrick Fotso', 'Douala'],
-  ['Linda Ndam', 'Bamenda'], ['Hervé Ondo', 'Libreville'], ['Sandrine Eto’o', 'Douala'], ['Gaëlle Mba', 'Oyem'],
-  ['Rodrigue Kamga', 'Dschang'], ['Aïcha Moussa', 'Ngaoundéré'], ['Teodoro Esono', 'Ebebiyín'], ['Prisca Boussamba', 'Franceville'],
-  ['Alain Essomba', 'Kribi'], ['Yvette Manga', 'Édéa'], ['Cédric Nzé', 'Yaoundé'], ['Pilar Mangue', 'Malabo'], ['Boris Ella', 'Douala'],
+  ['Awa Ngono', 'Douala'],
+  ['Jean-Pierre Mbarga', 'Yaoundé'],
+  ['Fatou Bello', 'Garoua'],
+  ['Brice Tchakounté', 'Bafoussam'],
+  ['Estelle Nguema', 'Libreville'],
+  ['Samuel Ewane', 'Buea'],
+  ['Mireille Atangana', 'Yaoundé'],
+  ['Ibrahim Aboubakar', 'Maroua'],
+  ['Nadège Mouele', 'Port-Gentil'],
+  ['Christian Obiang', 'Bata'],
+  ['Carmen Nsue', 'Malabo'],
+  ['Patrick Fotso', 'Douala'],
+  ['Linda Ndam', 'Bamenda'],
+  ['Hervé Ondo', 'Libreville'],
+  ['Sandrine Eto’o', 'Douala'],
+  ['Gaëlle Mba', 'Oyem'],
+  ['Rodrigue Kamga', 'Dschang'],
+  ['Aïcha Moussa', 'Ngaoundéré'],
+  ['Teodoro Esono', 'Ebebiyín'],
+  ['Prisca Boussamba', 'Franceville'],
+  ['Alain Essomba', 'Kribi'],
+  ['Yvette Manga', 'Édéa'],
+  ['Cédric Nzé', 'Yaoundé'],
+  ['Pilar Mangue', 'Malabo'],
+  ['Boris Ella', 'Douala'],
 ];
 
 const LISTINGS = 300;
@@ -102,7 +121,10 @@ export async function seedDemoIfEmpty(ctx: ServerContext): Promise<boolean> {
   for (let i = 0; i < LISTINGS; i++) {
     const item = pick(r, CATALOG);
     const seller = sellers[Math.floor(r() * sellers.length)];
-    const town = r() < 0.6 ? (towns.find((t) => t.name === seller.city) ?? pickWeighted(r, TOWN_WEIGHTS)) : pickWeighted(r, TOWN_WEIGHTS);
+    const town =
+      r() < 0.6
+        ? (towns.find((t) => t.name === seller.city) ?? pickWeighted(r, TOWN_WEIGHTS))
+        : pickWeighted(r, TOWN_WEIGHTS);
     const condition = pickWeighted(r, CONDITION_WEIGHTS);
     const storage = item.storage ? pick(r, item.storage) : null;
     const exact = r() < 0.7;
@@ -135,7 +157,9 @@ export async function seedDemoIfEmpty(ctx: ServerContext): Promise<boolean> {
       pub_lat: pub.lat,
       pub_lng: pub.lng,
       position_approx: exact ? 0 : 1,
-      images: JSON.stringify(photos.get(`${item.brand}|${item.model}`) ?? [...photos.values()][i % photos.size]),
+      images: JSON.stringify(
+        photos.get(`${item.brand}|${item.model}`) ?? [...photos.values()][i % photos.size],
+      ),
       status: r() < 0.1 ? 'SOLD' : 'AVAILABLE',
       is_featured: i % 37 === 5 ? 1 : 0,
       views: Math.floor(r() ** 2 * 400),
@@ -147,7 +171,11 @@ export async function seedDemoIfEmpty(ctx: ServerContext): Promise<boolean> {
 
   await ctx.db.transaction().execute(async (trx) => {
     await trx.insertInto('users').values(sellers).execute();
-    for (let i = 0; i < rows.length; i += 50) await trx.insertInto('products').values(rows.slice(i, i + 50)).execute();
+    for (let i = 0; i < rows.length; i += 50)
+      await trx
+        .insertInto('products')
+        .values(rows.slice(i, i + 50))
+        .execute();
     for (const s of sellers) {
       const mine = rows.filter((p) => p.owner_id === s.id);
       await trx
@@ -157,6 +185,9 @@ export async function seedDemoIfEmpty(ctx: ServerContext): Promise<boolean> {
         .execute();
     }
   });
-  ctx.log.info({ listings: rows.length, sellers: sellers.length, ms: Date.now() - started }, 'demo marketplace seeded');
+  ctx.log.info(
+    { listings: rows.length, sellers: sellers.length, ms: Date.now() - started },
+    'demo marketplace seeded',
+  );
   return true;
 }

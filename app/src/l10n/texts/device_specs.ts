@@ -77,12 +77,14 @@ export const deviceSpecsEn: DeviceSpecsTexts = {
   specsMonthsSuffix: ' months',
   specsImeiLabel: 'IMEI (recommended)',
   specsImeiLabelReplace: 'New IMEI (leave empty to keep the current one)',
-  specsImeiNote: 'Dial *#06# on the phone to show it. Buyers trust listings with an IMEI more; it is never shown in full.',
+  specsImeiNote:
+    'Dial *#06# on the phone to show it. Buyers trust listings with an IMEI more; it is never shown in full.',
   specsImeiError: 'Invalid IMEI: 15 digits, read it with *#06#',
   specsRowCondition: 'Condition',
   specsRowBattery: 'Battery',
   specsImeiTitle: 'IMEI provided by the seller',
-  specsImeiAdvice: "Before paying: dial *#06# on the phone. The digits shown must match. If they differ, don't buy.",
+  specsImeiAdvice:
+    "Before paying: dial *#06# on the phone. The digits shown must match. If they differ, don't buy.",
 };
 
 export const deviceSpecsEs: DeviceSpecsTexts = {
@@ -111,5 +113,6 @@ export const deviceSpecsEs: DeviceSpecsTexts = {
   specsRowCondition: 'Estado',
   specsRowBattery: 'Batería',
   specsImeiTitle: 'IMEI facilitado por el vendedor',
-  specsImeiAdvice: 'Antes de pagar: marca *#06# en el teléfono. Las cifras deben coincidir. Si son distintas, no compres.',
+  specsImeiAdvice:
+    'Antes de pagar: marca *#06# en el teléfono. Las cifras deben coincidir. Si son distintas, no compres.',
 };

@@ -67,7 +67,8 @@ export const productDetailFr: ProductDetailTexts = {
   detailNotFoundBack: 'Retour',
   detailPendingTitle: 'Annonce en cours de vérification',
   detailPendingBody: "Elle sera visible dès qu'un modérateur l'aura validée (généralement sous 24 h).",
-  detailHiddenNotice: "Annonce masquée par la modération. Contacte le support si tu penses que c'est une erreur.",
+  detailHiddenNotice:
+    "Annonce masquée par la modération. Contacte le support si tu penses que c'est une erreur.",
   detailSoldBand: 'PRODUIT VENDU',
   detailPlaceUnknown: 'Non spécifié',
   detailDescriptionHeading: 'Description',

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LifecycleState } from '@/platform/types';
 import { Emitter } from './fake_knobs';
 
 export class FakeAppLifecycle implements AppLifecycle {

@@ -1,4 +1,4 @@
-import type { Clipboard } from '../types';
+import type { Clipboard } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeClipboard extends FakeKnobs implements Clipboard {

@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../types';
+import type { CredentialStore } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeCredentialStore extends FakeKnobs implements CredentialStore {

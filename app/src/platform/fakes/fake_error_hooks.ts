@@ -1,4 +1,4 @@
-import type { ErrorHooks } from '../types';
+import type { ErrorHooks } from '@/platform/types';
 
 export class FakeErrorHooks implements ErrorHooks {
   private readonly _errors = new Set<(error: unknown, stack?: string) => void>();

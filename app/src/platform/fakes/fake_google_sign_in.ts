@@ -1,4 +1,4 @@
-import type { GoogleSignIn } from '../types';
+import type { GoogleSignIn } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeGoogleSignIn extends FakeKnobs implements GoogleSignIn {

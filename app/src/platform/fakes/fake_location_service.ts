@@ -1,4 +1,9 @@
-import { LocationError, type GeoPosition, type LocationPermission, type LocationService } from '../types';
+import {
+  LocationError,
+  type GeoPosition,
+  type LocationPermission,
+  type LocationService,
+} from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeLocationService extends FakeKnobs implements LocationService {
@@ -39,7 +44,8 @@ export class FakeLocationService extends FakeKnobs implements LocationService {
   async getCurrentPosition(_options?: { timeoutMs?: number }): Promise<GeoPosition> {
     await this._gate('getCurrentPosition');
     if (!this.serviceEnabled) throw new LocationError('positionUnavailable');
-    if (this.permission === 'denied' || this.permission === 'deniedForever') throw new LocationError('permissionDenied');
+    if (this.permission === 'denied' || this.permission === 'deniedForever')
+      throw new LocationError('permissionDenied');
     if (this.positionError) throw this.positionError;
     if (!this.position) throw new LocationError('timeout');
     this.lastKnown = this.position;

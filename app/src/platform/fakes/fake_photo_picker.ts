@@ -1,8 +1,13 @@
-import type { PhotoPicker, PickedPhoto } from '../types';
+import type { PhotoPicker, PickedPhoto } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export function fakePhoto(name = 'photo.jpg', width = 1200, height = 900): PickedPhoto {
-  return { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name, width, height };
+  return {
+    blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    name,
+    width,
+    height,
+  };
 }
 
 export class FakePhotoPicker extends FakeKnobs implements PhotoPicker {
@@ -10,7 +15,12 @@ export class FakePhotoPicker extends FakeKnobs implements PhotoPicker {
   nextPick: PickedPhoto[] = [fakePhoto()];
   lastOptions: Parameters<PhotoPicker['pickMany']>[0];
 
-  async pickMany(options?: { max?: number; maxWidth?: number; maxHeight?: number; quality?: number }): Promise<PickedPhoto[]> {
+  async pickMany(options?: {
+    max?: number;
+    maxWidth?: number;
+    maxHeight?: number;
+    quality?: number;
+  }): Promise<PickedPhoto[]> {
     this.lastOptions = options;
     await this._gate('pickMany');
     return this.nextPick.slice(0, options?.max ?? Infinity);

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../types';
+import type { PreferencesStore } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakePreferencesStore extends FakeKnobs implements PreferencesStore {

@@ -1,4 +1,4 @@
-import type { PushFacility, PushMessage, PushPermission } from '../types';
+import type { PushFacility, PushMessage, PushPermission } from '@/platform/types';
 import { Emitter, FakeKnobs } from './fake_knobs';
 
 export class FakePushFacility extends FakeKnobs implements PushFacility {

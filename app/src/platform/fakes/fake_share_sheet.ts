@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../types';
+import type { ShareSheet } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeShareSheet extends FakeKnobs implements ShareSheet {
@@ -10,7 +10,11 @@ export class FakeShareSheet extends FakeKnobs implements ShareSheet {
     return this.available;
   }
 
-  async share(data: { title?: string; text?: string; url?: string }): Promise<'shared' | 'dismissed' | 'unavailable'> {
+  async share(data: {
+    title?: string;
+    text?: string;
+    url?: string;
+  }): Promise<'shared' | 'dismissed' | 'unavailable'> {
     await this._gate('share');
     if (!this.available) return 'unavailable';
     if (this.answer === 'shared') this.shared.push(data);

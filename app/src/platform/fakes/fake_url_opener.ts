@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from '@/platform/types';
 import { FakeKnobs } from './fake_knobs';
 
 export class FakeUrlOpener extends FakeKnobs implements UrlOpener {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../presentation/providers/container';
-import { locationServiceProvider, pushFacilityProvider } from '../providers';
+import { ProviderContainer } from '@/stores/container';
+import { locationServiceProvider, pushFacilityProvider } from '@/platform/providers';
 import { platformFakeOverrides } from './index';
 
 describe('platformFakeOverrides', () => {

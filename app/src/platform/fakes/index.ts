@@ -1,4 +1,4 @@
-import { overrideWith, type Override } from '../../presentation/providers/container';
+import { overrideWith, type Override } from '@/stores/container';
 import {
   appLifecycleProvider,
   clipboardProvider,
@@ -11,7 +11,7 @@ import {
   pushFacilityProvider,
   shareSheetProvider,
   urlOpenerProvider,
-} from '../providers';
+} from '@/platform/providers';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeCredentialStore } from './fake_credential_store';
@@ -58,7 +58,10 @@ export interface PlatformFakes {
  * A fresh fake for every facility and the overrides that put them into a container:
  * `new ProviderContainer([...overrides, ...yours])`. Pass ready-made fakes to replace any.
  */
-export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): { fakes: PlatformFakes; overrides: Override[] } {
+export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
+  fakes: PlatformFakes;
+  overrides: Override[];
+} {
   const fakes: PlatformFakes = {
     preferences: given.preferences ?? new FakePreferencesStore(),
     credentials: given.credentials ?? new FakeCredentialStore(),

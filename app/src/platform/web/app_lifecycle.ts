@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LifecycleState } from '@/platform/types';
 
 export class WebAppLifecycle implements AppLifecycle {
   private readonly _listeners = new Set<(state: LifecycleState) => void>();

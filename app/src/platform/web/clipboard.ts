@@ -1,4 +1,4 @@
-import type { Clipboard } from '../types';
+import type { Clipboard } from '@/platform/types';
 
 function copyWithTextarea(text: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false;

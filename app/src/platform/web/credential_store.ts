@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../types';
+import type { CredentialStore } from '@/platform/types';
 
 /** One encrypted value as kept in the database. */
 export interface SealedValue {
@@ -23,17 +23,32 @@ const KEY_ID = 'main';
 
 /** AES-GCM key the page can use but never read out. */
 export function generateStoreKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
-  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 }
 
-export async function sealText(key: CryptoKey, text: string, webCrypto: Crypto = globalThis.crypto): Promise<SealedValue> {
+export async function sealText(
+  key: CryptoKey,
+  text: string,
+  webCrypto: Crypto = globalThis.crypto,
+): Promise<SealedValue> {
   const iv = webCrypto.getRandomValues(new Uint8Array(12));
   const data = await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
   return { iv, data };
 }
 
-export async function openText(key: CryptoKey, sealed: SealedValue, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<string> {
-  const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
+export async function openText(
+  key: CryptoKey,
+  sealed: SealedValue,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<string> {
+  const plain = await subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+    key,
+    sealed.data,
+  );
   return new TextDecoder().decode(plain);
 }
 

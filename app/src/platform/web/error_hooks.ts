@@ -1,4 +1,4 @@
-import type { ErrorHooks } from '../types';
+import type { ErrorHooks } from '@/platform/types';
 
 export class WebErrorHooks implements ErrorHooks {
   onUncaughtError(listener: (error: unknown, stack?: string) => void): () => void {

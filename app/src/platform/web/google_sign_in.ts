@@ -1,4 +1,4 @@
-import type { GoogleSignIn } from '../types';
+import type { GoogleSignIn } from '@/platform/types';
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 const LOAD_TIMEOUT_MS = 10_000;
@@ -98,7 +98,8 @@ export class WebGoogleSignIn implements GoogleSignIn {
       this._pending = resolve;
       id.prompt((moment) => {
         if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) this._settle(null);
-        else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== 'credential_returned') this._settle(null);
+        else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== 'credential_returned')
+          this._settle(null);
       });
     });
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocationError } from '../types';
+import { LocationError } from '@/platform/types';
 import { WebLocationService, mapPermissionState } from './location_service';
 
 type Answer = { ok: true } | { code: 1 | 2 | 3 };
@@ -8,7 +8,8 @@ function stubBrowser(opts: { state?: PermissionState | null; answers?: Answer[] 
   const answers = [...(opts.answers ?? [])];
   const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
     const a = answers.shift() ?? { ok: true };
-    if ('ok' in a) ok({ coords: { latitude: 4.05, longitude: 9.7, accuracy: 30 }, timestamp: 1 } as GeolocationPosition);
+    if ('ok' in a)
+      ok({ coords: { latitude: 4.05, longitude: 9.7, accuracy: 30 }, timestamp: 1 } as GeolocationPosition);
     else fail({ code: a.code, message: 'x' } as GeolocationPositionError);
   });
   vi.stubGlobal('navigator', {

@@ -1,4 +1,9 @@
-import { LocationError, type GeoPosition, type LocationPermission, type LocationService } from '../types';
+import {
+  LocationError,
+  type GeoPosition,
+  type LocationPermission,
+  type LocationService,
+} from '@/platform/types';
 
 /**
  * A page cannot ask again once refused, so a web "denied" is final; "prompt" only means

@@ -1,11 +1,16 @@
-import type { PhotoPicker, PickedPhoto } from '../types';
+import type { PhotoPicker, PickedPhoto } from '@/platform/types';
 
 export const PHOTO_MAX_WIDTH = 1600;
 export const PHOTO_MAX_HEIGHT = 1600;
 export const PHOTO_QUALITY = 0.75;
 
 /** Size that keeps the aspect ratio and fits the box; small images stay as they are. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   if (!(width > 0) || !(height > 0)) return { width: 0, height: 0 };
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   if (scale >= 1) return { width: Math.round(width), height: Math.round(height) };
@@ -39,7 +44,12 @@ async function decode(file: Blob): Promise<Decoded> {
       img.onerror = () => reject(new Error('The image could not be decoded'));
       img.src = url;
     });
-    return { source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => URL.revokeObjectURL(url) };
+    return {
+      source: img,
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      release: () => URL.revokeObjectURL(url),
+    };
   } catch (e) {
     URL.revokeObjectURL(url);
     throw e;
@@ -85,7 +95,12 @@ export async function encodePhoto(
 ): Promise<PickedPhoto> {
   const image = await decode(file);
   try {
-    const size = fitWithin(image.width, image.height, options.maxWidth ?? PHOTO_MAX_WIDTH, options.maxHeight ?? PHOTO_MAX_HEIGHT);
+    const size = fitWithin(
+      image.width,
+      image.height,
+      options.maxWidth ?? PHOTO_MAX_WIDTH,
+      options.maxHeight ?? PHOTO_MAX_HEIGHT,
+    );
     if (size.width === 0) throw new Error('Empty image');
     const blob = await drawJpeg(image, size.width, size.height, options.quality ?? PHOTO_QUALITY);
     return { blob, name: jpegName(file.name), width: size.width, height: size.height };
@@ -130,10 +145,14 @@ function chooseFiles(multiple: boolean): Promise<File[]> {
 }
 
 export class WebPhotoPicker implements PhotoPicker {
-  async pickMany(options: { max?: number; maxWidth?: number; maxHeight?: number; quality?: number } = {}): Promise<PickedPhoto[]> {
+  async pickMany(
+    options: { max?: number; maxWidth?: number; maxHeight?: number; quality?: number } = {},
+  ): Promise<PickedPhoto[]> {
     const max = options.max ?? Infinity;
     if (max <= 0) return [];
-    const files = (await chooseFiles(max > 1)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, max);
+    const files = (await chooseFiles(max > 1))
+      .filter((f) => !f.type || f.type.startsWith('image/'))
+      .slice(0, max);
     const photos: PickedPhoto[] = [];
     // One at a time: several full-size decodes at once can exhaust a phone's memory.
     for (const file of files) {

@@ -5,7 +5,14 @@ function throwingStorage(): Storage {
   const fail = () => {
     throw new DOMException('denied', 'SecurityError');
   };
-  return { getItem: fail, setItem: fail, removeItem: fail, clear: fail, key: fail, length: 0 } as unknown as Storage;
+  return {
+    getItem: fail,
+    setItem: fail,
+    removeItem: fail,
+    clear: fail,
+    key: fail,
+    length: 0,
+  } as unknown as Storage;
 }
 
 describe('WebPreferencesStore', () => {

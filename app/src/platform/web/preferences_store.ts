@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../types';
+import type { PreferencesStore } from '@/platform/types';
 
 type Value = string | number | boolean;
 
@@ -71,7 +71,9 @@ export class WebPreferencesStore implements PreferencesStore {
     if (raw === null) return null;
     try {
       const parsed: unknown = JSON.parse(raw);
-      return typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean' ? parsed : null;
+      return typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean'
+        ? parsed
+        : null;
     } catch {
       return null;
     }

@@ -2,14 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebPushFacility } from './push_facility';
 
 function base64Url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('WebPushFacility initial message', () => {
   it('takes the message from the address once and removes it', async () => {
-    const message = { title: 'Nouveau message', body: 'Élodie : bonjour', data: { type: 'message', conversationId: 'c1', n: 3 } };
+    const message = {
+      title: 'Nouveau message',
+      body: 'Élodie : bonjour',
+      data: { type: 'message', conversationId: 'c1', n: 3 },
+    };
     window.history.replaceState(null, '', `/chat?x=1&push=${base64Url(JSON.stringify(message))}#top`);
     const push = new WebPushFacility({ vapidPublicKey: async () => null });
     expect(window.location.search).toBe('?x=1');

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../core/config/app_config';
-import type { PushFacility, PushMessage, PushPermission } from '../types';
+import { AppConfig } from '@/config/app_config';
+import type { PushFacility, PushMessage, PushPermission } from '@/platform/types';
 
 /** Turns whatever the service worker or the URL carried into a PushMessage. */
 export function toPushMessage(raw: unknown): PushMessage | null {
@@ -38,7 +38,9 @@ export function decodePushParam(param: string): PushMessage | null {
 
 async function fetchVapidKey(): Promise<string | null> {
   try {
-    const res = await fetch(`${AppConfig.apiBaseUrl}/push/vapid-public-key`, { headers: { Accept: 'application/json' } });
+    const res = await fetch(`${AppConfig.apiBaseUrl}/push/vapid-public-key`, {
+      headers: { Accept: 'application/json' },
+    });
     if (!res.ok) return null;
     const body = (await res.json()) as { key?: unknown };
     return typeof body.key === 'string' && body.key ? body.key : null;
@@ -142,7 +144,10 @@ export class WebPushFacility implements PushFacility {
         await subscription.unsubscribe().catch(() => false);
         subscription = null;
       }
-      subscription ??= await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+      subscription ??= await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: key,
+      });
       this._setToken(JSON.stringify(subscription));
       return this._token;
     } catch (e) {
@@ -189,7 +194,9 @@ export class WebPushFacility implements PushFacility {
   private _listen(): void {
     if (this._listening || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
     this._listening = true;
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => this._onWorkerMessage(event.data));
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
+      this._onWorkerMessage(event.data),
+    );
   }
 
   private _onWorkerMessage(payload: unknown): void {
@@ -199,7 +206,8 @@ export class WebPushFacility implements PushFacility {
       void this.getToken();
       return;
     }
-    const targets = kind === 'push-foreground' ? this._foreground : kind === 'push-opened' ? this._opened : null;
+    const targets =
+      kind === 'push-foreground' ? this._foreground : kind === 'push-opened' ? this._opened : null;
     if (!targets) return;
     const parsed = toPushMessage(message);
     if (!parsed) return;

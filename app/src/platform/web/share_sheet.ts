@@ -1,11 +1,15 @@
-import type { ShareSheet } from '../types';
+import type { ShareSheet } from '@/platform/types';
 
 export class WebShareSheet implements ShareSheet {
   canShare(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
   }
 
-  async share(data: { title?: string; text?: string; url?: string }): Promise<'shared' | 'dismissed' | 'unavailable'> {
+  async share(data: {
+    title?: string;
+    text?: string;
+    url?: string;
+  }): Promise<'shared' | 'dismissed' | 'unavailable'> {
     if (!this.canShare()) return 'unavailable';
     if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
     try {

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from '@/platform/types';
 
 const TAB_SCHEMES = new Set(['http:', 'https:']);
 const HANDLER_SCHEMES = new Set(['mailto:', 'tel:', 'sms:', 'whatsapp:']);

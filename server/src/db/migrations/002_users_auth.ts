@@ -100,7 +100,11 @@ export const m002: EngineMigration = {
       .addColumn('bucket', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('rate_events_bucket').on('rate_events').columns(['bucket', 'created_at']).execute();
+    await db.schema
+      .createIndex('rate_events_bucket')
+      .on('rate_events')
+      .columns(['bucket', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('blocked_networks')

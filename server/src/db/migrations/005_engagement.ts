@@ -14,7 +14,11 @@ export const m005: EngineMigration = {
       .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('notifications_user_created').on('notifications').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('notifications_user_created')
+      .on('notifications')
+      .columns(['user_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('saved_searches')
@@ -29,7 +33,11 @@ export const m005: EngineMigration = {
       .addColumn('matches_count', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('saved_searches_user').on('saved_searches').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('saved_searches_user')
+      .on('saved_searches')
+      .columns(['user_id', 'created_at'])
+      .execute();
     await db.schema.createIndex('saved_searches_category').on('saved_searches').column('category').execute();
 
     await db.schema
@@ -51,8 +59,17 @@ export const m005: EngineMigration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('reviews_author_target').on('reviews').columns(['author_id', 'target_id']).unique().execute();
-    await db.schema.createIndex('reviews_target_created').on('reviews').columns(['target_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('reviews_author_target')
+      .on('reviews')
+      .columns(['author_id', 'target_id'])
+      .unique()
+      .execute();
+    await db.schema
+      .createIndex('reviews_target_created')
+      .on('reviews')
+      .columns(['target_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('reports')
@@ -65,8 +82,16 @@ export const m005: EngineMigration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('reports_product').on('reports').columns(['product_id', 'status']).execute();
-    await db.schema.createIndex('reports_reporter_created').on('reports').columns(['reporter_id', 'created_at']).execute();
-    await db.schema.createIndex('reports_status_created').on('reports').columns(['status', 'created_at']).execute();
+    await db.schema
+      .createIndex('reports_reporter_created')
+      .on('reports')
+      .columns(['reporter_id', 'created_at'])
+      .execute();
+    await db.schema
+      .createIndex('reports_status_created')
+      .on('reports')
+      .columns(['status', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('telemetry_events')
@@ -81,8 +106,16 @@ export const m005: EngineMigration = {
       .addColumn('language', 'text', (c) => c.notNull())
       .addColumn('received_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('telemetry_events_received').on('telemetry_events').column('received_at').execute();
-    await db.schema.createIndex('telemetry_events_day_type').on('telemetry_events').columns(['day', 'type']).execute();
+    await db.schema
+      .createIndex('telemetry_events_received')
+      .on('telemetry_events')
+      .column('received_at')
+      .execute();
+    await db.schema
+      .createIndex('telemetry_events_day_type')
+      .on('telemetry_events')
+      .columns(['day', 'type'])
+      .execute();
 
     await db.schema
       .createTable('telemetry_errors')
@@ -97,6 +130,10 @@ export const m005: EngineMigration = {
       .addColumn('locale', 'text', (c) => c.notNull())
       .addColumn('received_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('telemetry_errors_received').on('telemetry_errors').column('received_at').execute();
+    await db.schema
+      .createIndex('telemetry_errors_received')
+      .on('telemetry_errors')
+      .column('received_at')
+      .execute();
   },
 };

@@ -40,7 +40,8 @@ export function alertMatches(alert: SavedSearchRow, p: ListingForMatch): boolean
   if (alert.user_id === p.owner_id) return false;
   if (alert.category !== null && alert.category !== p.category) return false;
   if (alert.max_price !== null && p.price > alert.max_price) return false;
-  if (alert.city !== null && (!p.city || normalizeTownName(alert.city) !== normalizeTownName(p.city))) return false;
+  if (alert.city !== null && (!p.city || normalizeTownName(alert.city) !== normalizeTownName(p.city)))
+    return false;
   if (alert.lat !== null && alert.lng !== null) {
     if (p.pub_lat === null || p.pub_lng === null) return false;
     if (distanceKm(alert.lat, alert.lng, p.pub_lat, p.pub_lng) > ALERT_RADIUS_KM) return false;

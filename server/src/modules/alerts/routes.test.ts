@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { multipart, photo } from '../products/test_fixtures';
-import { addListing, capturePushes, DOUALA, person, settle, YAOUNDE, type Person } from '../notifications/test_support';
+import {
+  addListing,
+  capturePushes,
+  DOUALA,
+  person,
+  settle,
+  YAOUNDE,
+  type Person,
+} from '../notifications/test_support';
 
 describe('saved-search alerts', () => {
   let server: TestServer;
@@ -12,17 +20,40 @@ describe('saved-search alerts', () => {
   });
   afterAll(() => server.close());
 
-  const alerts = async (p: Person) => (await p.call('GET', '/alerts')).json().alerts as Record<string, unknown>[];
+  const alerts = async (p: Person) =>
+    (await p.call('GET', '/alerts')).json().alerts as Record<string, unknown>[];
 
   it('creates an alert, answers duplicates and lists it with its count', async () => {
     const me = await person(server);
-    const first = await me.call('POST', '/alerts', { query: 'Téléphone  Samsung', category: 'Téléphones & accessoires', city: 'douala', maxPrice: 100000 });
+    const first = await me.call('POST', '/alerts', {
+      query: 'Téléphone  Samsung',
+      category: 'Téléphones & accessoires',
+      city: 'douala',
+      maxPrice: 100000,
+    });
     expect(first.statusCode).toBe(201);
-    expect(first.json()).toMatchObject({ success: true, duplicate: false, alert: { query: 'Téléphone Samsung', city: 'Douala', maxPrice: 100000 } });
+    expect(first.json()).toMatchObject({
+      success: true,
+      duplicate: false,
+      alert: { query: 'Téléphone Samsung', city: 'Douala', maxPrice: 100000 },
+    });
     // Same words whatever the case and accents, same town however spelt.
-    const again = await me.call('POST', '/alerts', { query: 'telephone SAMSUNG', category: 'Téléphones & accessoires', city: 'Douala', maxPrice: 100000 });
-    expect(again.json()).toMatchObject({ success: true, duplicate: true, alert: { _id: first.json().alert._id } });
-    const other = await me.call('POST', '/alerts', { query: 'telephone samsung', category: 'Téléphones & accessoires', maxPrice: 100000 });
+    const again = await me.call('POST', '/alerts', {
+      query: 'telephone SAMSUNG',
+      category: 'Téléphones & accessoires',
+      city: 'Douala',
+      maxPrice: 100000,
+    });
+    expect(again.json()).toMatchObject({
+      success: true,
+      duplicate: true,
+      alert: { _id: first.json().alert._id },
+    });
+    const other = await me.call('POST', '/alerts', {
+      query: 'telephone samsung',
+      category: 'Téléphones & accessoires',
+      maxPrice: 100000,
+    });
     expect(other.json().duplicate).toBe(false);
     expect((await alerts(me)).map((a) => [a._id, a.matchesCount])).toEqual([
       [other.json().alert._id, 0],
@@ -46,14 +77,15 @@ describe('saved-search alerts', () => {
 
   it('allows ten alerts, then answers ALERT_LIMIT; a duplicate still reads as one', async () => {
     const me = await person(server);
-    for (let i = 0; i < 10; i++) expect((await me.call('POST', '/alerts', { query: `mot${i}` })).statusCode).toBe(201);
+    for (let i = 0; i < 10; i++)
+      expect((await me.call('POST', '/alerts', { query: `mot${i}` })).statusCode).toBe(201);
     const over = await me.call('POST', '/alerts', { query: 'mot10' });
     expect(over.statusCode).toBe(409);
     expect(over.json().code).toBe('ALERT_LIMIT');
     expect((await me.call('POST', '/alerts', { query: 'mot3' })).json().duplicate).toBe(true);
   });
 
-  it('deletes only one\'s own alerts', async () => {
+  it("deletes only one's own alerts", async () => {
     const me = await person(server);
     const other = await person(server);
     const id = (await me.call('POST', '/alerts', { query: 'frigo' })).json().alert._id;
@@ -91,7 +123,10 @@ describe('saved-search alerts', () => {
     await seller.call('POST', '/alerts', { query: 'samsung' });
     const blocker = await person(server, 'Blocker');
     await blocker.call('POST', '/alerts', { query: 'samsung' });
-    await server.ctx.db.insertInto('user_blocks').values({ blocker_id: blocker.id, blocked_id: seller.id, created_at: new Date().toISOString() }).execute();
+    await server.ctx.db
+      .insertInto('user_blocks')
+      .values({ blocker_id: blocker.id, blocked_id: seller.id, created_at: new Date().toISOString() })
+      .execute();
     const productId = await addListing(server.ctx, seller.id);
     server.ctx.events.emit('listingAvailable', { productId });
     await settle(server.ctx);
@@ -101,34 +136,44 @@ describe('saved-search alerts', () => {
     for (const w of watchers) {
       const [a] = await alerts(w.p);
       const inbox = (await w.p.call('GET', '/notifications')).json();
-      expect({ name: w.name, count: a.matchesCount, told: inbox.length }).toEqual({ name: w.name, count: w.expected ? 1 : 0, told: w.expected ? 1 : 0 });
+      expect({ name: w.name, count: a.matchesCount, told: inbox.length }).toEqual({
+        name: w.name,
+        count: w.expected ? 1 : 0,
+        told: w.expected ? 1 : 0,
+      });
       if (w.expected) expect(inbox[0]).toMatchObject({ type: 'SAVED_SEARCH_MATCH', data: { productId } });
     }
     expect((await alerts(seller))[0].matchesCount).toBe(0);
     expect((await alerts(blocker))[0].matchesCount).toBe(0);
     const matched = watchers.find((w) => w.expected)!;
-    expect(pushes.sent.find((s) => s.target.userId === matched.p.id)?.message.data).toMatchObject({ type: 'SAVED_SEARCH_MATCH', productId });
+    expect(pushes.sent.find((s) => s.target.userId === matched.p.id)?.message.data).toMatchObject({
+      type: 'SAVED_SEARCH_MATCH',
+      productId,
+    });
   });
 
   // One degree of latitude is about 111.2 km: 0.2247° ≈ 25 km.
   it.each([
     ['its public point is inside, its exact one outside', 0.2265, 0.2229, 1],
     ['its public point is outside, its exact one inside', 0.2229, 0.2265, 0],
-  ])('measures the alert radius to the listing\'s public point: %s', async (_label, exactDeg, pubDeg, count) => {
-    const me = await person(server);
-    const seller = await person(server, 'Seller');
-    await me.call('POST', '/alerts', { query: 'samsung', ...DOUALA });
-    const productId = await addListing(server.ctx, seller.id, {
-      lat: DOUALA.lat + exactDeg,
-      lng: DOUALA.lng,
-      pub_lat: DOUALA.lat + pubDeg,
-      pub_lng: DOUALA.lng,
-      position_approx: 0,
-    });
-    server.ctx.events.emit('listingAvailable', { productId });
-    await settle(server.ctx);
-    expect((await alerts(me))[0].matchesCount).toBe(count);
-  });
+  ])(
+    "measures the alert radius to the listing's public point: %s",
+    async (_label, exactDeg, pubDeg, count) => {
+      const me = await person(server);
+      const seller = await person(server, 'Seller');
+      await me.call('POST', '/alerts', { query: 'samsung', ...DOUALA });
+      const productId = await addListing(server.ctx, seller.id, {
+        lat: DOUALA.lat + exactDeg,
+        lng: DOUALA.lng,
+        pub_lat: DOUALA.lat + pubDeg,
+        pub_lng: DOUALA.lng,
+        position_approx: 0,
+      });
+      server.ctx.events.emit('listingAvailable', { productId });
+      await settle(server.ctx);
+      expect((await alerts(me))[0].matchesCount).toBe(count);
+    },
+  );
 
   it('ignores listings that are not available, and tells a person once for several matching alerts', async () => {
     const seller = await person(server, 'Seller');
@@ -152,13 +197,28 @@ describe('saved-search alerts', () => {
     const seller = await person(server, 'Seller');
     await me.call('POST', '/alerts', { query: 'galaxy', city: 'Douala' });
     const form = multipart(
-      { title: 'Samsung Galaxy A15', description: 'Comme neuf', price: '85000', category: 'Téléphones & accessoires', condition: 'bon', city: 'douala' },
+      {
+        title: 'Samsung Galaxy A15',
+        description: 'Comme neuf',
+        price: '85000',
+        category: 'Téléphones & accessoires',
+        condition: 'bon',
+        city: 'douala',
+      },
       [{ name: 'images', filename: 'a.jpg', data: await photo() }],
     );
-    const posted = await server.app.inject({ method: 'POST', url: '/api/products', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${seller.token}` } });
+    const posted = await server.app.inject({
+      method: 'POST',
+      url: '/api/products',
+      payload: form.payload,
+      headers: { ...form.headers, authorization: `Bearer ${seller.token}` },
+    });
     expect(posted.statusCode).toBe(201);
     await settle(server.ctx);
     expect((await alerts(me))[0].matchesCount).toBe(1);
-    expect((await me.call('GET', '/notifications')).json()[0]).toMatchObject({ type: 'SAVED_SEARCH_MATCH', data: { productId: posted.json().product._id } });
+    expect((await me.call('GET', '/notifications')).json()[0]).toMatchObject({
+      type: 'SAVED_SEARCH_MATCH',
+      data: { productId: posted.json().product._id },
+    });
   });
 });

@@ -11,7 +11,9 @@ export async function alertRoutes(api: FastifyInstance): Promise<void> {
   });
   const signedIn = { preHandler: api.authenticate };
 
-  api.get('/alerts', signedIn, async (request) => ({ alerts: await listAlerts(ctx, requireUserId(request)) }));
+  api.get('/alerts', signedIn, async (request) => ({
+    alerts: await listAlerts(ctx, requireUserId(request)),
+  }));
 
   api.post('/alerts', signedIn, async (request, reply) => {
     const body = parse(createAlertBody, request.body);

@@ -56,11 +56,16 @@ function samePlace(a: number | null, b: number | null): boolean {
   return Math.abs(a - b) < SAME_PLACE_DEG;
 }
 
-function sameAlert(a: SavedSearchRow, b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at'>): boolean {
+function sameAlert(
+  a: SavedSearchRow,
+  b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at'>,
+): boolean {
   return (
     queryWords(a.query).join(' ') === queryWords(b.query).join(' ') &&
     a.category === b.category &&
-    (a.city === null ? b.city === null : b.city !== null && normalizeTownName(a.city) === normalizeTownName(b.city)) &&
+    (a.city === null
+      ? b.city === null
+      : b.city !== null && normalizeTownName(a.city) === normalizeTownName(b.city)) &&
     a.max_price === b.max_price &&
     samePlace(a.lat, b.lat) &&
     samePlace(a.lng, b.lng)
@@ -85,19 +90,33 @@ export async function createAlert(
     lat: input.lat ?? null,
     lng: input.lng ?? null,
   };
-  const existing = await ctx.db.selectFrom('saved_searches').selectAll().where('user_id', '=', userId).execute();
+  const existing = await ctx.db
+    .selectFrom('saved_searches')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .execute();
   const same = existing.find((a) => sameAlert(a, fields));
   if (same) return { duplicate: true, alert: toJson(same) };
   if (existing.length >= MAX_ALERTS) {
     throw new AppError(409, 'ALERT_LIMIT', 'Maximum 10 alertes : supprimes-en une d’abord');
   }
-  const row: SavedSearchRow = { id: randomId(), user_id: userId, ...fields, matches_count: 0, created_at: new Date().toISOString() };
+  const row: SavedSearchRow = {
+    id: randomId(),
+    user_id: userId,
+    ...fields,
+    matches_count: 0,
+    created_at: new Date().toISOString(),
+  };
   await ctx.db.insertInto('saved_searches').values(row).execute();
   return { duplicate: false, alert: toJson(row) };
 }
 
 export async function deleteAlert(ctx: ServerContext, userId: string, id: string): Promise<void> {
-  const res = await ctx.db.deleteFrom('saved_searches').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  const res = await ctx.db
+    .deleteFrom('saved_searches')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (Number(res.numDeletedRows) === 0) throw notFound('Alerte introuvable');
 }
 
@@ -116,7 +135,11 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
     .where((eb) => eb.or([eb('max_price', 'is', null), eb('max_price', '>=', p.price)]))
     .execute();
   // Someone who blocked the seller is not told about their listings.
-  const blockers = await ctx.db.selectFrom('user_blocks').select('blocker_id').where('blocked_id', '=', p.owner_id).execute();
+  const blockers = await ctx.db
+    .selectFrom('user_blocks')
+    .select('blocker_id')
+    .where('blocked_id', '=', p.owner_id)
+    .execute();
   const blocked = new Set(blockers.map((b) => b.blocker_id));
   const told = new Set<string>();
   const at = new Date().toISOString();
@@ -136,10 +159,16 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
       .execute();
     if (told.has(alert.user_id)) continue;
     told.add(alert.user_id);
-    await notify(ctx, alert.user_id, 'SAVED_SEARCH_MATCH', (l) => alertMatchText[l](p.title, p.price, p.city), {
-      productId: p.id,
-      alertId: alert.id,
-    });
+    await notify(
+      ctx,
+      alert.user_id,
+      'SAVED_SEARCH_MATCH',
+      (l) => alertMatchText[l](p.title, p.price, p.city),
+      {
+        productId: p.id,
+        alertId: alert.id,
+      },
+    );
   }
   return told.size;
 }

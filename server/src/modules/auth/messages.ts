@@ -31,7 +31,11 @@ const codeTexts: Record<Language, CodeTexts> = {
   },
 };
 
-export function codeMessage(language: Language, code: string, minutes: number): { subject: string; text: string } {
+export function codeMessage(
+  language: Language,
+  code: string,
+  minutes: number,
+): { subject: string; text: string } {
   const t = codeTexts[language];
   return { subject: t.subject, text: t.body(code, minutes) };
 }

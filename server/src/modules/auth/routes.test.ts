@@ -49,7 +49,11 @@ describe('code sign-in', () => {
   it('stores only a hash of the code', async () => {
     await post(server, '/auth/send-otp', { email: 'hash@example.com', language: 'fr' });
     const code = senders.email.lastCode('hash@example.com');
-    const rows = await server.ctx.db.selectFrom('otp_codes').selectAll().where('identifier', '=', 'hash@example.com').execute();
+    const rows = await server.ctx.db
+      .selectFrom('otp_codes')
+      .selectAll()
+      .where('identifier', '=', 'hash@example.com')
+      .execute();
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(code);
   });
@@ -99,8 +103,15 @@ describe('code sign-in', () => {
     const right = senders.email.lastCode(email);
     const wrong = right === '000000' ? '111111' : '000000';
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await post(server, '/auth/verify-otp', { email, code: wrong })).json());
-    expect(answers.map((a) => a.code)).toEqual(['OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_TOO_MANY']);
+    for (let i = 0; i < 5; i++)
+      answers.push((await post(server, '/auth/verify-otp', { email, code: wrong })).json());
+    expect(answers.map((a) => a.code)).toEqual([
+      'OTP_INVALID',
+      'OTP_INVALID',
+      'OTP_INVALID',
+      'OTP_INVALID',
+      'OTP_TOO_MANY',
+    ]);
     expect(answers.slice(0, 4).map((a) => a.remaining)).toEqual([4, 3, 2, 1]);
     const late = await post(server, '/auth/verify-otp', { email, code: right });
     expect(late.json()).toMatchObject({ code: 'OTP_TOO_MANY' });
@@ -156,7 +167,12 @@ describe('sign-in limits and switches', () => {
   const senders = captureSenders();
   beforeAll(async () => {
     server = await startTestServer(
-      { otpSendLimitPerIdentifier: 3, otpSendLimitPerAddress: 4, abuseBlockThreshold: 6, abuseBlockMinutes: 30 },
+      {
+        otpSendLimitPerIdentifier: 3,
+        otpSendLimitPerAddress: 4,
+        abuseBlockThreshold: 6,
+        abuseBlockMinutes: 30,
+      },
       {},
       { senders },
     );
@@ -183,7 +199,11 @@ describe('sign-in limits and switches', () => {
     // Keep hammering from 10.0.0.1: refusals and wrong codes count toward a block.
     const results = [];
     for (let i = 0; i < 6; i++) {
-      results.push((await post(server, '/auth/verify-otp', { email: 'two@example.com', code: '999999' }, '10.0.0.1')).json().code);
+      results.push(
+        (
+          await post(server, '/auth/verify-otp', { email: 'two@example.com', code: '999999' }, '10.0.0.1')
+        ).json().code,
+      );
     }
     expect(results.at(-1)).toBe('IP_BLOCKED');
     const blocked = await send('fresh@example.com', '10.0.0.1');
@@ -199,12 +219,25 @@ describe('sign-in limits and switches', () => {
     await createUser(server.ctx, { phone: '+240222000001', language: 'es' });
     server.ctx.config.registrationsPaused = true;
     try {
-      const fresh = await post(server, '/auth/whatsapp/send-otp', { phone: '+240222000002', language: 'es' }, '10.1.0.1');
+      const fresh = await post(
+        server,
+        '/auth/whatsapp/send-otp',
+        { phone: '+240222000002', language: 'es' },
+        '10.1.0.1',
+      );
       expect(fresh.json()).toMatchObject({ code: 'REGISTRATIONS_PAUSED' });
-      const known = await post(server, '/auth/whatsapp/send-otp', { phone: '+240222000001', language: 'es' }, '10.1.0.1');
+      const known = await post(
+        server,
+        '/auth/whatsapp/send-otp',
+        { phone: '+240222000001', language: 'es' },
+        '10.1.0.1',
+      );
       expect(known.statusCode).toBe(200);
       const code = senders.whatsapp.lastCode('+240222000001');
-      expect((await post(server, '/auth/whatsapp/verify-otp', { phone: '+240222000001', code }, '10.1.0.1')).statusCode).toBe(200);
+      expect(
+        (await post(server, '/auth/whatsapp/verify-otp', { phone: '+240222000001', code }, '10.1.0.1'))
+          .statusCode,
+      ).toBe(200);
     } finally {
       server.ctx.config.registrationsPaused = false;
     }
@@ -234,7 +267,11 @@ describe('default delivery and switched-off WhatsApp', () => {
     expect(files.filter((f) => f.endsWith('.tmp'))).toEqual([]);
     const record = JSON.parse(fs.readFileSync(path.join(folder, files[0]!), 'utf8'));
     expect(Object.keys(record).sort()).toEqual(['channel', 'createdAt', 'subject', 'text', 'to']);
-    expect(record).toMatchObject({ channel: 'email', to: 'box@example.com', subject: 'Your Zelmora sign-in code' });
+    expect(record).toMatchObject({
+      channel: 'email',
+      to: 'box@example.com',
+      subject: 'Your Zelmora sign-in code',
+    });
     const code = record.text.match(/\b\d{6}\b/)[0];
     expect((await post(server, '/auth/verify-otp', { email: 'box@example.com', code })).statusCode).toBe(200);
   });
@@ -250,7 +287,11 @@ describe('tokens', () => {
   let server: TestServer;
   const senders = captureSenders();
   beforeAll(async () => {
-    server = await startTestServer({}, { JWT_SECRET: 'a-test-secret-that-is-long-enough-123456' }, { senders });
+    server = await startTestServer(
+      {},
+      { JWT_SECRET: 'a-test-secret-that-is-long-enough-123456' },
+      { senders },
+    );
   });
   afterAll(() => server.close());
   afterEach(() => setClock(server.ctx, null));
@@ -280,13 +321,24 @@ describe('tokens', () => {
   });
 
   it.each([
-    ['expired', async (s: TestServer, token: string) => {
-      clockAt(s, Date.now() + (s.config.accessTokenTtlSeconds + 5) * 1000);
-      return token;
-    }],
-    ['signed with another key', async () =>
-      new SignJWT({ typ: 'access' }).setProtectedHeader({ alg: 'HS256' }).setSubject('a'.repeat(24)).setIssuer('zelmora')
-        .setAudience('zelmora-app').setExpirationTime('5m').sign(new TextEncoder().encode('x'.repeat(40)))],
+    [
+      'expired',
+      async (s: TestServer, token: string) => {
+        clockAt(s, Date.now() + (s.config.accessTokenTtlSeconds + 5) * 1000);
+        return token;
+      },
+    ],
+    [
+      'signed with another key',
+      async () =>
+        new SignJWT({ typ: 'access' })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('a'.repeat(24))
+          .setIssuer('zelmora')
+          .setAudience('zelmora-app')
+          .setExpirationTime('5m')
+          .sign(new TextEncoder().encode('x'.repeat(40))),
+    ],
     ['a refresh token', async (_s: TestServer, _t: string, refreshToken: string) => refreshToken],
     ['garbage', async () => 'abc.def.ghi'],
   ])('refuses an access token that is %s', async (_name, make) => {
@@ -318,7 +370,11 @@ describe('Google sign-in', () => {
     await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
     const addr = jwksServer.address() as { port: number };
     jwksUrl = `http://127.0.0.1:${addr.port}/certs`;
-    server = await startTestServer({ googleClientId: CLIENT_ID, googleJwksUrl: jwksUrl }, {}, { senders: captureSenders() });
+    server = await startTestServer(
+      { googleClientId: CLIENT_ID, googleJwksUrl: jwksUrl },
+      {},
+      { senders: captureSenders() },
+    );
   });
   afterAll(async () => {
     await server.close();
@@ -334,7 +390,12 @@ describe('Google sign-in', () => {
     signer?: PrivateKey;
   }
   const idToken = (c: Claims = {}) =>
-    new SignJWT({ email: c.email ?? 'g@example.com', email_verified: true, name: 'Grace Ndong', picture: 'https://lh3.example/p.jpg' })
+    new SignJWT({
+      email: c.email ?? 'g@example.com',
+      email_verified: true,
+      name: 'Grace Ndong',
+      picture: 'https://lh3.example/p.jpg',
+    })
       .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
       .setIssuer(c.iss ?? 'https://accounts.google.com')
       .setAudience(c.aud ?? CLIENT_ID)
@@ -347,13 +408,18 @@ describe('Google sign-in', () => {
     const first = await post(server, '/auth/google', { token: await idToken(), language: 'fr' });
     expect(first.statusCode).toBe(200);
     expect(first.json().user).toMatchObject({ name: 'Grace Ndong', email: 'g@example.com' });
-    const second = await post(server, '/auth/google', { token: await idToken({ iss: 'accounts.google.com' }), language: 'fr' });
+    const second = await post(server, '/auth/google', {
+      token: await idToken({ iss: 'accounts.google.com' }),
+      language: 'fr',
+    });
     expect(second.json().user._id).toBe(first.json().user._id);
   });
 
   it('joins an existing account with the same verified e-mail', async () => {
     const existing = await createUser(server.ctx, { email: 'mail-first@example.com', language: 'fr' });
-    const res = await post(server, '/auth/google', { token: await idToken({ sub: 'google-sub-2', email: 'mail-first@example.com' }) });
+    const res = await post(server, '/auth/google', {
+      token: await idToken({ sub: 'google-sub-2', email: 'mail-first@example.com' }),
+    });
     expect(res.json().user._id).toBe(existing.id);
   });
 

@@ -22,13 +22,18 @@ export interface SessionAnswer {
   user: UserJson;
 }
 
-const tooMany = (code: string, message: string, extra?: Record<string, unknown>) => new AppError(429, code, message, extra);
+const tooMany = (code: string, message: string, extra?: Record<string, unknown>) =>
+  new AppError(429, code, message, extra);
 const secondsUntil = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 const iso = (d: Date) => d.toISOString();
 
 // ---- network abuse ------------------------------------------------------
 
-async function countEvents(ctx: ServerContext, bucket: string, since: Date): Promise<{ n: number; oldest: string | null }> {
+async function countEvents(
+  ctx: ServerContext,
+  bucket: string,
+  since: Date,
+): Promise<{ n: number; oldest: string | null }> {
   const row = await ctx.db
     .selectFrom('rate_events')
     .select((eb) => [eb.fn.countAll<number | string>().as('n'), eb.fn.min('created_at').as('oldest')])
@@ -40,9 +45,15 @@ async function countEvents(ctx: ServerContext, bucket: string, since: Date): Pro
 
 async function addEvent(ctx: ServerContext, bucket: string): Promise<void> {
   const at = now(ctx);
-  await ctx.db.insertInto('rate_events').values({ id: randomId(), bucket, created_at: iso(at) }).execute();
+  await ctx.db
+    .insertInto('rate_events')
+    .values({ id: randomId(), bucket, created_at: iso(at) })
+    .execute();
   if (Math.random() < 0.05) {
-    await ctx.db.deleteFrom('rate_events').where('created_at', '<', iso(new Date(at.getTime() - ABUSE_WINDOW_MS))).execute();
+    await ctx.db
+      .deleteFrom('rate_events')
+      .where('created_at', '<', iso(new Date(at.getTime() - ABUSE_WINDOW_MS)))
+      .execute();
   }
 }
 
@@ -75,13 +86,20 @@ async function strike(ctx: ServerContext, address: string): Promise<void> {
   ctx.log.warn({ address }, 'network blocked after repeated sign-in abuse');
 }
 
-async function assertUnderLimit(ctx: ServerContext, bucket: string, limit: number, address: string): Promise<void> {
+async function assertUnderLimit(
+  ctx: ServerContext,
+  bucket: string,
+  limit: number,
+  address: string,
+): Promise<void> {
   const at = now(ctx).getTime();
   const { n, oldest } = await countEvents(ctx, bucket, new Date(at - SEND_WINDOW_MS));
   if (n < limit) return;
   await strike(ctx, address);
   const freeAt = oldest ? new Date(oldest).getTime() + SEND_WINDOW_MS : at + SEND_WINDOW_MS;
-  throw tooMany('RATE_LIMIT', 'Trop de demandes de code. Réessaie plus tard.', { retryAfter: secondsUntil(freeAt - at) });
+  throw tooMany('RATE_LIMIT', 'Trop de demandes de code. Réessaie plus tard.', {
+    retryAfter: secondsUntil(freeAt - at),
+  });
 }
 
 // ---- one-time codes -------------------------------------------------------
@@ -96,7 +114,11 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-async function findByIdentifier(ctx: ServerContext, channel: Channel, identifier: string): Promise<UserRow | undefined> {
+async function findByIdentifier(
+  ctx: ServerContext,
+  channel: Channel,
+  identifier: string,
+): Promise<UserRow | undefined> {
   return ctx.db
     .selectFrom('users')
     .selectAll()
@@ -222,7 +244,11 @@ export async function verifyCode(
       .executeTakeFirstOrThrow();
     await strike(ctx, address);
     if (attempts >= OTP_MAX_ATTEMPTS) {
-      await ctx.db.updateTable('otp_codes').set({ consumed_at: iso(at) }).where('id', '=', row.id).execute();
+      await ctx.db
+        .updateTable('otp_codes')
+        .set({ consumed_at: iso(at) })
+        .where('id', '=', row.id)
+        .execute();
       throw dead();
     }
     throw badRequest('OTP_INVALID', 'Code incorrect', { remaining: OTP_MAX_ATTEMPTS - attempts });
@@ -242,8 +268,10 @@ export async function verifyCode(
   if (!user) {
     if (ctx.config.registrationsPaused) throw registrationsPaused();
     const fields = channel === 'email' ? { email: identifier } : { phone: identifier };
-    user = await createOrFind(ctx, () => createUser(ctx, { ...fields, language: row.language }), () =>
-      findByIdentifier(ctx, channel, identifier),
+    user = await createOrFind(
+      ctx,
+      () => createUser(ctx, { ...fields, language: row.language }),
+      () => findByIdentifier(ctx, channel, identifier),
     );
   }
   return issueSession(ctx, user);
@@ -297,7 +325,7 @@ async function verifyGoogleToken(ctx: ServerContext, token: string): Promise<Goo
     });
     const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
     const verified = payload.email_verified === true || payload.email_verified === 'true';
-    const email = verified ? text(payload.email)?.toLowerCase() ?? null : null;
+    const email = verified ? (text(payload.email)?.toLowerCase() ?? null) : null;
     const picture = text(payload.picture);
     return {
       sub: String(payload.sub),
@@ -314,15 +342,29 @@ async function verifyGoogleToken(ctx: ServerContext, token: string): Promise<Goo
   }
 }
 
-export async function googleSignIn(ctx: ServerContext, token: string, language: Language, address: string): Promise<SessionAnswer> {
+export async function googleSignIn(
+  ctx: ServerContext,
+  token: string,
+  language: Language,
+  address: string,
+): Promise<SessionAnswer> {
   await assertNotBlocked(ctx, address);
   const claims = await verifyGoogleToken(ctx, token);
-  const bySub = () => ctx.db.selectFrom('users').selectAll().where('google_sub', '=', claims.sub).executeTakeFirst();
+  const bySub = () =>
+    ctx.db.selectFrom('users').selectAll().where('google_sub', '=', claims.sub).executeTakeFirst();
   let user = await bySub();
   if (!user && claims.email) {
-    const byEmail = await ctx.db.selectFrom('users').selectAll().where('email', '=', claims.email).executeTakeFirst();
+    const byEmail = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', claims.email)
+      .executeTakeFirst();
     if (byEmail && !byEmail.google_sub) {
-      await ctx.db.updateTable('users').set({ google_sub: claims.sub }).where('id', '=', byEmail.id).execute();
+      await ctx.db
+        .updateTable('users')
+        .set({ google_sub: claims.sub })
+        .where('id', '=', byEmail.id)
+        .execute();
       user = { ...byEmail, google_sub: claims.sub };
     }
   }
@@ -331,7 +373,13 @@ export async function googleSignIn(ctx: ServerContext, token: string, language: 
     user = await createOrFind(
       ctx,
       () =>
-        createUser(ctx, { googleSub: claims.sub, email: claims.email, name: claims.name, avatar: claims.picture, language }),
+        createUser(ctx, {
+          googleSub: claims.sub,
+          email: claims.email,
+          name: claims.name,
+          avatar: claims.picture,
+          language,
+        }),
       bySub,
     );
   }
@@ -344,7 +392,11 @@ async function newRefreshToken(ctx: ServerContext, userId: string, familyId: str
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now(ctx);
   // Rotation leaves a trail per family; drop what can no longer be presented anyway.
-  await ctx.db.deleteFrom('refresh_tokens').where('user_id', '=', userId).where('expires_at', '<', iso(at)).execute();
+  await ctx.db
+    .deleteFrom('refresh_tokens')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<', iso(at))
+    .execute();
   await ctx.db
     .insertInto('refresh_tokens')
     .values({
@@ -372,9 +424,16 @@ export async function issueSession(ctx: ServerContext, user: UserRow): Promise<S
 const refreshRefused = () => new AppError(401, 'REFRESH_INVALID', 'Session expirée. Reconnecte-toi.');
 
 /** Exchanges a refresh token for a new pair; a token seen twice ends its whole family. */
-export async function rotateRefreshToken(ctx: ServerContext, token: string): Promise<{ accessToken: string; refreshToken: string }> {
+export async function rotateRefreshToken(
+  ctx: ServerContext,
+  token: string,
+): Promise<{ accessToken: string; refreshToken: string }> {
   const at = now(ctx);
-  const row = await ctx.db.selectFrom('refresh_tokens').selectAll().where('token_hash', '=', sha256(token)).executeTakeFirst();
+  const row = await ctx.db
+    .selectFrom('refresh_tokens')
+    .selectAll()
+    .where('token_hash', '=', sha256(token))
+    .executeTakeFirst();
   if (!row || row.revoked_at) throw refreshRefused();
   const revokeFamily = async () => {
     await ctx.db

@@ -31,7 +31,14 @@ export async function post(server: TestServer, url: string, payload: unknown, re
 export async function signIn(server: TestServer, mail: CaptureSender, email: string) {
   const sent = await post(server, '/auth/send-otp', { email, language: 'fr' });
   if (sent.statusCode !== 200) throw new Error(`send-otp ${sent.statusCode} ${sent.body}`);
-  const res = await post(server, '/auth/verify-otp', { email, code: mail.lastCode(email.trim().toLowerCase()) });
+  const res = await post(server, '/auth/verify-otp', {
+    email,
+    code: mail.lastCode(email.trim().toLowerCase()),
+  });
   if (res.statusCode !== 200) throw new Error(`verify-otp ${res.statusCode} ${res.body}`);
-  return res.json() as { accessToken: string; refreshToken: string; user: Record<string, unknown> & { _id: string } };
+  return res.json() as {
+    accessToken: string;
+    refreshToken: string;
+    user: Record<string, unknown> & { _id: string };
+  };
 }

@@ -26,7 +26,8 @@ export function jwtKey(ctx: ServerContext): Uint8Array {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
     }
     secret = fs.readFileSync(file, 'utf8').trim();
-    if (secret.length < 32) throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
+    if (secret.length < 32)
+      throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
   }
   const key = new TextEncoder().encode(secret);
   secrets.set(ctx, key);

@@ -27,7 +27,10 @@ async function conversationOf(from: User, to: User, productId = listing): Promis
 }
 
 async function block(blocker: User, blocked: User) {
-  await server.ctx.db.insertInto('user_blocks').values({ blocker_id: blocker.id, blocked_id: blocked.id, created_at: new Date().toISOString() }).execute();
+  await server.ctx.db
+    .insertInto('user_blocks')
+    .values({ blocker_id: blocker.id, blocked_id: blocked.id, created_at: new Date().toISOString() })
+    .execute();
 }
 
 async function unblockAll() {
@@ -67,13 +70,38 @@ describe('starting a conversation', () => {
 
   it.each([
     ['oneself', async () => start(seller, seller), 400, 'CANNOT_CHAT_SELF'],
-    ['a person who blocked me', async () => (await block(seller, buyer), start(buyer, seller)), 403, 'BLOCKED'],
+    [
+      'a person who blocked me',
+      async () => (await block(seller, buyer), start(buyer, seller)),
+      403,
+      'BLOCKED',
+    ],
     ['a person I blocked', async () => (await block(buyer, seller), start(buyer, seller)), 403, 'BLOCKED'],
-    ['an unknown person', async () => call('POST', '/chat/conversation', buyer, { user2: randomId(), productId: listing }), 404, 'USER_NOT_FOUND'],
-    ['a deleted listing', async () => start(buyer, seller, await makeListing(server.ctx, seller.id, { status: 'DELETED' })), 404, 'NOT_FOUND'],
-    ['a listing held for moderation', async () => start(buyer, seller, await makeListing(server.ctx, seller.id, { status: 'PENDING' })), 404, 'NOT_FOUND'],
+    [
+      'an unknown person',
+      async () => call('POST', '/chat/conversation', buyer, { user2: randomId(), productId: listing }),
+      404,
+      'USER_NOT_FOUND',
+    ],
+    [
+      'a deleted listing',
+      async () => start(buyer, seller, await makeListing(server.ctx, seller.id, { status: 'DELETED' })),
+      404,
+      'NOT_FOUND',
+    ],
+    [
+      'a listing held for moderation',
+      async () => start(buyer, seller, await makeListing(server.ctx, seller.id, { status: 'PENDING' })),
+      404,
+      'NOT_FOUND',
+    ],
     ['a listing of neither of us', async () => start(buyer, outsider), 400, 'NOT_LISTING_OWNER'],
-    ['a malformed body', async () => call('POST', '/chat/conversation', buyer, { user2: 'x' }), 400, 'VALIDATION_ERROR'],
+    [
+      'a malformed body',
+      async () => call('POST', '/chat/conversation', buyer, { user2: 'x' }),
+      400,
+      'VALIDATION_ERROR',
+    ],
   ])('is refused with %s', async (_case, run, status, code) => {
     const res = await run();
     await unblockAll();
@@ -82,14 +110,19 @@ describe('starting a conversation', () => {
   });
 
   it('needs a sign-in', async () => {
-    expect((await call('POST', '/chat/conversation', null, { user2: seller.id, productId: listing })).statusCode).toBe(401);
+    expect(
+      (await call('POST', '/chat/conversation', null, { user2: seller.id, productId: listing })).statusCode,
+    ).toBe(401);
   });
 });
 
 describe('sending a message', () => {
   it('stores the trimmed text and answers the stored message', async () => {
     const conversationId = await conversationOf(buyer, seller);
-    const res = await call('POST', '/chat/message', buyer, { conversationId, content: '  Toujours dispo ?  ' });
+    const res = await call('POST', '/chat/message', buyer, {
+      conversationId,
+      content: '  Toujours dispo ?  ',
+    });
     expect(res.statusCode).toBe(201);
     const message = res.json();
     expect(message).toEqual({
@@ -130,7 +163,10 @@ describe('sending a message', () => {
   });
 
   it('answers 404 for an unknown conversation', async () => {
-    const res = await call('POST', '/chat/message', buyer, { conversationId: randomId(), content: 'Bonjour' });
+    const res = await call('POST', '/chat/message', buyer, {
+      conversationId: randomId(),
+      content: 'Bonjour',
+    });
     expect(res.statusCode).toBe(404);
   });
 });
@@ -162,15 +198,18 @@ describe('message pages', () => {
     [2, 20, true, 'm5', 'm24'],
     [3, 5, false, 'm0', 'm4'],
     [4, 0, false, undefined, undefined],
-  ])('page %i holds %i messages, oldest first (newest on page 1)', async (page, count, hasMore, first, last) => {
-    const res = await call('GET', `/chat/messages/${conversationId}?page=${page}&limit=20`, seller);
-    expect(res.statusCode).toBe(200);
-    const body = res.json();
-    expect(body).toMatchObject({ hasMore, page, limit: 20, total: 45 });
-    expect(body.messages).toHaveLength(count);
-    expect(body.messages[0]?.content).toBe(first);
-    expect(body.messages.at(-1)?.content).toBe(last);
-  });
+  ])(
+    'page %i holds %i messages, oldest first (newest on page 1)',
+    async (page, count, hasMore, first, last) => {
+      const res = await call('GET', `/chat/messages/${conversationId}?page=${page}&limit=20`, seller);
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(body).toMatchObject({ hasMore, page, limit: 20, total: 45 });
+      expect(body.messages).toHaveLength(count);
+      expect(body.messages[0]?.content).toBe(first);
+      expect(body.messages.at(-1)?.content).toBe(last);
+    },
+  );
 
   it.each([
     ['an outsider', () => outsider, () => conversationId, 403],
@@ -203,14 +242,29 @@ describe('my conversations', () => {
     expect(list[0]).toMatchObject({
       conversation: {
         _id: withA,
-        productId: { _id: visible, title: 'Samsung A15', price: 85000, status: 'AVAILABLE', images: ['https://zelmora.test/media/abc.webp'] },
+        productId: {
+          _id: visible,
+          title: 'Samsung A15',
+          price: 85000,
+          status: 'AVAILABLE',
+          images: ['https://zelmora.test/media/abc.webp'],
+        },
         lastMessageAt: expect.any(String),
       },
-      lastMessage: { content: 'Je passe demain', senderId: me.id, isRead: false, createdAt: expect.any(String) },
+      lastMessage: {
+        content: 'Je passe demain',
+        senderId: me.id,
+        isRead: false,
+        createdAt: expect.any(String),
+      },
       otherUser: { _id: a.id, name: 'Eric' },
     });
     // A listing the reader may not see stays a bare id; a deleted account gets its stand-in name.
-    expect(list[1]).toMatchObject({ conversation: { productId: hidden }, lastMessage: null, otherUser: { _id: b.id, name: 'Utilisateur supprimé' } });
+    expect(list[1]).toMatchObject({
+      conversation: { productId: hidden },
+      lastMessage: null,
+      otherUser: { _id: b.id, name: 'Utilisateur supprimé' },
+    });
     expect((await call('GET', '/chat/my', outsider)).json()).toEqual([]);
   });
 });
@@ -221,13 +275,19 @@ describe('limits per person', () => {
     const conversationId = await conversationOf(spammer, seller);
     const answers = [];
     for (let i = 0; i <= MESSAGES_PER_MINUTE; i++) {
-      answers.push((await call('POST', '/chat/message', spammer, { conversationId, content: `Message ${i}` })).statusCode);
+      answers.push(
+        (await call('POST', '/chat/message', spammer, { conversationId, content: `Message ${i}` }))
+          .statusCode,
+      );
     }
     expect(answers.slice(0, MESSAGES_PER_MINUTE).every((s) => s === 201)).toBe(true);
     const refused = await call('POST', '/chat/message', spammer, { conversationId, content: 'Encore' });
     expect(refused.statusCode).toBe(429);
     expect(refused.json().code).toBe('RATE_LIMIT');
     const other = await conversationOf(buyer, seller);
-    expect((await call('POST', '/chat/message', seller, { conversationId: other, content: 'Oui, dispo' })).statusCode).toBe(201);
+    expect(
+      (await call('POST', '/chat/message', seller, { conversationId: other, content: 'Oui, dispo' }))
+        .statusCode,
+    ).toBe(201);
   });
 });

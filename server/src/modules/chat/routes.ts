@@ -23,7 +23,12 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
   const perPerson = (max: number) => ({
     preHandler: api.authenticate,
     config: {
-      rateLimit: { max, timeWindow: 60_000, hook: 'preHandler' as const, keyGenerator: (req: FastifyRequest) => `chat:${requireUserId(req)}` },
+      rateLimit: {
+        max,
+        timeWindow: 60_000,
+        hook: 'preHandler' as const,
+        keyGenerator: (req: FastifyRequest) => `chat:${requireUserId(req)}`,
+      },
     },
   });
 

@@ -61,12 +61,18 @@ export function conversationJson(row: ConversationRow, product?: ListingSummary)
   };
 }
 
-export const otherMember = (c: Pick<ConversationRow, 'user1' | 'user2'>, userId: string) => (c.user1 === userId ? c.user2 : c.user1);
-export const isMember = (c: Pick<ConversationRow, 'user1' | 'user2'>, userId: string) => c.user1 === userId || c.user2 === userId;
+export const otherMember = (c: Pick<ConversationRow, 'user1' | 'user2'>, userId: string) =>
+  c.user1 === userId ? c.user2 : c.user1;
+export const isMember = (c: Pick<ConversationRow, 'user1' | 'user2'>, userId: string) =>
+  c.user1 === userId || c.user2 === userId;
 const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
 /** The conversation when the user is one of its two members; 404 unknown, 403 outsider. */
-export async function memberConversation(ctx: ServerContext, id: string, userId: string): Promise<ConversationRow> {
+export async function memberConversation(
+  ctx: ServerContext,
+  id: string,
+  userId: string,
+): Promise<ConversationRow> {
   const row = await ctx.db.selectFrom('conversations').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
   if (!isMember(row, userId)) throw forbidden("Tu n'es pas membre de cette conversation", 'NOT_MEMBER');
@@ -109,7 +115,10 @@ export async function listMyConversations(ctx: ServerContext, userId: string) {
   // A listing the reader may no longer see stays a bare id: no title or photos leak.
   const visible = products.filter((p: ProductRow) => canSee(p, userId));
   const listingById = new Map(
-    (await toListingJson(ctx, visible)).map((l) => [l._id, { _id: l._id, title: l.title, images: l.images, price: l.price, status: l.status }]),
+    (await toListingJson(ctx, visible)).map((l) => [
+      l._id,
+      { _id: l._id, title: l.title, images: l.images, price: l.price, status: l.status },
+    ]),
   );
 
   return conversations.map((c) => {
@@ -124,7 +133,13 @@ export async function listMyConversations(ctx: ServerContext, userId: string) {
   });
 }
 
-export async function messagesPage(ctx: ServerContext, conversationId: string, userId: string, page: number, limit: number) {
+export async function messagesPage(
+  ctx: ServerContext,
+  conversationId: string,
+  userId: string,
+  page: number,
+  limit: number,
+) {
   await memberConversation(ctx, conversationId, userId);
   const [count, rows] = await Promise.all([
     ctx.db
@@ -148,11 +163,17 @@ export async function messagesPage(ctx: ServerContext, conversationId: string, u
 }
 
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
-  if (await isBlockedBetween(ctx, a, b)) throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
+  if (await isBlockedBetween(ctx, a, b))
+    throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
 }
 
 /** Stores a message; relaying it is the caller's next step. */
-export async function storeMessage(ctx: ServerContext, userId: string, conversationId: string, content: string) {
+export async function storeMessage(
+  ctx: ServerContext,
+  userId: string,
+  conversationId: string,
+  content: string,
+) {
   const conversation = await memberConversation(ctx, conversationId, userId);
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
   const at = new Date().toISOString();
@@ -167,13 +188,22 @@ export async function storeMessage(ctx: ServerContext, userId: string, conversat
   };
   await ctx.db.transaction().execute(async (trx) => {
     await trx.insertInto('messages').values(row).execute();
-    await trx.updateTable('conversations').set({ last_message_at: at, updated_at: at }).where('id', '=', conversationId).execute();
+    await trx
+      .updateTable('conversations')
+      .set({ last_message_at: at, updated_at: at })
+      .where('id', '=', conversationId)
+      .execute();
   });
   return { conversation, message: messageJson(row) };
 }
 
 /** Returns the conversation and whether it was created now. */
-export async function startConversation(ctx: ServerContext, userId: string, otherId: string, productId: string) {
+export async function startConversation(
+  ctx: ServerContext,
+  userId: string,
+  otherId: string,
+  productId: string,
+) {
   if (otherId === userId) throw badRequest('CANNOT_CHAT_SELF', 'Tu ne peux pas discuter avec toi-même');
   if (!(await findUser(ctx, otherId))) throw notFound('Utilisateur introuvable', 'USER_NOT_FOUND');
   await refuseIfBlocked(ctx, userId, otherId);
@@ -183,7 +213,12 @@ export async function startConversation(ctx: ServerContext, userId: string, othe
   }
   const key = pairKey(userId, otherId);
   const existing = () =>
-    ctx.db.selectFrom('conversations').selectAll().where('pair_key', '=', key).where('product_id', '=', productId).executeTakeFirst();
+    ctx.db
+      .selectFrom('conversations')
+      .selectAll()
+      .where('pair_key', '=', key)
+      .where('product_id', '=', productId)
+      .executeTakeFirst();
   const found = await existing();
   if (found) return { conversation: found, created: false };
   const at = new Date().toISOString();
@@ -203,12 +238,17 @@ export async function startConversation(ctx: ServerContext, userId: string, othe
     .onConflict((oc) => oc.columns(['pair_key', 'product_id']).doNothing())
     .executeTakeFirst();
   // Lost a race with the same start from another tab: answer the one that won.
-  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return { conversation: (await existing())!, created: false };
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0)
+    return { conversation: (await existing())!, created: false };
   return { conversation: row, created: true };
 }
 
 /** Marks the other side's unread messages read; returns how many changed. */
-export async function markConversationRead(ctx: ServerContext, conversationId: string, userId: string): Promise<{ count: number; readAt: string }> {
+export async function markConversationRead(
+  ctx: ServerContext,
+  conversationId: string,
+  userId: string,
+): Promise<{ count: number; readAt: string }> {
   const readAt = new Date().toISOString();
   const result = await ctx.db
     .updateTable('messages')

@@ -5,7 +5,11 @@ import { newId } from '../products/service';
 
 export { bearer, makeUser } from '../products/test_fixtures';
 
-export async function makeListing(ctx: ServerContext, ownerId: string, over: Record<string, unknown> = {}): Promise<string> {
+export async function makeListing(
+  ctx: ServerContext,
+  ownerId: string,
+  over: Record<string, unknown> = {},
+): Promise<string> {
   const at = new Date().toISOString();
   const row = {
     id: newId(),
@@ -22,12 +26,19 @@ export async function makeListing(ctx: ServerContext, ownerId: string, over: Rec
     updated_at: at,
     ...over,
   };
-  await ctx.db.insertInto('products').values(row as never).execute();
+  await ctx.db
+    .insertInto('products')
+    .values(row as never)
+    .execute();
   return row.id;
 }
 
 /** A real socket.io client on the test server, resolved once the server accepted it. */
-export function connectSocket(url: string, token: string | undefined, setUp?: (socket: Socket) => void): Promise<Socket> {
+export function connectSocket(
+  url: string,
+  token: string | undefined,
+  setUp?: (socket: Socket) => void,
+): Promise<Socket> {
   const socket = connectClient(url, {
     transports: ['websocket'],
     reconnection: false,

@@ -12,7 +12,18 @@ describe('favourites', () => {
     const id = newId();
     await server.ctx.db
       .insertInto('products')
-      .values({ id, owner_id: owner.id, title: `Ordinateur ${status}`, category: 'Ordinateurs & tablettes', price: 200000, condition: 'bon', status, images: '[]', created_at: at, updated_at: at } as never)
+      .values({
+        id,
+        owner_id: owner.id,
+        title: `Ordinateur ${status}`,
+        category: 'Ordinateurs & tablettes',
+        price: 200000,
+        condition: 'bon',
+        status,
+        images: '[]',
+        created_at: at,
+        updated_at: at,
+      } as never)
       .execute();
     return id;
   };
@@ -24,8 +35,10 @@ describe('favourites', () => {
   });
   afterAll(async () => server?.close());
 
-  const toggle = (id: string, token = fan.token) => server.app.inject({ method: 'PUT', url: `/api/favorites/${id}`, headers: bearer(token) });
-  const list = async () => (await server.app.inject({ url: '/api/favorites', headers: bearer(fan.token) })).json();
+  const toggle = (id: string, token = fan.token) =>
+    server.app.inject({ method: 'PUT', url: `/api/favorites/${id}`, headers: bearer(token) });
+  const list = async () =>
+    (await server.app.inject({ url: '/api/favorites', headers: bearer(fan.token) })).json();
 
   it('toggles a favourite, counts it on the listing and keeps sold ones in the list', async () => {
     const id = await listing('AVAILABLE');
@@ -33,7 +46,9 @@ describe('favourites', () => {
     const single = await server.app.inject({ url: `/api/products/single/${id}` });
     expect(single.json().favoritesCount).toBe(1);
     await server.ctx.db.updateTable('products').set({ status: 'SOLD' }).where('id', '=', id).execute();
-    expect((await list()).map((p: { _id: string; status: string }) => [p._id, p.status])).toEqual([[id, 'SOLD']]);
+    expect((await list()).map((p: { _id: string; status: string }) => [p._id, p.status])).toEqual([
+      [id, 'SOLD'],
+    ]);
     expect((await toggle(id)).json().favorites).toEqual([]);
     expect(await list()).toEqual([]);
   });

@@ -40,9 +40,16 @@ export async function toggleFavorite(ctx: ServerContext, userId: string, product
   const row = existing ? null : await visibleRow(ctx, productId, userId);
   await ctx.db.transaction().execute(async (trx) => {
     if (existing) {
-      await trx.deleteFrom('favorites').where('user_id', '=', userId).where('product_id', '=', productId).execute();
+      await trx
+        .deleteFrom('favorites')
+        .where('user_id', '=', userId)
+        .where('product_id', '=', productId)
+        .execute();
     } else {
-      await trx.insertInto('favorites').values({ user_id: userId, product_id: row!.id, created_at: new Date().toISOString() }).execute();
+      await trx
+        .insertInto('favorites')
+        .values({ user_id: userId, product_id: row!.id, created_at: new Date().toISOString() })
+        .execute();
     }
     await sql`UPDATE products SET favorites_count = (SELECT count(*) FROM favorites WHERE product_id = ${productId})
       WHERE id = ${productId}`.execute(trx);

@@ -19,7 +19,10 @@ describe('city lookup', () => {
     ['ÉDÉA', 'Édéa', 'CM'],
   ])('finds %s as %s', async (q, name, countryCode) => {
     const res = await server.app.inject({ url: `/api/geo/city?q=${encodeURIComponent(q)}` });
-    expect(res.json()).toMatchObject({ found: true, city: { name, countryCode, lat: expect.any(Number), lng: expect.any(Number) } });
+    expect(res.json()).toMatchObject({
+      found: true,
+      city: { name, countryCode, lat: expect.any(Number), lng: expect.any(Number) },
+    });
   });
 
   it.each(['', 'Mvangan', '   '])('answers found false for "%s"', async (q) => {
@@ -36,6 +39,10 @@ describe('city lookup', () => {
   it('measures great circles and boxes that hold their circle', () => {
     expect(distanceKm(4.051, 9.768, 3.848, 11.502)).toBeCloseTo(193.4, 0);
     const box = boundingBox(0.416, 9.467, 10);
-    for (const [lat, lng] of [[box.maxLat, 9.467], [0.416, box.minLng]]) expect(distanceKm(0.416, 9.467, lat, lng)).toBeCloseTo(10, 1);
+    for (const [lat, lng] of [
+      [box.maxLat, 9.467],
+      [0.416, box.minLng],
+    ])
+      expect(distanceKm(0.416, 9.467, lat, lng)).toBeCloseTo(10, 1);
   });
 });

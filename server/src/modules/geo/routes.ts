@@ -10,6 +10,9 @@ export async function geoRoutes(api: FastifyInstance): Promise<void> {
     const { q } = parse(cityQuery, request.query);
     const town = findTown(q);
     if (!town) return { found: false };
-    return { found: true, city: { name: town.name, lat: town.lat, lng: town.lng, countryCode: town.countryCode } };
+    return {
+      found: true,
+      city: { name: town.name, lat: town.lat, lng: town.lng, countryCode: town.countryCode },
+    };
   });
 }

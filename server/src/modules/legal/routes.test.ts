@@ -34,7 +34,8 @@ describe('legal documents', () => {
   });
 
   it('speaks of the three countries and of what deletion removes', async () => {
-    const text = (doc: string, lang: string) => get(`/legal/${doc}.json?lang=${lang}`).then((r) => JSON.stringify(r.json()));
+    const text = (doc: string, lang: string) =>
+      get(`/legal/${doc}.json?lang=${lang}`).then((r) => JSON.stringify(r.json()));
     expect(await text('terms', 'fr')).toMatch(/Cameroun.*Guinée équatoriale.*Gabon/);
     expect(await text('privacy', 'en')).toMatch(/30 days/);
     expect(await text('deletion', 'es')).toMatch(/anuncios/);

@@ -44,7 +44,9 @@ export function subscribeNotifications(ctx: ServerContext): void {
       .where('user_id', '!=', p.owner_id)
       .execute();
     for (const f of fans) {
-      await notify(ctx, f.user_id, 'PRICE_DROP', (l) => priceDropText[l](p.title, oldPrice, newPrice), { productId });
+      await notify(ctx, f.user_id, 'PRICE_DROP', (l) => priceDropText[l](p.title, oldPrice, newPrice), {
+        productId,
+      });
     }
   });
 
@@ -52,13 +54,17 @@ export function subscribeNotifications(ctx: ServerContext): void {
     const p = await listing(ctx, productId);
     if (!p || p.status === 'DELETED') return;
     if (decision === 'approved') {
-      await notify(ctx, p.owner_id, 'LISTING_APPROVED', (l) => listingApprovedText[l](p.title), { productId });
+      await notify(ctx, p.owner_id, 'LISTING_APPROVED', (l) => listingApprovedText[l](p.title), {
+        productId,
+      });
     } else {
       await notify(ctx, p.owner_id, 'LISTING_HIDDEN', (l) => listingHiddenText[l](p.title), { productId });
     }
   });
 
   ctx.events.on('verificationDecided', async ({ userId, approved }) => {
-    await notify(ctx, userId, approved ? 'VERIFICATION_APPROVED' : 'VERIFICATION_REJECTED', (l) => verificationText[l](approved));
+    await notify(ctx, userId, approved ? 'VERIFICATION_APPROVED' : 'VERIFICATION_REJECTED', (l) =>
+      verificationText[l](approved),
+    );
   });
 }

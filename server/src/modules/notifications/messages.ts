@@ -37,9 +37,15 @@ export const alertMatchText: Texts<[title: string, price: number, city: string |
 };
 
 export const priceDropText: Texts<[title: string, oldPrice: number, newPrice: number]> = {
-  fr: (title, o, n) => ({ title: 'Baisse de prix 📉', body: `« ${title} » passe de ${fcfa(o)} à ${fcfa(n)}.` }),
+  fr: (title, o, n) => ({
+    title: 'Baisse de prix 📉',
+    body: `« ${title} » passe de ${fcfa(o)} à ${fcfa(n)}.`,
+  }),
   en: (title, o, n) => ({ title: 'Price drop 📉', body: `“${title}” is now ${fcfa(n)} (was ${fcfa(o)}).` }),
-  es: (title, o, n) => ({ title: 'Bajada de precio 📉', body: `«${title}» baja de ${fcfa(o)} a ${fcfa(n)}.` }),
+  es: (title, o, n) => ({
+    title: 'Bajada de precio 📉',
+    body: `«${title}» baja de ${fcfa(o)} a ${fcfa(n)}.`,
+  }),
 };
 
 export const listingApprovedText: Texts<[title: string]> = {
@@ -67,15 +73,24 @@ export const verificationText: Texts<[approved: boolean]> = {
   fr: (ok) =>
     ok
       ? { title: 'Compte vérifié ✅', body: 'Ton badge « Vérifié » est maintenant affiché sur ton profil.' }
-      : { title: 'Demande de badge refusée', body: "Ta demande n'a pas été acceptée. Tu pourras refaire une demande dans 7 jours." },
+      : {
+          title: 'Demande de badge refusée',
+          body: "Ta demande n'a pas été acceptée. Tu pourras refaire une demande dans 7 jours.",
+        },
   en: (ok) =>
     ok
       ? { title: 'Account verified ✅', body: 'Your “Verified” badge now shows on your profile.' }
-      : { title: 'Badge request declined', body: 'Your request was not accepted. You can apply again in 7 days.' },
+      : {
+          title: 'Badge request declined',
+          body: 'Your request was not accepted. You can apply again in 7 days.',
+        },
   es: (ok) =>
     ok
       ? { title: 'Cuenta verificada ✅', body: 'Tu insignia «Verificado» ya aparece en tu perfil.' }
-      : { title: 'Solicitud de insignia rechazada', body: 'Tu solicitud no fue aceptada. Podrás volver a solicitarla dentro de 7 días.' },
+      : {
+          title: 'Solicitud de insignia rechazada',
+          body: 'Tu solicitud no fue aceptada. Podrás volver a solicitarla dentro de 7 días.',
+        },
 };
 
 export const newReviewText: Texts<[name: string, rating: number]> = {

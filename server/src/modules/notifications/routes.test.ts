@@ -12,35 +12,56 @@ describe('notifications', () => {
   afterAll(() => server.close());
 
   const inbox = async (p: { call: (m: 'GET', u: string) => Promise<{ json(): unknown }> }) =>
-    (await p.call('GET', '/notifications')).json() as { _id: string; type: string; title: string; body: string; data: Record<string, string> | null; isRead: boolean }[];
+    (await p.call('GET', '/notifications')).json() as {
+      _id: string;
+      type: string;
+      title: string;
+      body: string;
+      data: Record<string, string> | null;
+      isRead: boolean;
+    }[];
 
   it.each([
-    ['fr', 'Nouveau favori ❤️', 'Quelqu\'un a ajouté « Téléphone Samsung Galaxy A14 » à ses favoris.'],
+    ['fr', 'Nouveau favori ❤️', "Quelqu'un a ajouté « Téléphone Samsung Galaxy A14 » à ses favoris."],
     ['en', 'New favourite ❤️', 'Someone saved “Téléphone Samsung Galaxy A14” to their favourites.'],
     ['es', 'Nuevo favorito ❤️', 'Alguien ha guardado «Téléphone Samsung Galaxy A14» en sus favoritos.'],
-  ])('tells a seller speaking %s that their listing was saved, and pushes it', async (language, title, body) => {
-    const seller = await person(server, 'Seller', language);
-    const fan = await person(server, 'Fan');
-    const productId = await addListing(server.ctx, seller.id);
-    server.ctx.events.emit('favoriteAdded', { productId, userId: fan.id });
-    server.ctx.events.emit('favoriteAdded', { productId, userId: seller.id });
-    await settle(server.ctx);
+  ])(
+    'tells a seller speaking %s that their listing was saved, and pushes it',
+    async (language, title, body) => {
+      const seller = await person(server, 'Seller', language);
+      const fan = await person(server, 'Fan');
+      const productId = await addListing(server.ctx, seller.id);
+      server.ctx.events.emit('favoriteAdded', { productId, userId: fan.id });
+      server.ctx.events.emit('favoriteAdded', { productId, userId: seller.id });
+      await settle(server.ctx);
 
-    const list = await inbox(seller);
-    expect(list).toEqual([
-      { _id: expect.any(String), type: 'NEW_FAVORITE', title, body, data: { productId }, isRead: false, createdAt: expect.any(String) },
-    ]);
-    expect(await inbox(fan)).toEqual([]);
-    const push = pushes.sent.filter((s) => s.target.userId === seller.id);
-    expect(push).toEqual([{ target: expect.anything(), message: { title, body, data: { type: 'NEW_FAVORITE', productId } } }]);
-  });
+      const list = await inbox(seller);
+      expect(list).toEqual([
+        {
+          _id: expect.any(String),
+          type: 'NEW_FAVORITE',
+          title,
+          body,
+          data: { productId },
+          isRead: false,
+          createdAt: expect.any(String),
+        },
+      ]);
+      expect(await inbox(fan)).toEqual([]);
+      const push = pushes.sent.filter((s) => s.target.userId === seller.id);
+      expect(push).toEqual([
+        { target: expect.anything(), message: { title, body, data: { type: 'NEW_FAVORITE', productId } } },
+      ]);
+    },
+  );
 
   it('does not flood a seller when a listing is saved over and over', async () => {
     const seller = await person(server, 'Seller');
     const fan = await person(server, 'Fan');
     const productId = await addListing(server.ctx, seller.id);
     const toggle = async (times: number) => {
-      for (let i = 0; i < times; i++) expect((await fan.call('PUT', `/favorites/${productId}`)).statusCode).toBe(200);
+      for (let i = 0; i < times; i++)
+        expect((await fan.call('PUT', `/favorites/${productId}`)).statusCode).toBe(200);
       await settle(server.ctx);
     };
     await toggle(5);
@@ -57,7 +78,10 @@ describe('notifications', () => {
     const fans = [await person(server, 'A', 'en'), await person(server, 'B')];
     const productId = await addListing(server.ctx, seller.id);
     for (const f of [...fans, seller]) {
-      await server.ctx.db.insertInto('favorites').values({ user_id: f.id, product_id: productId, created_at: new Date().toISOString() }).execute();
+      await server.ctx.db
+        .insertInto('favorites')
+        .values({ user_id: f.id, product_id: productId, created_at: new Date().toISOString() })
+        .execute();
     }
     server.ctx.events.emit('listingPriceDropped', { productId, oldPrice: 90_000, newPrice: 80_000 });
     await settle(server.ctx);
@@ -87,14 +111,23 @@ describe('notifications', () => {
     expect(n.data).toEqual(event === 'listingModerated' ? { productId } : null);
   });
 
-  it('lists only one\'s own, newest first, and marks them read one by one or all at once', async () => {
+  it("lists only one's own, newest first, and marks them read one by one or all at once", async () => {
     const me = await person(server, 'Me');
     const other = await person(server, 'Other');
     const base = Date.now();
     for (const [i, userId] of [me.id, me.id, other.id, me.id].entries()) {
       await server.ctx.db
         .insertInto('notifications')
-        .values({ id: `n${i}${'0'.repeat(22)}`, user_id: userId, type: 'NEW_REVIEW', title: `t${i}`, body: '', data: null, is_read: 0, created_at: new Date(base + i * 1000).toISOString() })
+        .values({
+          id: `n${i}${'0'.repeat(22)}`,
+          user_id: userId,
+          type: 'NEW_REVIEW',
+          title: `t${i}`,
+          body: '',
+          data: null,
+          is_read: 0,
+          created_at: new Date(base + i * 1000).toISOString(),
+        })
         .execute();
     }
     expect((await inbox(me)).map((n) => n.title)).toEqual(['t3', 't1', 't0']);
@@ -106,7 +139,10 @@ describe('notifications', () => {
     expect((await me.call('PUT', `/notifications/n1${'0'.repeat(22)}/read`)).statusCode).toBe(200);
     expect((await inbox(me)).map((n) => n.isRead)).toEqual([false, true, false]);
 
-    expect((await me.call('PUT', '/notifications/read-all')).json()).toMatchObject({ success: true, updated: 2 });
+    expect((await me.call('PUT', '/notifications/read-all')).json()).toMatchObject({
+      success: true,
+      updated: 2,
+    });
     expect((await inbox(me)).every((n) => n.isRead)).toBe(true);
     expect((await inbox(other))[0].isRead).toBe(false);
   });

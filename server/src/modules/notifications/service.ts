@@ -36,12 +36,21 @@ function toJson(row: NotificationRow): NotificationJson {
   if (row.data) {
     try {
       const parsed: unknown = JSON.parse(row.data);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) data = parsed as Record<string, string>;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        data = parsed as Record<string, string>;
     } catch {
       data = null;
     }
   }
-  return { _id: row.id, type: row.type, title: row.title, body: row.body, data, isRead: row.is_read === 1, createdAt: row.created_at };
+  return {
+    _id: row.id,
+    type: row.type,
+    title: row.title,
+    body: row.body,
+    data,
+    isRead: row.is_read === 1,
+    createdAt: row.created_at,
+  };
 }
 
 /**
@@ -55,7 +64,11 @@ export async function notify(
   content: NotificationContent,
   data: Record<string, string> = {},
 ): Promise<void> {
-  const user = await ctx.db.selectFrom('users').select(['language']).where('id', '=', userId).executeTakeFirst();
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['language'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   if (!user) return;
   const text = content(toLanguage(user.language));
   const hasData = Object.keys(data).length > 0;
@@ -72,7 +85,9 @@ export async function notify(
       created_at: new Date().toISOString(),
     })
     .execute();
-  pushLater(ctx, () => pushToUser(ctx, userId, (language) => ({ ...content(language), data: { type, ...data } })));
+  pushLater(ctx, () =>
+    pushToUser(ctx, userId, (language) => ({ ...content(language), data: { type, ...data } })),
+  );
 }
 
 export async function listNotifications(ctx: ServerContext, userId: string): Promise<NotificationJson[]> {

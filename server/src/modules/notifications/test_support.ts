@@ -26,7 +26,11 @@ export function capturePushes(ctx: ServerContext): { sent: { target: PushTarget;
 export interface Person {
   id: string;
   token: string;
-  call(method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object): Promise<LightMyRequestResponse>;
+  call(
+    method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+    url: string,
+    payload?: object,
+  ): Promise<LightMyRequestResponse>;
 }
 
 /** A signed-in person with one push subscription, speaking `language`. */
@@ -36,19 +40,36 @@ export async function person(server: TestServer, name = 'Awa', language = 'fr'):
   await server.ctx.db.updateTable('users').set({ language }).where('id', '=', id).execute();
   await server.ctx.db
     .insertInto('device_tokens')
-    .values({ token: `{"endpoint":"https://push.example/${id}"}`, user_id: id, language, created_at: at, updated_at: at })
+    .values({
+      token: `{"endpoint":"https://push.example/${id}"}`,
+      user_id: id,
+      language,
+      created_at: at,
+      updated_at: at,
+    })
     .execute();
   return {
     id,
     token,
     call: (method, url, payload) =>
-      server.app.inject({ method, url: `/api${url}`, payload, headers: { authorization: `Bearer ${token}` } }),
+      server.app.inject({
+        method,
+        url: `/api${url}`,
+        payload,
+        headers: { authorization: `Bearer ${token}` },
+      }),
   };
 }
 
-type ListingFields = Partial<Omit<ProductTable, 'seq' | 'is_featured' | 'views' | 'likes_count' | 'favorites_count'>>;
+type ListingFields = Partial<
+  Omit<ProductTable, 'seq' | 'is_featured' | 'views' | 'likes_count' | 'favorites_count'>
+>;
 
-export async function addListing(ctx: ServerContext, ownerId: string, fields: ListingFields = {}): Promise<string> {
+export async function addListing(
+  ctx: ServerContext,
+  ownerId: string,
+  fields: ListingFields = {},
+): Promise<string> {
   const id = crypto.randomBytes(12).toString('hex');
   const at = new Date().toISOString();
   await ctx.db

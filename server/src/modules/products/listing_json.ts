@@ -54,13 +54,22 @@ export function parseImages(raw: string): string[] {
  * Listing rows as the app reads them: owner populated, likes as user ids,
  * the blurred point only, and distances from it when asked.
  */
-export async function toListingJson(ctx: ServerContext, rows: ProductRow[], position?: Position | null): Promise<ListingJson[]> {
+export async function toListingJson(
+  ctx: ServerContext,
+  rows: ProductRow[],
+  position?: Position | null,
+): Promise<ListingJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
   const [owners, likes] = await Promise.all([
     ctx.db.selectFrom('users').selectAll().where('id', 'in', ownerIds).execute(),
-    ctx.db.selectFrom('product_likes').select(['product_id', 'user_id']).where('product_id', 'in', ids).orderBy('created_at').execute(),
+    ctx.db
+      .selectFrom('product_likes')
+      .select(['product_id', 'user_id'])
+      .where('product_id', 'in', ids)
+      .orderBy('created_at')
+      .execute(),
   ]);
   const ownerById = new Map(owners.map((o) => [o.id, publicUser(o)]));
   const likesById = new Map<string, string[]>();
@@ -99,7 +108,8 @@ export async function toListingJson(ctx: ServerContext, rows: ProductRow[], posi
       createdAt: r.created_at,
       updatedAt: r.updated_at,
     };
-    if (r.pub_lat !== null && r.pub_lng !== null) json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
+    if (r.pub_lat !== null && r.pub_lng !== null)
+      json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
     if (position && r.pub_lat !== null && r.pub_lng !== null) {
       json.distanceKm = roundKm(distanceKm(position.lat, position.lng, r.pub_lat, r.pub_lng));
       json.distanceApprox = r.position_approx === 1;

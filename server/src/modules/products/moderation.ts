@@ -60,19 +60,37 @@ const saltCache = new WeakMap<object, string>();
 export async function imeiHash(ctx: ServerContext, imei: string): Promise<string> {
   let salt = saltCache.get(ctx.db);
   if (!salt) {
-    const row = await ctx.db.selectFrom('app_meta').select('value').where('key', '=', 'imei_salt').executeTakeFirst();
+    const row = await ctx.db
+      .selectFrom('app_meta')
+      .select('value')
+      .where('key', '=', 'imei_salt')
+      .executeTakeFirst();
     salt = row?.value;
     if (!salt) {
       salt = crypto.randomBytes(32).toString('hex');
-      await ctx.db.insertInto('app_meta').values({ key: 'imei_salt', value: salt }).onConflict((oc) => oc.doNothing()).execute();
-      salt = (await ctx.db.selectFrom('app_meta').select('value').where('key', '=', 'imei_salt').executeTakeFirstOrThrow()).value;
+      await ctx.db
+        .insertInto('app_meta')
+        .values({ key: 'imei_salt', value: salt })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+      salt = (
+        await ctx.db
+          .selectFrom('app_meta')
+          .select('value')
+          .where('key', '=', 'imei_salt')
+          .executeTakeFirstOrThrow()
+      ).value;
     }
     saltCache.set(ctx.db, salt);
   }
   return crypto.createHmac('sha256', salt).update(imei).digest('hex');
 }
 
-export async function imeiOnOtherListing(ctx: ServerContext, hash: string, exceptId?: string): Promise<boolean> {
+export async function imeiOnOtherListing(
+  ctx: ServerContext,
+  hash: string,
+  exceptId?: string,
+): Promise<boolean> {
   let q = ctx.db
     .selectFrom('products')
     .select('id')

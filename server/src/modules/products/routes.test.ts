@@ -34,9 +34,18 @@ const baseFields = (over: Record<string, string> = {}) => ({
   ...over,
 });
 
-async function post(fields: Record<string, string>, files: FilePart[] = [{ name: 'images', filename: 'a.jpg', data: jpeg }], token = seller.token) {
+async function post(
+  fields: Record<string, string>,
+  files: FilePart[] = [{ name: 'images', filename: 'a.jpg', data: jpeg }],
+  token = seller.token,
+) {
   const body = multipart(fields, files);
-  return server.app.inject({ method: 'POST', url: '/api/products', payload: body.payload, headers: { ...body.headers, ...bearer(token) } });
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/products',
+    payload: body.payload,
+    headers: { ...body.headers, ...bearer(token) },
+  });
 }
 
 /** Direct rows for the read paths: fast, with full control of dates and places. */
@@ -63,7 +72,10 @@ async function insertRow(over: Record<string, unknown> = {}) {
   };
   // Town-centre rows unless told otherwise: the public point is the given one.
   Object.assign(row, { pub_lat: over.pub_lat ?? row.lat, pub_lng: over.pub_lng ?? row.lng });
-  await server.ctx.db.insertInto('products').values(row as never).execute();
+  await server.ctx.db
+    .insertInto('products')
+    .values(row as never)
+    .execute();
   return row.id;
 }
 
@@ -91,13 +103,20 @@ describe('posting a listing', () => {
       city: 'Douala',
       status: 'AVAILABLE',
       imeiMasked: '49•••••••••7518',
-      specs: { brand: 'Samsung', model: 'Galaxy A15', storage: '128 GB', batteryHealth: 90, warrantyMonths: 3 },
+      specs: {
+        brand: 'Samsung',
+        model: 'Galaxy A15',
+        storage: '128 GB',
+        batteryHealth: 90,
+        warrantyMonths: 3,
+      },
       owner: { _id: seller.id, name: 'Awa', isVerified: false, successfulSales: 0, email: null },
       likes: [],
     });
     expect(JSON.stringify(res.json())).not.toContain(IMEI);
     expect(product.images).toHaveLength(2);
-    for (const url of product.images) expect(url).toMatch(/^https:\/\/zelmora\.test\/media\/[a-f0-9]{24}\.jpg$/);
+    for (const url of product.images)
+      expect(url).toMatch(/^https:\/\/zelmora\.test\/media\/[a-f0-9]{24}\.jpg$/);
 
     const name = product.images[0].split('/').pop();
     const stored = await sharp(mediaFile(server.dataDir, name)).metadata();
@@ -135,12 +154,17 @@ describe('posting a listing', () => {
 
   it('checks photos by content and count', async () => {
     const fields = () => baseFields({ title: `Photo test ${Math.random()}` });
-    const textAsJpeg = await post(fields(), [{ name: 'images', filename: 'x.jpg', data: Buffer.from('hello, not a photo'), type: 'image/jpeg' }]);
+    const textAsJpeg = await post(fields(), [
+      { name: 'images', filename: 'x.jpg', data: Buffer.from('hello, not a photo'), type: 'image/jpeg' },
+    ]);
     expect(textAsJpeg.statusCode).toBe(400);
     expect(textAsJpeg.json().code).toBe('INVALID_IMAGE');
     const none = await post(fields(), []);
     expect(none.json().code).toBe('IMAGES_REQUIRED');
-    const six = await post(fields(), Array.from({ length: 6 }, (_, i) => ({ name: 'images', filename: `${i}.jpg`, data: jpeg })));
+    const six = await post(
+      fields(),
+      Array.from({ length: 6 }, (_, i) => ({ name: 'images', filename: `${i}.jpg`, data: jpeg })),
+    );
     expect(six.statusCode).toBe(400);
     expect(six.json().code).toBe('TOO_MANY_IMAGES');
     const webp = await post(fields(), [{ name: 'images', filename: 'photo.bin', data: await photo('webp') }]);
@@ -154,7 +178,12 @@ describe('posting a listing', () => {
     expect(again.statusCode).toBe(409);
     expect(again.json().message).toContain('identique');
     const body = multipart(fields, []);
-    const guest = await server.app.inject({ method: 'POST', url: '/api/products', payload: body.payload, headers: body.headers });
+    const guest = await server.app.inject({
+      method: 'POST',
+      url: '/api/products',
+      payload: body.payload,
+      headers: body.headers,
+    });
     expect(guest.statusCode).toBe(401);
   });
 });
@@ -168,22 +197,38 @@ describe('moderation', () => {
     expect(res.statusCode).toBe(201);
     expect(res.json()).toMatchObject({ pendingReview: true, product: { status: 'PENDING' } });
     const id = res.json().product._id;
-    const asOwner = await server.app.inject({ url: `/api/products/single/${id}`, headers: bearer(seller.token) });
+    const asOwner = await server.app.inject({
+      url: `/api/products/single/${id}`,
+      headers: bearer(seller.token),
+    });
     expect(asOwner.statusCode).toBe(200);
     for (const headers of [{}, bearer(other.token)]) {
       expect((await server.app.inject({ url: `/api/products/single/${id}`, headers })).statusCode).toBe(404);
     }
     const list = await server.app.inject({ url: '/api/products?limit=50' });
     expect(list.json().products.map((p: { _id: string }) => p._id)).not.toContain(id);
-    const edit = await server.app.inject({ method: 'PUT', url: `/api/products/${id}`, payload: { title: 'Autre titre' }, headers: bearer(seller.token) });
+    const edit = await server.app.inject({
+      method: 'PUT',
+      url: `/api/products/${id}`,
+      payload: { title: 'Autre titre' },
+      headers: bearer(seller.token),
+    });
     expect(edit.json().code).toBe('MODERATION_LOCK');
     const mine = await server.app.inject({ url: '/api/products/my-products', headers: bearer(seller.token) });
     expect(mine.json().map((p: { _id: string }) => p._id)).toContain(id);
   });
 
   it('holds a price far below the usual for its category and brand', async () => {
-    for (let i = 0; i < 6; i++) await insertRow({ category: 'Ordinateurs & tablettes', brand: 'Dell', price: 400000 + i * 1000 });
-    const res = await post(baseFields({ title: 'Dell XPS 13 presque neuf', category: 'Ordinateurs & tablettes', brand: 'Dell', price: '45000' }));
+    for (let i = 0; i < 6; i++)
+      await insertRow({ category: 'Ordinateurs & tablettes', brand: 'Dell', price: 400000 + i * 1000 });
+    const res = await post(
+      baseFields({
+        title: 'Dell XPS 13 presque neuf',
+        category: 'Ordinateurs & tablettes',
+        brand: 'Dell',
+        price: '45000',
+      }),
+    );
     expect(res.json().pendingReview).toBe(true);
   });
 });
@@ -191,7 +236,9 @@ describe('moderation', () => {
 describe('changing a listing', () => {
   let id: string;
   beforeAll(async () => {
-    id = (await post(baseFields({ title: 'Tecno Spark 20 comme neuf', brand: 'Tecno', price: '70000' }))).json().product._id;
+    id = (
+      await post(baseFields({ title: 'Tecno Spark 20 comme neuf', brand: 'Tecno', price: '70000' }))
+    ).json().product._id;
   });
 
   it.each([
@@ -199,7 +246,12 @@ describe('changing a listing', () => {
     ['PUT', 'status', (i: string) => `/api/products/status/${i}`, { status: 'SOLD' }],
     ['DELETE', 'delete', (i: string) => `/api/products/${i}`, undefined],
   ])('%s %s by someone else is forbidden', async (method, _l, url, payload) => {
-    const res = await server.app.inject({ method: method as 'PUT', url: url(id), payload, headers: bearer(other.token) });
+    const res = await server.app.inject({
+      method: method as 'PUT',
+      url: url(id),
+      payload,
+      headers: bearer(other.token),
+    });
     expect(res.statusCode).toBe(403);
     expect(res.json().code).toBe('FORBIDDEN');
   });
@@ -212,13 +264,26 @@ describe('changing a listing', () => {
       headers: bearer(seller.token),
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ pendingReview: false, product: { title: 'Tecno Spark 20 Pro', price: 65000, city: 'Yaoundé', specs: { storage: null } } });
-    const bad = await server.app.inject({ method: 'PUT', url: `/api/products/${id}`, payload: { price: -3 }, headers: bearer(seller.token) });
+    expect(res.json()).toMatchObject({
+      pendingReview: false,
+      product: { title: 'Tecno Spark 20 Pro', price: 65000, city: 'Yaoundé', specs: { storage: null } },
+    });
+    const bad = await server.app.inject({
+      method: 'PUT',
+      url: `/api/products/${id}`,
+      payload: { price: -3 },
+      headers: bearer(seller.token),
+    });
     expect(bad.json().code).toBe('VALIDATION_ERROR');
   });
 
   it('marks sold (a sale for the seller), keeps it out of public lists, then deletes it', async () => {
-    const sold = await server.app.inject({ method: 'PUT', url: `/api/products/status/${id}`, payload: { status: 'SOLD' }, headers: bearer(seller.token) });
+    const sold = await server.app.inject({
+      method: 'PUT',
+      url: `/api/products/status/${id}`,
+      payload: { status: 'SOLD' },
+      headers: bearer(seller.token),
+    });
     expect(sold.json().product.status).toBe('SOLD');
     const single = await server.app.inject({ url: `/api/products/single/${id}` });
     expect(single.json().owner.successfulSales).toBe(1);
@@ -228,7 +293,11 @@ describe('changing a listing', () => {
     expect(profile.soldProducts).toBe(1);
     expect(profile.products.every((p) => p.status === 'AVAILABLE')).toBe(true);
 
-    const del = await server.app.inject({ method: 'DELETE', url: `/api/products/${id}`, headers: bearer(seller.token) });
+    const del = await server.app.inject({
+      method: 'DELETE',
+      url: `/api/products/${id}`,
+      headers: bearer(seller.token),
+    });
     expect(del.statusCode).toBe(200);
     for (const headers of [{}, bearer(seller.token)]) {
       expect((await server.app.inject({ url: `/api/products/single/${id}`, headers })).statusCode).toBe(404);
@@ -239,27 +308,47 @@ describe('changing a listing', () => {
 
   it('toggles likes and counts a view once a day per viewer', async () => {
     const lid = await insertRow({ title: 'Radio Sony vintage' });
-    const like = () => server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}`, headers: bearer(other.token) });
+    const like = () =>
+      server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}`, headers: bearer(other.token) });
     expect((await like()).json().likes).toBe(1);
     const single = await server.app.inject({ url: `/api/products/single/${lid}` });
     expect(single.json().likes).toEqual([other.id]);
     expect((await like()).json().likes).toBe(0);
-    const view = (headers = {}) => server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });
+    const view = (headers = {}) =>
+      server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });
     expect((await view(bearer(other.token))).json().views).toBe(1);
     expect((await view(bearer(other.token))).json().views).toBe(1);
     expect((await view()).json().views).toBe(2);
     expect((await view(bearer(seller.token))).json().views).toBe(2);
-    expect((await server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}` })).statusCode).toBe(401);
-    expect((await server.app.inject({ method: 'PUT', url: `/api/products/like/${newId()}`, headers: bearer(other.token) })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}` })).statusCode).toBe(
+      401,
+    );
+    expect(
+      (
+        await server.app.inject({
+          method: 'PUT',
+          url: `/api/products/like/${newId()}`,
+          headers: bearer(other.token),
+        })
+      ).statusCode,
+    ).toBe(404);
   });
 });
 
 describe('positions', () => {
   it('answers a stable blurred point and measures, ranks and filters from it, never from the exact one', async () => {
     const exact = { lat: 4.0611, lng: 9.7092 };
-    const res = await post(baseFields({ title: 'Infinix Hot 40 neuf', brand: 'Infinix', latitude: String(exact.lat), longitude: String(exact.lng) }));
+    const res = await post(
+      baseFields({
+        title: 'Infinix Hot 40 neuf',
+        brand: 'Infinix',
+        latitude: String(exact.lat),
+        longitude: String(exact.lng),
+      }),
+    );
     const id = res.json().product._id;
-    const single = (at: { lat: number; lng: number }) => server.app.inject({ url: `/api/products/single/${id}?lat=${at.lat}&lng=${at.lng}` });
+    const single = (at: { lat: number; lng: number }) =>
+      server.app.inject({ url: `/api/products/single/${id}?lat=${at.lat}&lng=${at.lng}` });
     const a = (await single(exact)).json();
     const b = (await single(exact)).json();
     const [lng, lat] = a.location.coordinates;
@@ -271,24 +360,40 @@ describe('positions', () => {
     expect(a).toMatchObject({ distanceKm: Math.round(blur * 10) / 10, distanceApprox: false });
     expect(a.distanceKm).toBeGreaterThanOrEqual(0.2);
     expect((await single(pub)).json()).toMatchObject({ distanceKm: 0, distanceApprox: false });
-    const row = await server.ctx.db.selectFrom('products').select(['lat', 'lng']).where('id', '=', id).executeTakeFirstOrThrow();
+    const row = await server.ctx.db
+      .selectFrom('products')
+      .select(['lat', 'lng'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     expect(row).toEqual(exact);
 
     // A radius smaller than the blur finds it around the public point only.
     const nearby = async (at: { lat: number; lng: number }, q = '') =>
-      (await server.app.inject({ url: `/api/products/nearby?lat=${at.lat}&lng=${at.lng}&radiusKm=0.1${q}` })).json().products.map((p: { _id: string }) => p._id);
+      (await server.app.inject({ url: `/api/products/nearby?lat=${at.lat}&lng=${at.lng}&radiusKm=0.1${q}` }))
+        .json()
+        .products.map((p: { _id: string }) => p._id);
     expect(await nearby(pub)).toContain(id);
     expect(await nearby(exact)).not.toContain(id);
     const near = async (at: { lat: number; lng: number }) =>
-      (await server.app.inject({ url: `/api/products?search=infinix&sortBy=distance&lat=${at.lat}&lng=${at.lng}` })).json().products[0];
+      (
+        await server.app.inject({
+          url: `/api/products?search=infinix&sortBy=distance&lat=${at.lat}&lng=${at.lng}`,
+        })
+      ).json().products[0];
     expect(await near(pub)).toMatchObject({ _id: id, distanceKm: 0 });
     expect((await near(exact)).distanceKm).toBe(a.distanceKm);
   });
 
   it('places a listing without a position at its town centre, approximately', async () => {
     const res = await post(baseFields({ title: 'Nokia 105 basique', brand: 'Nokia', city: 'Kribi' }));
-    const single = await server.app.inject({ url: `/api/products/single/${res.json().product._id}?lat=2.94&lng=9.91` });
-    expect(single.json()).toMatchObject({ location: { type: 'Point', coordinates: [9.91, 2.94] }, distanceKm: 0, distanceApprox: true });
+    const single = await server.app.inject({
+      url: `/api/products/single/${res.json().product._id}?lat=2.94&lng=9.91`,
+    });
+    expect(single.json()).toMatchObject({
+      location: { type: 'Point', coordinates: [9.91, 2.94] },
+      distanceKm: 0,
+      distanceApprox: true,
+    });
   });
 });
 
@@ -296,16 +401,56 @@ describe('finding listings', () => {
   const ids: Record<string, string> = {};
   beforeAll(async () => {
     const day = (d: number) => new Date(Date.UTC(2025, 0, d)).toISOString();
-    ids.near = await insertRow({ title: 'Réfrigérateur Hisense 200 L', category: 'Électroménager', brand: 'Hisense', price: 180000, city: 'Douala', lat: 4.06, lng: 9.71, created_at: day(1) });
-    ids.mid = await insertRow({ title: 'Refrigerateur LG double porte', category: 'Électroménager', brand: 'LG', price: 350000, city: 'Édéa', lat: 3.8, lng: 10.133, created_at: day(2) });
-    ids.far = await insertRow({ title: 'Petit réfrigérateur de bar', category: 'Électroménager', brand: 'Midea', price: 90000, city: 'Libreville', lat: 0.416, lng: 9.467, created_at: day(3) });
-    await insertRow({ title: 'Réfrigérateur caché', category: 'Électroménager', status: 'HIDDEN', created_at: day(4) });
-    await insertRow({ title: 'Réfrigérateur vendu', category: 'Électroménager', status: 'SOLD', created_at: day(5) });
+    ids.near = await insertRow({
+      title: 'Réfrigérateur Hisense 200 L',
+      category: 'Électroménager',
+      brand: 'Hisense',
+      price: 180000,
+      city: 'Douala',
+      lat: 4.06,
+      lng: 9.71,
+      created_at: day(1),
+    });
+    ids.mid = await insertRow({
+      title: 'Refrigerateur LG double porte',
+      category: 'Électroménager',
+      brand: 'LG',
+      price: 350000,
+      city: 'Édéa',
+      lat: 3.8,
+      lng: 10.133,
+      created_at: day(2),
+    });
+    ids.far = await insertRow({
+      title: 'Petit réfrigérateur de bar',
+      category: 'Électroménager',
+      brand: 'Midea',
+      price: 90000,
+      city: 'Libreville',
+      lat: 0.416,
+      lng: 9.467,
+      created_at: day(3),
+    });
+    await insertRow({
+      title: 'Réfrigérateur caché',
+      category: 'Électroménager',
+      status: 'HIDDEN',
+      created_at: day(4),
+    });
+    await insertRow({
+      title: 'Réfrigérateur vendu',
+      category: 'Électroménager',
+      status: 'SOLD',
+      created_at: day(5),
+    });
   });
 
   const search = (q: string) =>
-    server.app.inject({ url: `/api/products?category=${encodeURIComponent('Électroménager')}${q.includes('search=') ? '' : '&search=refrigerateur'}${q}` });
-  const order = (body: { products: { _id: string }[] }) => body.products.map((p) => Object.keys(ids).find((k) => ids[k] === p._id));
+    server.app.inject({
+      url: `/api/products?category=${encodeURIComponent('Électroménager')}${q.includes('search=') ? '' : '&search=refrigerateur'}${q}`,
+    });
+  const order = (body: { products: { _id: string }[] }) =>
+    body.products.map((p) => Object.keys(ids).find((k) => ids[k] === p._id));
 
   it.each([
     ['recent', '&sortBy=recent', ['far', 'mid', 'near']],
@@ -314,7 +459,11 @@ describe('finding listings', () => {
     ['distance from Douala', '&sortBy=distance&lat=4.05&lng=9.7', ['near', 'mid', 'far']],
     ['distance from a town alone', '&sortBy=distance&city=Libreville', ['far']],
     ['distance, default with a position', '&lat=0.4&lng=9.45', ['far', 'mid', 'near']],
-    ['accents and case', `&sortBy=recent&search=${encodeURIComponent('RÉFRIGÉRATEUR')}`, ['far', 'mid', 'near']],
+    [
+      'accents and case',
+      `&sortBy=recent&search=${encodeURIComponent('RÉFRIGÉRATEUR')}`,
+      ['far', 'mid', 'near'],
+    ],
     ['a brand', '&brand=lg', ['mid']],
     ['a price range', '&minPrice=100000&maxPrice=200000', ['near']],
   ])('sorts and filters: %s', async (_label, q, expected) => {
@@ -337,7 +486,12 @@ describe('finding listings', () => {
 
   it('groups the home feed by offered category, nearest first, or by town', async () => {
     const home = (await server.app.inject({ url: '/api/products/home?lat=0.4&lng=9.45' })).json();
-    expect(Object.keys(home.sections)).toEqual(['Téléphones & accessoires', 'Ordinateurs & tablettes', 'TV, Audio & Vidéo', 'Électroménager']);
+    expect(Object.keys(home.sections)).toEqual([
+      'Téléphones & accessoires',
+      'Ordinateurs & tablettes',
+      'TV, Audio & Vidéo',
+      'Électroménager',
+    ]);
     expect(home.sections['Électroménager'][0]._id).toBe(ids.far);
     const town = (await server.app.inject({ url: '/api/products/home?city=edea' })).json();
     expect(town.sections['Électroménager'].map((p: { _id: string }) => p._id)).toEqual([ids.mid]);
@@ -345,7 +499,9 @@ describe('finding listings', () => {
   });
 
   it('answers nearby listings within the radius, nearest first, and featured ones', async () => {
-    const nearby = (await server.app.inject({ url: '/api/products/nearby?lat=4.05&lng=9.7&radiusKm=40&limit=80' })).json();
+    const nearby = (
+      await server.app.inject({ url: '/api/products/nearby?lat=4.05&lng=9.7&radiusKm=40&limit=80' })
+    ).json();
     const got = nearby.products.map((p: { _id: string }) => p._id);
     expect(got).toContain(ids.near);
     expect(got).not.toContain(ids.mid);
@@ -396,17 +552,37 @@ describe('finding among many listings', () => {
         updated_at: created,
       };
     });
-    for (let i = 0; i < rows.length; i += 500) await server.ctx.db.insertInto('products').values(rows.slice(i, i + 500)).execute();
+    for (let i = 0; i < rows.length; i += 500)
+      await server.ctx.db
+        .insertInto('products')
+        .values(rows.slice(i, i + 500))
+        .execute();
   });
 
   /** Every public listing, as the answers should order them. */
-  async function expected(opts: { word?: boolean; category?: string; minPrice?: number; at?: { lat: number; lng: number }; radiusKm?: number }) {
-    const all = await server.ctx.db.selectFrom('products').selectAll().where('status', '=', 'AVAILABLE').execute();
+  async function expected(opts: {
+    word?: boolean;
+    category?: string;
+    minPrice?: number;
+    at?: { lat: number; lng: number };
+    radiusKm?: number;
+  }) {
+    const all = await server.ctx.db
+      .selectFrom('products')
+      .selectAll()
+      .where('status', '=', 'AVAILABLE')
+      .execute();
     return all
       .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
       .filter((p) => !opts.category || p.category === opts.category)
       .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
-      .map((p) => ({ ...p, d: opts.at && p.pub_lat !== null && p.pub_lng !== null ? distanceKm(opts.at.lat, opts.at.lng, p.pub_lat, p.pub_lng) : Infinity }))
+      .map((p) => ({
+        ...p,
+        d:
+          opts.at && p.pub_lat !== null && p.pub_lng !== null
+            ? distanceKm(opts.at.lat, opts.at.lng, p.pub_lat, p.pub_lng)
+            : Infinity,
+      }))
       .filter((p) => opts.radiusKm === undefined || p.d <= opts.radiusKm);
   }
   const ids = (body: { products: { _id: string }[] }) => body.products.map((p) => p._id);
@@ -418,18 +594,39 @@ describe('finding among many listings', () => {
     ['price_desc', 60_000, (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq],
     ['recent', 60_000, newest],
     ['recent', undefined, newest],
-  ])('sorts word matches by %s (minimum price %s), paging with exact totals', async (sortBy, minPrice, cmp) => {
-    const want = (await expected({ word: true, category: PHONES, minPrice })).sort(cmp);
-    const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}${minPrice ? `&minPrice=${minPrice}` : ''}&sortBy=${sortBy}&limit=30`;
-    const p3 = await get(`/api/products?${q}&page=3`);
-    expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
-    expect(p3).toMatchObject({ total: Math.min(want.length, TOTAL_CAP), hasMore: want.length > 90 });
-  });
+  ])(
+    'sorts word matches by %s (minimum price %s), paging with exact totals',
+    async (sortBy, minPrice, cmp) => {
+      const want = (await expected({ word: true, category: PHONES, minPrice })).sort(cmp);
+      const q = `search=${WORD}&category=${encodeURIComponent(PHONES)}${minPrice ? `&minPrice=${minPrice}` : ''}&sortBy=${sortBy}&limit=30`;
+      const p3 = await get(`/api/products?${q}&page=3`);
+      expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
+      expect(p3).toMatchObject({ total: Math.min(want.length, TOTAL_CAP), hasMore: want.length > 90 });
+    },
+  );
 
   it.each([
-    ['word matches by distance', `/api/products?search=${WORD}&sortBy=distance&lat=4.052&lng=9.765&limit=40`, { word: true }, 0, 40],
-    ['nearby, town centres merged with exact points', '/api/products/nearby?lat=4.055&lng=9.765&radiusKm=40&limit=120', { radiusKm: 40 }, 0, 120],
-    ['feed from a town centre', `/api/products?lat=${DOUALA.lat}&lng=${DOUALA.lng}&limit=50&page=2`, {}, 50, 100],
+    [
+      'word matches by distance',
+      `/api/products?search=${WORD}&sortBy=distance&lat=4.052&lng=9.765&limit=40`,
+      { word: true },
+      0,
+      40,
+    ],
+    [
+      'nearby, town centres merged with exact points',
+      '/api/products/nearby?lat=4.055&lng=9.765&radiusKm=40&limit=120',
+      { radiusKm: 40 },
+      0,
+      120,
+    ],
+    [
+      'feed from a town centre',
+      `/api/products?lat=${DOUALA.lat}&lng=${DOUALA.lng}&limit=50&page=2`,
+      {},
+      50,
+      100,
+    ],
   ])('%s', async (_label, url, opts, from, to) => {
     const at = { lat: Number(/lat=([\d.]+)/.exec(url)![1]), lng: Number(/lng=([\d.]+)/.exec(url)![1]) };
     const want = (await expected({ ...opts, at })).sort((a, b) => a.d - b.d || b.seq - a.seq);
@@ -441,10 +638,13 @@ describe('finding among many listings', () => {
 });
 
 describe('media route', () => {
-  it.each(['/media/..%2Fzelmora.sqlite', '/media/abc.jpg', `/media/${'a'.repeat(24)}.jpg`])('answers 404 for %s', async (url) => {
-    const res = await server.app.inject({ url });
-    expect(res.statusCode).toBe(404);
-  });
+  it.each(['/media/..%2Fzelmora.sqlite', '/media/abc.jpg', `/media/${'a'.repeat(24)}.jpg`])(
+    'answers 404 for %s',
+    async (url) => {
+      const res = await server.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
   it('never serves outside the media folder', () => {
     expect(fs.existsSync(mediaFile(server.dataDir, `${'a'.repeat(24)}.jpg`))).toBe(false);
   });

@@ -39,8 +39,11 @@ type IdRoute = { Params: { id: string } };
 const UPLOAD_BODY_LIMIT = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
 const singleQuery = z.object(positionQuery);
 
-async function readListingForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
-  if (!request.isMultipart()) throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
+async function readListingForm(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+  if (!request.isMultipart())
+    throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
   for await (const part of request.parts()) {
@@ -58,21 +61,37 @@ async function readListingForm(request: FastifyRequest): Promise<{ fields: Recor
 
 export async function productRoutes(api: FastifyInstance): Promise<void> {
   await api.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_PHOTOS + 1, fields: 40, fieldSize: 8 * 1024, parts: MAX_PHOTOS + 41 },
+    limits: {
+      fileSize: MAX_PHOTO_BYTES,
+      files: MAX_PHOTOS + 1,
+      fields: 40,
+      fieldSize: 8 * 1024,
+      parts: MAX_PHOTOS + 41,
+    },
   });
 
   api.get('/products', async (request) => listListings(api.ctx, parse(listQuerySchema, request.query)));
   api.get('/products/home', async (request) => homeSections(api.ctx, parse(homeQuerySchema, request.query)));
-  api.get('/products/featured', async (request) => featuredListings(api.ctx, parse(featuredQuerySchema, request.query)));
-  api.get('/products/nearby', async (request) => nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)));
+  api.get('/products/featured', async (request) =>
+    featuredListings(api.ctx, parse(featuredQuerySchema, request.query)),
+  );
+  api.get('/products/nearby', async (request) =>
+    nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)),
+  );
 
   api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request) => {
     const q = parse(singleQuery, request.query);
     const row = await visibleRow(api.ctx, request.params.id, request.userId);
-    return oneJson(api.ctx, row, q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null);
+    return oneJson(
+      api.ctx,
+      row,
+      q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null,
+    );
   });
 
-  api.get('/products/my-products', { preHandler: api.authenticate }, async (request) => myListings(api.ctx, requireUserId(request)));
+  api.get('/products/my-products', { preHandler: api.authenticate }, async (request) =>
+    myListings(api.ctx, requireUserId(request)),
+  );
 
   api.put<IdRoute>('/products/view/:id', { preHandler: api.optionalAuth }, async (request) =>
     addView(api.ctx, request.params.id, {
@@ -91,13 +110,17 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     return setListingStatus(api.ctx, requireUserId(request), request.params.id, status);
   });
 
-  api.post('/products', { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
-    const userId = requireUserId(request);
-    const { fields, photos } = await readListingForm(request);
-    const input = parse(createListingSchema, fields);
-    const result = await createListing(api.ctx, userId, input, photos);
-    return reply.status(201).send(result);
-  });
+  api.post(
+    '/products',
+    { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT },
+    async (request, reply) => {
+      const userId = requireUserId(request);
+      const { fields, photos } = await readListingForm(request);
+      const input = parse(createListingSchema, fields);
+      const result = await createListing(api.ctx, userId, input, photos);
+      return reply.status(201).send(result);
+    },
+  );
 
   api.put<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) => {
     const input = parse(updateListingSchema, request.body);

@@ -32,8 +32,10 @@ export const maskImei = (imei: string) => `${imei.slice(0, 2)}${'•'.repeat(9)}
 
 // Form fields arrive as texts; an empty text means "not given".
 const blank = (v: unknown) => (v === '' || v === null ? undefined : v);
-const text = (max: number) => z.preprocess((v) => (typeof v === 'string' ? v.trim() : v), z.string().max(max));
-const optText = (max: number) => z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
+const text = (max: number) =>
+  z.preprocess((v) => (typeof v === 'string' ? v.trim() : v), z.string().max(max));
+const optText = (max: number) =>
+  z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
 const wholeNumber = (min: number, max: number, message: string) =>
   z.preprocess(
     (v) => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
@@ -42,7 +44,10 @@ const wholeNumber = (min: number, max: number, message: string) =>
 const optWholeNumber = (min: number, max: number, message: string) =>
   z.preprocess(blank, wholeNumber(min, max, message).optional());
 const coord = (limit: number) =>
-  z.preprocess((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : blank(v)), z.number().min(-limit).max(limit).optional());
+  z.preprocess(
+    (v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : blank(v)),
+    z.number().min(-limit).max(limit).optional(),
+  );
 
 const listingFields = {
   title: text(80).pipe(z.string().min(3, 'Le titre doit faire entre 3 et 80 caractères')),
@@ -56,7 +61,11 @@ const listingFields = {
   batteryHealth: optWholeNumber(1, 100, 'La batterie doit être entre 1 et 100 %'),
   warrantyMonths: z.preprocess(
     (v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : blank(v)),
-    z.union(WARRANTY_MONTHS.map((m) => z.literal(m)) as [z.ZodLiteral<0>, ...z.ZodLiteral<number>[]], { message: 'Garantie inconnue' }).optional(),
+    z
+      .union(WARRANTY_MONTHS.map((m) => z.literal(m)) as [z.ZodLiteral<0>, ...z.ZodLiteral<number>[]], {
+        message: 'Garantie inconnue',
+      })
+      .optional(),
   ),
   imei: z.preprocess(
     (v) => blank(typeof v === 'string' ? v.replace(/\D/g, '') : v),
@@ -77,17 +86,25 @@ export type CreateListingInput = z.infer<typeof createListingSchema>;
 export const updateListingSchema = z.object(listingFields).partial();
 export type UpdateListingInput = z.infer<typeof updateListingSchema>;
 
-export const statusSchema = z.object({ status: z.enum(['AVAILABLE', 'SOLD'], { message: 'Statut inconnu' }) });
+export const statusSchema = z.object({
+  status: z.enum(['AVAILABLE', 'SOLD'], { message: 'Statut inconnu' }),
+});
 
 const optNum = (min: number, max: number) =>
-  z.preprocess((v) => (v === '' || v === undefined ? undefined : Number(v)), z.number().min(min).max(max).optional());
-const optQueryText = (max: number) => z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
+  z.preprocess(
+    (v) => (v === '' || v === undefined ? undefined : Number(v)),
+    z.number().min(min).max(max).optional(),
+  );
+const optQueryText = (max: number) =>
+  z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
 
 export const positionQuery = { lat: optNum(-90, 90), lng: optNum(-180, 180) };
 
 export const listQuerySchema = z.object({
   page: z.preprocess((v) => (v === undefined || v === '' ? 1 : Number(v)), z.number().int().min(1).max(500)),
-  limit: z.preprocess((v) => (v === undefined || v === '' ? 20 : Number(v)), z.number().int().min(1)).transform((n) => Math.min(n, 50)),
+  limit: z
+    .preprocess((v) => (v === undefined || v === '' ? 20 : Number(v)), z.number().int().min(1))
+    .transform((n) => Math.min(n, 50)),
   ...positionQuery,
   category: optQueryText(60),
   search: optQueryText(100),
@@ -105,7 +122,11 @@ export const featuredQuerySchema = z.object(positionQuery);
 export const nearbyQuerySchema = z.object({
   lat: z.preprocess(Number, z.number().min(-90).max(90)),
   lng: z.preprocess(Number, z.number().min(-180).max(180)),
-  radiusKm: z.preprocess((v) => (v === undefined || v === '' ? 40 : Number(v)), z.number().positive()).transform((r) => Math.min(r, 300)),
-  limit: z.preprocess((v) => (v === undefined || v === '' ? 80 : Number(v)), z.number().int().min(1)).transform((n) => Math.min(n, 200)),
+  radiusKm: z
+    .preprocess((v) => (v === undefined || v === '' ? 40 : Number(v)), z.number().positive())
+    .transform((r) => Math.min(r, 300)),
+  limit: z
+    .preprocess((v) => (v === undefined || v === '' ? 80 : Number(v)), z.number().int().min(1))
+    .transform((n) => Math.min(n, 200)),
 });
 export const idParams = z.object({ id: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });

@@ -52,7 +52,8 @@ function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<
   if (f.featured) parts.push(sql`p.is_featured = 1`);
   if (f.since !== undefined) parts.push(sql`p.created_at >= ${f.since}`);
   const match = f.search ? ftsQuery(f.search) : null;
-  if (opts.withText && match) parts.push(sql`p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})`);
+  if (opts.withText && match)
+    parts.push(sql`p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})`);
   return sql.join(parts, sql` AND `);
 }
 
@@ -78,7 +79,11 @@ function orderBy(sort: Exclude<SortBy, 'distance'>): RawBuilder<unknown> {
 }
 
 async function ftsMatchCount(ctx: ServerContext, match: string, cap: number): Promise<number> {
-  const r = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match} LIMIT ${cap})`.execute(ctx.db);
+  const r = await sql<{
+    n: number;
+  }>`SELECT count(*) AS n FROM (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match} LIMIT ${cap})`.execute(
+    ctx.db,
+  );
   return Number(r.rows[0]?.n ?? 0);
 }
 
@@ -128,7 +133,11 @@ async function firstMatching<C extends Candidate>(
   let limit = Math.max(need * 8, 400);
   while (limit <= CANDIDATE_ROUNDS_MAX) {
     const found = await read(limit, false);
-    const hits = await matchingSeqs(ctx, match, found.map((c) => c.seq));
+    const hits = await matchingSeqs(
+      ctx,
+      match,
+      found.map((c) => c.seq),
+    );
     const kept = found.filter((c) => hits.has(c.seq));
     if (kept.length >= need || found.length < limit) return kept.slice(0, need);
     limit *= 8;
@@ -138,7 +147,10 @@ async function firstMatching<C extends Candidate>(
 
 async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
   if (seqs.length === 0) return [];
-  const r = await sql<ProductRow>`SELECT * FROM products WHERE seq IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(ctx.db);
+  const r =
+    await sql<ProductRow>`SELECT * FROM products WHERE seq IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(
+      ctx.db,
+    );
   const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
   return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
 }
@@ -192,7 +204,9 @@ export async function searchListings(ctx: ServerContext, req: SearchRequest): Pr
     else if (priceSort && matches < WALK_LIMIT) {
       // Not too many matches for a price sort: cheaper than hunting them along a
       // price index in rounds, where they may sit far apart.
-      rows = priceIndexCovers(req.filters) ? await byPriceIndexAndWords(ctx, req, sort, match) : await byWordWalk(ctx, req, sort, match);
+      rows = priceIndexCovers(req.filters)
+        ? await byPriceIndexAndWords(ctx, req, sort, match)
+        : await byWordWalk(ctx, req, sort, match);
     } else rows = await byIndex(ctx, req, sort, match, fewMatches);
     return { rows, total };
   }
@@ -218,14 +232,28 @@ async function byPriceIndexAndWords(
     WHERE ${conditions(req.filters, { withText: false })}
       AND +p.seq IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match})
     ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
-  return rowsBySeq(ctx, r.rows.map((c) => c.seq));
+  return rowsBySeq(
+    ctx,
+    r.rows.map((c) => c.seq),
+  );
 }
 
-async function byWordWalk(ctx: ServerContext, req: SearchRequest, sort: Exclude<SortBy, 'distance'>, match: string): Promise<ProductRow[]> {
-  const r = await sql<Candidate>`SELECT p.seq FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
+async function byWordWalk(
+  ctx: ServerContext,
+  req: SearchRequest,
+  sort: Exclude<SortBy, 'distance'>,
+  match: string,
+): Promise<ProductRow[]> {
+  const r =
+    await sql<Candidate>`SELECT p.seq FROM products_fts f CROSS JOIN products p INDEXED BY products_facets ON p.seq = f.rowid
     WHERE products_fts MATCH ${match} AND ${conditions(req.filters, { withText: false })}
-    ORDER BY ${sort === 'recent' ? sql`f.rowid DESC` : orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
-  return rowsBySeq(ctx, r.rows.map((c) => c.seq));
+    ORDER BY ${sort === 'recent' ? sql`f.rowid DESC` : orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(
+      ctx.db,
+    );
+  return rowsBySeq(
+    ctx,
+    r.rows.map((c) => c.seq),
+  );
 }
 
 async function byIndex(
@@ -243,7 +271,8 @@ async function byIndex(
     return r.rows;
   }
   if (!match) {
-    const r = await sql<ProductRow>`SELECT p.* FROM products p WHERE ${conditions(req.filters, { withText: false })}
+    const r =
+      await sql<ProductRow>`SELECT p.* FROM products p WHERE ${conditions(req.filters, { withText: false })}
       ORDER BY ${orderBy(sort)} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
     return r.rows;
   }
@@ -253,7 +282,10 @@ async function byIndex(
       ORDER BY ${orderBy(sort)} LIMIT ${limit}`.execute(ctx.db);
     return r.rows;
   });
-  return rowsBySeq(ctx, found.slice(req.offset).map((c) => c.seq));
+  return rowsBySeq(
+    ctx,
+    found.slice(req.offset).map((c) => c.seq),
+  );
 }
 
 interface Spot {
@@ -266,7 +298,10 @@ interface Spot {
 async function spotsWithin(ctx: ServerContext, at: Position, radius: number): Promise<Spot[]> {
   const box = boundingBox(at.lat, at.lng, radius);
   const dist = distanceExpr(at, { lat: sql`s.lat`, lng: sql`s.lng` });
-  const lngParts = box.minLng < -180 || box.maxLng > 180 ? sql`1 = 1` : sql`s.lng >= ${box.minLng} AND s.lng <= ${box.maxLng}`;
+  const lngParts =
+    box.minLng < -180 || box.maxLng > 180
+      ? sql`1 = 1`
+      : sql`s.lng >= ${box.minLng} AND s.lng <= ${box.maxLng}`;
   const r = await sql<Spot>`SELECT s.lat, s.lng, ${dist} AS d FROM product_spots s
     WHERE s.lat >= ${box.minLat} AND s.lat <= ${box.maxLat} AND ${lngParts} AND ${dist} <= ${radius}
     ORDER BY d`.execute(ctx.db);
@@ -304,7 +339,10 @@ async function byDistance(
         ORDER BY p.seq DESC LIMIT ${limit}`.execute(ctx.db);
       return r.rows;
     });
-    spotRows.set(spot, found.map((c) => ({ seq: c.seq, d: spot.d })));
+    spotRows.set(
+      spot,
+      found.map((c) => ({ seq: c.seq, d: spot.d })),
+    );
   };
   // Growing rings over the exact-position listings' public points: every listing
   // within r lies in r's box, so once a ring holds enough rows they are the nearest ones.
@@ -324,9 +362,15 @@ async function byDistance(
       return r.rows;
     });
     for (const spot of spots) if (spot.d <= radius && !spotRows.has(spot)) await readSpot(spot);
-    if (exact.length + [...spotRows.values()].reduce((n, l) => n + l.length, 0) >= need || radius >= maxRadius) {
+    if (
+      exact.length + [...spotRows.values()].reduce((n, l) => n + l.length, 0) >= need ||
+      radius >= maxRadius
+    ) {
       const merged = [...exact, ...[...spotRows.values()].flat()].sort(byNearest).slice(req.offset, need);
-      return rowsBySeq(ctx, merged.map((c) => c.seq));
+      return rowsBySeq(
+        ctx,
+        merged.map((c) => c.seq),
+      );
     }
   }
   return [];

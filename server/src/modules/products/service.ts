@@ -36,7 +36,11 @@ export function canSee(row: ProductRow, viewerId: string | null): boolean {
   return true;
 }
 
-export async function visibleRow(ctx: ServerContext, id: string, viewerId: string | null): Promise<ProductRow> {
+export async function visibleRow(
+  ctx: ServerContext,
+  id: string,
+  viewerId: string | null,
+): Promise<ProductRow> {
   const row = await findRow(ctx, id);
   if (!row || !canSee(row, viewerId)) throw notFound('Annonce introuvable');
   return row;
@@ -51,7 +55,11 @@ async function ownRow(ctx: ServerContext, id: string, userId: string): Promise<P
   return row;
 }
 
-export async function oneJson(ctx: ServerContext, row: ProductRow, position?: Position | null): Promise<ListingJson> {
+export async function oneJson(
+  ctx: ServerContext,
+  row: ProductRow,
+  position?: Position | null,
+): Promise<ListingJson> {
   return (await toListingJson(ctx, [row], position))[0];
 }
 
@@ -75,7 +83,8 @@ export async function listListings(ctx: ServerContext, q: ListQuery) {
   };
   let sort: SortBy = q.sortBy ?? (position ? 'distance' : 'recent');
   // A town alone still gives distances: from its centre.
-  if (!position && town && (sort === 'distance' || q.sortBy === undefined)) position = { lat: town.lat, lng: town.lng };
+  if (!position && town && (sort === 'distance' || q.sortBy === undefined))
+    position = { lat: town.lat, lng: town.lng };
   if (sort === 'distance' && !position) sort = 'recent';
   const offset = (q.page - 1) * q.limit;
   const { rows, total } = await searchListings(ctx, { filters, sort, position, offset, limit: q.limit + 1 });
@@ -138,17 +147,33 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
   if (rows.length < FEATURED_SIZE) {
     // Fill with what people look at most among recent listings around them.
     const since = new Date(Date.now() - FEATURED_RECENT_DAYS * 86_400_000).toISOString();
-    const pool = await searchListings(ctx, { filters: { since }, sort, position, offset: 0, limit: 200, withTotal: false });
+    const pool = await searchListings(ctx, {
+      filters: { since },
+      sort,
+      position,
+      offset: 0,
+      limit: 200,
+      withTotal: false,
+    });
     const taken = new Set(rows.map((r) => r.id));
     const popular = pool.rows
       .filter((r) => !taken.has(r.id))
-      .sort((a, b) => b.views + 3 * b.likes_count + 2 * b.favorites_count - (a.views + 3 * a.likes_count + 2 * a.favorites_count));
+      .sort(
+        (a, b) =>
+          b.views +
+          3 * b.likes_count +
+          2 * b.favorites_count -
+          (a.views + 3 * a.likes_count + 2 * a.favorites_count),
+      );
     rows = [...rows, ...popular.slice(0, FEATURED_SIZE - rows.length)];
   }
   return { products: await toListingJson(ctx, rows, position) };
 }
 
-export async function nearbyListings(ctx: ServerContext, q: { lat: number; lng: number; radiusKm: number; limit: number }) {
+export async function nearbyListings(
+  ctx: ServerContext,
+  q: { lat: number; lng: number; radiusKm: number; limit: number },
+) {
   const position = { lat: q.lat, lng: q.lng };
   const { rows } = await searchListings(ctx, {
     filters: {},
@@ -192,7 +217,11 @@ export async function listSellerProducts(ctx: ServerContext, sellerId: string, v
     .groupBy('status')
     .execute();
   const n = (s: string) => Number(counts.find((c) => c.status === s)?.n ?? 0);
-  return { products: await toListingJson(ctx, rows), totalProducts: n('AVAILABLE') + n('SOLD'), soldProducts: n('SOLD') };
+  return {
+    products: await toListingJson(ctx, rows),
+    totalProducts: n('AVAILABLE') + n('SOLD'),
+    soldProducts: n('SOLD'),
+  };
 }
 
 // --- writing -------------------------------------------------------------
@@ -206,10 +235,19 @@ export interface UploadedPhoto {
   data: Buffer;
 }
 
-export async function createListing(ctx: ServerContext, userId: string, input: CreateListingInput, photos: UploadedPhoto[]) {
+export async function createListing(
+  ctx: ServerContext,
+  userId: string,
+  input: CreateListingInput,
+  photos: UploadedPhoto[],
+) {
   if (photos.length === 0) throw badRequest('IMAGES_REQUIRED', 'Ajoute au moins une photo');
   if (photos.length > 5) throw badRequest('TOO_MANY_IMAGES', 'Maximum 5 photos');
-  const user = await ctx.db.selectFrom('users').select(['id', 'is_blocked']).where('id', '=', userId).executeTakeFirst();
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'is_blocked'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   if (!user) throw notFound('Compte introuvable', 'USER_NOT_FOUND');
   if (user.is_blocked === 1) throw forbidden('Compte suspendu', 'ACCOUNT_BLOCKED');
 
@@ -292,10 +330,19 @@ function photoError(err: PhotoRejected, index: number): AppError {
   return badRequest('INVALID_IMAGE', `${which}seuls les formats JPEG, PNG et WebP sont acceptés`);
 }
 
-export async function updateListing(ctx: ServerContext, userId: string, id: string, input: UpdateListingInput) {
+export async function updateListing(
+  ctx: ServerContext,
+  userId: string,
+  id: string,
+  input: UpdateListingInput,
+) {
   const row = await ownRow(ctx, id, userId);
   if (HELD.includes(row.status)) {
-    throw new AppError(423, 'MODERATION_LOCK', "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant");
+    throw new AppError(
+      423,
+      'MODERATION_LOCK',
+      "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant",
+    );
   }
   const changes: ProductChanges = {};
   if (input.title !== undefined) changes.title = input.title;
@@ -347,15 +394,28 @@ export async function updateListing(ctx: ServerContext, userId: string, id: stri
     .returningAll()
     .executeTakeFirstOrThrow();
   if (updated.status === 'AVAILABLE' && updated.price < row.price) {
-    ctx.events.emit('listingPriceDropped', { productId: row.id, oldPrice: row.price, newPrice: updated.price });
+    ctx.events.emit('listingPriceDropped', {
+      productId: row.id,
+      oldPrice: row.price,
+      newPrice: updated.price,
+    });
   }
   return { product: await oneJson(ctx, updated), pendingReview };
 }
 
-export async function setListingStatus(ctx: ServerContext, userId: string, id: string, status: 'AVAILABLE' | 'SOLD') {
+export async function setListingStatus(
+  ctx: ServerContext,
+  userId: string,
+  id: string,
+  status: 'AVAILABLE' | 'SOLD',
+) {
   const row = await ownRow(ctx, id, userId);
   if (HELD.includes(row.status)) {
-    throw new AppError(423, 'MODERATION_LOCK', "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant");
+    throw new AppError(
+      423,
+      'MODERATION_LOCK',
+      "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant",
+    );
   }
   const updated = await ctx.db.transaction().execute(async (trx) => {
     const u = await trx
@@ -366,17 +426,24 @@ export async function setListingStatus(ctx: ServerContext, userId: string, id: s
       .executeTakeFirstOrThrow();
     if (row.status !== status) {
       const delta = status === 'SOLD' ? 1 : -1;
-      await sql`UPDATE users SET successful_sales = max(0, successful_sales + ${delta}) WHERE id = ${userId}`.execute(trx);
+      await sql`UPDATE users SET successful_sales = max(0, successful_sales + ${delta}) WHERE id = ${userId}`.execute(
+        trx,
+      );
     }
     return u;
   });
-  if (row.status !== 'AVAILABLE' && status === 'AVAILABLE') ctx.events.emit('listingAvailable', { productId: row.id });
+  if (row.status !== 'AVAILABLE' && status === 'AVAILABLE')
+    ctx.events.emit('listingAvailable', { productId: row.id });
   return { product: await oneJson(ctx, updated) };
 }
 
 export async function deleteListing(ctx: ServerContext, userId: string, id: string) {
   const row = await ownRow(ctx, id, userId);
-  await ctx.db.updateTable('products').set({ status: 'DELETED', updated_at: now() }).where('id', '=', row.id).execute();
+  await ctx.db
+    .updateTable('products')
+    .set({ status: 'DELETED', updated_at: now() })
+    .where('id', '=', row.id)
+    .execute();
   await ctx.db.deleteFrom('favorites').where('product_id', '=', row.id).execute();
   await refreshPostsCount(ctx, userId);
   return { success: true, _id: row.id };
@@ -385,22 +452,37 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
 export async function toggleLike(ctx: ServerContext, userId: string, id: string) {
   const row = await visibleRow(ctx, id, userId);
   return ctx.db.transaction().execute(async (trx) => {
-    const removed = await trx.deleteFrom('product_likes').where('product_id', '=', row.id).where('user_id', '=', userId).executeTakeFirst();
+    const removed = await trx
+      .deleteFrom('product_likes')
+      .where('product_id', '=', row.id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (Number(removed.numDeletedRows) === 0) {
-      await trx.insertInto('product_likes').values({ product_id: row.id, user_id: userId, created_at: now() }).execute();
+      await trx
+        .insertInto('product_likes')
+        .values({ product_id: row.id, user_id: userId, created_at: now() })
+        .execute();
     }
     const { n } = await trx
       .selectFrom('product_likes')
       .select(sql<number>`count(*)`.as('n'))
       .where('product_id', '=', row.id)
       .executeTakeFirstOrThrow();
-    await trx.updateTable('products').set({ likes_count: Number(n) }).where('id', '=', row.id).execute();
+    await trx
+      .updateTable('products')
+      .set({ likes_count: Number(n) })
+      .where('id', '=', row.id)
+      .execute();
     return { likes: Number(n), liked: Number(removed.numDeletedRows) === 0 };
   });
 }
 
 /** Counts a viewer once a day; owners looking at their own listing do not count. */
-export async function addView(ctx: ServerContext, id: string, viewer: { userId: string | null; address: string; agent: string }) {
+export async function addView(
+  ctx: ServerContext,
+  id: string,
+  viewer: { userId: string | null; address: string; agent: string },
+) {
   const row = await visibleRow(ctx, id, viewer.userId);
   if (row.owner_id === viewer.userId) return { views: row.views };
   const key = viewer.userId

@@ -3,20 +3,33 @@ import sharp from 'sharp';
 import type { ServerContext } from '../../context';
 import { signAccessToken } from '../auth/tokens';
 
-export async function makeUser(ctx: ServerContext, name = 'Awa', city = 'Douala'): Promise<{ id: string; token: string }> {
+export async function makeUser(
+  ctx: ServerContext,
+  name = 'Awa',
+  city = 'Douala',
+): Promise<{ id: string; token: string }> {
   const id = crypto.randomBytes(12).toString('hex');
   const at = new Date().toISOString();
-  await ctx.db.insertInto('users').values({ id, name, city, role: 'USER', created_at: at, updated_at: at } as never).execute();
+  await ctx.db
+    .insertInto('users')
+    .values({ id, name, city, role: 'USER', created_at: at, updated_at: at } as never)
+    .execute();
   return { id, token: await signAccessToken(ctx, id) };
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** A small photo; `gps` adds an EXIF block with a position, as phones write it. */
-export async function photo(format: 'jpeg' | 'png' | 'webp' = 'jpeg', opts: { gps?: boolean; width?: number } = {}): Promise<Buffer> {
+export async function photo(
+  format: 'jpeg' | 'png' | 'webp' = 'jpeg',
+  opts: { gps?: boolean; width?: number } = {},
+): Promise<Buffer> {
   let img = sharp({ create: { width: opts.width ?? 64, height: 48, channels: 3, background: '#3a7' } });
   if (opts.gps) {
-    img = img.withExif({ IFD0: { Make: 'PhoneCo', Model: 'X1' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '4/1 3/1 0/1' } });
+    img = img.withExif({
+      IFD0: { Make: 'PhoneCo', Model: 'X1' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '4/1 3/1 0/1' },
+    });
   }
   return img.toFormat(format).toBuffer();
 }
@@ -29,7 +42,10 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body as the app's form post sends it. */
-export function multipart(fields: Record<string, string>, files: FilePart[]): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  fields: Record<string, string>,
+  files: FilePart[],
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----zelmora${crypto.randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
@@ -37,9 +53,16 @@ export function multipart(fields: Record<string, string>, files: FilePart[]): { 
   }
   for (const f of files) {
     const type = f.type ? `Content-Type: ${f.type}\r\n` : '';
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\n${type}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\n${type}\r\n`,
+      ),
+    );
     chunks.push(f.data, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

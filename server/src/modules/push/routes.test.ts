@@ -3,13 +3,22 @@ import path from 'node:path';
 import webpush from 'web-push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
-import { createPushSender, OutboxPushSender, WebPushSender, type SendNotification } from '../../delivery/push';
+import {
+  createPushSender,
+  OutboxPushSender,
+  WebPushSender,
+  type SendNotification,
+} from '../../delivery/push';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { makeUser } from '../chat/test_support';
 import { pushToUser, usePushSender } from './service';
 
 const subscription = (endpoint: string) => JSON.stringify({ endpoint, keys: { p256dh: 'p', auth: 'a' } });
-const message = { title: 'Baisse de prix', body: 'Samsung A15 : 75 000 FCFA', data: { type: 'PRICE_DROP', productId: 'abc' } };
+const message = {
+  title: 'Baisse de prix',
+  body: 'Samsung A15 : 75 000 FCFA',
+  data: { type: 'PRICE_DROP', productId: 'abc' },
+};
 
 let server: TestServer;
 beforeAll(async () => {
@@ -53,14 +62,20 @@ describe('Web Push sender', () => {
     const calls: unknown[] = [];
     const fake: SendNotification = async (sub, payload) => {
       calls.push({ sub, payload: JSON.parse(payload) });
-      if (status >= 400) throw Object.assign(new Error('https://push.example/secret-endpoint'), { statusCode: status });
+      if (status >= 400)
+        throw Object.assign(new Error('https://push.example/secret-endpoint'), { statusCode: status });
       return { statusCode: status };
     };
     const sender = new WebPushSender(vapid, fake);
-    const result = sender.send({ subscription: subscription('https://push.example/1'), userId: 'u' }, message);
+    const result = sender.send(
+      { subscription: subscription('https://push.example/1'), userId: 'u' },
+      message,
+    );
     if (outcome === 'throws') await expect(result).rejects.toThrow(/^Push service answered 500$/);
     else await expect(result).resolves.toBe(outcome);
-    expect(calls).toEqual([{ sub: { endpoint: 'https://push.example/1', keys: { p256dh: 'p', auth: 'a' } }, payload: message }]);
+    expect(calls).toEqual([
+      { sub: { endpoint: 'https://push.example/1', keys: { p256dh: 'p', auth: 'a' } }, payload: message },
+    ]);
   });
 
   it.each([['not json'], ['{"endpoint":"http://insecure.example"}'], ['{"endpoint":"https://x.example"}']])(
@@ -99,19 +114,35 @@ describe('pushToUser', () => {
   it('sends to every subscription, drops the expired ones and keeps those that failed for another reason', async () => {
     const user = await makeUser(server.ctx);
     const at = new Date().toISOString();
-    const tokens = ['https://push.example/live', 'https://push.example/gone', 'https://push.example/down'].map(subscription);
+    const tokens = [
+      'https://push.example/live',
+      'https://push.example/gone',
+      'https://push.example/down',
+    ].map(subscription);
     await server.ctx.db
       .insertInto('device_tokens')
-      .values(tokens.map((token) => ({ token, user_id: user.id, language: 'fr', created_at: at, updated_at: at })))
+      .values(
+        tokens.map((token) => ({ token, user_id: user.id, language: 'fr', created_at: at, updated_at: at })),
+      )
       .execute();
     const fake: SendNotification = async (sub) => {
       if (sub.endpoint.endsWith('gone')) throw Object.assign(new Error('gone'), { statusCode: 410 });
       if (sub.endpoint.endsWith('down')) throw Object.assign(new Error('down'), { statusCode: 503 });
       return {};
     };
-    usePushSender(server.ctx, new WebPushSender(() => ({ subject: 'mailto:t@zelmora.test', ...webpush.generateVAPIDKeys() }), fake));
+    usePushSender(
+      server.ctx,
+      new WebPushSender(() => ({ subject: 'mailto:t@zelmora.test', ...webpush.generateVAPIDKeys() }), fake),
+    );
     await expect(pushToUser(server.ctx, user.id, message)).resolves.toBe(1);
-    const left = await server.ctx.db.selectFrom('device_tokens').select('token').where('user_id', '=', user.id).execute();
-    expect(left.map((t) => JSON.parse(t.token).endpoint).sort()).toEqual(['https://push.example/down', 'https://push.example/live']);
+    const left = await server.ctx.db
+      .selectFrom('device_tokens')
+      .select('token')
+      .where('user_id', '=', user.id)
+      .execute();
+    expect(left.map((t) => JSON.parse(t.token).endpoint).sort()).toEqual([
+      'https://push.example/down',
+      'https://push.example/live',
+    ]);
   });
 });

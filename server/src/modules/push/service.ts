@@ -30,7 +30,11 @@ export function usePushSender(ctx: ServerContext, sender: PushSender): void {
  * service no longer knows. Never rejects: a failed push only logs. Returns how many went out.
  */
 export async function pushToUser(ctx: ServerContext, userId: string, content: PushContent): Promise<number> {
-  const tokens = await ctx.db.selectFrom('device_tokens').select(['token', 'language']).where('user_id', '=', userId).execute();
+  const tokens = await ctx.db
+    .selectFrom('device_tokens')
+    .select(['token', 'language'])
+    .where('user_id', '=', userId)
+    .execute();
   const sender = pushSender(ctx);
   let sent = 0;
   await Promise.all(
@@ -39,7 +43,12 @@ export async function pushToUser(ctx: ServerContext, userId: string, content: Pu
       try {
         const result = await sender.send({ subscription: t.token, userId }, message);
         if (result === 'sent') sent += 1;
-        else await ctx.db.deleteFrom('device_tokens').where('token', '=', t.token).where('user_id', '=', userId).execute();
+        else
+          await ctx.db
+            .deleteFrom('device_tokens')
+            .where('token', '=', t.token)
+            .where('user_id', '=', userId)
+            .execute();
       } catch (err) {
         ctx.log.warn({ err: (err as Error).message, userId }, 'push not delivered');
       }
@@ -73,11 +82,22 @@ const newMessageTitle: Record<Language, (name: string) => string> = {
 };
 
 /** The push for a chat message, opened by the app on that conversation. */
-export function newMessagePush(m: { conversationId: string; senderId: string; senderName: string; content: string }): PushContent {
-  const preview = m.content.length > PREVIEW_LENGTH ? `${m.content.slice(0, PREVIEW_LENGTH - 1)}…` : m.content;
+export function newMessagePush(m: {
+  conversationId: string;
+  senderId: string;
+  senderName: string;
+  content: string;
+}): PushContent {
+  const preview =
+    m.content.length > PREVIEW_LENGTH ? `${m.content.slice(0, PREVIEW_LENGTH - 1)}…` : m.content;
   return (language) => ({
     title: newMessageTitle[language](m.senderName),
     body: preview,
-    data: { type: 'NEW_MESSAGE', conversationId: m.conversationId, senderId: m.senderId, senderName: m.senderName },
+    data: {
+      type: 'NEW_MESSAGE',
+      conversationId: m.conversationId,
+      senderId: m.senderId,
+      senderName: m.senderName,
+    },
   });
 }

@@ -25,7 +25,8 @@ export function vapidDetails(ctx: ServerContext): VapidDetails {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
     }
     const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<typeof keys>;
-    if (!stored.publicKey || !stored.privateKey) throw new Error(`${file} holds no VAPID key pair; delete it to generate a new one`);
+    if (!stored.publicKey || !stored.privateKey)
+      throw new Error(`${file} holds no VAPID key pair; delete it to generate a new one`);
     keys = { publicKey: stored.publicKey, privateKey: stored.privateKey };
   }
   const details = { subject: vapidSubject, ...keys };

@@ -11,10 +11,22 @@ describe('reports', () => {
   });
   afterAll(() => server.close());
 
-  const report = (p: Person, reportedUser: string | null, product: string | null, reason = 'Arnaque — demande un paiement avant') =>
-    p.call('POST', '/reports', { reportedUser, product, reason });
-  const seenByVisitors = async (id: string) => (await server.app.inject({ method: 'GET', url: `/api/products/single/${id}` })).statusCode;
-  const status = async (id: string) => (await server.ctx.db.selectFrom('products').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status;
+  const report = (
+    p: Person,
+    reportedUser: string | null,
+    product: string | null,
+    reason = 'Arnaque — demande un paiement avant',
+  ) => p.call('POST', '/reports', { reportedUser, product, reason });
+  const seenByVisitors = async (id: string) =>
+    (await server.app.inject({ method: 'GET', url: `/api/products/single/${id}` })).statusCode;
+  const status = async (id: string) =>
+    (
+      await server.ctx.db
+        .selectFrom('products')
+        .select('status')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow()
+    ).status;
 
   it('hides a listing reported by three different people until an operator decides', async () => {
     const seller = await person(server, 'Seller');
@@ -32,13 +44,23 @@ describe('reports', () => {
     expect((await report(c, seller.id, productId)).statusCode).toBe(201);
     expect(await status(productId)).toBe('HIDDEN');
     expect(await seenByVisitors(productId)).toBe(404);
-    const owner = await server.ctx.db.selectFrom('users').select('reports_count').where('id', '=', seller.id).executeTakeFirstOrThrow();
+    const owner = await server.ctx.db
+      .selectFrom('users')
+      .select('reports_count')
+      .where('id', '=', seller.id)
+      .executeTakeFirstOrThrow();
     expect(owner.reports_count).toBe(3);
     // What the operator's command lists.
-    expect((await openReportLines(server.ctx.db)).find((l) => l.includes(productId))).toMatch(/\[HIDDEN\].*\(3 reports\)$/);
+    expect((await openReportLines(server.ctx.db)).find((l) => l.includes(productId))).toMatch(
+      /\[HIDDEN\].*\(3 reports\)$/,
+    );
 
     // An operator puts it back: the reports that led there are settled and do not hide it again.
-    await server.ctx.db.updateTable('products').set({ status: 'AVAILABLE' }).where('id', '=', productId).execute();
+    await server.ctx.db
+      .updateTable('products')
+      .set({ status: 'AVAILABLE' })
+      .where('id', '=', productId)
+      .execute();
     server.ctx.events.emit('listingModerated', { productId, decision: 'approved' });
     await settle(server.ctx);
     expect((await report(await person(server), seller.id, productId)).statusCode).toBe(201);
@@ -61,10 +83,19 @@ describe('reports', () => {
 
   it('needs a session and a reason, and limits how many one person sends a day', async () => {
     const target = await person(server);
-    expect((await server.app.inject({ method: 'POST', url: '/api/reports', payload: { reportedUser: target.id, product: null, reason: 'x' } })).statusCode).toBe(401);
+    expect(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/reports',
+          payload: { reportedUser: target.id, product: null, reason: 'x' },
+        })
+      ).statusCode,
+    ).toBe(401);
     const me = await person(server);
     expect((await report(me, target.id, null, '  ')).statusCode).toBe(400);
-    for (let i = 0; i < 4; i++) expect((await report(me, (await person(server)).id, null)).statusCode).toBe(201);
+    for (let i = 0; i < 4; i++)
+      expect((await report(me, (await person(server)).id, null)).statusCode).toBe(201);
     const over = await report(me, (await person(server)).id, null);
     expect(over.statusCode).toBe(429);
     expect(over.json().code).toBe('RATE_LIMIT');

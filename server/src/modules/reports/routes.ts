@@ -16,16 +16,22 @@ export async function reportRoutes(api: FastifyInstance): Promise<void> {
 
   api.post(
     '/reports',
-    { preHandler: api.authenticate, config: { rateLimit: { max: REPORTS_PER_NETWORK_PER_HOUR, timeWindow: 60 * 60_000 } } },
+    {
+      preHandler: api.authenticate,
+      config: { rateLimit: { max: REPORTS_PER_NETWORK_PER_HOUR, timeWindow: 60 * 60_000 } },
+    },
     async (request, reply) => {
       const body = parse(reportBody, request.body);
-      if (!body.reportedUser) throw badRequest('VALIDATION_ERROR', 'Un signalement nomme toujours une personne');
+      if (!body.reportedUser)
+        throw badRequest('VALIDATION_ERROR', 'Un signalement nomme toujours une personne');
       const result = await createReport(ctx, requireUserId(request), {
         reportedUser: body.reportedUser,
         product: body.product || null,
         reason: body.reason,
       });
-      return reply.status(result.duplicate ? 200 : 201).send({ success: true, _id: result._id, duplicate: result.duplicate });
+      return reply
+        .status(result.duplicate ? 200 : 201)
+        .send({ success: true, _id: result._id, duplicate: result.duplicate });
     },
   );
 }

@@ -28,8 +28,13 @@ export async function createReport(
   reporterId: string,
   input: NewReport,
 ): Promise<{ _id: string; duplicate: boolean; hidden: boolean }> {
-  if (input.reportedUser === reporterId) throw badRequest('CANNOT_REPORT_SELF', 'Tu ne peux pas te signaler toi-même');
-  const user = await ctx.db.selectFrom('users').select('id').where('id', '=', input.reportedUser).executeTakeFirst();
+  if (input.reportedUser === reporterId)
+    throw badRequest('CANNOT_REPORT_SELF', 'Tu ne peux pas te signaler toi-même');
+  const user = await ctx.db
+    .selectFrom('users')
+    .select('id')
+    .where('id', '=', input.reportedUser)
+    .executeTakeFirst();
   if (!user) throw notFound('Utilisateur introuvable', 'USER_NOT_FOUND');
   let product: { id: string; owner_id: string; status: string } | undefined;
   if (input.product) {
@@ -40,7 +45,8 @@ export async function createReport(
       .where('status', '!=', 'DELETED')
       .executeTakeFirst();
     if (!product) throw notFound('Annonce introuvable');
-    if (product.owner_id !== input.reportedUser) throw badRequest('VALIDATION_ERROR', "Cette annonce n'est pas celle de cette personne");
+    if (product.owner_id !== input.reportedUser)
+      throw badRequest('VALIDATION_ERROR', "Cette annonce n'est pas celle de cette personne");
   }
 
   const since = new Date(Date.now() - DAY_MS).toISOString();
@@ -82,7 +88,11 @@ export async function createReport(
     WHERE id = ${input.reportedUser}`.execute(ctx.db);
 
   let hidden = false;
-  if (product && ['AVAILABLE', 'SOLD'].includes(product.status) && (await openReporters(ctx, product.id)) >= ctx.config.reportHideThreshold) {
+  if (
+    product &&
+    ['AVAILABLE', 'SOLD'].includes(product.status) &&
+    (await openReporters(ctx, product.id)) >= ctx.config.reportHideThreshold
+  ) {
     const res = await ctx.db
       .updateTable('products')
       .set({ status: 'HIDDEN', moderation_reason: 'reported', updated_at: new Date().toISOString() })
@@ -90,7 +100,8 @@ export async function createReport(
       .where('status', 'in', ['AVAILABLE', 'SOLD'])
       .executeTakeFirst();
     hidden = Number(res.numUpdatedRows) > 0;
-    if (hidden) ctx.log.info({ productId: product.id }, 'listing hidden after reports, waiting for an operator');
+    if (hidden)
+      ctx.log.info({ productId: product.id }, 'listing hidden after reports, waiting for an operator');
   }
   return { _id: id, duplicate: false, hidden };
 }
@@ -112,7 +123,17 @@ export async function openReportLines(db: Db, limit = 200): Promise<string[]> {
     .selectFrom('reports as r')
     .leftJoin('users as u', 'u.id', 'r.reported_user_id')
     .leftJoin('products as p', 'p.id', 'r.product_id')
-    .select(['r.id', 'r.created_at', 'r.reason', 'r.reporter_id', 'r.reported_user_id', 'r.product_id', 'u.name', 'p.title', 'p.status'])
+    .select([
+      'r.id',
+      'r.created_at',
+      'r.reason',
+      'r.reporter_id',
+      'r.reported_user_id',
+      'r.product_id',
+      'u.name',
+      'p.title',
+      'p.status',
+    ])
     .where('r.status', '=', 'open')
     .orderBy('r.created_at', 'desc')
     .limit(limit)
@@ -129,6 +150,7 @@ export async function openReportLines(db: Db, limit = 200): Promise<string[]> {
     else groups.set(key, [line]);
   }
   const out: string[] = [];
-  for (const [key, lines] of groups) out.push(`${key}  (${lines.length} report${lines.length > 1 ? 's' : ''})`, ...lines);
+  for (const [key, lines] of groups)
+    out.push(`${key}  (${lines.length} report${lines.length > 1 ? 's' : ''})`, ...lines);
   return out;
 }

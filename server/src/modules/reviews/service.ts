@@ -27,10 +27,20 @@ async function haveExchanged(ctx: ServerContext, a: string, b: string): Promise<
       ]),
     )
     .where(({ exists, selectFrom }) =>
-      exists(selectFrom('messages as m').select('m.id').whereRef('m.conversation_id', '=', 'c.id').where('m.sender_id', '=', a)),
+      exists(
+        selectFrom('messages as m')
+          .select('m.id')
+          .whereRef('m.conversation_id', '=', 'c.id')
+          .where('m.sender_id', '=', a),
+      ),
     )
     .where(({ exists, selectFrom }) =>
-      exists(selectFrom('messages as m').select('m.id').whereRef('m.conversation_id', '=', 'c.id').where('m.sender_id', '=', b)),
+      exists(
+        selectFrom('messages as m')
+          .select('m.id')
+          .whereRef('m.conversation_id', '=', 'c.id')
+          .where('m.sender_id', '=', b),
+      ),
     )
     .limit(1)
     .executeTakeFirst();
@@ -38,17 +48,32 @@ async function haveExchanged(ctx: ServerContext, a: string, b: string): Promise<
 }
 
 async function existingReview(ctx: ServerContext, authorId: string, targetId: string) {
-  return ctx.db.selectFrom('reviews').selectAll().where('author_id', '=', authorId).where('target_id', '=', targetId).executeTakeFirst();
+  return ctx.db
+    .selectFrom('reviews')
+    .selectAll()
+    .where('author_id', '=', authorId)
+    .where('target_id', '=', targetId)
+    .executeTakeFirst();
 }
 
-export async function eligibility(ctx: ServerContext, authorId: string, targetId: string): Promise<Eligibility> {
+export async function eligibility(
+  ctx: ServerContext,
+  authorId: string,
+  targetId: string,
+): Promise<Eligibility> {
   if (authorId === targetId) return { canReview: false, existing: null, reason: 'SELF' };
   const target = await ctx.db.selectFrom('users').select('id').where('id', '=', targetId).executeTakeFirst();
   if (!target) return { canReview: false, existing: null, reason: 'USER_NOT_FOUND' };
-  const [exchanged, review] = await Promise.all([haveExchanged(ctx, authorId, targetId), existingReview(ctx, authorId, targetId)]);
+  const [exchanged, review] = await Promise.all([
+    haveExchanged(ctx, authorId, targetId),
+    existingReview(ctx, authorId, targetId),
+  ]);
   const existing = review ? { rating: review.rating, comment: review.comment } : null;
-  if (await isBlockedBetween(ctx, authorId, targetId)) return { canReview: false, existing, reason: 'BLOCKED' };
-  return exchanged ? { canReview: true, existing, reason: null } : { canReview: false, existing, reason: 'NO_EXCHANGE' };
+  if (await isBlockedBetween(ctx, authorId, targetId))
+    return { canReview: false, existing, reason: 'BLOCKED' };
+  return exchanged
+    ? { canReview: true, existing, reason: null }
+    : { canReview: false, existing, reason: 'NO_EXCHANGE' };
 }
 
 /** The person's average and count follow their reviews. */
@@ -69,10 +94,14 @@ export async function submitReview(
   const target = await ctx.db.selectFrom('users').select('id').where('id', '=', targetId).executeTakeFirst();
   if (!target) throw notFound('Utilisateur introuvable', 'USER_NOT_FOUND');
   if (!(await haveExchanged(ctx, authorId, targetId))) {
-    throw forbidden('Tu pourras noter cette personne après avoir échangé des messages avec elle.', 'NO_EXCHANGE');
+    throw forbidden(
+      'Tu pourras noter cette personne après avoir échangé des messages avec elle.',
+      'NO_EXCHANGE',
+    );
   }
   // A review (and its notice) must not reach someone across a block.
-  if (await isBlockedBetween(ctx, authorId, targetId)) throw forbidden('Action impossible : un blocage est en place', 'BLOCKED');
+  if (await isBlockedBetween(ctx, authorId, targetId))
+    throw forbidden('Action impossible : un blocage est en place', 'BLOCKED');
   const at = new Date().toISOString();
   const updated = await ctx.db.transaction().execute(async (trx) => {
     const res = await trx
@@ -84,13 +113,25 @@ export async function submitReview(
     if (Number(res.numUpdatedRows) > 0) return true;
     await trx
       .insertInto('reviews')
-      .values({ id: randomId(), author_id: authorId, target_id: targetId, rating: input.rating, comment: input.comment, created_at: at, updated_at: at })
+      .values({
+        id: randomId(),
+        author_id: authorId,
+        target_id: targetId,
+        rating: input.rating,
+        comment: input.comment,
+        created_at: at,
+        updated_at: at,
+      })
       .execute();
     return false;
   });
   await refreshRating(ctx, targetId);
   if (!updated) {
-    const author = await ctx.db.selectFrom('users').select('name').where('id', '=', authorId).executeTakeFirst();
+    const author = await ctx.db
+      .selectFrom('users')
+      .select('name')
+      .where('id', '=', authorId)
+      .executeTakeFirst();
     const name = author?.name?.trim() || DEFAULT_USER_NAME;
     await notify(ctx, targetId, 'NEW_REVIEW', (l) => newReviewText[l](name, input.rating));
   }
@@ -110,7 +151,16 @@ export async function reviewsFor(ctx: ServerContext, targetId: string): Promise<
   const rows = await ctx.db
     .selectFrom('reviews as r')
     .leftJoin('users as u', 'u.id', 'r.author_id')
-    .select(['r.id', 'r.rating', 'r.comment', 'r.created_at', 'r.updated_at', 'r.author_id', 'u.name', 'u.avatar'])
+    .select([
+      'r.id',
+      'r.rating',
+      'r.comment',
+      'r.created_at',
+      'r.updated_at',
+      'r.author_id',
+      'u.name',
+      'u.avatar',
+    ])
     .where('r.target_id', '=', targetId)
     .orderBy('r.updated_at', 'desc')
     .orderBy('r.id', 'desc')

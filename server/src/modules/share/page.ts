@@ -2,10 +2,16 @@ import type { Language } from '../auth/messages';
 import { fcfa } from '../notifications/messages';
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
-const texts: Record<Language, { open: string; sold: string; gone: string; goneHint: string; home: string; tagline: string }> = {
+const texts: Record<
+  Language,
+  { open: string; sold: string; gone: string; goneHint: string; home: string; tagline: string }
+> = {
   fr: {
     open: "Voir l'annonce dans l'app",
     sold: 'Vendu',

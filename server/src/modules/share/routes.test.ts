@@ -12,7 +12,8 @@ describe('share page', () => {
   });
   afterAll(() => server.close());
 
-  const page = (path: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: path, headers });
+  const page = (path: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url: path, headers });
 
   it('renders a listing with its preview tags and a button into the app', async () => {
     const id = await addListing(server.ctx, ownerId, {
@@ -29,15 +30,19 @@ describe('share page', () => {
     expect(html).not.toContain('<script>');
     expect(html).not.toContain("' onerror='");
     expect(html).toContain('iPhone 12 &quot;propre&quot; &lt;script&gt;alert(1)&lt;/script&gt;');
-    expect(html).toContain('<meta property="og:title" content="iPhone 12 &quot;propre&quot; &lt;script&gt;alert(1)&lt;/script&gt; – 250 000 FCFA">');
+    expect(html).toContain(
+      '<meta property="og:title" content="iPhone 12 &quot;propre&quot; &lt;script&gt;alert(1)&lt;/script&gt; – 250 000 FCFA">',
+    );
     expect(html).toContain(`<meta property="og:url" content="${site}/p/${id}">`);
-    expect(html).toContain(`<meta property="og:image" content="${site}/media/a1b2c3d4e5f6a1b2c3d4e5f6.jpg?w=1080">`);
+    expect(html).toContain(
+      `<meta property="og:image" content="${site}/media/a1b2c3d4e5f6a1b2c3d4e5f6.jpg?w=1080">`,
+    );
     expect(html).toContain('Libreville');
     expect(html).toContain(`href="${site}/product/${id}"`);
     expect(html).toContain('Voir l&#39;annonce dans l&#39;app');
   });
 
-  it('speaks the browser\'s language and marks a sold listing', async () => {
+  it("speaks the browser's language and marks a sold listing", async () => {
     const id = await addListing(server.ctx, ownerId, { status: 'SOLD' });
     const html = (await page(`/p/${id}`, { 'accept-language': 'en-GB,en;q=0.9' })).body;
     expect(html).toContain('<html lang="en">');

@@ -15,7 +15,10 @@ export async function telemetryRoutes(api: FastifyInstance): Promise<void> {
   const { ctx } = api;
   const perDevice = new WindowLimiter(ctx.config.telemetryLimitPerDevice, HOUR_MS);
   const perAddress = new WindowLimiter(ctx.config.telemetryLimitPerAddress, HOUR_MS);
-  const errorsPerAddress = new WindowLimiter(Math.max(1, Math.floor(ctx.config.telemetryLimitPerAddress / ERRORS_PER_ADDRESS_SHARE)), HOUR_MS);
+  const errorsPerAddress = new WindowLimiter(
+    Math.max(1, Math.floor(ctx.config.telemetryLimitPerAddress / ERRORS_PER_ADDRESS_SHARE)),
+    HOUR_MS,
+  );
   // With or without a session: an expired token must not lose the diagnostics.
   const anyone = { preHandler: api.optionalAuth };
   const address = (request: FastifyRequest) => request.ip;

@@ -16,7 +16,11 @@ export async function pruneTelemetry(ctx: ServerContext, at = Date.now()): Promi
   await ctx.db.deleteFrom('telemetry_errors').where('received_at', '<', before).execute();
 }
 
-export async function storeEvents(ctx: ServerContext, userId: string | null, body: EventsBody): Promise<number> {
+export async function storeEvents(
+  ctx: ServerContext,
+  userId: string | null,
+  body: EventsBody,
+): Promise<number> {
   const receivedAt = new Date().toISOString();
   const rows = body.events.map((e) => {
     const at = new Date(e.at).toISOString();
@@ -101,23 +105,38 @@ export async function telemetrySummary(db: Db, days = 14): Promise<TelemetrySumm
     .limit(10)
     .execute();
   return {
-    days: perDay.map((d) => ({ day: d.day, opens: Number(d.opens), screens: Number(d.screens), devices: Number(d.devices) })),
+    days: perDay.map((d) => ({
+      day: d.day,
+      opens: Number(d.opens),
+      screens: Number(d.screens),
+      devices: Number(d.devices),
+    })),
     topScreens: screens.map((s) => ({ screen: s.screen ?? '', views: Number(s.views) })),
-    topErrors: errors.map((e) => ({ message: e.message, count: Number(e.count), fatal: Number(e.fatal), lastSeen: e.lastSeen })),
+    topErrors: errors.map((e) => ({
+      message: e.message,
+      count: Number(e.count),
+      fatal: Number(e.fatal),
+      lastSeen: e.lastSeen,
+    })),
   };
 }
 
 export function formatSummary(s: TelemetrySummary): string {
   const lines = ['Day         opens  screens  devices'];
   if (s.days.length === 0) lines.push('(no usage events)');
-  for (const d of s.days) lines.push(`${d.day}  ${String(d.opens).padStart(5)}  ${String(d.screens).padStart(7)}  ${String(d.devices).padStart(7)}`);
+  for (const d of s.days)
+    lines.push(
+      `${d.day}  ${String(d.opens).padStart(5)}  ${String(d.screens).padStart(7)}  ${String(d.devices).padStart(7)}`,
+    );
   lines.push('', 'Top screens');
   if (s.topScreens.length === 0) lines.push('(none)');
   for (const t of s.topScreens) lines.push(`${String(t.views).padStart(7)}  ${t.screen}`);
   lines.push('', 'Top errors');
   if (s.topErrors.length === 0) lines.push('(none)');
   for (const e of s.topErrors) {
-    lines.push(`${String(e.count).padStart(7)}  (${e.fatal} fatal, last ${e.lastSeen.slice(0, 16)})  ${e.message.replace(/\s+/g, ' ').slice(0, 120)}`);
+    lines.push(
+      `${String(e.count).padStart(7)}  (${e.fatal} fatal, last ${e.lastSeen.slice(0, 16)})  ${e.message.replace(/\s+/g, ' ').slice(0, 120)}`,
+    );
   }
   return lines.join('\n');
 }

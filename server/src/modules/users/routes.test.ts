@@ -10,9 +10,28 @@ import { photo } from '../products/test_fixtures';
 import { decideVerification, MAX_DEVICE_TOKENS } from './service';
 
 const USER_KEYS = [
-  '_id', 'name', 'email', 'phone', 'avatar', 'city', 'neighborhood', 'role', 'isVerified', 'verificationStatus',
-  'isBlocked', 'isProfileComplete', 'rating', 'reviewsCount', 'successfulSales', 'reportsCount', 'postsCount',
-  'favorites', 'blockedUsers', 'deviceToken', 'location', 'createdAt',
+  '_id',
+  'name',
+  'email',
+  'phone',
+  'avatar',
+  'city',
+  'neighborhood',
+  'role',
+  'isVerified',
+  'verificationStatus',
+  'isBlocked',
+  'isProfileComplete',
+  'rating',
+  'reviewsCount',
+  'successfulSales',
+  'reportsCount',
+  'postsCount',
+  'favorites',
+  'blockedUsers',
+  'deviceToken',
+  'location',
+  'createdAt',
 ];
 
 describe('accounts', () => {
@@ -28,7 +47,12 @@ describe('accounts', () => {
   async function person(profile?: { name: string; city: string; neighborhood?: string }) {
     const session = await signIn(server, senders.email, `p${++n}@example.com`);
     const call = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
-      server.app.inject({ method, url: `/api${url}`, payload, headers: { authorization: `Bearer ${session.accessToken}` } });
+      server.app.inject({
+        method,
+        url: `/api${url}`,
+        payload,
+        headers: { authorization: `Bearer ${session.accessToken}` },
+      });
     if (profile) expect((await call('PUT', '/users/complete-profile', profile)).statusCode).toBe(200);
     return { ...session, id: session.user._id, call };
   }
@@ -60,10 +84,20 @@ describe('accounts', () => {
   it('completes the profile and answers the user object itself', async () => {
     const awa = await person();
     expect(awa.user.isProfileComplete).toBe(false);
-    const res = await awa.call('PUT', '/users/complete-profile', { name: ' Awa ', city: 'Douala', neighborhood: 'Akwa' });
+    const res = await awa.call('PUT', '/users/complete-profile', {
+      name: ' Awa ',
+      city: 'Douala',
+      neighborhood: 'Akwa',
+    });
     expect(res.statusCode).toBe(200);
     expect(Object.keys(res.json())).toEqual(USER_KEYS);
-    expect(res.json()).toMatchObject({ _id: awa.id, name: 'Awa', city: 'Douala', neighborhood: 'Akwa', isProfileComplete: true });
+    expect(res.json()).toMatchObject({
+      _id: awa.id,
+      name: 'Awa',
+      city: 'Douala',
+      neighborhood: 'Akwa',
+      isProfileComplete: true,
+    });
   });
 
   it.each([
@@ -88,7 +122,11 @@ describe('accounts', () => {
       const me = (await p.call('GET', '/users/me')).json();
       ranks.push([me.cityRank, me.user.cityRank]);
     }
-    expect(ranks).toEqual([[1, 1], [2, 2], [3, 3]]);
+    expect(ranks).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
     const other = await person({ name: 'Seul', city: 'Bata' });
     expect((await other.call('GET', '/users/me')).json().cityRank).toBe(1);
     const noCity = await person();
@@ -109,14 +147,27 @@ describe('accounts', () => {
       expect(res.statusCode).toBe(200);
       const body = res.json();
       expect(Object.keys(body.user)).toEqual(USER_KEYS);
-      expect(body.user).toMatchObject({ _id: seller.id, name: 'Vendeur', email: null, phone: null, deviceToken: null, favorites: [], blockedUsers: [], location: null });
+      expect(body.user).toMatchObject({
+        _id: seller.id,
+        name: 'Vendeur',
+        email: null,
+        phone: null,
+        deviceToken: null,
+        favorites: [],
+        blockedUsers: [],
+        location: null,
+      });
       expect(res.body).not.toContain('@example.com');
       expect(res.body).not.toContain('push-secret');
       expect(body.stats).toEqual({ totalProducts: 2, soldProducts: 1 });
       expect(body.products.map((p: { _id: string }) => p._id)).toEqual([available]);
     }
     const own = (await seller.call('GET', '/users/me')).json().user;
-    expect(own).toMatchObject({ email: expect.stringContaining('@example.com'), deviceToken: 'push-secret', blockedUsers: [viewer.id] });
+    expect(own).toMatchObject({
+      email: expect.stringContaining('@example.com'),
+      deviceToken: 'push-secret',
+      blockedUsers: [viewer.id],
+    });
   });
 
   it.each([
@@ -143,23 +194,43 @@ describe('accounts', () => {
     await a.call('POST', '/users/device-token', { token: 'device-1', language: 'fr' });
     await a.call('POST', '/users/device-token', { token: 'device-2', language: 'fr' });
     await b.call('POST', '/users/device-token', { token: 'device-1', language: 'es' });
-    const rows = await server.ctx.db.selectFrom('device_tokens').selectAll().where('token', 'in', ['device-1', 'device-2']).orderBy('token').execute();
-    expect(rows.map((r) => [r.token, r.user_id, r.language])).toEqual([['device-1', b.id, 'es'], ['device-2', a.id, 'fr']]);
+    const rows = await server.ctx.db
+      .selectFrom('device_tokens')
+      .selectAll()
+      .where('token', 'in', ['device-1', 'device-2'])
+      .orderBy('token')
+      .execute();
+    expect(rows.map((r) => [r.token, r.user_id, r.language])).toEqual([
+      ['device-1', b.id, 'es'],
+      ['device-2', a.id, 'fr'],
+    ]);
     expect((await a.call('POST', '/users/device-token', { token: '' })).statusCode).toBe(400);
 
     expect((await a.call('PUT', '/users/language', { language: 'en' })).statusCode).toBe(200);
     expect((await a.call('PUT', '/users/language', { language: 'de' })).statusCode).toBe(400);
-    const user = await server.ctx.db.selectFrom('users').select('language').where('id', '=', a.id).executeTakeFirstOrThrow();
+    const user = await server.ctx.db
+      .selectFrom('users')
+      .select('language')
+      .where('id', '=', a.id)
+      .executeTakeFirstOrThrow();
     expect(user.language).toBe('en');
 
     // Only the most recent ones stay: no fanning every push out to endless endpoints.
     const from = Date.now();
     for (let i = 0; i < 12; i++) {
       setClock(server.ctx, () => new Date(from + (i + 1) * 1000));
-      expect((await a.call('POST', '/users/device-token', { token: `https://push.example/${i}` })).statusCode).toBe(200);
+      expect(
+        (await a.call('POST', '/users/device-token', { token: `https://push.example/${i}` })).statusCode,
+      ).toBe(200);
     }
-    const kept = await server.ctx.db.selectFrom('device_tokens').select('token').where('user_id', '=', a.id).execute();
-    expect(kept.map((r) => r.token).sort()).toEqual(Array.from({ length: MAX_DEVICE_TOKENS }, (_, i) => `https://push.example/${i + 2}`).sort());
+    const kept = await server.ctx.db
+      .selectFrom('device_tokens')
+      .select('token')
+      .where('user_id', '=', a.id)
+      .execute();
+    expect(kept.map((r) => r.token).sort()).toEqual(
+      Array.from({ length: MAX_DEVICE_TOKENS }, (_, i) => `https://push.example/${i + 2}`).sort(),
+    );
   });
 
   it('takes a verification request once, and again only 7 days after a refusal', async () => {
@@ -184,7 +255,11 @@ describe('accounts', () => {
     expect(tooSoon.json()).toMatchObject({ code: 'TOO_SOON' });
     expect(Number.isInteger(tooSoon.json().retryAfter)).toBe(true);
     const eightDaysAgo = new Date(Date.now() - 8 * 86_400_000).toISOString();
-    await server.ctx.db.updateTable('verification_requests').set({ decided_at: eightDaysAgo }).where('user_id', '=', p.id).execute();
+    await server.ctx.db
+      .updateTable('verification_requests')
+      .set({ decided_at: eightDaysAgo })
+      .where('user_id', '=', p.id)
+      .execute();
     expect((await ask()).statusCode).toBe(200);
   });
 
@@ -201,7 +276,9 @@ describe('accounts', () => {
     const res = await gone.call('DELETE', '/users/me');
     expect(res.statusCode).toBe(200);
     expect((await gone.call('GET', '/users/me')).statusCode).toBe(401);
-    expect((await post(server, '/auth/refresh-token', { refreshToken: gone.refreshToken })).statusCode).toBe(401);
+    expect((await post(server, '/auth/refresh-token', { refreshToken: gone.refreshToken })).statusCode).toBe(
+      401,
+    );
     const db = server.ctx.db;
     const left = await Promise.all([
       db.selectFrom('device_tokens').select('token').where('user_id', '=', gone.id).execute(),

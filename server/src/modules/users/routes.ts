@@ -5,7 +5,14 @@ import { userRoom } from '../../realtime/rooms';
 import { toLanguage } from '../auth/messages';
 import { listSellerProducts } from '../products/service';
 import { publicUser } from './projection';
-import { completeProfileBody, deviceTokenBody, idParams, languageBody, userIdParams, verificationBody } from './schemas';
+import {
+  completeProfileBody,
+  deviceTokenBody,
+  idParams,
+  languageBody,
+  userIdParams,
+  verificationBody,
+} from './schemas';
 import {
   cityRank,
   deleteAccount,

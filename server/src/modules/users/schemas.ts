@@ -6,7 +6,10 @@ const text = (min: number, max: number, what: string) =>
     .trim()
     .min(min, `${what} : au moins ${min} caractères`)
     .max(max, `${what} : au plus ${max} caractères`)
-    .refine((v) => ![...v].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127), `${what} : caractères invalides`);
+    .refine(
+      (v) => ![...v].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127),
+      `${what} : caractères invalides`,
+    );
 
 export const completeProfileBody = z.object({
   name: text(2, 50, 'Nom').optional(),

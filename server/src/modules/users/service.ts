@@ -64,7 +64,10 @@ export async function cityRank(ctx: ServerContext, row: UserRow): Promise<number
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .where('city', '=', row.city)
     .where((eb) =>
-      eb.or([eb('created_at', '<', row.created_at), eb.and([eb('created_at', '=', row.created_at), eb('id', '<=', row.id)])]),
+      eb.or([
+        eb('created_at', '<', row.created_at),
+        eb.and([eb('created_at', '=', row.created_at), eb('id', '<=', row.id)]),
+      ]),
     )
     .executeTakeFirstOrThrow();
   return Number(result.n);
@@ -82,9 +85,9 @@ export async function blockedIds(ctx: ServerContext, userId: string): Promise<st
 
 async function favoriteIds(ctx: ServerContext, userId: string): Promise<string[]> {
   // Listings' own table; read through plain SQL so this area does not depend on its types.
-  const result = await sql<{ product_id: string }>`select product_id from favorites where user_id = ${userId} order by created_at desc`.execute(
-    ctx.db,
-  );
+  const result = await sql<{
+    product_id: string;
+  }>`select product_id from favorites where user_id = ${userId} order by created_at desc`.execute(ctx.db);
   return result.rows.map((r) => r.product_id);
 }
 
@@ -116,20 +119,29 @@ export async function updateProfile(
   const changes: Partial<UserRow> = { updated_at: now(ctx).toISOString() };
   if (fields.name !== undefined) changes.name = fields.name;
   if (fields.city !== undefined) changes.city = fields.city;
-  if (fields.neighborhood !== undefined) changes.neighborhood = fields.neighborhood?.trim() ? fields.neighborhood : null;
+  if (fields.neighborhood !== undefined)
+    changes.neighborhood = fields.neighborhood?.trim() ? fields.neighborhood : null;
   await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute();
   return getUser(ctx, userId);
 }
 
 /** Everything that references the user goes with it through ON DELETE CASCADE. */
 export async function deleteAccount(ctx: ServerContext, userId: string): Promise<void> {
-  const listings = await ctx.db.selectFrom('products').select('images').where('owner_id', '=', userId).execute();
+  const listings = await ctx.db
+    .selectFrom('products')
+    .select('images')
+    .where('owner_id', '=', userId)
+    .execute();
   await ctx.db.deleteFrom('users').where('id', '=', userId).execute();
   // Rows are gone first, so a failure below leaves only unreachable files behind.
   const names = new Set(listings.flatMap((l) => parseImages(l.images)));
   for (const name of names) {
     // Demo listings share drawn photos: keep any still shown elsewhere.
-    const stillUsed = await ctx.db.selectFrom('products').select('id').where('images', 'like', `%${name}%`).executeTakeFirst();
+    const stillUsed = await ctx.db
+      .selectFrom('products')
+      .select('id')
+      .where('images', 'like', `%${name}%`)
+      .executeTakeFirst();
     if (!stillUsed) await deletePhoto(ctx.config.dataDir, name).catch(() => undefined);
   }
 }
@@ -171,7 +183,12 @@ export async function isBlockedBetween(ctx: ServerContext, a: string, b: string)
 export const MAX_DEVICE_TOKENS = 10;
 
 /** A push subscription belongs to the last account that registered it on that device. */
-export async function saveDeviceToken(ctx: ServerContext, userId: string, token: string, language: string): Promise<void> {
+export async function saveDeviceToken(
+  ctx: ServerContext,
+  userId: string,
+  token: string,
+  language: string,
+): Promise<void> {
   const at = now(ctx).toISOString();
   await ctx.db
     .insertInto('device_tokens')
@@ -201,7 +218,11 @@ export async function updateLanguage(ctx: ServerContext, userId: string, languag
 
 export const VERIFICATION_RETRY_DAYS = 7;
 
-export async function requestVerification(ctx: ServerContext, userId: string, note: string | null): Promise<void> {
+export async function requestVerification(
+  ctx: ServerContext,
+  userId: string,
+  note: string | null,
+): Promise<void> {
   const user = await getUser(ctx, userId);
   if (user.is_verified === 1 || user.verification_status === 'verified') {
     throw conflict('ALREADY_VERIFIED', 'Ton compte est déjà vérifié');
@@ -228,7 +249,14 @@ export async function requestVerification(ctx: ServerContext, userId: string, no
   }
   await ctx.db
     .insertInto('verification_requests')
-    .values({ id: randomId(), user_id: userId, note: note || null, status: 'pending', created_at: at.toISOString(), decided_at: null })
+    .values({
+      id: randomId(),
+      user_id: userId,
+      note: note || null,
+      status: 'pending',
+      created_at: at.toISOString(),
+      decided_at: null,
+    })
     .execute();
   await ctx.db
     .updateTable('users')
@@ -238,7 +266,11 @@ export async function requestVerification(ctx: ServerContext, userId: string, no
 }
 
 /** An operator's answer to the pending request. */
-export async function decideVerification(ctx: ServerContext, userId: string, approve: boolean): Promise<void> {
+export async function decideVerification(
+  ctx: ServerContext,
+  userId: string,
+  approve: boolean,
+): Promise<void> {
   const at = now(ctx).toISOString();
   await ctx.db
     .updateTable('verification_requests')
@@ -248,7 +280,11 @@ export async function decideVerification(ctx: ServerContext, userId: string, app
     .execute();
   await ctx.db
     .updateTable('users')
-    .set({ verification_status: approve ? 'verified' : 'rejected', is_verified: approve ? 1 : 0, updated_at: at })
+    .set({
+      verification_status: approve ? 'verified' : 'rejected',
+      is_verified: approve ? 1 : 0,
+      updated_at: at,
+    })
     .where('id', '=', userId)
     .execute();
   ctx.events.emit('verificationDecided', { userId, approved: approve });

@@ -1,0 +1,110 @@
+// Test support only: fake app states and a render wrapper for the listing views.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { vi } from 'vitest';
+import { ProductModel } from '@/models/product_model';
+import { UserModel } from '@/models/user_model';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { platformFakeOverrides } from '@/platform/fakes';
+import { authProvider, AuthState } from '@/stores/auth_provider';
+import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
+import { locationProvider, LocationState, type LocationStateFields } from '@/stores/location_provider';
+import { productProvider, ProductState, type ProductStateFields } from '@/stores/product_provider';
+import { ProviderScope } from '@/stores/react_bindings';
+import { StateNotifier } from '@/stores/state_notifier';
+
+export class FakeLocation extends StateNotifier<LocationState> {
+  _ready = Promise.resolve();
+  useMyLocation = vi.fn(async (): Promise<boolean> => false);
+  chooseCity = vi.fn();
+  chooseCityName = vi.fn(async () => {});
+  showAll = vi.fn();
+  openSettingsFor = vi.fn(async () => {});
+  dismissBanner = vi.fn();
+  constructor(fields: Partial<LocationStateFields> = {}) {
+    super(new LocationState(fields));
+  }
+  set(fields: Partial<LocationStateFields>): void {
+    this.state = new LocationState(fields);
+  }
+}
+
+export class FakeProducts extends StateNotifier<ProductState> {
+  loadGroupedProducts = vi.fn(async () => {});
+  loadProducts = vi.fn(async (_opts?: { refresh?: boolean }) => {});
+  constructor(fields: Partial<ProductStateFields> = {}) {
+    super(new ProductState(fields));
+  }
+  set(fields: Partial<ProductStateFields>): void {
+    this.state = new ProductState(fields);
+  }
+}
+
+export class FakeAuth extends StateNotifier<AuthState> {
+  constructor(signedIn = false) {
+    super(FakeAuth.make(signedIn));
+  }
+  static make(signedIn: boolean): AuthState {
+    return signedIn
+      ? new AuthState({
+          isAuthenticated: true,
+          isInitialized: true,
+          user: UserModel.fromJson({ _id: 'u1', name: 'Awa' }),
+        })
+      : new AuthState({ isInitialized: true });
+  }
+  signIn(): void {
+    this.state = FakeAuth.make(true);
+  }
+}
+
+let nextId = 1;
+
+export function listing(fields: Record<string, unknown> = {}): ProductModel {
+  return ProductModel.fromJson({
+    _id: `p${nextId++}`,
+    title: 'Galaxy A14',
+    price: 85000,
+    status: 'AVAILABLE',
+    createdAt: '2020-01-01T00:00:00.000Z',
+    ...fields,
+  });
+}
+
+export interface Harness {
+  scope: ProviderContainer;
+  location: FakeLocation;
+  products: FakeProducts;
+  auth: FakeAuth;
+}
+
+export function renderWith(
+  ui: ReactNode,
+  opts: {
+    location?: FakeLocation;
+    products?: FakeProducts;
+    auth?: FakeAuth;
+    overrides?: Override<any>[];
+    routeState?: unknown;
+  } = {},
+): Harness & ReturnType<typeof render> {
+  const location = opts.location ?? new FakeLocation();
+  const products = opts.products ?? new FakeProducts();
+  const auth = opts.auth ?? new FakeAuth();
+  const scope = new ProviderContainer([
+    ...platformFakeOverrides().overrides,
+    overrideWith(locationProvider, location as never),
+    overrideWith(productProvider, products as never),
+    overrideWith(authProvider, auth as never),
+    ...(opts.overrides ?? []),
+  ]);
+  const result = render(
+    <MemoryRouter initialEntries={[{ pathname: '/', state: opts.routeState ?? null }]}>
+      <ProviderScope container={scope}>
+        <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+      </ProviderScope>
+    </MemoryRouter>,
+  );
+  return { ...result, scope, location, products, auth };
+}

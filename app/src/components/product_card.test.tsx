@@ -1,0 +1,85 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { cardBadge, cardMetaLine, ProductCard, sizedImageUrl, _ProductPreview } from './product_card';
+import { listing } from './listing_test_support';
+
+afterEach(cleanup);
+
+const now = new Date('2024-05-10T12:00:00Z');
+const fresh = '2024-05-10T08:00:00Z';
+
+describe('cardBadge', () => {
+  it.each([
+    ['PENDING', fresh, 'pending'],
+    ['HIDDEN', fresh, 'hidden'],
+    ['SOLD', fresh, 'sold'],
+    ['AVAILABLE', fresh, 'new'],
+    ['AVAILABLE', '2024-05-01T08:00:00Z', null],
+  ])('status %s created %s gives %s', (status, createdAt, badge) => {
+    expect(cardBadge(listing({ status, createdAt }), now)).toBe(badge);
+  });
+});
+
+describe('cardMetaLine', () => {
+  it.each([
+    [{ distanceKm: 0.4 }, "à moins d'1 km", true],
+    [{ distanceKm: 2.5, quarter: 'Akwa', city: 'Douala' }, 'à 2,5 km · Akwa, Douala', true],
+    [{ quarter: '  ', city: 'Douala' }, 'Douala', false],
+    [{}, '', false],
+  ])('%j → "%s"', (fields, text, hasDistance) => {
+    expect(cardMetaLine(AppLocalizationsFr, listing(fields))).toEqual({ text, hasDistance });
+  });
+});
+
+describe('sizedImageUrl', () => {
+  it.each([
+    ['https://zelmora.example/media/a.jpg', 400, 'https://zelmora.example/media/a.jpg?w=400'],
+    ['/media/a.jpg?v=2', 250, '/media/a.jpg?v=2&w=250'],
+    ['/media/a.jpg?w=1080', 250, '/media/a.jpg?w=250'],
+    ['https://cdn.other.example/a.jpg', 400, 'https://cdn.other.example/a.jpg'],
+  ] as const)('%s at %i', (url, w, out) => {
+    expect(sizedImageUrl(url, w)).toBe(out);
+  });
+});
+
+describe('ProductCard', () => {
+  const show = (node: React.ReactNode) =>
+    render(<AppLocalizationsProvider locale="fr">{node}</AppLocalizationsProvider>);
+
+  it('shows a sold new listing as sold, with a lazy image sized for the grid', () => {
+    const { container } = show(
+      <ProductCard
+        product={listing({
+          status: 'SOLD',
+          createdAt: new Date().toISOString(),
+          images: ['/media/x.jpg'],
+          price: 1234567,
+        })}
+      />,
+    );
+    expect(screen.getByText('VENDU')).toBeTruthy();
+    expect(screen.queryByText('Nouveau')).toBeNull();
+    expect(screen.getByText('1 234 567 FCFA')).toBeTruthy();
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('src')).toBe('/media/x.jpg?w=400');
+  });
+
+  it('links to the detail page and uses the small image in rows and previews', () => {
+    const p = listing({ _id: 'abc', images: ['/media/y.jpg'] });
+    const { container } = show(
+      <>
+        <ProductCard product={p} variant="row" />
+        <_ProductPreview product={p} />
+      </>,
+    );
+    const links = screen.getAllByRole('link');
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['/product/abc', '/product/abc']);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/media/y.jpg?w=250',
+      '/media/y.jpg?w=250',
+    ]);
+  });
+});

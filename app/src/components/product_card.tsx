@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { distanceLabel } from '@/l10n/l10n_ext';
+import { formatPrice } from '@/utils/helpers';
+import { ProductStatus, type ProductModel } from '@/models/product_model';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { pathFor } from '@/routes/route_names';
+import { Icon } from './icons';
+import './product_card.css';
+
+/** Asks our media server for the width the image is drawn at; other hosts are left alone. */
+export function sizedImageUrl(url: string, width: 250 | 400 | 1080): string {
+  const match = /^((?:https?:\/\/[^/?#]+)?\/media\/[^?#]+)(\?[^#]*)?(#.*)?$/.exec(url);
+  if (!match) return url;
+  const params = new URLSearchParams(match[2]?.slice(1) ?? '');
+  params.set('w', String(width));
+  return `${match[1]}?${params.toString()}${match[3] ?? ''}`;
+}
+
+export type CardBadgeKind = 'pending' | 'hidden' | 'sold' | 'new';
+
+/** At most one badge; status outranks novelty. */
+export function cardBadge(product: ProductModel, now: Date = new Date()): CardBadgeKind | null {
+  switch (product.status) {
+    case ProductStatus.pending:
+      return 'pending';
+    case ProductStatus.hidden:
+      return 'hidden';
+    case ProductStatus.sold:
+      return 'sold';
+  }
+  return product.isNewAt(now) ? 'new' : null;
+}
+
+function badgeText(l10n: AppLocalizations, kind: CardBadgeKind): string {
+  switch (kind) {
+    case 'pending':
+      return l10n.cardBadgePending;
+    case 'hidden':
+      return l10n.cardBadgeHidden;
+    case 'sold':
+      return l10n.cardBadgeSold;
+    case 'new':
+      return l10n.cardBadgeNew;
+  }
+}
+
+function placeOf(product: ProductModel): string {
+  return [product.quarter, product.city]
+    .map((p) => p?.trim() ?? '')
+    .filter((p) => p !== '')
+    .join(', ');
+}
+
+/** Distance and place joined by " · "; empty when neither is known. */
+export function cardMetaLine(
+  l10n: AppLocalizations,
+  product: ProductModel,
+): { text: string; hasDistance: boolean } {
+  const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
+  const parts = [distance, placeOf(product)].filter((p): p is string => p != null && p !== '');
+  return { text: parts.join(' · '), hasDistance: distance != null };
+}
+
+function openDetail(event: MouseEvent, id: string): void {
+  // Keep the browser's own handling of new-tab clicks.
+  if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+  event.preventDefault();
+  pushNamed('product-detail', { params: { id } });
+}
+
+const noChanges = () => () => {};
+const clientSnapshot = () => false;
+// Also what hydration sees, so a hydrated card starts as the server drew it.
+const serverSnapshot = () => true;
+
+function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 400; alt: string }) {
+  // Drawn by the server, the image shows as soon as it arrives: no fade that waits for the code.
+  const serverDrawn = useSyncExternalStore(noChanges, clientSnapshot, serverSnapshot);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    serverDrawn ? 'loaded' : 'loading',
+  );
+  const img = useRef<HTMLImageElement>(null);
+  // A server-drawn image may have finished before the page's code ran, so its load event is gone.
+  useEffect(() => {
+    const el = img.current;
+    // Only a decoded image counts: a lazy one not fetched yet may also report complete.
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, [url]);
+  if (!url) {
+    return (
+      <div className="product-card__placeholder">
+        <Icon name="image" size={36} color="var(--grey-400)" />
+      </div>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <div className="product-card__placeholder">
+        <Icon name="broken_image" size={36} color="var(--grey-400)" />
+      </div>
+    );
+  }
+  return (
+    <img
+      ref={img}
+      className={`product-card__img${state === 'loaded' ? ' product-card__img--loaded' : ''}`}
+      src={sizedImageUrl(url, width)}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+export interface ProductCardProps {
+  product: ProductModel;
+  /** "row" for the narrow horizontal lists, "grid" for two-column grids. */
+  variant?: 'grid' | 'row';
+}
+
+export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
+  const l10n = useL10n();
+  const badge = cardBadge(product);
+  const meta = cardMetaLine(l10n, product);
+  return (
+    <a
+      className={`card product-card product-card--${variant}`}
+      href={pathFor('product-detail', { id: product.id })}
+      onClick={(e) => openDetail(e, product.id)}
+      data-testid="product-card"
+    >
+      <div className="product-card__media">
+        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" />
+        {badge ? (
+          <span className={`product-card__badge product-card__badge--${badge}`}>
+            {badgeText(l10n, badge)}
+          </span>
+        ) : null}
+      </div>
+      <div className="product-card__body">
+        <span className="product-card__price">{formatPrice(product.price)}</span>
+        <span className="product-card__title">{product.title}</span>
+        {meta.text !== '' ? (
+          <span className="product-card__meta">
+            {meta.hasDistance ? <Icon name="near_me" size={12} /> : <Icon name="location_on" size={12} />}
+            <span className="product-card__meta-text">{meta.text}</span>
+          </span>
+        ) : null}
+      </div>
+    </a>
+  );
+}
+
+/** The wide card shown over the map for the selected listing. */
+function ProductPreview({ product }: { product: ProductModel }) {
+  const l10n = useL10n();
+  const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
+  return (
+    <a
+      className="card product-preview"
+      href={pathFor('product-detail', { id: product.id })}
+      onClick={(e) => openDetail(e, product.id)}
+      data-testid="product-preview"
+    >
+      <div className="product-preview__media">
+        <CardImage url={product.images[0]} width={250} alt="" />
+      </div>
+      <div className="product-preview__body">
+        <span className="product-preview__price">{formatPrice(product.price)}</span>
+        <span className="product-preview__title">{product.title}</span>
+        {distance ? <span className="product-preview__distance">{distance}</span> : null}
+      </div>
+      <Icon name="chevron_right" size={24} color="var(--text-hint)" />
+    </a>
+  );
+}
+
+export const _ProductPreview = ProductPreview;

@@ -1,0 +1,54 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProductModel } from '@/models/product_model';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { overrideWith, ProviderContainer } from '@/stores/container';
+import { ProviderScope } from '@/stores/react_bindings';
+import {
+  SellerOtherListings,
+  sellerListingsLoaderProvider,
+  type SellerListingsLoader,
+} from './seller_other_listings';
+
+vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn() }));
+
+afterEach(cleanup);
+
+const item = (id: string, status = 'AVAILABLE') =>
+  ProductModel.fromJson({ _id: id, title: `T${id}`, status });
+
+function show(load: SellerListingsLoader) {
+  const container = new ProviderContainer([overrideWith(sellerListingsLoaderProvider, load)]);
+  return render(
+    <ProviderScope container={container}>
+      <AppLocalizationsProvider locale="fr">
+        <SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />
+      </AppLocalizationsProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('SellerOtherListings', () => {
+  it('keeps the other unsold listings, at most ten on the strip, and links to the profile', async () => {
+    const list = [item('here'), item('sold', 'SOLD'), ...Array.from({ length: 11 }, (_, i) => item(`k${i}`))];
+    show(async () => list);
+    fireEvent.click(await screen.findByRole('button', { name: 'Voir tout (11)' }));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(10);
+    expect(pushNamed).toHaveBeenCalledWith('public-profile', {
+      params: { id: 's1' },
+      extra: { name: 'Awa' },
+    });
+  });
+
+  it.each([
+    ['only sold or current listings', async () => [item('here'), item('x', 'SOLD')]],
+    ['a failed load', async () => Promise.reject(new Error('offline'))],
+  ])('takes no space with %s', async (_case, load) => {
+    const spy = vi.fn(load as SellerListingsLoader);
+    const { container } = show(spy);
+    await waitFor(() => expect(spy).toHaveBeenCalledWith('s1'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(container.innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { UserRepository } from '@/repositories/user_repository';
+import { ProductModel, ProductStatus } from '@/models/product_model';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { provider } from '@/stores/container';
+import { useRead } from '@/stores/react_bindings';
+import { ProductCard } from './product_card';
+import './seller_other_listings.css';
+
+export type SellerListingsLoader = (sellerId: string) => Promise<ProductModel[]>;
+
+/** The `products` of the seller's public profile, read as listings. */
+export const fetchSellerListings: SellerListingsLoader = (sellerId) =>
+  new UserRepository().getPublicListings(sellerId);
+
+export const sellerListingsLoaderProvider = provider<SellerListingsLoader>(
+  () => fetchSellerListings,
+  'sellerListingsLoader',
+);
+
+const STRIP_MAX = 10;
+
+export interface SellerOtherListingsProps {
+  sellerId: string;
+  excludeProductId: string;
+  sellerName: string;
+}
+
+/** The seller's other listings still for sale; takes no space until there is something to show. */
+export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: SellerOtherListingsProps) {
+  const l10n = useL10n();
+  const load = useRead(sellerListingsLoaderProvider);
+  const [kept, setKept] = useState<ProductModel[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    load(sellerId)
+      .then((list) => {
+        if (alive) setKept(list.filter((p) => p.id !== excludeProductId && p.status !== ProductStatus.sold));
+      })
+      .catch(() => {
+        if (alive) setKept([]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [load, sellerId, excludeProductId]);
+
+  if (!kept || kept.length === 0) return null;
+  return (
+    <section className="seller-listings" aria-label={l10n.sellerOtherListingsHeading}>
+      <div className="seller-listings__head">
+        <h2 className="seller-listings__heading">{l10n.sellerOtherListingsHeading}</h2>
+        <button
+          type="button"
+          className="btn btn-text"
+          onClick={() =>
+            pushNamed('public-profile', { params: { id: sellerId }, extra: { name: sellerName } })
+          }
+        >
+          {l10n.sellerOtherListingsSeeAll(kept.length)}
+        </button>
+      </div>
+      <ul className="seller-listings__strip">
+        {kept.slice(0, STRIP_MAX).map((p) => (
+          <li key={p.id} className="seller-listings__item">
+            <ProductCard product={p} variant="row" />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,200 @@
+import { isApiError } from '@/api/api_client';
+import { ProductApi, type PlaceQuery, type ProductQuery } from '@/api/product_api';
+import { asJsonObject, isJsonObject, textOf, type JsonObject } from '@/models/json_read';
+import { ProductModel, ProductStatus } from '@/models/product_model';
+import { debugLogger } from './debug_log';
+import type { Result } from './result';
+
+const log = debugLogger('📦 [products]');
+
+function hasKey(body: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, key);
+}
+
+/** Every element must be an object that reads as a listing. */
+function readAll(value: unknown, what: string): ProductModel[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not an array`);
+  return value.map((el) => ProductModel.fromJson(asJsonObject(el, what)));
+}
+
+/** Non-object elements are skipped; an object the reader refuses still fails. */
+function readObjects(value: unknown[]): ProductModel[] {
+  return value.filter(isJsonObject).map((el) => ProductModel.fromJson(el));
+}
+
+function errorBody(err: unknown): JsonObject | undefined {
+  if (!isApiError(err)) return undefined;
+  const data: unknown = err.response?.data;
+  return isJsonObject(data) ? data : undefined;
+}
+
+/** Listing endpoints as plain results. Sold listings are left in: callers decide what to hide. */
+export class ProductRepository {
+  constructor(private readonly _api: ProductApi = new ProductApi()) {}
+
+  /** HTTP errors reach the caller; a malformed body gives an empty list. */
+  async getProducts(query: ProductQuery): Promise<ProductModel[]> {
+    const res = await this._api.getProducts(query);
+    try {
+      const body: unknown = res.data;
+      if (isJsonObject(body) && hasKey(body, 'products')) return readAll(body.products, 'products');
+      if (Array.isArray(body)) return readAll(body, 'products');
+      return [];
+    } catch (e) {
+      log('getProducts: unreadable body', e);
+      return [];
+    }
+  }
+
+  /** HTTP errors reach the caller; a malformed body gives an empty map. Keys keep the server's order. */
+  async getProductsGroupedByCategory(query: PlaceQuery = {}): Promise<Map<string, ProductModel[]>> {
+    const res = await this._api.getProductsGroupedByCategory(query);
+    const sections = new Map<string, ProductModel[]>();
+    try {
+      const body: unknown = res.data;
+      if (!isJsonObject(body) || !isJsonObject(body.sections)) return sections;
+      for (const [category, list] of Object.entries(body.sections)) {
+        if (Array.isArray(list)) sections.set(category, readAll(list, category));
+      }
+      return sections;
+    } catch (e) {
+      log('getProductsGroupedByCategory: unreadable body', e);
+      return new Map();
+    }
+  }
+
+  /** Never fails: an empty list instead. */
+  async getFeaturedProducts(
+    query: { lat?: number | null; lng?: number | null } = {},
+  ): Promise<ProductModel[]> {
+    try {
+      const body: unknown = (await this._api.getFeaturedProducts(query)).data;
+      if (isJsonObject(body) && Array.isArray(body.products)) return readObjects(body.products);
+      return [];
+    } catch (e) {
+      log('getFeaturedProducts failed', e);
+      return [];
+    }
+  }
+
+  /** Every failure reaches the caller, which shows its own error on the map. */
+  async getNearbyProducts(lat: number, lng: number): Promise<ProductModel[]> {
+    const body: unknown = (await this._api.getNearbyProducts(lat, lng)).data;
+    const list = isJsonObject(body) ? body.products : body;
+    return Array.isArray(list) ? readObjects(list) : [];
+  }
+
+  /** No listing (null) on any failure, a 404 included. */
+  async getProduct(id: string): Promise<ProductModel | null> {
+    try {
+      const body: unknown = (await this._api.getProduct(id)).data;
+      return ProductModel.fromJson(asJsonObject(body, 'product'));
+    } catch (e) {
+      log('getProduct failed', e);
+      return null;
+    }
+  }
+
+  async getMyProducts(): Promise<ProductModel[]> {
+    try {
+      return readAll((await this._api.getMyProducts()).data, 'my-products');
+    } catch (e) {
+      log('getMyProducts failed', e);
+      return [];
+    }
+  }
+
+  /** Fire and forget. */
+  async addView(id: string): Promise<void> {
+    try {
+      await this._api.addView(id);
+    } catch {}
+  }
+
+  /** `likes` is passed on as sent (null when missing). */
+  async likeProduct(id: string): Promise<Result> {
+    try {
+      const body: unknown = (await this._api.likeProduct(id)).data;
+      if (!isJsonObject(body)) return { success: false };
+      return { success: true, likes: body.likes ?? null };
+    } catch (e) {
+      log('likeProduct failed', e);
+      return { success: false };
+    }
+  }
+
+  markAsSold(id: string): Promise<Result> {
+    return this.updateProductStatus(id, ProductStatus.sold);
+  }
+
+  async updateProductStatus(id: string, status: string): Promise<Result> {
+    try {
+      const body: unknown = (await this._api.updateProductStatus(id, status)).data;
+      const result: Result = { success: true };
+      if (isJsonObject(body) && isJsonObject(body.product))
+        result.product = ProductModel.fromJson(body.product);
+      return result;
+    } catch (e) {
+      log('updateProductStatus failed', e);
+      return { success: false, message: 'Erreur changement statut' };
+    }
+  }
+
+  async createProduct(
+    formData: FormData,
+    onUploadProgress?: (sent: number, total: number | undefined) => void,
+  ): Promise<Result> {
+    try {
+      const body: unknown = (await this._api.createProduct(formData, onUploadProgress)).data;
+      if (isJsonObject(body) && hasKey(body, 'product')) {
+        return {
+          success: true,
+          pendingReview: body.pendingReview === true,
+          product: ProductModel.fromJson(asJsonObject(body.product, 'product')),
+        };
+      }
+      if (isJsonObject(body) && hasKey(body, '_id'))
+        return { success: true, product: ProductModel.fromJson(body) };
+      return { success: true, message: 'Produit créé' };
+    } catch (e) {
+      log('createProduct failed', e);
+      if (isApiError(e)) {
+        const body = errorBody(e);
+        const message = body ? body.message : e.message;
+        return {
+          success: false,
+          message: message != null && message !== '' ? textOf(message) : 'Erreur création produit',
+        };
+      }
+      return { success: false, message: String(e) };
+    }
+  }
+
+  async updateProduct(id: string, fields: Record<string, unknown>): Promise<Result> {
+    try {
+      const body: unknown = (await this._api.updateProduct(id, fields)).data;
+      const result: Result = {
+        success: true,
+        pendingReview: isJsonObject(body) && body.pendingReview === true,
+      };
+      if (isJsonObject(body) && isJsonObject(body.product))
+        result.product = ProductModel.fromJson(body.product);
+      return result;
+    } catch (e) {
+      log('updateProduct failed', e);
+      if (!isApiError(e)) return { success: false };
+      const body = errorBody(e);
+      return { success: false, code: body?.code ?? null, message: body?.message ?? null };
+    }
+  }
+
+  async deleteProduct(id: string): Promise<Result> {
+    try {
+      await this._api.deleteProduct(id);
+      return { success: true };
+    } catch (e) {
+      log('deleteProduct failed', e);
+      return { success: false, message: 'Erreur suppression' };
+    }
+  }
+}

@@ -1,0 +1,284 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { authErrorMessage } from '@/l10n/l10n_ext';
+import { OtpChannel } from '@/repositories/auth_repository';
+import { useL10n } from '@/l10n/use_l10n';
+import { googleSignInProvider } from '@/platform/providers';
+import { canPop, go, pop, pushNamed } from '@/routes/navigation';
+import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';
+import { useRead } from '@/stores/react_bindings';
+import { BrandMark } from '@/components/brand_mark';
+import { Icon } from '@/components/icons';
+import { Spinner } from '@/components/spinner';
+import { _countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
+import './login_screen.css';
+
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function LoginScreen() {
+  const l10n = useL10n();
+  const auth = useRead(authProvider);
+  const authRepository = useRead(authRepositoryProvider);
+  const google = useRead(googleSignInProvider);
+
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [countryIndex, setCountryIndex] = useState(0);
+  const [whatsAppEnabled, setWhatsAppEnabled] = useState(false);
+  const [useWhatsApp, setUseWhatsApp] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const googleBusy = useRef(false);
+  const mounted = useRef(false);
+  // Read once: a page pushed over another can close back to it, one the guard sent here cannot.
+  const [closable] = useState(() => canPop());
+
+  const whatsAppMode = whatsAppEnabled && useWhatsApp;
+  const country = _countries[countryIndex]!;
+  const googleShown = google.isConfigured();
+
+  useEffect(() => {
+    mounted.current = true;
+    void authRepository.isWhatsAppEnabled().then((enabled) => {
+      if (mounted.current) setWhatsAppEnabled(enabled);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [authRepository]);
+
+  useEffect(() => {
+    setCountryIndex(defaultCountryIndex(l10n.localeName));
+  }, [l10n.localeName]);
+
+  const leave = (result?: boolean) => {
+    if (closable) pop(result);
+    else go('/home');
+  };
+
+  const sendCode = async () => {
+    closeKeyboard();
+    let identifier: string | null;
+    let channel: OtpChannel;
+    if (whatsAppMode) {
+      identifier = phoneIdentifier(country, phone);
+      if (identifier === null) return setErrorText(l10n.loginInvalidPhone);
+      channel = OtpChannel.whatsapp;
+    } else {
+      identifier = emailIdentifier(email);
+      if (identifier === null) return setErrorText(l10n.loginInvalidEmail);
+      channel = OtpChannel.email;
+    }
+    setLoading(true);
+    setErrorText(null);
+    const result = await auth.sendOtp(channel, identifier);
+    if (!mounted.current) return;
+    setLoading(false);
+    // After a cooldown answer a code went out a moment ago: go and type it.
+    if (result.success !== true && result.code !== 'OTP_COOLDOWN') {
+      setErrorText(authErrorMessage(l10n, result));
+      return;
+    }
+    pushNamed('otp', { extra: { identifier, channel, returnToPrevious: closable } });
+  };
+
+  const googleSignIn = async () => {
+    if (googleBusy.current) return;
+    googleBusy.current = true;
+    setLoading(true);
+    setErrorText(null);
+    try {
+      const idToken = await google.authenticate();
+      if (!mounted.current) return;
+      if (idToken === null) {
+        // The person closed the account chooser: nothing to report.
+        setLoading(false);
+        setErrorText(null);
+        return;
+      }
+      const result = await auth.googleAuth(idToken);
+      if (!mounted.current) return;
+      setLoading(false);
+      if (result.success === true) leave(true);
+      else setErrorText(l10n.loginGoogleFailed);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setErrorText(l10n.loginGoogleFailed);
+    } finally {
+      googleBusy.current = false;
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    if (!loading) void sendCode();
+  };
+
+  const switchChannel = () => {
+    setUseWhatsApp((v) => !v);
+    setErrorText(null);
+  };
+
+  return (
+    <div className="login">
+      {closable ? (
+        <button
+          type="button"
+          className="icon-btn login__close"
+          aria-label={l10n.loginClose}
+          onClick={() => pop()}
+        >
+          <Icon name="close" />
+        </button>
+      ) : null}
+      <div className="login__content">
+        <header className="login__brand">
+          <div className="login__disc">
+            <BrandMark size={56} />
+          </div>
+          <h1 className="login__name">Zelmora</h1>
+          <p className="login__tagline">{l10n.splashTagline}</p>
+        </header>
+
+        <form className="card login__card" onSubmit={onSubmit} noValidate>
+          <h2 className="login__title">{l10n.loginTitle}</h2>
+          <p className="login__subtitle">{l10n.loginSubtitle}</p>
+
+          {whatsAppMode ? (
+            <div key="phone" className="login__input login__phone">
+              <label className="visually-hidden" htmlFor="login-country">
+                {l10n.loginCountry}
+              </label>
+              <select
+                id="login-country"
+                className="login__country"
+                value={countryIndex}
+                onChange={(e) => setCountryIndex(Number(e.target.value))}
+              >
+                {_countries.map((c, i) => (
+                  <option key={c.iso} value={i} aria-label={`${c.name} ${c.dialCode}`}>
+                    {`${c.flag} ${c.dialCode}`}
+                  </option>
+                ))}
+              </select>
+              <div className="field login__phone-field">
+                <input
+                  id="login-phone"
+                  className="field__input"
+                  type="tel"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  placeholder={country.example}
+                  value={phone}
+                  aria-invalid={errorText === l10n.loginInvalidPhone || undefined}
+                  onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 12))}
+                  enterKeyHint="done"
+                />
+                <label className="field__label" htmlFor="login-phone">
+                  {l10n.loginPhoneLabel}
+                </label>
+              </div>
+            </div>
+          ) : (
+            <div key="email" className="login__input field login__email">
+              <span className="login__email-icon" aria-hidden="true">
+                <Icon name="email" size={20} />
+              </span>
+              <input
+                id="login-email"
+                className="field__input"
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                autoCorrect="off"
+                autoCapitalize="none"
+                spellCheck={false}
+                placeholder=" "
+                value={email}
+                aria-invalid={errorText === l10n.loginInvalidEmail || undefined}
+                onChange={(e) => setEmail(e.target.value)}
+                enterKeyHint="done"
+              />
+              <label className="field__label" htmlFor="login-email">
+                {l10n.loginEmailLabel}
+              </label>
+            </div>
+          )}
+
+          {errorText ? (
+            <p className="login__error" role="alert">
+              {errorText}
+            </p>
+          ) : null}
+
+          <button
+            type="submit"
+            className={`btn btn-filled btn--block login__send ${whatsAppMode ? 'login__send--whatsapp' : ''}`}
+            disabled={loading}
+            aria-busy={loading || undefined}
+          >
+            <span className="btn__icon">
+              {loading ? (
+                <Spinner size={20} stroke={2} />
+              ) : (
+                <Icon name={whatsAppMode ? 'chat' : 'email'} size={20} />
+              )}
+            </span>
+            <span>{whatsAppMode ? l10n.loginSendWhatsApp : l10n.loginSendEmail}</span>
+          </button>
+
+          {whatsAppEnabled ? (
+            <button
+              type="button"
+              className="btn btn-text login__switch"
+              disabled={loading}
+              onClick={switchChannel}
+            >
+              {whatsAppMode ? l10n.loginUseEmail : l10n.loginUseWhatsApp}
+            </button>
+          ) : (
+            <div className="login__gap" />
+          )}
+
+          {googleShown ? (
+            <>
+              <div className="login__or" role="separator">
+                <span>{l10n.loginOr}</span>
+              </div>
+              <button
+                type="button"
+                className="btn btn-outlined btn--block login__google"
+                disabled={loading}
+                onClick={() => void googleSignIn()}
+              >
+                <span className="btn__icon">
+                  <Icon name="google" size={20} />
+                </span>
+                <span>{l10n.loginGoogle}</span>
+              </button>
+            </>
+          ) : null}
+        </form>
+
+        <p className="login__accept">
+          {l10n.loginAcceptStart}
+          <button type="button" className="login__link" onClick={() => pushNamed('terms')}>
+            {l10n.loginAcceptTerms}
+          </button>
+          {l10n.loginAcceptMiddle}
+          <button type="button" className="login__link" onClick={() => pushNamed('privacy')}>
+            {l10n.loginAcceptPrivacy}
+          </button>
+          {l10n.loginAcceptEnd}
+        </p>
+
+        <button type="button" className="btn btn-text login__visitor" onClick={() => leave()}>
+          {l10n.loginAsVisitor}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,354 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { categoryLabel } from '@/l10n/l10n_ext';
+import { socketServiceProvider } from '@/services/socket_service';
+import { categoryIcon, offeredCategories } from '@/domain/categories';
+import { ProductStatus, type ProductModel } from '@/models/product_model';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { authProvider } from '@/stores/auth_provider';
+import { firstScreenProvider } from '@/stores/first_screen_provider';
+import { locationProvider, type LocationState } from '@/stores/location_provider';
+import { productProvider, productRepositoryProvider, type ProductState } from '@/stores/product_provider';
+import { useContainer, useListen, useRead, useWatch } from '@/stores/react_bindings';
+import { EmptyState } from '@/components/empty_state';
+import { Icon } from '@/components/icons';
+import { LocationBanner } from '@/components/location_banner';
+import { LocationChip } from '@/components/location_chip';
+import { NetworkErrorState } from '@/components/network_error_state';
+import { ProductCard } from '@/components/product_card';
+import { SkeletonGrid } from '@/components/skeleton_grid';
+import { Spinner } from '@/components/spinner';
+import { WelcomeBanner } from '@/components/welcome_banner';
+import './feed_tab.css';
+
+export type FeedBody = 'loading' | 'error' | 'sections' | 'grid' | 'empty';
+
+function unsold(list: readonly ProductModel[]): ProductModel[] {
+  return list.filter((p) => p.status !== ProductStatus.sold);
+}
+
+export function hasSections(state: Pick<ProductState, 'groupedProducts'>): boolean {
+  for (const list of state.groupedProducts.values()) if (list.length > 0) return true;
+  return false;
+}
+
+/** Which body the feed shows; sections on screen win over a running or failed reload. */
+export function feedBody(
+  state: Pick<ProductState, 'isLoading' | 'error' | 'products' | 'groupedProducts'>,
+): FeedBody {
+  const sections = hasSections(state);
+  const nothing = !sections && state.products.length === 0;
+  if (state.isLoading && nothing) return 'loading';
+  if (state.error != null && nothing) return 'error';
+  if (sections) return 'sections';
+  if (state.products.length > 0) return 'grid';
+  return 'empty';
+}
+
+/** The feed categories that have something to show, in their fixed order. */
+export function displayedSections(
+  grouped: ReadonlyMap<string, readonly ProductModel[]>,
+): { category: string; products: ProductModel[] }[] {
+  return offeredCategories
+    .map((category) => ({ category, products: unsold(grouped.get(category) ?? []) }))
+    .filter((s) => s.products.length > 0);
+}
+
+function nearCoordinates(loc: LocationState): { lat?: number; lng?: number } {
+  return loc.mode !== 'all' && loc.lat != null && loc.lng != null ? { lat: loc.lat, lng: loc.lng } : {};
+}
+
+const PULL_THRESHOLD = 64;
+
+/** Touch pull-down at the top of the scroller; the browser has no refresh gesture inside an app shell. */
+function usePullToRefresh(onRefresh: () => Promise<void>) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.touches[0].clientY : null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      if (start.current === null) return;
+      const dy = e.touches[0].clientY - start.current;
+      setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
+    },
+    onTouchEnd: () => {
+      const go = pull >= PULL_THRESHOLD;
+      start.current = null;
+      setPull(0);
+      if (!go) return;
+      setRefreshing(true);
+      void onRefresh().finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+    },
+  };
+  const indicator =
+    pull > 0 || refreshing ? (
+      <div className="feed__pull" style={{ height: refreshing ? PULL_THRESHOLD * 0.75 : pull }} aria-hidden>
+        <Spinner size={24} color="var(--brand)" />
+      </div>
+    ) : null;
+  return { handlers, indicator };
+}
+
+function FeedAppBar() {
+  const l10n = useL10n();
+  const auth = useWatch(authProvider);
+  return (
+    <header className="app-bar feed__bar">
+      <div className="feed__bar-row">
+        <span className="feed__brand">{l10n.feedBrand}</span>
+        <div className="feed__chip-slot">
+          <LocationChip />
+        </div>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label={l10n.feedMapTooltip}
+          title={l10n.feedMapTooltip}
+          onClick={() => pushNamed('map')}
+        >
+          <Icon name="map" size={24} />
+        </button>
+        {auth.isAuthenticated ? (
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={l10n.feedNotificationsTooltip}
+            title={l10n.feedNotificationsTooltip}
+            onClick={() => pushNamed('notifications')}
+          >
+            <Icon name="notifications" size={24} />
+          </button>
+        ) : null}
+      </div>
+      <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
+        <Icon name="search" size={22} color="var(--text-secondary)" />
+        <span className="feed__search-text">{l10n.feedSearchPlaceholder}</span>
+        <Icon name="tune" size={22} color="var(--text-secondary)" />
+      </button>
+    </header>
+  );
+}
+
+function CardRow({ products, label }: { products: readonly ProductModel[]; label: string }) {
+  return (
+    <ul className="feed__row" aria-label={label}>
+      {products.map((p) => (
+        <li key={p.id}>
+          <ProductCard product={p} variant="row" />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function GroupedHeader({ featured, byDistance }: { featured: readonly ProductModel[]; byDistance: boolean }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <LocationBanner />
+      <WelcomeBanner />
+      <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
+        {offeredCategories.map((c) => (
+          <button
+            key={c}
+            type="button"
+            className="chip feed__category"
+            onClick={() => pushNamed('search', { extra: { category: c } })}
+          >
+            <span aria-hidden>{categoryIcon(c)}</span>
+            {categoryLabel(l10n, c)}
+          </button>
+        ))}
+      </nav>
+      {featured.length > 0 ? (
+        <section className="feed__featured">
+          <h2 className="feed__section-title">{l10n.feedFeaturedTitle}</h2>
+          <CardRow products={featured} label={l10n.feedFeaturedTitle} />
+        </section>
+      ) : null}
+      {byDistance ? (
+        <p className="feed__by-distance">
+          <Icon name="near_me" size={14} />
+          {l10n.feedSortedByDistance}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+/** The home feed: nearby listings by category, featured row, chips and the place chooser. */
+export function FeedTab() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const state = useWatch(productProvider);
+  const products = useRead(productProvider);
+  // A server-drawn first screen came with its featured row: start from it, as the server did.
+  const [featured, setFeatured] = useState<ProductModel[]>(() =>
+    unsold(container.read(firstScreenProvider).current?.featured ?? []),
+  );
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingMoreRef = useRef(false);
+  const mounted = useRef(true);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  const loadFeatured = useCallback(async () => {
+    const loc = container.read(locationProvider).state;
+    const list = await container.read(productRepositoryProvider).getFeaturedProducts(nearCoordinates(loc));
+    if (mounted.current) setFeatured(unsold(list));
+  }, [container]);
+
+  const refresh = useCallback(async () => {
+    void loadFeatured();
+    await products.loadGroupedProducts();
+  }, [loadFeatured, products]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const socket = container.read(socketServiceProvider);
+    void Promise.resolve(socket.connect()).catch(() => {});
+    // New listings do not reshuffle the feed under the user's thumb.
+    socket.onNewProduct(() => {});
+    void container.read(locationProvider)._ready.then(() => {
+      if (mounted.current) void loadFeatured();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [container, loadFeatured]);
+
+  useListen(locationProvider, (prev, next) => {
+    if (prev?.searchKey === next.searchKey) return;
+    void products.loadGroupedProducts();
+    void loadFeatured();
+  });
+
+  const body = feedBody(state);
+  const gridMode = body === 'grid';
+
+  // Next page when the end of the grid comes within 200 px; sections never page.
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!gridMode || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        const s = products.state;
+        if (loadingMoreRef.current || hasSections(s) || s.isLoadingMore) return;
+        loadingMoreRef.current = true;
+        setLoadingMore(true);
+        void products.loadProducts().finally(() => {
+          loadingMoreRef.current = false;
+          if (!mounted.current) return;
+          setLoadingMore(false);
+          // Re-arm: a short page may leave the end in view.
+          observer.unobserve(el);
+          observer.observe(el);
+        });
+      },
+      { rootMargin: '0px 0px 200px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [gridMode, products]);
+
+  const pullFeed = usePullToRefresh(refresh);
+  const pullGrid = usePullToRefresh(() => products.loadProducts({ refresh: true }));
+
+  let content: ReactNode;
+  let pull = pullFeed;
+  switch (body) {
+    case 'loading':
+      content = <SkeletonGrid />;
+      break;
+    case 'error':
+      content = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => void refresh()} />;
+      break;
+    case 'sections':
+      content = (
+        <>
+          <GroupedHeader featured={featured} byDistance={state.groupedByDistance} />
+          {displayedSections(state.groupedProducts).map(({ category, products: list }) => (
+            <section key={category} className="feed__section">
+              <div className="feed__section-head">
+                <h2 className="feed__section-title">
+                  {categoryIcon(category)} {categoryLabel(l10n, category)}
+                </h2>
+                <button
+                  type="button"
+                  className="btn btn-text"
+                  onClick={() => pushNamed('search', { extra: { category } })}
+                >
+                  {l10n.feedSeeAll}
+                </button>
+              </div>
+              <CardRow products={list} label={categoryLabel(l10n, category)} />
+            </section>
+          ))}
+        </>
+      );
+      break;
+    case 'grid':
+      pull = pullGrid;
+      content = (
+        <>
+          <ul className="feed__grid">
+            {state.products.map((p) => (
+              <li key={p.id}>
+                <ProductCard product={p} />
+              </li>
+            ))}
+            {state.isLoadingMore ? (
+              <li className="feed__grid-more">
+                <Spinner size={28} color="var(--brand)" />
+              </li>
+            ) : null}
+          </ul>
+          <div
+            ref={sentinel}
+            className="feed__sentinel"
+            aria-hidden
+            data-loading={loadingMore || undefined}
+          />
+        </>
+      );
+      break;
+    case 'empty':
+      content = (
+        <div className="feed__empty">
+          <LocationBanner />
+          <WelcomeBanner />
+          <EmptyState
+            icon={<Icon name="inventory" size={72} color="var(--grey-400)" />}
+            title={l10n.feedEmptyTitle}
+            message={l10n.feedEmptyMessage}
+            actionLabel={l10n.feedEmptyAction}
+            onAction={() => pushNamed('create-product')}
+          />
+        </div>
+      );
+      break;
+  }
+
+  const pullable = body === 'sections' || body === 'grid' || body === 'empty';
+  return (
+    <div className="feed" data-body={body}>
+      <FeedAppBar />
+      <div className="feed__scroll" {...(pullable ? pull.handlers : {})}>
+        {pullable ? pull.indicator : null}
+        {content}
+      </div>
+    </div>
+  );
+}

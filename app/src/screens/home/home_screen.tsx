@@ -1,0 +1,231 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { appLanguageCode } from '@/config/app_config';
+import { PushService, type PushTarget } from '@/services/push_service';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushForResult, pushNamed } from '@/routes/navigation';
+import { authProvider, userRepositoryProvider } from '@/stores/auth_provider';
+import { chatProvider } from '@/stores/chat_provider';
+import { provider } from '@/stores/container';
+import { locationProvider } from '@/stores/location_provider';
+import { notificationProvider } from '@/stores/notification_provider';
+import { productProvider } from '@/stores/product_provider';
+import { useListen, useRead, useWatch } from '@/stores/react_bindings';
+import { ComingSoonView } from '@/components/coming_soon';
+import { Icon, type IconName } from '@/components/icons';
+import { Spinner } from '@/components/spinner';
+import './home_screen.css';
+
+/** What the shell needs of push messaging. */
+export interface HomePush {
+  setOpener(opener: ((target: PushTarget) => void) | null): void;
+  registerForUser(): Promise<void>;
+}
+
+export const homePushProvider = provider<HomePush>(() => PushService.instance, 'homePush');
+
+/** The messages badge: hidden at 0, the count up to 9, then "9+". */
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+function TabLoading() {
+  return (
+    <div className="state-view" role="status" aria-busy="true">
+      <Spinner size={32} stroke={3} color="var(--brand)" />
+    </div>
+  );
+}
+
+interface TabPageProps {
+  /** Back from a tab shows the first tab. */
+  onBack: () => void;
+}
+
+function ComingSoonTab({ onBack }: TabPageProps) {
+  return <ComingSoonView onBack={onBack} />;
+}
+
+let feedChunk: Promise<typeof import('./feed_tab')> | null = null;
+
+/** Starts fetching the feed's code; the splash calls it so the first tab is ready sooner. */
+export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
+  return (feedChunk ??= import('./feed_tab'));
+}
+
+// Tab pages live in their own chunks; each is mounted on its first visit and then kept.
+const tabPages: ComponentType<TabPageProps>[] = [
+  lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
+  ComingSoonTab,
+  lazy(() =>
+    import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
+  ),
+  ComingSoonTab,
+];
+
+interface TabItem {
+  icon: IconName;
+  selectedIcon: IconName;
+  label: (l10n: ReturnType<typeof useL10n>) => string;
+}
+
+const tabItems: TabItem[] = [
+  { icon: 'home', selectedIcon: 'home', label: (l) => l.navHome },
+  { icon: 'chat_bubble_outline', selectedIcon: 'chat', label: (l) => l.navMessages },
+  { icon: 'add', selectedIcon: 'add', label: (l) => l.navSell },
+  { icon: 'person', selectedIcon: 'person', label: (l) => l.navProfile },
+];
+
+/** Tabs that need an account. */
+const PROTECTED_FROM = 1;
+
+export function HomeScreen({ visible = true }: { visible?: boolean }) {
+  const l10n = useL10n();
+  const auth = useRead(authProvider);
+  const authState = useWatch(authProvider);
+  const chatState = useWatch(chatProvider);
+  const chat = useRead(chatProvider);
+  const product = useRead(productProvider);
+  const location = useRead(locationProvider);
+  const notifications = useRead(notificationProvider);
+  const userRepository = useRead(userRepositoryProvider);
+  const push = useRead(homePushProvider);
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pendingTab = useRef<number | null>(null);
+  const initialized = useRef(false);
+  const mounted = useRef(false);
+
+  const showTab = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+  }, []);
+
+  const loadUserData = useCallback(async () => {
+    void push.registerForUser().catch(() => {});
+    void userRepository.updateLanguage(appLanguageCode).catch(() => {});
+    await Promise.allSettled([
+      chat.loadConversations(),
+      auth.refreshProfile(),
+      product.loadMyProducts(),
+      product.loadFavorites(),
+      notifications.loadNotifications(),
+    ]);
+  }, [push, userRepository, chat, auth, product, notifications]);
+
+  const initializeApp = useCallback(async () => {
+    if (!mounted.current) return;
+    const signedIn = auth.state.isAuthenticated;
+    await location.ready;
+    if (!mounted.current) return;
+    await product.loadGroupedProducts();
+    if (mounted.current && signedIn) await loadUserData();
+  }, [auth, location, product, loadUserData]);
+
+  const onLoggedIn = useCallback(async () => {
+    if (!mounted.current) return;
+    const tab = pendingTab.current;
+    pendingTab.current = null;
+    if (tab !== null) showTab(tab);
+    await loadUserData();
+    // The feed again, now asked with the user's token.
+    if (mounted.current) await product.loadGroupedProducts();
+  }, [loadUserData, product, showTab]);
+
+  const openFromPush = useCallback(
+    (target: PushTarget) => {
+      if (!mounted.current) return;
+      if (target.isChat) {
+        if (!auth.state.isAuthenticated) return;
+        pushNamed('chat-detail', {
+          params: { conversationId: target.conversationId ?? '' },
+          extra: { id: target.senderId ?? '', name: target.senderName ?? '' },
+        });
+      } else if (target.isProduct) {
+        pushNamed('product-detail', { params: { id: target.productId ?? '' } });
+      }
+    },
+    [auth],
+  );
+
+  const onTabTapped = (index: number) => {
+    if (index >= PROTECTED_FROM && !auth.state.isAuthenticated) {
+      pendingTab.current = index;
+      void pushForResult('login').then(() => {
+        // A successful sign-in has already switched tabs.
+        if (mounted.current && !auth.state.isAuthenticated) pendingTab.current = null;
+      });
+      return;
+    }
+    showTab(index);
+  };
+
+  useListen(authProvider, (previous, next) => {
+    const was = previous?.isAuthenticated ?? false;
+    if (!was && next.isAuthenticated) void onLoggedIn();
+    else if (was && !next.isAuthenticated && mounted.current) showTab(0);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!initialized.current) {
+      initialized.current = true;
+      void initializeApp();
+    }
+    // A push tapped before now (the one that launched the app) opens here.
+    push.setOpener(openFromPush);
+    return () => {
+      mounted.current = false;
+      push.setOpener(null);
+    };
+  }, [initializeApp, openFromPush, push]);
+
+  const unread = authState.isAuthenticated ? chatState.unreadCount : 0;
+  const badge = unreadBadgeText(unread);
+
+  return (
+    <div className="home" inert={!visible} aria-hidden={!visible || undefined}>
+      <div className="home__tabs">
+        {tabPages.map((Page, i) =>
+          visited.has(i) ? (
+            <section
+              key={i}
+              className="home__tab"
+              inert={i !== currentIndex}
+              aria-hidden={i !== currentIndex}
+            >
+              <Suspense fallback={<TabLoading />}>
+                <Page onBack={() => showTab(0)} />
+              </Suspense>
+            </section>
+          ) : null,
+        )}
+      </div>
+      <nav className="bottom-nav home__nav">
+        {tabItems.map((item, i) => {
+          const selected = i === currentIndex;
+          return (
+            <button
+              key={i}
+              type="button"
+              className="bottom-nav__item"
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => onTabTapped(i)}
+            >
+              <span className="badge-anchor">
+                <Icon name={selected ? item.selectedIcon : item.icon} />
+                {i === 1 && badge ? (
+                  <span className="badge" aria-label={l10n.navUnread(unread)} data-testid="messages-badge">
+                    {badge}
+                  </span>
+                ) : null}
+              </span>
+              <span className="bottom-nav__label">{item.label(l10n)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

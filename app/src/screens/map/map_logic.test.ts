@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { ProductModel } from '@/models/product_model';
+import { centerOf, FALLBACK_CENTER, mappable, shortPrice, spread } from './map_logic';
+
+function listing(id: string, lat: number | null, lng: number | null, status = 'AVAILABLE') {
+  return ProductModel.fromJson({
+    _id: id,
+    status,
+    ...(lat === null || lng === null ? {} : { location: { type: 'Point', coordinates: [lng, lat] } }),
+  });
+}
+
+describe('shortPrice', () => {
+  it.each([
+    [0, '0'],
+    [950, '950'],
+    [999, '999'],
+    [999.5, '1000'],
+    [1_000, '1k'],
+    [1_500, '2k'],
+    [2_500, '3k'],
+    [85_000, '85k'],
+    [150_000, '150k'],
+    [999_600, '1000k'],
+    [1_000_000, '1M'],
+    [1_200_000, '1.2M'],
+    [2_500_000, '2.5M'],
+    [9_960_000, '10M'],
+    [10_000_000, '10M'],
+    [12_400_000, '12M'],
+    [105_000_000, '105M'],
+  ])('%d → %s', (price, text) => {
+    expect(shortPrice(price)).toBe(text);
+  });
+});
+
+describe('spread', () => {
+  it('fans listings of one 3-decimal place out to the north-east and leaves others alone', () => {
+    const list = [
+      listing('a', 4.0511, 9.7681),
+      listing('b', 4.0514, 9.7679),
+      listing('c', 3.848, 11.502),
+      listing('d', 4.0509, 9.768),
+    ];
+    const got = spread(list).map((m) => [
+      m.product.id,
+      m.lat - m.product.latitude!,
+      m.lng - m.product.longitude!,
+    ]);
+    expect(got.map(([id]) => id)).toEqual(['a', 'b', 'c', 'd']);
+    const offsets = Object.fromEntries(got.map(([id, dLat, dLng]) => [id, [dLat, dLng]]));
+    expect(offsets.a).toEqual([0, 0]);
+    expect(offsets.c).toEqual([0, 0]);
+    for (const [id, step] of [
+      ['b', 0.0012],
+      ['d', 0.0024],
+    ] as const) {
+      expect(offsets[id][0]).toBeCloseTo(step, 10);
+      expect(offsets[id][1]).toBeCloseTo(step, 10);
+    }
+  });
+});
+
+describe('mappable and centerOf', () => {
+  it('drops listings without a position and sold ones, keeping the order', () => {
+    const list = [
+      listing('a', 4.05, 9.76),
+      listing('nopos', null, null),
+      listing('zero', 0, 0),
+      listing('sold', 4.05, 9.76, 'SOLD'),
+      listing('pending', 3.8, 11.5, 'PENDING'),
+    ];
+    expect(mappable(list).map((p) => p.id)).toEqual(['a', 'pending']);
+  });
+
+  it.each([
+    [
+      { lat: 4.051, lng: 9.768 },
+      { lat: 4.051, lng: 9.768 },
+    ],
+    [{ lat: 4.051 }, FALLBACK_CENTER],
+    [{}, FALLBACK_CENTER],
+  ])('centre of %o', (place, expected) => {
+    expect(centerOf(place)).toEqual(expected);
+  });
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { useL10n } from '@/l10n/use_l10n';
+import { Icon } from '@/components/icons';
+import { sizedImageUrl } from '@/components/product_card';
+
+/** Swipeable photos in a box of fixed height, with "2/5" once there are several. */
+export function DetailGallery({ images, title }: { images: readonly string[]; title: string }) {
+  const l10n = useL10n();
+  const [index, setIndex] = useState(0);
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
+  const [broken, setBroken] = useState<ReadonlySet<number>>(new Set());
+
+  if (images.length === 0) {
+    return (
+      <div className="detail-gallery detail-gallery--empty">
+        <Icon name="image" size={72} color="var(--grey-400)" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="detail-gallery">
+      <div
+        className="detail-gallery__pager"
+        tabIndex={0}
+        aria-label={title}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {images.map((url, i) => (
+          <div key={`${i}-${url}`} className={`detail-gallery__page${loaded.has(i) ? '' : ' skeleton'}`}>
+            {broken.has(i) ? (
+              <Icon name="broken_image" size={48} color="var(--grey-400)" />
+            ) : (
+              <img
+                src={sizedImageUrl(url, 1080)}
+                alt={images.length > 1 ? `${title} ${l10n.detailPhotoCounter(i + 1, images.length)}` : title}
+                loading={i === 0 ? 'eager' : 'lazy'}
+                decoding="async"
+                onLoad={() => setLoaded((s) => new Set(s).add(i))}
+                onError={() => setBroken((s) => new Set(s).add(i))}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+      {images.length >= 2 ? (
+        <span className="detail-gallery__counter" aria-live="polite">
+          {l10n.detailPhotoCounter(Math.min(index, images.length - 1) + 1, images.length)}
+        </span>
+      ) : null}
+    </div>
+  );
+}

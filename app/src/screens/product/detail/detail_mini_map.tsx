@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { useL10n } from '@/l10n/use_l10n';
+import { Icon } from '@/components/icons';
+import { loadLeaflet, OSM_ATTRIBUTION, tileUrlTemplate } from '@/components/leaflet_loader';
+
+const AREA_RADIUS_M = 1000;
+
+/** The approximate area of the listing: a circle, never a pin on the exact point. */
+export function DetailMiniMap({ lat, lng, place }: { lat: number; lng: number; place: string }) {
+  const l10n = useL10n();
+  const tiles = tileUrlTemplate();
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!tiles) return;
+    let map: import('leaflet').Map | null = null;
+    let cancelled = false;
+    loadLeaflet()
+      .then((L) => {
+        if (cancelled || !ref.current) return;
+        map = L.map(ref.current, {
+          center: [lat, lng],
+          zoom: 13,
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+          zoomControl: false,
+          attributionControl: false,
+        });
+        L.tileLayer(tiles, { maxNativeZoom: 19, maxZoom: 19 }).addTo(map);
+        L.control
+          .attribution({ position: 'bottomright', prefix: false })
+          .addAttribution(OSM_ATTRIBUTION)
+          .addTo(map);
+        L.circle([lat, lng], {
+          radius: AREA_RADIUS_M,
+          color: '#2e7d32',
+          weight: 2,
+          fillColor: '#2e7d32',
+          fillOpacity: 0.18,
+          interactive: false,
+        }).addTo(map);
+      })
+      .catch(() => {});
+    return () => {
+      cancelled = true;
+      map?.remove();
+    };
+  }, [tiles, lat, lng]);
+
+  return (
+    <section className="detail-map">
+      {tiles ? (
+        <div ref={ref} className="detail-map__view" aria-hidden />
+      ) : (
+        <div className="detail-map__view detail-map__place">
+          <span className="detail-map__ring" aria-hidden>
+            <Icon name="location_on" size={28} color="var(--brand)" />
+          </span>
+          <span className="detail-map__place-name">{place}</span>
+        </div>
+      )}
+      <p className="detail-map__caption">
+        <Icon name="shield" size={16} color="var(--brand)" />
+        <span>{l10n.detailMapCaption}</span>
+      </p>
+    </section>
+  );
+}

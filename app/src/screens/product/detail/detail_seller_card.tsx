@@ -1,0 +1,39 @@
+import type { ProductModel } from '@/models/product_model';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { Icon } from '@/components/icons';
+
+/** Seller name as shown: the owner's name, or the generic word when unknown or empty. */
+export function sellerNameOf(product: ProductModel, fallback: string): string {
+  const name = product.owner?.name;
+  return name && name.trim() !== '' ? name : fallback;
+}
+
+export function DetailSellerCard({ product }: { product: ProductModel }) {
+  const l10n = useL10n();
+  const name = sellerNameOf(product, l10n.detailSellerFallback);
+  const sales = product.owner?.successfulSales ?? 0;
+  return (
+    <button
+      type="button"
+      className="detail-seller"
+      onClick={() => pushNamed('public-profile', { params: { id: product.ownerId }, extra: { name } })}
+    >
+      <span className="detail-seller__avatar" aria-hidden>
+        {name.charAt(0).toUpperCase()}
+      </span>
+      <span className="detail-seller__text">
+        <span className="detail-seller__name-row">
+          <span className="detail-seller__name">{name}</span>
+          {product.owner?.isVerified === true ? (
+            <span className="detail-seller__badge" title={l10n.detailVerifiedSeller}>
+              <Icon name="verified" size={18} color="var(--brand)" title={l10n.detailVerifiedSeller} />
+            </span>
+          ) : null}
+        </span>
+        <span className="detail-seller__sales">{l10n.detailSales(sales)}</span>
+      </span>
+      <Icon name="chevron_right" size={24} color="var(--text-secondary)" />
+    </button>
+  );
+}

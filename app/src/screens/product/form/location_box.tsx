@@ -1,0 +1,39 @@
+import { useL10n } from '@/l10n/use_l10n';
+import { locationProvider } from '@/stores/location_provider';
+import { useRead, useWatch } from '@/stores/react_bindings';
+import { Spinner } from '@/components/spinner';
+import { FormIcon } from './form_icons';
+import { sharedPosition } from './listing_rules';
+
+/** Whether the listing will carry the phone's position; follows the location state by itself. */
+export function LocationBox() {
+  const l10n = useL10n();
+  const location = useWatch(locationProvider);
+  const notifier = useRead(locationProvider);
+  if (sharedPosition(location)) {
+    return (
+      <div className="listing-form__location listing-form__location--shared" role="status">
+        <FormIcon name="my_location" color="var(--brand)" />
+        <p>{l10n.postLocationShared}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="listing-form__location listing-form__location--off" role="status">
+      <FormIcon name="location_off" color="var(--warning)" />
+      <div className="listing-form__location-body">
+        <p>{l10n.postLocationNotShared}</p>
+        <button
+          type="button"
+          className="btn btn-text listing-form__location-btn"
+          disabled={location.locating}
+          aria-label={l10n.postShareLocation}
+          aria-busy={location.locating || undefined}
+          onClick={() => void notifier.useMyLocation()}
+        >
+          {location.locating ? <Spinner size={18} stroke={2} /> : l10n.postShareLocation}
+        </button>
+      </div>
+    </div>
+  );
+}

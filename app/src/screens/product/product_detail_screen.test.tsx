@@ -1,0 +1,369 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { productRepositoryProvider } from '@/stores/product_provider';
+import { chatRepositoryProvider } from '@/stores/chat_provider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
+import { ConversationModel } from '@/models/conversation_model';
+import { ProductModel } from '@/models/product_model';
+import { UserModel } from '@/models/user_model';
+import type { Result } from '@/repositories/result';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { platformFakeOverrides, type PlatformFakes } from '@/platform/fakes';
+import { pushForResult, pushNamed } from '@/routes/navigation';
+import { AuthState, authProvider } from '@/stores/auth_provider';
+import { chatProvider } from '@/stores/chat_provider';
+import { overrideWith, ProviderContainer } from '@/stores/container';
+import { productProvider } from '@/stores/product_provider';
+import { ProviderScope } from '@/stores/react_bindings';
+import { StateNotifier } from '@/stores/state_notifier';
+import { sellerListingsLoaderProvider } from '@/components/seller_other_listings';
+import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
+import { ProductDetail } from './product_detail_screen';
+
+vi.mock('@/routes/navigation', () => ({
+  pushNamed: vi.fn(),
+  pushForResult: vi.fn(),
+  canPop: () => true,
+  go: vi.fn(),
+  pop: vi.fn(),
+}));
+vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
+vi.mock('@/stores/chat_provider', () => ({
+  chatProvider: { create: () => null, name: 'chat' },
+  chatRepositoryProvider: { create: () => null, name: 'chatRepository' },
+}));
+
+class TestAuth extends StateNotifier<AuthState> {
+  set(next: AuthState): void {
+    this.state = next;
+  }
+}
+
+const seller = { _id: 'seller', name: 'Awa', isVerified: true, successfulSales: 3 };
+const buyer = UserModel.fromJson({ _id: 'buyer', name: 'Jean', favorites: [] });
+const owner = UserModel.fromJson({ _id: 'seller', name: 'Awa' });
+
+function listing(extra: Record<string, unknown> = {}): ProductModel {
+  return ProductModel.fromJson({
+    _id: 'p1',
+    title: 'iPhone 12',
+    price: 250000,
+    city: 'Douala',
+    quarter: 'Akwa',
+    owner: seller,
+    views: 2,
+    likes: ['x1', 'x2', 'x3', 'x4', 'x5'],
+    status: 'AVAILABLE',
+    ...extra,
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+interface Setup {
+  user?: UserModel | null;
+  product?: ProductModel | null;
+  prefs?: Record<string, boolean>;
+}
+
+function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
+  const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+  const repo = {
+    getProduct: vi.fn(async () => product),
+    addView: vi.fn(async () => {}),
+    likeProduct: vi.fn<() => Promise<Result>>(async () => ({ success: true, likes: null })),
+    markAsSold: vi.fn<() => Promise<Result>>(async () => ({ success: true })),
+  };
+  const chatRepo = {
+    createConversation: vi.fn<() => Promise<Result>>(async () => ({
+      success: true,
+      conversation: ConversationModel.fromJson({ _id: 'c9', participants: [] }),
+    })),
+  };
+  const chat = { loadConversations: vi.fn(async () => {}) };
+  const products = {
+    toggleFavorite: vi.fn(async () => true),
+    loadMyProducts: vi.fn(async () => {}),
+    loadGroupedProducts: vi.fn(async () => {}),
+  };
+  const sellerListings = vi.fn(async () => [] as ProductModel[]);
+  const { fakes, overrides } = platformFakeOverrides();
+  for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
+  const container = new ProviderContainer([
+    ...overrides,
+    overrideWith(authProvider, auth as never),
+    overrideWith(productRepositoryProvider, repo as never),
+    overrideWith(chatRepositoryProvider, chatRepo as never),
+    overrideWith(chatProvider, chat as never),
+    overrideWith(productProvider, products as never),
+    overrideWith(sellerListingsLoaderProvider, sellerListings),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsProvider locale="fr">
+        <ProductDetail id="p1" />
+      </AppLocalizationsProvider>
+    </ProviderScope>,
+  );
+  return { auth, repo, chatRepo, chat, products, sellerListings, fakes: fakes as PlatformFakes };
+}
+
+const loaded = () => screen.findByRole('heading', { name: 'iPhone 12' });
+const button = (name: string | RegExp) => screen.queryByRole('button', { name });
+const likeButton = () => screen.getByRole('button', { name: "J'aime" });
+const favButton = () => screen.getByRole('button', { name: 'Ajouter aux favoris' });
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(cleanup);
+
+describe('ProductDetail: who sees what', () => {
+  it.each([
+    ['visitor', null, 'AVAILABLE', { contact: true, report: true, owner: false, band: false, notice: null }],
+    [
+      'other user',
+      buyer,
+      'AVAILABLE',
+      { contact: true, report: true, owner: false, band: false, notice: null },
+    ],
+    [
+      'other user',
+      buyer,
+      'PENDING',
+      { contact: true, report: true, owner: false, band: false, notice: null },
+    ],
+    ['owner', owner, 'AVAILABLE', { contact: false, report: false, owner: true, band: false, notice: null }],
+    [
+      'owner',
+      owner,
+      'PENDING',
+      { contact: false, report: false, owner: false, band: false, notice: /en cours de vérification/ },
+    ],
+    [
+      'owner',
+      owner,
+      'HIDDEN',
+      { contact: false, report: false, owner: false, band: false, notice: /masquée par la modération/ },
+    ],
+    ['visitor', null, 'SOLD', { contact: false, report: true, owner: false, band: true, notice: null }],
+    ['owner', owner, 'SOLD', { contact: false, report: false, owner: false, band: true, notice: null }],
+  ] as const)('%s, status %s', async (_who, user, status, expected) => {
+    const { sellerListings } = setup({ user, product: listing({ status }) });
+    await loaded();
+    expect(!!button('Contacter le vendeur')).toBe(expected.contact);
+    expect(!!button('Signaler')).toBe(expected.report);
+    expect(!!button('Modifier')).toBe(expected.owner);
+    expect(!!button('Marquer comme vendu')).toBe(expected.owner);
+    expect(!!screen.queryByText('PRODUIT VENDU')).toBe(expected.band);
+    if (expected.notice) expect(screen.getByText(expected.notice)).toBeTruthy();
+    else expect(screen.queryByRole('status')).toBeNull();
+    // The seller's other listings are never asked for on one's own listing.
+    if (expected.report) await waitFor(() => expect(sellerListings).toHaveBeenCalledTimes(1));
+    else expect(sellerListings).not.toHaveBeenCalled();
+  });
+
+  it('shows the chips, counts, place and seller, and one counted view', async () => {
+    const { repo } = setup({ user: buyer });
+    await loaded();
+    expect(screen.getByText('250 000 FCFA')).toBeTruthy();
+    expect(screen.getByText('Akwa, Douala')).toBeTruthy();
+    expect(screen.getByText('2 vues')).toBeTruthy();
+    expect(screen.getByText("5 j'aime")).toBeTruthy();
+    expect(screen.getByText('3 ventes')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Vendeur vérifié' })).toBeTruthy();
+    expect(screen.getByText('Aucune description.')).toBeTruthy();
+    expect(repo.addView).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads after a successful edit without counting another view', async () => {
+    const { repo } = setup({ user: owner });
+    vi.mocked(pushForResult).mockResolvedValueOnce(true);
+    await loaded();
+    fireEvent.click(button('Modifier')!);
+    await waitFor(() => expect(repo.getProduct).toHaveBeenCalledTimes(2));
+    expect(pushForResult).toHaveBeenCalledWith('edit-product', { params: { id: 'p1' } });
+    expect(repo.addView).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[], 'no counter'],
+    [['/media/a.jpg'], 'no counter'],
+    [['/media/a.jpg', '/media/b.jpg'], '1/2'],
+  ])('gallery of %j shows %s', async (images, counter) => {
+    setup({ product: listing({ images }) });
+    await loaded();
+    expect(screen.queryByText('1/2')).toBe(counter === '1/2' ? screen.getByText('1/2') : null);
+    for (const img of screen.queryAllByRole('img').filter((i) => i.tagName === 'IMG')) {
+      expect(img.getAttribute('src')).toMatch(/\?w=1080$/);
+    }
+  });
+
+  it('shows the not-found page when the listing cannot be fetched', async () => {
+    setup({ product: null });
+    expect(await screen.findByText('Annonce introuvable ou supprimée.')).toBeTruthy();
+    // The app bar's back arrow and the page's own button.
+    expect(screen.getAllByRole('button', { name: 'Retour' })).toHaveLength(2);
+    expect(button('Partager')).toBeNull();
+    expect(button('Ajouter aux favoris')).toBeTruthy();
+  });
+});
+
+describe('ProductDetail: like and favourite change only once the backend answered', () => {
+  it('likes: unchanged while waiting, then the answered count; a non-integer answer counts one more', async () => {
+    const { repo } = setup({ user: buyer });
+    await loaded();
+    const answer = deferred<Result>();
+    repo.likeProduct.mockReturnValueOnce(answer.promise);
+    fireEvent.click(likeButton());
+    await waitFor(() => expect(repo.likeProduct).toHaveBeenCalledWith('p1'));
+    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
+    await act(async () => answer.resolve({ success: true, likes: 9 }));
+    expect(likeButton().getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText("9 j'aime")).toBeTruthy();
+
+    repo.likeProduct.mockResolvedValueOnce({ success: true, likes: 'many' });
+    await act(async () => fireEvent.click(likeButton()));
+    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText("8 j'aime")).toBeTruthy();
+
+    repo.likeProduct.mockResolvedValueOnce({ success: false });
+    await act(async () => fireEvent.click(likeButton()));
+    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
+    expect(showErrorSnack).toHaveBeenCalledWith("Impossible d'enregistrer ton j'aime.");
+  });
+
+  it('favourites: unchanged while waiting; success and failure snacks', async () => {
+    const { products } = setup({ user: buyer });
+    await loaded();
+    const answer = deferred<boolean>();
+    products.toggleFavorite.mockReturnValueOnce(answer.promise);
+    fireEvent.click(favButton());
+    await waitFor(() => expect(products.toggleFavorite).toHaveBeenCalledWith('p1'));
+    expect(favButton().getAttribute('aria-pressed')).toBe('false');
+    await act(async () => answer.resolve(true));
+    expect(favButton().getAttribute('aria-pressed')).toBe('true');
+    expect(showSuccessSnack).toHaveBeenCalledWith('Ajouté à tes favoris');
+
+    products.toggleFavorite.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.click(favButton()));
+    expect(favButton().getAttribute('aria-pressed')).toBe('true');
+    expect(showErrorSnack).toHaveBeenCalledWith('Impossible de mettre à jour tes favoris.');
+  });
+
+  it.each([
+    ['had liked it', ['x1', 'buyer'], 0],
+    ['had not liked it', ['x1'], 1],
+  ])('a visitor who signs in through the dialog and %s sends %d like', async (_case, likes, calls) => {
+    const { auth, repo } = setup({ product: listing({ likes }) });
+    await loaded();
+    vi.mocked(pushForResult).mockImplementationOnce(async () => {
+      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
+      return true;
+    });
+    fireEvent.click(likeButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
+    expect(pushForResult).toHaveBeenCalledWith('login');
+    expect(repo.likeProduct).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a visitor who declines the sign-in dialog changes nothing', async () => {
+    const { repo } = setup();
+    await loaded();
+    fireEvent.click(likeButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Plus tard' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(pushForResult).not.toHaveBeenCalled();
+    expect(repo.likeProduct).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductDetail: contacting the seller', () => {
+  it('asks for the safety tips until accepted once, then opens the conversation', async () => {
+    const { chatRepo, chat, fakes } = setup({ user: buyer });
+    await loaded();
+    fireEvent.click(button('Contacter le vendeur')!);
+    expect(await screen.findByRole('dialog', { name: 'Conseils de sécurité' })).toBeTruthy();
+    expect(screen.getByText('• Utilisez la messagerie intégrée.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(chatRepo.createConversation).not.toHaveBeenCalled();
+
+    fireEvent.click(button('Contacter le vendeur')!);
+    fireEvent.click(await screen.findByRole('button', { name: "J'ai compris" }));
+    await waitFor(() =>
+      expect(pushNamed).toHaveBeenCalledWith('chat-detail', {
+        params: { conversationId: 'c9' },
+        extra: { id: 'seller', name: 'Awa' },
+      }),
+    );
+    expect(chatRepo.createConversation).toHaveBeenCalledWith('seller', 'p1');
+    expect(chat.loadConversations).toHaveBeenCalledTimes(1);
+    expect(fakes.preferences.values.get(SECURITY_TIPS_SEEN_KEY)).toBe(true);
+
+    fireEvent.click(button('Contacter le vendeur')!);
+    await waitFor(() => expect(chatRepo.createConversation).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('does not show the tips again when already accepted; a failed start shows its snack', async () => {
+    const { chatRepo } = setup({ user: buyer, prefs: { [SECURITY_TIPS_SEEN_KEY]: true } });
+    chatRepo.createConversation.mockResolvedValueOnce({ success: false });
+    await loaded();
+    fireEvent.click(button('Contacter le vendeur')!);
+    await waitFor(() =>
+      expect(showErrorSnack).toHaveBeenCalledWith('Impossible de démarrer la conversation.'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('a visitor who signs in as the seller is told they cannot contact themselves', async () => {
+    const { auth, chatRepo } = setup();
+    await loaded();
+    vi.mocked(pushForResult).mockImplementationOnce(async () => {
+      auth.set(new AuthState({ user: owner, isAuthenticated: true, isInitialized: true }));
+      return true;
+    });
+    fireEvent.click(button('Contacter le vendeur')!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await waitFor(() =>
+      expect(showErrorSnack).toHaveBeenCalledWith(
+        "C'est ton annonce : tu ne peux pas te contacter toi-même.",
+      ),
+    );
+    expect(chatRepo.createConversation).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductDetail: share and mark as sold', () => {
+  it('falls back to the clipboard when no share sheet is available', async () => {
+    const { fakes } = setup();
+    fakes.shareSheet.available = false;
+    await loaded();
+    await act(async () => fireEvent.click(button('Partager')!));
+    expect(fakes.clipboard.text).toBe(
+      "🔥 Regarde ce que j'ai trouvé sur Zelmora !\n\n📦 iPhone 12\n💰 250 000 FCFA\n📍 Akwa, Douala\n\n👉 " +
+        `${location.origin}/p/p1`,
+    );
+    expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié');
+  });
+
+  it('marks as sold after the question, reloads and refreshes the lists', async () => {
+    const { repo, products } = setup({ user: owner });
+    await loaded();
+    repo.getProduct.mockResolvedValueOnce(listing({ status: 'SOLD' }));
+    fireEvent.click(button('Marquer comme vendu')!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Oui' }));
+    expect(await screen.findByText('PRODUIT VENDU')).toBeTruthy();
+    expect(repo.markAsSold).toHaveBeenCalledWith('p1');
+    expect(products.loadMyProducts).toHaveBeenCalled();
+    expect(products.loadGroupedProducts).toHaveBeenCalled();
+    expect(showSuccessSnack).toHaveBeenCalledWith('Produit marqué comme vendu 🎉');
+    expect(button('Marquer comme vendu')).toBeNull();
+    expect(repo.addView).toHaveBeenCalledTimes(1);
+  });
+});

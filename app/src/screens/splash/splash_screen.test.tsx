@@ -1,0 +1,81 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { _detachNavigation, attachNavigation } from '@/routes/navigation';
+import { FakeSession } from '@/routes/test_session';
+import { authProvider } from '@/stores/auth_provider';
+import { overrideWith, ProviderContainer } from '@/stores/container';
+import { locationProvider } from '@/stores/location_provider';
+import { ProviderScope } from '@/stores/react_bindings';
+import { SplashScreen } from './splash_screen';
+
+vi.mock('@/screens/home/feed_tab', () => ({ FeedTab: () => null }));
+
+function open(session: FakeSession) {
+  const router = createMemoryRouter(
+    [
+      { path: '/splash', Component: SplashScreen },
+      { path: '/home', Component: () => <p>home</p> },
+      { path: '/product/:id', Component: () => <p>product</p> },
+    ],
+    { initialEntries: ['/splash'] },
+  );
+  attachNavigation(router);
+  const container = new ProviderContainer([
+    overrideWith(authProvider, session as never),
+    overrideWith(locationProvider, { ready: Promise.resolve() } as never),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsProvider locale="fr">
+        <RouterProvider router={router} />
+      </AppLocalizationsProvider>
+    </ProviderScope>,
+  );
+  return router;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  _detachNavigation();
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('stays exactly 1.5 s when the session is already restored', async () => {
+    const router = open(new FakeSession({ isInitialized: true }));
+    await advance(1499);
+    expect(router.state.location.pathname).toBe('/splash');
+    await advance(1);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('waits for the restore, polling every 100 ms', async () => {
+    const session = new FakeSession();
+    const router = open(session);
+    await advance(3000);
+    expect(router.state.location.pathname).toBe('/splash');
+    session.set({ isInitialized: true });
+    await advance(100);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('gives up after 16.5 s although the restore is still running', async () => {
+    const router = open(new FakeSession());
+    await advance(16_499);
+    expect(router.state.location.pathname).toBe('/splash');
+    await advance(1);
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('does not move on once something else left the splash', async () => {
+    const router = open(new FakeSession({ isInitialized: true }));
+    await act(() => router.navigate('/product/p1', { replace: true }));
+    await advance(2000);
+    expect(router.state.location.pathname).toBe('/product/p1');
+  });
+});

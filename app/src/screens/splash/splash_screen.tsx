@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { useL10n } from '@/l10n/use_l10n';
+import { currentPath, go } from '@/routes/navigation';
+import { authProvider } from '@/stores/auth_provider';
+import { locationProvider } from '@/stores/location_provider';
+import { useContainer, useRead } from '@/stores/react_bindings';
+import { BrandMark } from '@/components/brand_mark';
+import { preloadFeedTab } from '@/screens/home/home_screen';
+import './splash_screen.css';
+
+export const SPLASH_MIN_MS = 1500;
+export const SPLASH_POLL_MS = 100;
+export const SPLASH_MAX_POLLS = 150;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Waits the minimum time, then until the session restore is done (bounded, so a backend
+ * that never answers does not keep the user here). False when the page closed meanwhile.
+ */
+export async function waitForSession(isInitialized: () => boolean, isOpen: () => boolean): Promise<boolean> {
+  await sleep(SPLASH_MIN_MS);
+  if (!isOpen()) return false;
+  for (let polls = 0; !isInitialized() && polls < SPLASH_MAX_POLLS; polls++) {
+    await sleep(SPLASH_POLL_MS);
+    if (!isOpen()) return false;
+  }
+  return isOpen();
+}
+
+export function SplashScreen() {
+  const l10n = useL10n();
+  const auth = useRead(authProvider);
+  const container = useContainer();
+
+  useEffect(() => {
+    // Creating the location state starts its restore while the splash is showing.
+    container.read(locationProvider);
+    void preloadFeedTab().catch(() => {});
+    let open = true;
+    void waitForSession(
+      () => auth.state.isInitialized,
+      () => open,
+    ).then((stillOpen) => {
+      // A deep link or the guard may have moved on already.
+      if (stillOpen && currentPath() === '/splash') go('/home');
+    });
+    return () => {
+      open = false;
+    };
+  }, [auth, container]);
+
+  return (
+    <main className="splash" aria-busy="true">
+      <div className="splash__disc">
+        <BrandMark size={76} />
+      </div>
+      <h1 className="splash__name">Zelmora</h1>
+      <p className="splash__tagline">{l10n.splashTagline}</p>
+      <div className="splash__ring" role="progressbar" aria-label={l10n.splashTagline} />
+    </main>
+  );
+}

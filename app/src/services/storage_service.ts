@@ -1,0 +1,44 @@
+import { appContainer } from '@/stores/container';
+import { credentialStoreProvider } from '@/platform/providers';
+import type { CredentialStore } from '@/platform/types';
+
+const TOKEN_KEY = 'auth_token';
+const REFRESH_TOKEN_KEY = 'refresh_token';
+const USER_ID_KEY = 'user_id';
+
+/** The stored sign-in, kept in the protected credential store. Stateless: create one where needed. */
+export class StorageService {
+  constructor(private readonly _injected?: CredentialStore) {}
+
+  // Resolved per call so a store overridden in the app container after construction is honoured.
+  private get _store(): CredentialStore {
+    return this._injected ?? appContainer.read(credentialStoreProvider);
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this._store.write(TOKEN_KEY, token);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this._store.read(TOKEN_KEY);
+  }
+
+  saveRefreshToken(token: string): Promise<void> {
+    return this._store.write(REFRESH_TOKEN_KEY, token);
+  }
+
+  async getRefreshToken(): Promise<string | null> {
+    return this._store.read(REFRESH_TOKEN_KEY);
+  }
+
+  saveUserId(id: string): Promise<void> {
+    return this._store.write(USER_ID_KEY, id);
+  }
+
+  async clear(): Promise<void> {
+    const store = this._store;
+    await store.delete(TOKEN_KEY);
+    await store.delete(REFRESH_TOKEN_KEY);
+    await store.delete(USER_ID_KEY);
+  }
+}

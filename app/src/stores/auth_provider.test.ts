@@ -1,0 +1,378 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { socketServiceProvider } from '@/services/socket_service';
+import { startTestServer, type Handler, type SeenRequest, type TestServer } from '@/api/test_http_server';
+import { UserModel } from '@/models/user_model';
+import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
+import type { Result } from '@/repositories/result';
+import { UserRepository } from '@/repositories/user_repository';
+import { FakeCredentialStore, platformFakeOverrides } from '@/platform/fakes';
+import {
+  AuthState,
+  SLOW_CONNECTION_TEXT,
+  authProvider,
+  authRepositoryProvider,
+  pushServiceProvider,
+  sessionApiBaseUrlProvider,
+  storageServiceProvider,
+  userRepositoryProvider,
+} from './auth_provider';
+import { ProviderContainer, overrideWith, type Override } from './container';
+
+const AWA = { _id: 'u1', name: 'Awa', city: 'Douala' };
+
+/** A backend where A1/A2 are valid access tokens and R1 the valid refresh token (rotated to R2). */
+function backend(
+  tweak: { me?: (token: string) => ReturnType<Handler>; refresh?: ReturnType<Handler> } = {},
+): Handler {
+  return (req) => {
+    const bearer = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+    if (req.method === 'GET' && req.url === '/api/users/me') {
+      if (tweak.me) return tweak.me(bearer);
+      return bearer === 'A1' || bearer === 'A2'
+        ? { status: 200, body: { user: AWA } }
+        : { status: 401, body: {} };
+    }
+    if (req.method === 'POST' && req.url === '/api/auth/refresh-token') {
+      if (JSON.parse(req.body || '{}').refreshToken !== 'R1')
+        return { status: 401, body: { code: 'INVALID' } };
+      return tweak.refresh ?? { status: 200, body: { accessToken: 'A2', refreshToken: 'R2' } };
+    }
+    return { status: 404, body: {} };
+  };
+}
+
+const seen = (r: SeenRequest) =>
+  `${r.method} ${r.url.replace('/api', '')}${r.headers.authorization ? ' ' + r.headers.authorization.replace('Bearer ', '') : ''}`;
+
+/** Credential store that writes its deletes into the shared event log. */
+class LoggingCredentialStore extends FakeCredentialStore {
+  constructor(
+    private readonly _events: string[],
+    initial: Record<string, string>,
+  ) {
+    super(initial);
+  }
+  override async delete(key: string): Promise<void> {
+    this._events.push(`delete ${key}`);
+    await super.delete(key);
+  }
+}
+
+let server: TestServer;
+let deadUrl: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  const dead = await startTestServer();
+  deadUrl = dead.baseUrl;
+  await dead.close();
+});
+afterAll(() => server.close());
+
+function setup(
+  opts: {
+    stored?: Record<string, string>;
+    handler?: Handler;
+    offline?: boolean;
+    overrides?: Override[];
+  } = {},
+) {
+  server.requests.length = 0;
+  server.handle(opts.handler ?? backend());
+  const events: string[] = [];
+  const credentials = new LoggingCredentialStore(events, opts.stored ?? {});
+  const platform = platformFakeOverrides({ credentials });
+  const socket = {
+    connected: false,
+    connect: async () => {
+      events.push('socket.connect');
+      socket.connected = true;
+    },
+    disconnect: () => {
+      events.push('socket.disconnect');
+      socket.connected = false;
+    },
+  };
+  const push = { unregister: async () => void events.push('push.unregister') };
+  const container = new ProviderContainer([
+    ...platform.overrides,
+    overrideWith(sessionApiBaseUrlProvider, opts.offline ? deadUrl : server.baseUrl),
+    overrideWith(socketServiceProvider, socket as never),
+    overrideWith(pushServiceProvider, push),
+    ...(opts.overrides ?? []),
+  ]);
+  const notifier = container.read(authProvider);
+  return { container, notifier, credentials, google: platform.fakes.googleSignIn, socket, events };
+}
+
+const stored = (c: FakeCredentialStore) => Object.fromEntries(c.values);
+
+describe('AuthState.copyWith', () => {
+  it('keeps user and error when given none, and never enters guest mode', () => {
+    const user = UserModel.fromJson(AWA);
+    const s = new AuthState({ user, error: 'x' }).copyWith({ user: null, error: null, isGuestMode: true });
+    expect([s.user, s.error, s.isGuestMode]).toEqual([user, 'x', false]);
+  });
+});
+
+describe('AuthNotifier restore', () => {
+  const both = { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' };
+  type Case = {
+    name: string;
+    stored: Record<string, string>;
+    handler: Handler;
+    signedIn: boolean;
+    requests: string[];
+    after: Record<string, string>;
+  };
+  it.each<Case>([
+    { name: 'nothing stored', stored: {}, handler: backend(), signedIn: false, requests: [], after: {} },
+    {
+      name: 'a valid access token',
+      stored: both,
+      handler: backend(),
+      signedIn: true,
+      requests: ['GET /users/me A1'],
+      after: both,
+    },
+    {
+      name: 'only a refresh token: refreshes at once',
+      stored: { refresh_token: 'R1' },
+      handler: backend(),
+      signedIn: true,
+      requests: ['POST /auth/refresh-token', 'GET /users/me A2'],
+      after: { auth_token: 'A2', refresh_token: 'R2' },
+    },
+    {
+      name: 'an expired access token with a valid refresh token',
+      stored: { ...both, auth_token: 'A0' },
+      handler: backend(),
+      signedIn: true,
+      requests: ['GET /users/me A0', 'POST /auth/refresh-token', 'GET /users/me A2'],
+      after: { auth_token: 'A2', refresh_token: 'R2', user_id: 'u1' },
+    },
+    {
+      name: 'a profile answer without user: the refresh path follows',
+      stored: both,
+      handler: backend({
+        me: (t) => (t === 'A2' ? { status: 200, body: { user: AWA } } : { status: 200, body: { ok: true } }),
+      }),
+      signedIn: true,
+      requests: ['GET /users/me A1', 'POST /auth/refresh-token', 'GET /users/me A2'],
+      after: { ...both, auth_token: 'A2', refresh_token: 'R2' },
+    },
+    {
+      name: 'a refresh answer without refreshToken keeps the stored one',
+      stored: { refresh_token: 'R1' },
+      handler: backend({ refresh: { status: 200, body: { accessToken: 'A2' } } }),
+      signedIn: true,
+      requests: ['POST /auth/refresh-token', 'GET /users/me A2'],
+      after: { auth_token: 'A2', refresh_token: 'R1' },
+    },
+    {
+      name: 'a rejected refresh token clears the stored sign-in',
+      stored: { ...both, auth_token: 'A0', refresh_token: 'R9' },
+      handler: backend(),
+      signedIn: false,
+      requests: ['GET /users/me A0', 'POST /auth/refresh-token'],
+      after: {},
+    },
+    {
+      name: 'a rejected access token without refresh token clears it',
+      stored: { auth_token: 'A0', user_id: 'u1' },
+      handler: backend(),
+      signedIn: false,
+      requests: ['GET /users/me A0'],
+      after: {},
+    },
+  ])('$name', async ({ stored: initial, handler, signedIn, requests, after }) => {
+    const { notifier, credentials, socket } = setup({ stored: initial, handler });
+    expect(notifier.state.isInitialized).toBe(false);
+    await notifier.restored;
+    const s = notifier.state;
+    expect({
+      init: s.isInitialized,
+      auth: s.isAuthenticated,
+      name: s.user?.name ?? null,
+      error: s.error,
+    }).toEqual({
+      init: true,
+      auth: signedIn,
+      name: signedIn ? 'Awa' : null,
+      error: null,
+    });
+    expect(server.requests.map(seen)).toEqual(requests);
+    expect(stored(credentials)).toEqual(after);
+    expect(socket.connected).toBe(signedIn);
+  });
+
+  it.each([
+    ['access and refresh tokens', { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' }],
+    ['only a refresh token', { refresh_token: 'R1' }],
+  ])('offline with %s: a visitor for this run, slow-connection text, tokens kept', async (_n, initial) => {
+    const { notifier, credentials, socket } = setup({ stored: initial, offline: true });
+    await notifier.restored;
+    expect(notifier.state).toMatchObject({
+      isInitialized: true,
+      isAuthenticated: false,
+      error: SLOW_CONNECTION_TEXT,
+      user: null,
+    });
+    expect(stored(credentials)).toEqual(initial);
+    expect(socket.connected).toBe(false);
+  });
+
+  it('signs in without a profile when the user object is malformed', async () => {
+    const { notifier, socket } = setup({
+      stored: { auth_token: 'A1' },
+      handler: backend({ me: () => ({ status: 200, body: { user: { _id: 'u1', name: 42 } } }) }),
+    });
+    await notifier.restored;
+    expect(notifier.state).toMatchObject({ isInitialized: true, isAuthenticated: true, user: null });
+    expect(socket.connected).toBe(true);
+  });
+});
+
+/** Answers sign-in requests from a script; storage is left alone. */
+class ScriptedAuthRepository extends AuthRepository {
+  answer: Result = { success: false, code: 'INVALID_OTP', message: null };
+  languages: string[] = [];
+  override async sendOtp(_c: OtpChannel, _i: string, language: string): Promise<Result> {
+    this.languages.push(language);
+    return { success: true, message: null };
+  }
+  override async verifyOtp(): Promise<Result> {
+    return this.answer;
+  }
+  override async googleAuth(_t: string, language: string): Promise<Result> {
+    this.languages.push(language);
+    return this.answer;
+  }
+}
+
+describe('AuthNotifier sign-in', () => {
+  function signInSetup() {
+    const repo = new ScriptedAuthRepository();
+    const t = setup({ overrides: [overrideWith(authRepositoryProvider, repo)] });
+    return { ...t, repo };
+  }
+
+  const user = UserModel.fromJson(AWA);
+  it.each([
+    {
+      name: 'verifyOtp with a wrong code',
+      call: 'otp',
+      answer: { success: false, code: 'INVALID_OTP', message: null },
+      auth: false,
+      user: null,
+    },
+    { name: 'verifyOtp with a user', call: 'otp', answer: { success: true, user }, auth: true, user },
+    {
+      name: 'googleAuth without a user model',
+      call: 'google',
+      answer: { success: true, user: null },
+      auth: true,
+      user: null,
+    },
+  ])('$name', async ({ call, answer, auth, user: expectedUser }) => {
+    const { notifier, repo, socket } = signInSetup();
+    await notifier.restored;
+    repo.answer = answer;
+    const loading: boolean[] = [];
+    let authenticatedBeforeConnect: boolean | null = null;
+    socket.connect = async () => {
+      authenticatedBeforeConnect = notifier.state.isAuthenticated;
+      socket.connected = true;
+    };
+    notifier.addListener((_, next) => loading.push(next.isLoading));
+    const result =
+      call === 'otp'
+        ? await notifier.verifyOtp(OtpChannel.email, 'a@b.cm', '123456')
+        : await notifier.googleAuth('id-token');
+    expect(result).toBe(answer);
+    expect(loading[0]).toBe(true);
+    expect(notifier.state).toMatchObject({
+      isAuthenticated: auth,
+      isLoading: false,
+      user: expectedUser,
+      isInitialized: true,
+    });
+    expect(socket.connected).toBe(auth);
+    if (auth) expect(authenticatedBeforeConnect).toBe(true);
+  });
+
+  it('sendOtp sends the interface language and resets the busy flag', async () => {
+    const { notifier, repo } = signInSetup();
+    await notifier.restored;
+    const result = await notifier.sendOtp(OtpChannel.whatsapp, '+237600000001');
+    expect(result.success).toBe(true);
+    expect(repo.languages).toEqual(['fr']);
+    expect(notifier.state.isLoading).toBe(false);
+  });
+});
+
+describe('AuthNotifier sign-out', () => {
+  const signedIn = { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' };
+
+  it('unregisters push, clears the sign-in, disconnects, clears again, then leaves Google, even when Google fails', async () => {
+    const { notifier, credentials, google, events, socket } = setup({ stored: signedIn });
+    await notifier.restored;
+    expect(notifier.state.isAuthenticated).toBe(true);
+    events.length = 0;
+    google.failure = new Error('popup blocked');
+    await notifier.logout();
+    const clear = ['delete auth_token', 'delete refresh_token', 'delete user_id'];
+    expect(events).toEqual(['push.unregister', ...clear, 'socket.disconnect', ...clear]);
+    expect(google.calls).toContain('signOut');
+    expect(stored(credentials)).toEqual({});
+    expect(socket.connected).toBe(false);
+    expect(notifier.state).toEqual(new AuthState({ isInitialized: true }));
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('deleteAccount answered %s: still signed in afterwards = %s', async (deleted, staysSignedIn) => {
+    const users = new (class extends UserRepository {
+      override async deleteMyAccount() {
+        return deleted;
+      }
+    })();
+    const { notifier, events } = setup({
+      stored: signedIn,
+      overrides: [overrideWith(userRepositoryProvider, users)],
+    });
+    await notifier.restored;
+    expect(await notifier.deleteAccount()).toBe(deleted);
+    expect(notifier.state.isAuthenticated).toBe(staysSignedIn);
+    expect(events.includes('push.unregister')).toBe(deleted);
+  });
+});
+
+describe('AuthNotifier.refreshProfile', () => {
+  it.each([
+    [
+      'a new profile replaces the old one',
+      { status: 200, body: { user: { ...AWA, name: 'Awa N.' } } },
+      'Awa N.',
+    ],
+    ['a failure leaves it alone', { status: 500, body: {} }, 'Awa'],
+    ['an expired token is not refreshed here', { status: 401, body: {} }, 'Awa'],
+  ] as const)('%s', async (_n, reply, name) => {
+    const { notifier, container } = setup({ stored: { auth_token: 'A1', refresh_token: 'R1' } });
+    await notifier.restored;
+    server.handle(() => reply);
+    server.requests.length = 0;
+    await notifier.refreshProfile();
+    expect(notifier.state).toMatchObject({ isAuthenticated: true, user: { name } });
+    expect(server.requests.map(seen)).toEqual(['GET /users/me A1']);
+    expect(await container.read(storageServiceProvider).getToken()).toBe('A1');
+  });
+
+  it('asks nothing for a visitor', async () => {
+    const { notifier } = setup();
+    await notifier.restored;
+    await notifier.refreshProfile();
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,348 @@
+import axios, { type AxiosInstance } from 'axios';
+import { AppConfig, appLanguageCode } from '@/config/app_config';
+import { StorageService } from '@/services/storage_service';
+import { PushService } from '@/services/push_service';
+import { socketServiceProvider } from '@/services/socket_service';
+import { isApiError, isNetworkError } from '@/api/api_client';
+import { AuthApi } from '@/api/auth_api';
+import { isJsonObject, textOf, type JsonObject } from '@/models/json_read';
+import { UserModel } from '@/models/user_model';
+import { AuthRepository, type OtpChannel } from '@/repositories/auth_repository';
+import { debugLogger } from '@/repositories/debug_log';
+import type { Result } from '@/repositories/result';
+import { UserRepository } from '@/repositories/user_repository';
+import { credentialStoreProvider, googleSignInProvider } from '@/platform/providers';
+import type { GoogleSignIn } from '@/platform/types';
+import { provider, type ProviderContainer } from './container';
+import { StateNotifier } from './state_notifier';
+
+const log = debugLogger('🔐 [auth]');
+
+/** Shown for a restore that could not reach the backend; French in every language. */
+export const SLOW_CONNECTION_TEXT = 'Connexion lente. Vérifie ta connexion internet.';
+
+const RAW_TIMEOUT_MS = 90_000;
+
+export interface AuthStateFields {
+  user: UserModel | null;
+  isLoading: boolean;
+  error: string | null;
+  isAuthenticated: boolean;
+  isInitialized: boolean;
+  isGuestMode: boolean;
+}
+
+export class AuthState implements AuthStateFields {
+  readonly user: UserModel | null;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly isAuthenticated: boolean;
+  readonly isInitialized: boolean;
+  readonly isGuestMode = false;
+
+  constructor(fields: Partial<Omit<AuthStateFields, 'isGuestMode'>> = {}) {
+    this.user = fields.user ?? null;
+    this.isLoading = fields.isLoading ?? false;
+    this.error = fields.error ?? null;
+    this.isAuthenticated = fields.isAuthenticated ?? false;
+    this.isInitialized = fields.isInitialized ?? false;
+    Object.freeze(this);
+  }
+
+  /** A null user or error keeps the old one; guest mode is accepted and always false. */
+  copyWith(changes: Partial<AuthStateFields>): AuthState {
+    return new AuthState({
+      user: changes.user ?? this.user,
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error ?? this.error,
+      isAuthenticated: changes.isAuthenticated ?? this.isAuthenticated,
+      isInitialized: changes.isInitialized ?? this.isInitialized,
+    });
+  }
+}
+
+/** What the session needs of the live channel. */
+export interface SessionSocket {
+  connect(): Promise<void> | void;
+  disconnect(): Promise<void> | void;
+}
+
+/** What the session needs of push messaging. */
+export interface SessionPush {
+  unregister(): Promise<void>;
+}
+
+export interface AuthDependencies {
+  authRepository: AuthRepository;
+  userRepository: UserRepository;
+  storage: StorageService;
+  socket: SessionSocket;
+  push: SessionPush;
+  googleSignIn: GoogleSignIn;
+  /** Base address of the one-off restore requests. */
+  apiBaseUrl: string;
+}
+
+type Pair = [body: JsonObject | null, network: boolean];
+
+function hasEntry(body: JsonObject | null, key: string): body is JsonObject {
+  return body !== null && body[key] !== undefined && body[key] !== null;
+}
+
+export class AuthNotifier extends StateNotifier<AuthState> {
+  private _restoreStarted = false;
+  /** Settles when the start-up restore has finished; nobody has to wait for it. */
+  readonly restored: Promise<void>;
+
+  constructor(private readonly _deps: AuthDependencies) {
+    super(new AuthState());
+    this.restored = this._checkExistingToken();
+  }
+
+  // ---- restore ----
+
+  private _rawClient(): AxiosInstance {
+    // No interceptors: no automatic bearer and no automatic refresh on these calls.
+    return axios.create({
+      baseURL: this._deps.apiBaseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      timeout: RAW_TIMEOUT_MS,
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+  }
+
+  private async _direct(
+    what: string,
+    send: (http: AxiosInstance) => Promise<{ data: unknown }>,
+  ): Promise<Pair> {
+    try {
+      const res = await send(this._rawClient());
+      if (!isJsonObject(res.data)) return [null, false];
+      return [res.data, false];
+    } catch (e) {
+      log(`${what} failed`, e);
+      if (isApiError(e)) return [null, isNetworkError(e)];
+      return [null, false];
+    }
+  }
+
+  private _fetchProfileDirect(token: string): Promise<Pair> {
+    return this._direct('GET /users/me', (http) =>
+      http.get('/users/me', { headers: { Authorization: `Bearer ${token}` } }),
+    );
+  }
+
+  private _refreshDirect(refreshToken: string): Promise<Pair> {
+    return this._direct('POST /auth/refresh-token', (http) =>
+      http.post('/auth/refresh-token', { refreshToken }),
+    );
+  }
+
+  private async _checkExistingToken(): Promise<void> {
+    if (this._restoreStarted) return;
+    this._restoreStarted = true;
+    const { storage } = this._deps;
+    try {
+      const access = await storage.getToken();
+      const refresh = await storage.getRefreshToken();
+      log(
+        `restore: access token ${access ? 'present' : 'absent'}, refresh token ${refresh ? 'present' : 'absent'}`,
+      );
+      if (!access && !refresh) {
+        this.state = this.state.copyWith({ isInitialized: true });
+        return;
+      }
+
+      if (access) {
+        const [body, network] = await this._fetchProfileDirect(access);
+        if (hasEntry(body, 'user')) {
+          this._updateUserFromData(body);
+          await this._connectSocket();
+          return;
+        }
+        if (network) return this._slowConnection();
+      }
+
+      if (refresh) {
+        const [refreshed, refreshNetwork] = await this._refreshDirect(refresh);
+        let network = refreshNetwork;
+        const newAccess = hasEntry(refreshed, 'accessToken') ? textOf(refreshed.accessToken) : '';
+        if (refreshed !== null && newAccess !== '') {
+          const newRefresh = hasEntry(refreshed, 'refreshToken') ? textOf(refreshed.refreshToken) : refresh;
+          await storage.saveToken(newAccess);
+          await storage.saveRefreshToken(newRefresh || refresh);
+          const [body, profileNetwork] = await this._fetchProfileDirect(newAccess);
+          if (hasEntry(body, 'user')) {
+            this._updateUserFromData(body);
+            await this._connectSocket();
+            return;
+          }
+          network = profileNetwork;
+        }
+        if (network) return this._slowConnection();
+      }
+
+      // Rejected by the backend: forget the stored sign-in.
+      await this._deps.authRepository.logout();
+      await storage.clear();
+      this.state = this.state.copyWith({ isInitialized: true, isAuthenticated: false });
+    } catch (e) {
+      // An unreadable credential store must not leave the splash waiting.
+      log('restore failed', e);
+      this.state = this.state.copyWith({ isInitialized: true });
+    }
+  }
+
+  private _slowConnection(): void {
+    this.state = this.state.copyWith({ isInitialized: true, error: SLOW_CONNECTION_TEXT });
+  }
+
+  private _updateUserFromData(body: JsonObject): void {
+    try {
+      const user = UserModel.fromJson(body.user);
+      this.state = this.state.copyWith({
+        user,
+        isAuthenticated: true,
+        isInitialized: true,
+        isGuestMode: false,
+      });
+    } catch (e) {
+      log('unreadable user in profile answer', e);
+      this.state = this.state.copyWith({ isAuthenticated: true, isInitialized: true, isGuestMode: false });
+    }
+  }
+
+  private async _connectSocket(): Promise<void> {
+    try {
+      await this._deps.socket.connect();
+    } catch (e) {
+      log('socket connect failed', e);
+    }
+  }
+
+  // ---- sign-in ----
+
+  async sendOtp(channel: OtpChannel, identifier: string): Promise<Result> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      return await this._deps.authRepository.sendOtp(channel, identifier, appLanguageCode);
+    } finally {
+      this.state = this.state.copyWith({ isLoading: false });
+    }
+  }
+
+  verifyOtp(channel: OtpChannel, identifier: string, code: string): Promise<Result> {
+    return this._signIn(() => this._deps.authRepository.verifyOtp(channel, identifier, code));
+  }
+
+  googleAuth(idToken: string): Promise<Result> {
+    return this._signIn(() => this._deps.authRepository.googleAuth(idToken, appLanguageCode));
+  }
+
+  private async _signIn(request: () => Promise<Result>): Promise<Result> {
+    this.state = this.state.copyWith({ isLoading: true });
+    let result: Result;
+    try {
+      result = await request();
+    } catch (e) {
+      this.state = this.state.copyWith({ isLoading: false });
+      throw e;
+    }
+    if (result.success === true) await this._onAuthenticated(result);
+    else this.state = this.state.copyWith({ isLoading: false });
+    return result;
+  }
+
+  private async _onAuthenticated(result: Result): Promise<void> {
+    const signedIn = { isAuthenticated: true, isInitialized: true, isGuestMode: false, isLoading: false };
+    this.state =
+      result.user instanceof UserModel
+        ? this.state.copyWith({ ...signedIn, user: result.user })
+        : this.state.copyWith(signedIn);
+    await this._connectSocket();
+  }
+
+  // ---- profile ----
+
+  async refreshProfile(): Promise<void> {
+    if (!this.state.isAuthenticated) return;
+    try {
+      const token = await this._deps.storage.getToken();
+      if (!token) return;
+      const [body] = await this._fetchProfileDirect(token);
+      if (hasEntry(body, 'user')) this._updateUserFromData(body);
+    } catch (e) {
+      log('refreshProfile failed', e);
+    }
+  }
+
+  updateUser(user: UserModel): void {
+    this.state = this.state.copyWith({ user });
+  }
+
+  // ---- sign-out ----
+
+  async logout(): Promise<void> {
+    const { push, authRepository, socket, storage, googleSignIn } = this._deps;
+    // Each step is attempted even when an earlier one fails: the user must end signed out.
+    await this._step('push unregister', () => push.unregister());
+    await this._step('clear sign-in', () => authRepository.logout());
+    await this._step('socket disconnect', () => socket.disconnect());
+    await this._step('clear storage', () => storage.clear());
+    try {
+      await googleSignIn.signOut();
+    } catch (e) {
+      log('GoogleSignIn.signOut ignoré: ', e);
+    }
+    this.state = new AuthState({ isInitialized: true });
+  }
+
+  private async _step(what: string, run: () => Promise<void> | void): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log(`logout: ${what} failed`, e);
+    }
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    if ((await this._deps.userRepository.deleteMyAccount()) !== true) return false;
+    await this.logout();
+    return true;
+  }
+}
+
+// ---- holders ----
+
+/** The session store over the container's credential store. */
+export const storageServiceProvider = provider(
+  (c) => new StorageService(c.read(credentialStoreProvider)),
+  'storageService',
+);
+
+export const authRepositoryProvider = provider(
+  (c) => new AuthRepository(new AuthApi(), c.read(storageServiceProvider)),
+  'authRepository',
+);
+
+export const userRepositoryProvider = provider(() => new UserRepository(), 'userRepository');
+
+export const pushServiceProvider = provider<SessionPush>(() => PushService.instance, 'pushService');
+
+/** Where the one-off restore requests go; a local server in tests. */
+export const sessionApiBaseUrlProvider = provider(() => AppConfig.apiBaseUrl, 'sessionApiBaseUrl');
+
+export function authDependencies(c: ProviderContainer): AuthDependencies {
+  return {
+    authRepository: c.read(authRepositoryProvider),
+    userRepository: c.read(userRepositoryProvider),
+    storage: c.read(storageServiceProvider),
+    socket: c.read(socketServiceProvider),
+    push: c.read(pushServiceProvider),
+    googleSignIn: c.read(googleSignInProvider),
+    apiBaseUrl: c.read(sessionApiBaseUrlProvider),
+  };
+}
+
+export const authProvider = provider((c) => new AuthNotifier(authDependencies(c)), 'auth');
