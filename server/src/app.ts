@@ -11,6 +11,7 @@ import { installStaticApp } from './http/static_app';
 import { registerApi } from './modules/index';
 import { mediaRoutes } from './media/routes';
 import { legalRoutes } from './modules/legal/routes';
+import { scheduleSweeps } from './modules/retention/sweep';
 import { shareRoutes } from './modules/share/routes';
 import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 
@@ -73,6 +74,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   options.configure?.(app);
   await installStaticApp(app);
   attachRealtime(ctx, new EventLimits(options.hitCounter ?? new MemoryHitCounter()));
+  const stopSweeps = scheduleSweeps(ctx);
 
   let closed = false;
   return {
@@ -81,6 +83,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     async close() {
       if (closed) return;
       closed = true;
+      await stopSweeps();
       await events.settle();
       io.disconnectSockets(true);
       await new Promise<void>((resolve) => io.close(() => resolve()));
