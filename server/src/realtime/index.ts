@@ -3,7 +3,7 @@ import { verifyAccessToken } from '../http/auth';
 import { toListingJson } from '../modules/products/listing_json';
 import { conversationHandlers } from './conversations';
 import { socketConnected, socketDisconnected } from './presence';
-import { state, userRoom, type SocketState } from './rooms';
+import { inOrder, state, userRoom, type SocketState } from './rooms';
 
 export { announceMessage, isViewing } from './conversations';
 export { introduce, isOnline } from './presence';
@@ -32,9 +32,13 @@ export function attachRealtime(ctx: ServerContext): void {
     void socket.join(userRoom(userId));
     conversationHandlers(ctx, socket);
     socket.on('disconnect', () => {
-      socketDisconnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+      inOrder(socket, () => socketDisconnected(ctx, socket)).catch((err) =>
+        ctx.log.error({ err }, 'presence update failed'),
+      );
     });
-    socketConnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+    inOrder(socket, () => socketConnected(ctx, socket)).catch((err) =>
+      ctx.log.error({ err }, 'presence update failed'),
+    );
   });
 
   ctx.events.on('listingAvailable', async ({ productId }) => {
