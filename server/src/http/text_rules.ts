@@ -1,24 +1,35 @@
 import { z } from 'zod';
 
 /** C0 and C1 controls; a multi-line text may still hold line breaks and tabs. */
-const CONTROL_LINE = /[\u0000-\u001F\u007F-\u009F]/u;
-const CONTROL_MULTILINE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/u;
+function isControl(code: number, multiline: boolean): boolean {
+  if (multiline && (code === 0x09 || code === 0x0a || code === 0x0d)) return false;
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+}
 /** Embeddings, overrides and isolates: they reorder what others see around the text. */
-const BIDI = /[\u202A-\u202E\u2066-\u2069]/u;
-/** A character cluster made only of these shows nothing. */
-const INVISIBLE =
-  /^[\p{Cf}\p{Z}\s\p{Cc}\u034F\u115F\u1160\u17B4\u17B5\u180E\u2800\u3164\uFFA0\uFE00-\uFE0F]*$/u;
+const isBidiControl = (code: number) =>
+  (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+/** Characters that draw nothing: format, spaces, controls, fillers, joiners and selectors. */
+const BLANK_CLASSES = /^[\p{Cf}\p{Z}\s\p{Cc}]$/u;
+const BLANK_POINTS = new Set([0x034f, 0x115f, 0x1160, 0x17b4, 0x17b5, 0x180e, 0x2800, 0x3164, 0xffa0]);
+const isBlank = (ch: string) => {
+  const code = ch.codePointAt(0)!;
+  return BLANK_CLASSES.test(ch) || BLANK_POINTS.has(code) || (code >= 0xfe00 && code <= 0xfe0f);
+};
 
 const segmenter = new Intl.Segmenter('fr', { granularity: 'grapheme' });
 
 export function hasForbiddenCharacters(value: string, multiline = false): boolean {
-  return (multiline ? CONTROL_MULTILINE : CONTROL_LINE).test(value) || BIDI.test(value);
+  for (const ch of value) {
+    const code = ch.codePointAt(0)!;
+    if (isControl(code, multiline) || isBidiControl(code)) return true;
+  }
+  return false;
 }
 
 /** Characters a reader sees: clusters (an emoji with its modifiers is one) that draw something. */
 export function visibleLength(value: string): number {
   let n = 0;
-  for (const { segment } of segmenter.segment(value)) if (!INVISIBLE.test(segment)) n += 1;
+  for (const { segment } of segmenter.segment(value)) if (![...segment].every(isBlank)) n += 1;
   return n;
 }
 
