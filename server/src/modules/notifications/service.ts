@@ -126,7 +126,9 @@ export async function markAllRead(ctx: ServerContext, userId: string): Promise<n
 
 /** The inbox item of a conversation's unread messages: one per conversation, found by this data. */
 export function messageNoticeData(c: { id: string; product_id: string | null }): string {
-  return JSON.stringify(c.product_id ? { conversationId: c.id, productId: c.product_id } : { conversationId: c.id });
+  return JSON.stringify(
+    c.product_id ? { conversationId: c.id, productId: c.product_id } : { conversationId: c.id },
+  );
 }
 
 /**
