@@ -6,11 +6,13 @@ import { bin, ensureAppBuilt, ensureInstalled, root } from './lib.mjs';
 ensureInstalled();
 
 const steps = [
+  ['type check (contract)', bin('tsc'), ['-p', 'contract', '--noEmit']],
   ['type check (app)', bin('tsc'), ['-p', 'app', '--noEmit']],
   ['type check (server)', bin('tsc'), ['-p', 'server', '--noEmit']],
   ['type check (e2e)', bin('tsc'), ['-p', 'e2e', '--noEmit']],
   ['formatting', bin('prettier'), ['--check', '.']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['contract tests', bin('vitest'), ['run'], path.join(root, 'contract')],
   ['app unit tests', bin('vitest'), ['run'], path.join(root, 'app')],
   ['server tests', bin('vitest'), ['run'], path.join(root, 'server')],
   ['app build', null, []],

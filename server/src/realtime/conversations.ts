@@ -12,6 +12,7 @@ import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
 import { noteUnreadMessage } from '../modules/notifications/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
+import type { EventLimits } from './event_limits';
 import { conversationRoom, state, userRoom } from './rooms';
 
 const ID = /^[a-f0-9]{24}$/;
@@ -49,7 +50,7 @@ async function checkedOther(
   }
 }
 
-export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
+export function conversationHandlers(ctx: ServerContext, socket: Socket, limits: EventLimits): void {
   const s = state(socket);
   const on = (event: string, handler: (payload: unknown) => Promise<void> | void) =>
     socket.on(event, (payload: unknown) => {
@@ -89,7 +90,8 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
 
   on('typing', async (payload) => {
     const checked = await checkedOther(ctx, socket, payload);
-    if (!checked || (await isBlockedBetween(ctx, s.userId, checked.other))) return;
+    if (!checked || !(await limits.relayTyping(s.userId, checked.id))) return;
+    if (await isBlockedBetween(ctx, s.userId, checked.other)) return;
     ctx.io.to(userRoom(checked.other)).emit('typing', { conversationId: checked.id, userId: s.userId });
   });
 
