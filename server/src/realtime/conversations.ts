@@ -12,7 +12,7 @@ import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
 import type { EventLimits } from './event_limits';
-import { conversationRoom, state, userRoom } from './rooms';
+import { conversationRoom, inOrder, state, userRoom } from './rooms';
 
 const ID = /^[a-f0-9]{24}$/;
 
@@ -53,9 +53,9 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket, limits:
   const s = state(socket);
   const on = (event: string, handler: (payload: unknown) => Promise<void> | void) =>
     socket.on(event, (payload: unknown) => {
-      Promise.resolve()
-        .then(() => handler(payload))
-        .catch((err) => ctx.log.error({ err, event }, 'socket handler failed'));
+      inOrder(socket, () => handler(payload)).catch((err) =>
+        ctx.log.error({ err, event }, 'socket handler failed'),
+      );
     });
 
   on('joinConversation', async (payload) => {

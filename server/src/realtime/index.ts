@@ -4,7 +4,7 @@ import { toListingJson } from '../modules/products/listing_json';
 import { conversationHandlers } from './conversations';
 import { EventLimits, MemoryHitCounter } from './event_limits';
 import { socketConnected, socketDisconnected } from './presence';
-import { state, userRoom, type SocketState } from './rooms';
+import { inOrder, state, userRoom, type SocketState } from './rooms';
 
 export { announceMessage, isViewing } from './conversations';
 export { EventLimits, MemoryHitCounter, type HitCounter } from './event_limits';
@@ -38,9 +38,13 @@ export function attachRealtime(
     limits.guard(socket);
     conversationHandlers(ctx, socket, limits);
     socket.on('disconnect', () => {
-      socketDisconnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+      inOrder(socket, () => socketDisconnected(ctx, socket)).catch((err) =>
+        ctx.log.error({ err }, 'presence update failed'),
+      );
     });
-    socketConnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+    inOrder(socket, () => socketConnected(ctx, socket)).catch((err) =>
+      ctx.log.error({ err }, 'presence update failed'),
+    );
   });
 
   ctx.events.on('listingAvailable', async ({ productId }) => {

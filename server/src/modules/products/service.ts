@@ -439,9 +439,9 @@ export async function setListingStatus(
       .executeTakeFirstOrThrow();
     if (row.status !== status) {
       const delta = status === 'SOLD' ? 1 : -1;
-      await sql`UPDATE users SET successful_sales = max(0, successful_sales + ${delta}) WHERE id = ${userId}`.execute(
-        trx,
-      );
+      // CASE rather than max(a, b) or GREATEST: each engine knows only one of those.
+      await sql`UPDATE users SET successful_sales = CASE WHEN successful_sales + ${delta} < 0 THEN 0
+        ELSE successful_sales + ${delta} END WHERE id = ${userId}`.execute(trx);
     }
     return u;
   });
