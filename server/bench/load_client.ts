@@ -44,7 +44,9 @@ export function load(url: string, opts: LoadOptions): Promise<LoadFigures> {
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (err += d));
     child.on('close', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as LoadFigures) : reject(new Error(`load generator failed: ${err}`)),
+      code === 0
+        ? resolve(JSON.parse(out) as LoadFigures)
+        : reject(new Error(`load generator failed: ${err}`)),
     );
   });
 }

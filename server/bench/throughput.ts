@@ -31,14 +31,18 @@ export async function throughputTable(base: string, cases: BenchCase[], seconds:
     `\n  throughput: ${CONNECTIONS} connections, ${seconds} s each, Accept-Encoding "${HEADERS['accept-encoding']}", one server process`,
   );
   const before = await load(bareUrl, opts);
-  console.log(`  bare Fastify (before)                          | ${Math.round(before.rps).toString().padStart(7)} req/s`);
+  console.log(
+    `  bare Fastify (before)                          | ${Math.round(before.rps).toString().padStart(7)} req/s`,
+  );
   const rows: { label: string; rps: number; errors: number }[] = [];
   for (const c of cases.filter((x) => x.label in GOALS)) {
     const r = await load(base + c.url, opts);
     rows.push({ label: c.label, rps: r.rps, errors: r.errors + r.non2xx });
   }
   const after = await load(bareUrl, opts);
-  console.log(`  bare Fastify (after)                           | ${Math.round(after.rps).toString().padStart(7)} req/s`);
+  console.log(
+    `  bare Fastify (after)                           | ${Math.round(after.rps).toString().padStart(7)} req/s`,
+  );
   const reference = (before.rps + after.rps) / 2;
   for (const r of rows) {
     const share = r.rps / reference;

@@ -18,7 +18,11 @@ describe('statement cache', () => {
     await sql`CREATE TABLE t (n INTEGER)`.execute(db);
     for (let i = 1; i <= 3; i++) await db.insertInto('t').values({ n: i }).execute();
     const over = (n: number) => db.selectFrom('t').select('n').where('n', '>', n).orderBy('n').execute();
-    const count = () => db.selectFrom('t').select((eb) => eb.fn.countAll<number>().as('c')).execute();
+    const count = () =>
+      db
+        .selectFrom('t')
+        .select((eb) => eb.fn.countAll<number>().as('c'))
+        .execute();
 
     const before = prepare.mock.calls.length;
     expect(await over(1)).toEqual([{ n: 2 }, { n: 3 }]);

@@ -14,8 +14,7 @@ function setUp(result: (n: number) => string | null = (n) => `<p>page ${n}</p>`.
     { page: async () => result(++draws) },
     5_000,
   );
-  const ask = (headers: Record<string, string> = {}, url = '/home') =>
-    cache.page({ url, headers } as never);
+  const ask = (headers: Record<string, string> = {}, url = '/home') => cache.page({ url, headers } as never);
   return { cache, ask, events, draws: () => draws };
 }
 

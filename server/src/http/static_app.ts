@@ -46,7 +46,10 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
 
   // The feed's first screen drawn on the server (from the template read per page, as rebuilds replace it).
   const firstScreen = hasApp
-    ? cachedFirstScreen(app, firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')))
+    ? cachedFirstScreen(
+        app,
+        firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')),
+      )
     : null;
 
   app.setNotFoundHandler((request, reply) => {
