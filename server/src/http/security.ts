@@ -1,15 +1,15 @@
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Redis } from 'ioredis';
+import { installSecurityHeaders } from './security_headers';
 
 /** `redis`, when nodes share one, holds every rate limit's counts (the per-route ones too). */
 export async function installSecurity(app: FastifyInstance, redis: Redis | null = null): Promise<void> {
   const { config } = app.ctx;
   const google = config.googleClientId ? ['https://accounts.google.com'] : [];
-  await app.register(helmet, {
+  installSecurityHeaders(app, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
