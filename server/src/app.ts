@@ -61,6 +61,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     log: app.log,
     senders,
     events,
+    caches: {},
   };
   app.decorate('ctx', ctx);
 

@@ -2,9 +2,27 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import type { JWTVerifyGetKey } from 'jose';
 import type { EngineName } from './db/dialect';
 import type { Senders } from './delivery/index';
+import type { PushSender, VapidDetails } from './delivery/push';
 import type { DomainEventBus } from './events';
+
+/**
+ * What one server keeps for itself once worked out: it lives and dies with that server, so
+ * two servers in one process (tests, the operator commands) never share a key or a clock.
+ */
+export interface ServerCaches {
+  /** Replaces the wall clock (tests). */
+  clock?: () => Date;
+  jwtKey?: Uint8Array;
+  googleKeys?: JWTVerifyGetKey;
+  imeiSalt?: string;
+  telemetryPrunedAt?: number;
+  vapid?: VapidDetails;
+  pushSender?: PushSender;
+  pendingPushes?: Set<Promise<unknown>>;
+}
 
 /** What every module works with; built once per server. */
 export interface ServerContext {
@@ -17,6 +35,7 @@ export interface ServerContext {
   senders: Senders;
   /** Domain events between areas (listing available, favourite added…). */
   events: DomainEventBus;
+  caches: ServerCaches;
 }
 
 declare module 'fastify' {

@@ -1,13 +1,14 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
 import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
 import type { ConversationRow, MessageRow } from './tables';
+import { nowIso } from '../../lib/clock';
 
 export interface MessageJson {
   _id: string;
@@ -176,9 +177,9 @@ export async function storeMessage(
 ) {
   const conversation = await memberConversation(ctx, conversationId, userId);
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   const row: MessageRow = {
-    id: randomId(),
+    id: newId(),
     conversation_id: conversationId,
     sender_id: userId,
     content,
@@ -221,9 +222,9 @@ export async function startConversation(
       .executeTakeFirst();
   const found = await existing();
   if (found) return { conversation: found, created: false };
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   const row: ConversationRow = {
-    id: randomId(),
+    id: newId(),
     user1: userId,
     user2: otherId,
     pair_key: key,
@@ -249,7 +250,7 @@ export async function markConversationRead(
   conversationId: string,
   userId: string,
 ): Promise<{ count: number; readAt: string }> {
-  const readAt = new Date().toISOString();
+  const readAt = nowIso(ctx);
   const result = await ctx.db
     .updateTable('messages')
     .set({ is_read: 1, read_at: readAt })

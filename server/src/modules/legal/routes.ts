@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
+import { toLanguage } from '../../lib/language';
 import { isLegalDoc, legalDocument } from './documents';
 
 /** Root routes (not under /api): the app fetches them from the backend's base URL. */

@@ -1,10 +1,11 @@
 import type { ServerContext } from '../../context';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
-import { randomId } from '../auth/tokens';
+import { toLanguage } from '../../lib/language';
+import { newId } from '../../lib/ids';
 import { pushLater, pushToUser } from '../push/service';
 import type { NotificationContent } from './messages';
 import type { NotificationRow } from './tables';
+import { nowIso } from '../../lib/clock';
 
 export const NOTIFICATION_TYPES = [
   'NEW_FAVORITE',
@@ -75,14 +76,14 @@ export async function notify(
   await ctx.db
     .insertInto('notifications')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       type,
       title: text.title,
       body: text.body,
       data: hasData ? JSON.stringify(data) : null,
       is_read: 0,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(ctx),
     })
     .execute();
   pushLater(ctx, () =>
