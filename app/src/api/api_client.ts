@@ -218,6 +218,11 @@ export class ApiClient {
     return ApiClient._http.put<T>(path, data);
   }
 
+  static patch<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
+    ApiClient.init();
+    return ApiClient._http.patch<T>(path, data);
+  }
+
   static delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
     ApiClient.init();
     return ApiClient._http.delete<T>(path);

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../../context';
 import { AppError, badRequest, notFound } from '../../http/errors';
+import { nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
 import { canonicalTownName, normalizeTownName } from '../geo/towns';
 import { alertMatchText } from '../notifications/messages';
@@ -7,7 +8,6 @@ import { notify } from '../notifications/service';
 import { alertMatches, queryWords } from './matching';
 import type { CreateAlertBody } from './schemas';
 import type { SavedSearchRow } from './tables';
-import { nowIso } from '../../lib/clock';
 
 export const MAX_ALERTS = 10;
 // Two positions this close (about a kilometre) are the same place for an alert.
@@ -23,6 +23,8 @@ export interface AlertJson {
   lng: number | null;
   matchesCount: number;
   createdAt: string;
+  active: boolean;
+  lastMatchAt: string | null;
 }
 
 function toJson(r: SavedSearchRow): AlertJson {
@@ -36,6 +38,8 @@ function toJson(r: SavedSearchRow): AlertJson {
     lng: r.lng,
     matchesCount: Number(r.matches_count),
     createdAt: r.created_at,
+    active: Number(r.active) === 1,
+    lastMatchAt: r.last_match_at,
   };
 }
 
@@ -59,7 +63,7 @@ function samePlace(a: number | null, b: number | null): boolean {
 
 function sameAlert(
   a: SavedSearchRow,
-  b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at'>,
+  b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at' | 'active' | 'last_match_at'>,
 ): boolean {
   return (
     queryWords(a.query).join(' ') === queryWords(b.query).join(' ') &&
@@ -97,7 +101,14 @@ export async function createAlert(
     .where('user_id', '=', userId)
     .execute();
   const same = existing.find((a) => sameAlert(a, fields));
-  if (same) return { duplicate: true, alert: toJson(same) };
+  if (same) {
+    // Asking again for an alert that was switched off means wanting it back.
+    if (Number(same.active) !== 1) {
+      await ctx.db.updateTable('saved_searches').set({ active: 1 }).where('id', '=', same.id).execute();
+      same.active = 1;
+    }
+    return { duplicate: true, alert: toJson(same) };
+  }
   if (existing.length >= MAX_ALERTS) {
     throw new AppError(409, 'ALERT_LIMIT', 'Maximum 10 alertes : supprimes-en une d’abord');
   }
@@ -107,9 +118,32 @@ export async function createAlert(
     ...fields,
     matches_count: 0,
     created_at: nowIso(ctx),
+    active: 1,
+    last_match_at: null,
   };
   await ctx.db.insertInto('saved_searches').values(row).execute();
   return { duplicate: false, alert: toJson(row) };
+}
+
+export async function setAlertActive(
+  ctx: ServerContext,
+  userId: string,
+  id: string,
+  active: boolean,
+): Promise<AlertJson> {
+  const res = await ctx.db
+    .updateTable('saved_searches')
+    .set({ active: active ? 1 : 0 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (Number(res.numUpdatedRows) === 0) throw notFound('Alerte introuvable');
+  const row = await ctx.db
+    .selectFrom('saved_searches')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return toJson(row);
 }
 
 export async function deleteAlert(ctx: ServerContext, userId: string, id: string): Promise<void> {
@@ -131,6 +165,7 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
   const candidates = await ctx.db
     .selectFrom('saved_searches')
     .selectAll()
+    .where('active', '=', 1)
     .where('user_id', '!=', p.owner_id)
     .where((eb) => eb.or([eb('category', 'is', null), eb('category', '=', p.category)]))
     .where((eb) => eb.or([eb('max_price', 'is', null), eb('max_price', '>=', p.price)]))
@@ -155,7 +190,7 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) continue;
     await ctx.db
       .updateTable('saved_searches')
-      .set((eb) => ({ matches_count: eb('matches_count', '+', 1) }))
+      .set((eb) => ({ matches_count: eb('matches_count', '+', 1), last_match_at: at }))
       .where('id', '=', alert.id)
       .execute();
     if (told.has(alert.user_id)) continue;
