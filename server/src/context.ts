@@ -7,6 +7,7 @@ import type { EngineName } from './db/dialect';
 import type { Senders } from './delivery/index';
 import type { PushSender, VapidDetails } from './delivery/push';
 import type { DomainEventBus } from './events';
+import type { Verified } from './modules/auth/verified_tokens';
 
 /**
  * What one server keeps for itself once worked out: it lives and dies with that server, so
@@ -16,6 +17,8 @@ export interface ServerCaches {
   /** Replaces the wall clock (tests). */
   clock?: () => Date;
   jwtKey?: Uint8Array;
+  /** Access tokens already checked, by token. */
+  verifiedTokens?: Map<string, Verified>;
   googleKeys?: JWTVerifyGetKey;
   imeiSalt?: string;
   telemetryPrunedAt?: number;
