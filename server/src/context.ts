@@ -7,6 +7,8 @@ import type { EngineName } from './db/dialect';
 import type { Senders } from './delivery/index';
 import type { PushSender, VapidDetails } from './delivery/push';
 import type { DomainEventBus } from './events';
+import type { HitCounter } from './realtime/event_limits';
+import type { PresenceStore } from './realtime/presence_store';
 import type { Verified } from './modules/auth/verified_tokens';
 
 /**
@@ -38,6 +40,10 @@ export interface ServerContext {
   senders: Senders;
   /** Domain events between areas (listing available, favourite added…). */
   events: DomainEventBus;
+  /** Windowed hit counts for limits: in memory on one node, in Redis when nodes share it. */
+  counter: HitCounter;
+  /** Who is online, over every node. */
+  presence: PresenceStore;
   caches: ServerCaches;
 }
 
