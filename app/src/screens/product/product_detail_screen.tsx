@@ -38,6 +38,10 @@ export function placeOf(product: ProductModel, unknown: string): string {
   return parts.length > 0 ? parts.join(', ') : unknown;
 }
 
+/** The server tells a viewer only whether they liked it; older answers listed who did. */
+const likedBy = (product: ProductModel, userId: string) =>
+  product.likedByMe === true || product.likedBy.includes(userId);
+
 /** Route page for "/product/:id". */
 export function ProductDetailScreen() {
   const { id = '' } = useParams();
@@ -92,7 +96,7 @@ export function ProductDetail({ id }: { id: string }) {
         if (!product) return;
         const user = authNotifier.state.user;
         setLikesCount(product.likesCount);
-        likedRef.current = user != null && product.likedBy.includes(user.id);
+        likedRef.current = user != null && likedBy(product, user.id);
         favoriteRef.current = user != null && user.favorites.includes(id);
         setIsLiked(likedRef.current);
         setIsFavorite(favoriteRef.current);
@@ -108,11 +112,13 @@ export function ProductDetail({ id }: { id: string }) {
   useEffect(() => loadData(true), [loadData]);
 
   const syncUserState = async (): Promise<void> => {
+    // Whether this person liked it comes only with an answer asked under their session.
+    loadData(false);
     const product = await productFuture.current;
     if (!mounted.current) return;
     const user = authNotifier.state.user;
     favoriteRef.current = user != null && user.favorites.includes(id);
-    likedRef.current = product != null && user != null && product.likedBy.includes(user.id);
+    likedRef.current = product != null && user != null && likedBy(product, user.id);
     setIsFavorite(favoriteRef.current);
     setIsLiked(likedRef.current);
   };
