@@ -25,7 +25,6 @@ import { Spinner } from '@/components/spinner';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { useConfirmDialog } from './detail/detail_dialog';
 import { DetailGallery } from './detail/detail_gallery';
-import { DetailIcon } from './detail/detail_icons';
 import { DetailMiniMap } from './detail/detail_mini_map';
 import { DetailSellerCard, sellerNameOf } from './detail/detail_seller_card';
 import './product_detail_screen.css';
@@ -126,12 +125,12 @@ export function ProductDetail({ id }: { id: string }) {
   const ensureAuthenticated = async (): Promise<boolean> => {
     if (authNotifier.state.isAuthenticated) return true;
     const answer = await ask({
-      icon: <DetailIcon name="lock" size={40} color="var(--brand)" />,
+      icon: <Icon name="lock" size={40} color="var(--brand)" />,
       title: l10n.detailSignInTitle,
       body: <p>{l10n.detailSignInText}</p>,
       cancelLabel: l10n.detailSignInLater,
       confirmLabel: l10n.detailSignInAccept,
-      confirmIcon: <DetailIcon name="login" size={20} />,
+      confirmIcon: <Icon name="login" size={20} />,
     });
     if (answer !== true || !mounted.current) return false;
     await pushForResult('login');
@@ -334,7 +333,7 @@ export function ProductDetail({ id }: { id: string }) {
             aria-pressed={isLiked}
             onClick={() => void toggleLike()}
           >
-            {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <DetailIcon name="thumb_up_off" />}
+            {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <Icon name="thumb_up_off" />}
           </button>
         </div>
       </header>

@@ -3,7 +3,9 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { AppError, badRequest, notFound } from '../../http/errors';
-import { jwtKey, randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
+import { now, nowIso } from '../../lib/clock';
+import { jwtKey } from '../auth/tokens';
 import { isProfileComplete } from '../users/projection';
 
 const DAY_MS = 86_400_000;
@@ -40,7 +42,7 @@ async function isSettledReporter(ctx: ServerContext, reporterId: string): Promis
     .where('id', '=', reporterId)
     .executeTakeFirst();
   if (!row || !isProfileComplete(row)) return false;
-  return Date.now() - new Date(row.created_at).getTime() >= REPORTER_MIN_AGE_MS;
+  return now(ctx).getTime() - new Date(row.created_at).getTime() >= REPORTER_MIN_AGE_MS;
 }
 
 /**
@@ -74,7 +76,7 @@ export async function createReport(
       throw badRequest('VALIDATION_ERROR', "Cette annonce n'est pas celle de cette personne");
   }
 
-  const since = new Date(Date.now() - DAY_MS).toISOString();
+  const since = new Date(now(ctx).getTime() - DAY_MS).toISOString();
   const recent = await ctx.db
     .selectFrom('reports')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
@@ -108,7 +110,7 @@ export async function createReport(
       .executeTakeFirst();
     counts = !sameNetwork;
   }
-  const id = randomId();
+  const id = newId();
   await ctx.db
     .insertInto('reports')
     .values({
@@ -118,7 +120,7 @@ export async function createReport(
       product_id: product?.id ?? null,
       reason: input.reason,
       status: 'open',
-      created_at: new Date().toISOString(),
+      created_at: nowIso(ctx),
       counts: counts ? 1 : 0,
       network,
     })
@@ -136,7 +138,7 @@ export async function createReport(
   ) {
     const res = await ctx.db
       .updateTable('products')
-      .set({ status: 'HIDDEN', moderation_reason: 'reported', updated_at: new Date().toISOString() })
+      .set({ status: 'HIDDEN', moderation_reason: 'reported', updated_at: nowIso(ctx) })
       .where('id', '=', product.id)
       .where('status', 'in', ['AVAILABLE', 'SOLD'])
       .executeTakeFirst();
