@@ -16,6 +16,7 @@ import { installStaticApp } from './http/static_app';
 import { registerApi } from './modules/index';
 import { mediaRoutes } from './media/routes';
 import { legalRoutes } from './modules/legal/routes';
+import { scheduleSweeps } from './modules/retention/sweep';
 import { shareRoutes } from './modules/share/routes';
 import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 import { announceOffline } from './realtime/presence';
@@ -103,6 +104,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   options.configure?.(app);
   await installStaticApp(app);
   attachRealtime(ctx, new EventLimits(options.hitCounter ?? ctx.counter));
+  const stopSweeps = scheduleSweeps(ctx);
 
   let closed = false;
   return {
@@ -112,6 +114,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     async close() {
       if (closed) return;
       closed = true;
+      await stopSweeps();
       await events.settle();
       await presence.close();
       io.disconnectSockets(true);

@@ -53,6 +53,8 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
         issuer: ISSUER,
         audience: AUDIENCE,
         currentDate: at,
+        // A token that never expires is never one this server signed.
+        requiredClaims: ['exp', 'iat', 'sub'],
       });
       if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
       userId = payload.sub;
