@@ -147,7 +147,7 @@ export function announceMessage(
   });
   pushLater(ctx, async () => {
     if (!(await hasOpenSocket(ctx, recipient))) {
-      await noteUnreadMessage(ctx, recipient, conversation, push);
+      await noteUnreadMessage(ctx, recipient, conversation, push, message.createdAt);
     } else if (await isViewing(ctx, recipient, conversation.id)) return;
     await pushToUser(ctx, recipient, push);
   });
