@@ -18,7 +18,7 @@ const CARD = '[data-testid="product-card"]';
 const LINK = { latencyMs: 400, kbitPerSecond: 400 };
 const CPU_SLOWDOWN = 4;
 const CARD_TIMEOUT_MS = 120_000;
-const GOALS = { jsGzipKb: 125, cardRatio: 1.5, lighthouse: 95 };
+const GOALS = { jsGzipKb: 100, cardRatio: 1.5, lighthouse: 95 };
 
 interface LoadFigures {
   /** Since navigation start; null when no card showed up in time. */
