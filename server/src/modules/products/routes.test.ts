@@ -314,6 +314,20 @@ describe('changing a listing', () => {
     const single = await server.app.inject({ url: `/api/products/single/${lid}` });
     expect(single.json().likes).toEqual([other.id]);
     expect((await like()).json().likes).toBe(0);
+    // The explicit form: PUT likes, DELETE unlikes, each as often as asked.
+    for (const [method, liked, likes] of [
+      ['PUT', true, 1],
+      ['PUT', true, 1],
+      ['DELETE', false, 0],
+      ['DELETE', false, 0],
+    ] as const) {
+      const res = await server.app.inject({
+        method,
+        url: `/api/products/like/${lid}/state`,
+        headers: bearer(other.token),
+      });
+      expect(res.json()).toEqual({ liked, likes });
+    }
     const view = (headers = {}) =>
       server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });
     expect((await view(bearer(other.token))).json().views).toBe(1);
