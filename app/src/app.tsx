@@ -7,6 +7,7 @@ import { AppLocalizationsProvider } from './l10n/use_l10n';
 import { useRead, useWatch } from './stores/react_bindings';
 import { localeProvider } from './stores/locale_provider';
 import { SnackBarHost } from './components/snack_bar_host';
+import { DataScope } from './queries/data_scope';
 import { routerProvider } from './routes/app_router';
 
 function subscribeLanguages(onChange: () => void): () => void {
@@ -41,7 +42,7 @@ export function AppFrame({ serverLanguages = '', children }: AppFrameProps) {
 
   return (
     <AppLocalizationsProvider locale={locale}>
-      {children}
+      <DataScope>{children}</DataScope>
       <SnackBarHost />
     </AppLocalizationsProvider>
   );

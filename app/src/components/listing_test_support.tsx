@@ -11,7 +11,9 @@ import { authProvider, AuthState } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
 import { locationProvider, LocationState, type LocationStateFields } from '@/stores/location_provider';
 import { productProvider, ProductState, type ProductStateFields } from '@/stores/product_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
 
 export class FakeLocation extends StateNotifier<LocationState> {
@@ -87,6 +89,7 @@ export function renderWith(
     auth?: FakeAuth;
     overrides?: Override<any>[];
     routeState?: unknown;
+    repositories?: Partial<Record<keyof Repositories, unknown>>;
   } = {},
 ): Harness & ReturnType<typeof render> {
   const location = opts.location ?? new FakeLocation();
@@ -97,12 +100,16 @@ export function renderWith(
     overrideWith(locationProvider, location as never),
     overrideWith(productProvider, products as never),
     overrideWith(authProvider, auth as never),
+    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
     ...(opts.overrides ?? []),
   ]);
+  const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const result = render(
     <MemoryRouter initialEntries={[{ pathname: '/', state: opts.routeState ?? null }]}>
       <ProviderScope container={scope}>
-        <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+        <RepositoriesProvider value={repositories}>
+          <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+        </RepositoriesProvider>
       </ProviderScope>
     </MemoryRouter>,
   );

@@ -158,9 +158,10 @@ describe('posting and reading a listing', () => {
     await repo.addView(phone.id);
     expect((await repo.getProduct(phone.id))?.views).toBe(1);
 
-    expect(await repo.likeProduct(phone.id)).toEqual({ success: true, likes: 1 });
+    expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
+    expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
     expect((await repo.getProduct(phone.id))?.likedBy).toEqual([buyer.user.id]);
-    expect(await repo.likeProduct(phone.id)).toEqual({ success: true, likes: 0 });
+    expect(await repo.setLike(phone.id, false)).toEqual({ success: true, likes: 0 });
 
     expect(await repo.getMyProducts()).toEqual([]);
     backend.actAs(seller);

@@ -58,18 +58,19 @@ describe('account endpoints against the real backend', () => {
     });
   });
 
-  it('toggles a favourite and lists favourites as listings', async () => {
+  it('sets a favourite as asked, however often, and lists favourites as listings', async () => {
     backend.actAs(buyer);
-    const added = await users.toggleFavorite(fridge.id);
-    expect(added).toEqual({ success: true, favorites: [fridge.id] });
+    expect(await users.setFavorite(fridge.id, true)).toEqual({ success: true, favorites: [fridge.id] });
+    expect(await users.setFavorite(fridge.id, true)).toEqual({ success: true, favorites: [fridge.id] });
     const favs = await users.getFavorites();
     expect(favs.map((p) => p.id)).toEqual([fridge.id]);
     expect(favs[0].owner?.name).toBe('Awa Seller');
     expect(favs[0].favoritesCount).toBe(1);
 
-    expect(await users.toggleFavorite(fridge.id)).toEqual({ success: true, favorites: [] });
+    expect(await users.setFavorite(fridge.id, false)).toEqual({ success: true, favorites: [] });
+    expect(await users.setFavorite(fridge.id, false)).toEqual({ success: true, favorites: [] });
     expect(await users.getFavorites()).toEqual([]);
-    expect(await users.toggleFavorite('0123456789abcdef01234567')).toEqual({
+    expect(await users.setFavorite('0123456789abcdef01234567', true)).toEqual({
       success: false,
       message: 'Erreur favoris',
     });

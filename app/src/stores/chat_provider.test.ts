@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { ApiError } from '@/api/api_client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { socketServiceProvider, type SocketService } from '@/services/socket_service';
 import type { ConversationSummary } from '@/models/conversation_model';
@@ -44,15 +44,8 @@ function summary(id: string, lastMessage: unknown = null): ConversationSummary {
   return { conversation: { _id: id }, lastMessage, otherUser: { _id: 'u2', name: 'Awa' } };
 }
 
-function httpError(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: {},
-  });
+function httpError(status: number): ApiError {
+  return new ApiError('badResponse', 'fail', { status, data: {} });
 }
 
 class FakeChatRepository extends ChatRepository {

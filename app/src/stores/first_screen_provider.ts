@@ -2,6 +2,8 @@ import { ProductModel } from '@/models/product_model';
 import { isJsonObject } from '@/models/json_read';
 import { provider, type ProviderContainer } from './container';
 import { productProvider } from './product_provider';
+import { queryClientProvider } from './react_bindings';
+import { seedFirstFeed } from '@/queries/home_queries';
 
 /** What the server puts beside the feed it drew: the two answers it drew it from. */
 export interface FirstScreenPayload {
@@ -54,4 +56,5 @@ export const firstScreenProvider = provider<{ current: FirstScreen | null }>(
 export function seedFirstScreen(container: ProviderContainer, screen: FirstScreen): void {
   container.read(firstScreenProvider).current = screen;
   container.read(productProvider).seedGroupedProducts(screen.sections);
+  seedFirstFeed(container.read(queryClientProvider), screen);
 }

@@ -3,7 +3,6 @@ import type { PlaceQuery, ProductQuery } from '@/api/product_api';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { ProductRepository } from '@/repositories/product_repository';
-import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
 import { AuthState, authProvider, userRepositoryProvider } from './auth_provider';
 import { ProviderContainer, overrideWith } from './container';
@@ -60,14 +59,8 @@ class FakeProductRepository extends ProductRepository {
 
 class FakeUserRepository extends UserRepository {
   favorites: ProductModel[] = [];
-  toggleAnswer: Result = { success: true, favorites: [] };
-  favoriteLoads = 0;
   override async getFavorites() {
-    this.favoriteLoads++;
     return this.favorites;
-  }
-  override async toggleFavorite(): Promise<Result> {
-    return this.toggleAnswer;
   }
 }
 
@@ -317,29 +310,15 @@ describe('ProductNotifier.loadProducts', () => {
   });
 });
 
-describe('ProductNotifier own listings and favourites', () => {
-  it('keeps sold listings in own listings and favourites', async () => {
-    const { notifier, products, users } = setup();
+describe('ProductNotifier own listings', () => {
+  it('keeps sold listings in own listings', async () => {
+    const { notifier, products } = setup();
     products.mine = listings('m', 2, 1);
-    users.favorites = listings('f', 2, 1);
     const mine = notifier.loadMyProducts();
     expect(notifier.state.isLoadingMyProducts).toBe(true);
-    await Promise.all([mine, notifier.loadFavorites()]);
+    await mine;
     expect(notifier.state.isLoadingMyProducts).toBe(false);
     expect(ids(notifier.state.myProducts)).toEqual(['m0', 'm1']);
-    expect(ids(notifier.state.favorites)).toEqual(['f0', 'f1']);
     expect(notifier.state.error).toBeNull();
-  });
-
-  it.each([
-    [{ success: true, favorites: ['f0'] }, true, 1],
-    [{ success: false, message: 'Erreur favoris' }, false, 0],
-  ])('toggleFavorite answered %o answers %s and reloads %i times', async (answer, expected, reloads) => {
-    const { notifier, users } = setup();
-    users.toggleAnswer = answer;
-    users.favorites = [listing('f0')];
-    expect(await notifier.toggleFavorite('f0')).toBe(expected);
-    expect(users.favoriteLoads).toBe(reloads);
-    expect(ids(notifier.state.favorites)).toEqual(reloads ? ['f0'] : []);
   });
 });

@@ -2,7 +2,7 @@ import { ProductApi } from '@/api/product_api';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import { debugLogger } from '@/repositories/debug_log';
 import { ProductRepository } from '@/repositories/product_repository';
-import { authProvider, userRepositoryProvider } from './auth_provider';
+import { authProvider } from './auth_provider';
 import { provider, type ProviderContainer } from './container';
 import { LocationMode, locationProvider } from './location_provider';
 import { StateNotifier } from './state_notifier';
@@ -15,7 +15,6 @@ const UNKNOWN_CITY = 'Non défini';
 export interface ProductStateFields {
   products: readonly ProductModel[];
   myProducts: readonly ProductModel[];
-  favorites: readonly ProductModel[];
   groupedProducts: ReadonlyMap<string, readonly ProductModel[]>;
   isLoading: boolean;
   isLoadingMore: boolean;
@@ -34,7 +33,6 @@ export type ProductStateChanges = Partial<Omit<ProductStateFields, 'error'>> & {
 export class ProductState implements ProductStateFields {
   readonly products: readonly ProductModel[];
   readonly myProducts: readonly ProductModel[];
-  readonly favorites: readonly ProductModel[];
   readonly groupedProducts: ReadonlyMap<string, readonly ProductModel[]>;
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
@@ -47,7 +45,6 @@ export class ProductState implements ProductStateFields {
   constructor(f: Partial<ProductStateFields> = {}) {
     this.products = f.products ?? [];
     this.myProducts = f.myProducts ?? [];
-    this.favorites = f.favorites ?? [];
     this.groupedProducts = f.groupedProducts ?? new Map();
     this.isLoading = f.isLoading ?? false;
     this.isLoadingMore = f.isLoadingMore ?? false;
@@ -64,7 +61,6 @@ export class ProductState implements ProductStateFields {
     return new ProductState({
       products: c.products ?? this.products,
       myProducts: c.myProducts ?? this.myProducts,
-      favorites: c.favorites ?? this.favorites,
       groupedProducts: c.groupedProducts ?? this.groupedProducts,
       isLoading: c.isLoading ?? this.isLoading,
       isLoadingMore: c.isLoadingMore ?? this.isLoadingMore,
@@ -102,7 +98,6 @@ export class ProductNotifier extends StateNotifier<ProductState> {
   private _groupedLoading = false;
   private _groupedReloadPending = false;
   private _productsLoading = false;
-  private _favoritesLoading = false;
   private _myProductsLoading = false;
 
   constructor(
@@ -123,10 +118,6 @@ export class ProductNotifier extends StateNotifier<ProductState> {
   // Read through the container, which creates each repository on first use.
   private get _productRepo() {
     return this._container.read(productRepositoryProvider);
-  }
-
-  private get _userRepo() {
-    return this._container.read(userRepositoryProvider);
   }
 
   /** The signed-in user's profile city, when it names one. */
@@ -213,19 +204,6 @@ export class ProductNotifier extends StateNotifier<ProductState> {
     }
   }
 
-  async loadFavorites(): Promise<void> {
-    if (this._favoritesLoading) return;
-    this._favoritesLoading = true;
-    try {
-      const favorites = await this._userRepo.getFavorites();
-      this.state = this.state.copyWith({ favorites });
-    } catch (e) {
-      log('loadFavorites failed', e);
-    } finally {
-      this._favoritesLoading = false;
-    }
-  }
-
   async loadMyProducts(): Promise<void> {
     if (this._myProductsLoading) return;
     this._myProductsLoading = true;
@@ -238,19 +216,6 @@ export class ProductNotifier extends StateNotifier<ProductState> {
       this.state = this.state.copyWith({ isLoadingMyProducts: false });
     } finally {
       this._myProductsLoading = false;
-    }
-  }
-
-  /** The backend decides whether this adds or removes; the list is then reloaded from it. */
-  async toggleFavorite(productId: string): Promise<boolean> {
-    try {
-      const result = await this._userRepo.toggleFavorite(productId);
-      if (result.success !== true) return false;
-      await this.loadFavorites();
-      return true;
-    } catch (e) {
-      log('toggleFavorite failed', e);
-      return false;
     }
   }
 }

@@ -13,6 +13,7 @@ import { locationProvider } from '@/stores/location_provider';
 import { notificationProvider } from '@/stores/notification_provider';
 import { productProvider } from '@/stores/product_provider';
 import { ProviderScope } from '@/stores/react_bindings';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
 import { homePushProvider, unreadBadgeText, type HomePush } from './home_screen';
 
@@ -31,12 +32,11 @@ function setup(session: FakeSession) {
   const product = {
     loadGroupedProducts: vi.fn(async () => {}),
     loadMyProducts: vi.fn(async () => {}),
-    loadFavorites: vi.fn(async () => {}),
   };
   let locationReady!: () => void;
   const location = { ready: new Promise<void>((r) => (locationReady = r)) };
   const notifications = { loadNotifications: vi.fn(async () => {}) };
-  const users = { updateLanguage: vi.fn(async () => {}) };
+  const users = { updateLanguage: vi.fn(async () => {}), fetchFavorites: vi.fn(async () => []) };
   let opener: ((t: PushTarget) => void) | null = null;
   const push: HomePush = {
     setOpener: (o) => (opener = o),
@@ -70,9 +70,11 @@ function setup(session: FakeSession) {
   attachNavigation(router);
   render(
     <ProviderScope container={container}>
-      <AppLocalizationsProvider locale="fr">
-        <RouterProvider router={router} />
-      </AppLocalizationsProvider>
+      <RepositoriesProvider value={createRepositories({ users: users as never })}>
+        <AppLocalizationsProvider locale="fr">
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
+      </RepositoriesProvider>
     </ProviderScope>,
   );
   return { router, chat, product, notifications, users, push, locationReady, opener: () => opener };
@@ -126,7 +128,7 @@ describe('HomeScreen', () => {
       chat.loadConversations,
       session.refreshProfile,
       product.loadMyProducts,
-      product.loadFavorites,
+      users.fetchFavorites,
       notifications.loadNotifications,
     ]) {
       expect(load).toHaveBeenCalledTimes(1);

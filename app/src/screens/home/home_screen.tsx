@@ -9,6 +9,7 @@ import { provider } from '@/stores/container';
 import { locationProvider } from '@/stores/location_provider';
 import { notificationProvider } from '@/stores/notification_provider';
 import { productProvider } from '@/stores/product_provider';
+import { useLoadFavorites } from '@/queries/favorite_queries';
 import { useListen, useRead, useWatch } from '@/stores/react_bindings';
 import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
@@ -90,6 +91,7 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
   const notifications = useRead(notificationProvider);
   const userRepository = useRead(userRepositoryProvider);
   const push = useRead(homePushProvider);
+  const loadFavorites = useLoadFavorites();
 
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -109,10 +111,10 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
       chat.loadConversations(),
       auth.refreshProfile(),
       product.loadMyProducts(),
-      product.loadFavorites(),
+      loadFavorites(),
       notifications.loadNotifications(),
     ]);
-  }, [push, userRepository, chat, auth, product, notifications]);
+  }, [push, userRepository, chat, auth, product, notifications, loadFavorites]);
 
   const initializeApp = useCallback(async () => {
     if (!mounted.current) return;

@@ -15,7 +15,7 @@ import { authProvider } from '@/stores/auth_provider';
 import { locationProvider } from '@/stores/location_provider';
 import { productProvider } from '@/stores/product_provider';
 import { useRead } from '@/stores/react_bindings';
-import { CustomButton } from '@/components/custom_button';
+import { Button } from '@/components/button';
 import {
   DeviceSpecsForm,
   hasDeviceSpecsErrors,
@@ -240,7 +240,7 @@ export function CreateProductScreen() {
         <LocationBox />
         {busy ? <UploadProgress fraction={progress} /> : null}
         <div className="listing-form__submit">
-          <CustomButton label={l10n.postPublish} loading={busy} onPressed={() => void publish()} />
+          <Button label={l10n.postPublish} loading={busy} onPressed={() => void publish()} />
         </div>
       </form>
       {outcome?.kind === 'review' ? <UnderReviewDialog onClose={() => setOutcome(null)} /> : null}

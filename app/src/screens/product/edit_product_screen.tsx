@@ -12,7 +12,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { pop } from '@/routes/navigation';
 import { productProvider } from '@/stores/product_provider';
 import { useRead } from '@/stores/react_bindings';
-import { CustomButton } from '@/components/custom_button';
+import { Button } from '@/components/button';
 import {
   DeviceSpecsForm,
   hasDeviceSpecsErrors,
@@ -190,7 +190,7 @@ export function EditProduct({ id }: { id: string }) {
         />
         {locked ? null : (
           <div className="listing-form__submit">
-            <CustomButton label={l10n.editSave} loading={saving} onPressed={() => void save()} />
+            <Button label={l10n.editSave} loading={saving} onPressed={() => void save()} />
           </div>
         )}
       </form>

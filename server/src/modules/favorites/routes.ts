@@ -20,7 +20,8 @@ export async function favoriteRoutes(api: FastifyInstance): Promise<void> {
       method,
       url: '/favorites/:productId/state',
       preHandler: api.authenticate,
-      handler: async (request) => setFavorite(api.ctx, requireUserId(request), request.params.productId, wanted),
+      handler: async (request) =>
+        setFavorite(api.ctx, requireUserId(request), request.params.productId, wanted),
     });
   }
 }
