@@ -8,6 +8,7 @@ const stamp = path.join(root, 'node_modules', '.zelmora-installed');
 const manifests = [
   'package-lock.json',
   'package.json',
+  'contract/package.json',
   'app/package.json',
   'server/package.json',
   'e2e/package.json',

@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts'],
+    globalSetup: ['src/test/global_setup.ts'],
     pool: 'forks',
     testTimeout: 20000,
     hookTimeout: 30000,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoLayoutFaults } from './layout';
 
 /** Uncaught errors of the page, collected for a final check. */
 export function watchPageErrors(page: Page): string[] {
@@ -69,8 +70,9 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The accessibility audit of the screen on show, once it has settled. */
+/** The accessibility and layout audit of the screen on show, once it has settled. */
 export async function audit(page: Page, label: string): Promise<void> {
   await settled(page);
   await expectNoSeriousA11yViolations(page, label);
+  await expectNoLayoutFaults(page, label);
 }

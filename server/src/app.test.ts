@@ -14,6 +14,7 @@ describe('server skeleton', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Zelmora</title>');
     fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'sw.js'), '//sw');
+    fs.writeFileSync(path.join(dist, 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     server = await startTestServer(
       { appDistDir: dist },
       {},
@@ -25,6 +26,13 @@ describe('server skeleton', () => {
   afterAll(async () => {
     await server.close();
     fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('serves the brand icon at /favicon.ico', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('answers health with its version', async () => {

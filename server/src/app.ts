@@ -12,7 +12,7 @@ import { registerApi } from './modules/index';
 import { mediaRoutes } from './media/routes';
 import { legalRoutes } from './modules/legal/routes';
 import { shareRoutes } from './modules/share/routes';
-import { attachRealtime } from './realtime/index';
+import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -27,6 +27,8 @@ export interface BuildOptions {
   configure?: (app: FastifyInstance) => void;
   /** Replaces the delivery senders chosen from the settings (tests). */
   senders?: Senders;
+  /** Where socket event budgets are counted; memory on one node by default. */
+  hitCounter?: HitCounter;
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<BuiltServer> {
@@ -70,7 +72,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   await app.register(shareRoutes);
   options.configure?.(app);
   await installStaticApp(app);
-  attachRealtime(ctx);
+  attachRealtime(ctx, new EventLimits(options.hitCounter ?? new MemoryHitCounter()));
 
   let closed = false;
   return {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_PUSH_SERVICE_HOSTS } from './delivery/push_endpoint';
 
 /** Every setting, read from the environment once, each with a safe default. */
 export interface Config {
@@ -40,6 +41,8 @@ export interface Config {
   vapidSubject: string;
   /** Push delivery: 'outbox' writes files, 'webpush' sends through the browsers' push services. */
   pushTransport: 'outbox' | 'webpush';
+  /** Hosts push subscriptions may point at; `*.` covers the names below a domain. */
+  pushServiceHosts: string[];
   /** New listings: 'auto' holds suspicious ones for an operator, 'all' holds every one, 'off' none. */
   moderation: 'auto' | 'all' | 'off';
   /** Requests per minute per network address on the whole API. */
@@ -91,6 +94,16 @@ function oneOf<T extends string>(env: Env, key: string, allowed: readonly T[], f
   return raw as T;
 }
 
+function list(env: Env, key: string): string[] | null {
+  const raw = str(env, key);
+  return raw === null
+    ? null
+    : raw
+        .split(',')
+        .map((v) => v.trim())
+        .filter(Boolean);
+}
+
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
   const port = int(env, 'PORT', 8080);
   const host = str(env, 'HOST') ?? '127.0.0.1';
@@ -126,6 +139,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     vapidPrivateKey: str(env, 'VAPID_PRIVATE_KEY'),
     vapidSubject: str(env, 'VAPID_SUBJECT') ?? 'mailto:support@zelmora.local',
     pushTransport: oneOf(env, 'PUSH_TRANSPORT', ['outbox', 'webpush'] as const, 'outbox'),
+    pushServiceHosts: list(env, 'PUSH_SERVICE_HOSTS') ?? DEFAULT_PUSH_SERVICE_HOSTS,
     moderation: oneOf(env, 'MODERATION', ['auto', 'all', 'off'] as const, 'auto'),
     apiRateLimitPerMinute: int(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
     trustProxy: bool(env, 'TRUST_PROXY', false),

@@ -247,12 +247,12 @@ describe('posting and reading a listing', () => {
     const fr = lookupAppLocalizations('fr');
     const dup = await repo.createProduct(await listing({}, '490154203237518'));
     expect(dup.success).toBe(false);
-    expect(publishFailureText(dup.message, fr)).toBe(fr.postDuplicate);
+    expect(publishFailureText(dup.code, fr)).toBe(fr.postDuplicate);
 
     const bare = await repo.createProduct(await listing({ title: 'Sans photo', photos: [] }));
     expect(bare.success).toBe(false);
     expect(typeof bare.message).toBe('string');
-    expect(publishFailureText(bare.message, fr)).toBe(fr.postFailed);
+    expect(publishFailureText(bare.code, fr)).toBe(fr.postFailed);
 
     backend.actAs(null);
     expect((await repo.createProduct(await listing({ title: 'Anonyme' }))).success).toBe(false);

@@ -1,5 +1,8 @@
 import type { ProductModel } from '@/models/product_model';
 import { ProductCondition } from '@/models/product_model';
+import { hasStorage, isValidImei, WARRANTY_MONTHS } from '@zelmora/contract';
+
+export { hasStorage, isValidImei };
 
 /** Brand drop-down value that reveals the free brand-name field. */
 export const OTHER_BRAND = '__other__';
@@ -14,7 +17,7 @@ export const storageValues: readonly string[] = [
   '1 TB',
 ];
 
-export const warrantyValues: readonly number[] = [0, 1, 3, 6, 12, 24];
+export const warrantyValues: readonly number[] = WARRANTY_MONTHS;
 
 const brandsByCategory: Readonly<Record<string, readonly string[]>> = {
   'Téléphones & accessoires': [
@@ -50,26 +53,6 @@ const brandsByCategory: Readonly<Record<string, readonly string[]>> = {
 export function brandsFor(category: string | null | undefined): readonly string[] {
   if (!category || !Object.prototype.hasOwnProperty.call(brandsByCategory, category)) return [];
   return brandsByCategory[category];
-}
-
-/** Storage, battery health and IMEI only make sense for phones and computers. */
-export function hasStorage(category: string | null | undefined): boolean {
-  return category === 'Téléphones & accessoires' || category === 'Ordinateurs & tablettes';
-}
-
-/** 15 digits passing the Luhn check. */
-export function isValidImei(text: string): boolean {
-  if (!/^[0-9]{15}$/.test(text)) return false;
-  let sum = 0;
-  for (let pos = 0; pos < 15; pos++) {
-    let d = text.charCodeAt(14 - pos) - 48;
-    if (pos % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
 }
 
 export function digitsOnly(text: string): string {

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { findCategory } from '@/domain/categories';
 import { roundHalfAwayFromZero } from '@/utils/helpers';
+import type { ClientErrorCode, ErrorCode } from '@zelmora/contract';
 
 /** The category's label in the interface language; unknown values come back unchanged. */
 export function categoryLabel(l10n: AppLocalizations, category: string): string {
@@ -50,7 +51,8 @@ function wholeNumber(value: unknown): number | null {
 
 /** One sentence for a failed sign-in step; the backend's own message is never shown. */
 export function authErrorMessage(l10n: AppLocalizations, result: AuthFailure | null | undefined): string {
-  const code = result?.code;
+  // Typed so that matching a code the server never sends fails to compile.
+  const code = result?.code as ErrorCode | ClientErrorCode | undefined;
   switch (code) {
     case 'OTP_INVALID': {
       const remaining = wholeNumber(result?.remaining);

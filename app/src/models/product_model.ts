@@ -13,22 +13,23 @@ import {
 } from './json_read';
 import { parseIsoDate } from './iso_date';
 import { UserModel } from './user_model';
+import { CONDITIONS, type Condition, type ListingStatus } from '@zelmora/contract';
 
 export const ProductStatus = {
   available: 'AVAILABLE',
   pending: 'PENDING',
   hidden: 'HIDDEN',
   sold: 'SOLD',
-} as const;
+} as const satisfies Record<string, ListingStatus>;
 
 export const ProductCondition = {
   neuf: 'neuf',
   excellent: 'excellent',
   bon: 'bon',
   occasion: 'occasion',
-} as const;
+} as const satisfies Record<Condition, Condition>;
 
-export const productConditions: readonly string[] = ['neuf', 'excellent', 'bon', 'occasion'];
+export const productConditions: readonly string[] = CONDITIONS;
 
 function truncated(value: number | undefined): number | undefined {
   return value === undefined ? undefined : Math.trunc(value);

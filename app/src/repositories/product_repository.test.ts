@@ -256,14 +256,14 @@ describe('write results', () => {
     [
       'create, error with message',
       () => repo.createProduct(form()),
-      { status: 400, body: { code: 'BAD', message: 'Titre requis' } },
-      { success: false, message: 'Titre requis' },
+      { status: 409, body: { code: 'DUPLICATE_LISTING', message: 'Déjà publiée' } },
+      { success: false, code: 'DUPLICATE_LISTING', message: 'Déjà publiée' },
     ],
     [
       'create, error without message',
       () => repo.createProduct(form()),
       { status: 400, body: { code: 'BAD' } },
-      { success: false, message: 'Erreur création produit' },
+      { success: false, code: 'BAD', message: 'Erreur création produit' },
     ],
     [
       'create, product not an object',

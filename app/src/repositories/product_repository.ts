@@ -163,6 +163,7 @@ export class ProductRepository {
         const message = body ? body.message : e.message;
         return {
           success: false,
+          ...(body?.code != null ? { code: body.code } : {}),
           message: message != null && message !== '' ? textOf(message) : 'Erreur création produit',
         };
       }

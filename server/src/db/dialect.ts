@@ -7,6 +7,10 @@ import type { Config } from '../config';
 
 export type EngineName = 'sqlite' | 'postgres';
 
+// Counts and sums come back as int8/numeric; SQLite gives numbers, so both engines do.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
+
 export interface DialectChoice {
   engine: EngineName;
   dialect: Dialect;
@@ -17,10 +21,10 @@ export interface DialectChoice {
 /** The only place that knows which engine runs; everything else talks Kysely. */
 export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DialectChoice {
   if (config.databaseUrl) {
-    return {
-      engine: 'postgres',
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.databaseUrl, max: 10 }) }),
-    };
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // A dropped idle connection is replaced on next use; it must not end the process.
+    pool.on('error', () => undefined);
+    return { engine: 'postgres', dialect: new PostgresDialect({ pool }) };
   }
   fs.mkdirSync(config.dataDir, { recursive: true });
   const file = path.join(config.dataDir, 'zelmora.sqlite');

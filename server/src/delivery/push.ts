@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type https from 'node:https';
 import path from 'node:path';
 import webpush from 'web-push';
 import type { Config } from '../config';
 import type { OutboxOptions } from './outbox';
+import { allowedEndpoint, pushAgent, RefusedAddressError } from './push_endpoint';
 
 /** What the service worker shows and opens: flat texts under `data`. */
 export interface PushMessage {
@@ -18,7 +20,7 @@ export interface PushTarget {
   userId: string;
 }
 
-/** 'expired': the push service no longer knows the subscription; it should be forgotten. */
+/** 'expired': the push service no longer knows the subscription, or it is not one we may reach; it should be forgotten. */
 export type PushResult = 'sent' | 'expired';
 
 export interface PushSender {
@@ -70,10 +72,10 @@ export type SendNotification = (
   options: webpush.RequestOptions,
 ) => Promise<unknown>;
 
-function readSubscription(raw: string): webpush.PushSubscription | null {
+function readSubscription(raw: string, hosts: readonly string[]): webpush.PushSubscription | null {
   try {
     const value = JSON.parse(raw) as Partial<webpush.PushSubscription> | null;
-    if (typeof value?.endpoint !== 'string' || !/^https:\/\//.test(value.endpoint)) return null;
+    if (typeof value?.endpoint !== 'string' || !allowedEndpoint(value.endpoint, hosts)) return null;
     if (typeof value.keys?.p256dh !== 'string' || typeof value.keys?.auth !== 'string') return null;
     return { endpoint: value.endpoint, keys: { p256dh: value.keys.p256dh, auth: value.keys.auth } };
   } catch {
@@ -81,15 +83,35 @@ function readSubscription(raw: string): webpush.PushSubscription | null {
   }
 }
 
-/** Web Push with VAPID through each browser's push service. */
+/** Whether a registered token is a subscription this server would send to. */
+export const isUsableSubscription = (raw: string, hosts: readonly string[]) =>
+  readSubscription(raw, hosts) !== null;
+
+export interface WebPushOptions {
+  /** Known push service hosts (`*.` for any name below). */
+  hosts: readonly string[];
+  sendNotification?: SendNotification;
+  agent?: https.Agent;
+}
+
+/**
+ * Web Push with VAPID through each browser's push service. Redirects are never
+ * followed: web-push answers a 3xx as a failure.
+ */
 export class WebPushSender implements PushSender {
+  private readonly sendNotification: SendNotification;
+  private readonly agent: https.Agent;
+
   constructor(
     private readonly vapid: () => VapidDetails,
-    private readonly sendNotification: SendNotification = webpush.sendNotification,
-  ) {}
+    private readonly options: WebPushOptions,
+  ) {
+    this.sendNotification = options.sendNotification ?? webpush.sendNotification;
+    this.agent = options.agent ?? pushAgent();
+  }
 
   async send(target: PushTarget, message: PushMessage): Promise<PushResult> {
-    const subscription = readSubscription(target.subscription);
+    const subscription = readSubscription(target.subscription, this.options.hosts);
     // A token that is not a usable subscription will never work: drop it like an expired one.
     if (!subscription) return 'expired';
     try {
@@ -98,9 +120,11 @@ export class WebPushSender implements PushSender {
         TTL: 24 * 3600,
         urgency: 'high',
         timeout: 10_000,
+        agent: this.agent,
       });
       return 'sent';
     } catch (err) {
+      if (err instanceof RefusedAddressError) return 'expired';
       const status = (err as { statusCode?: number }).statusCode;
       if (status === 404 || status === 410) return 'expired';
       // The error may carry the endpoint (a capability URL): only the status goes on.
@@ -110,11 +134,11 @@ export class WebPushSender implements PushSender {
 }
 
 export function createPushSender(
-  config: Pick<Config, 'dataDir' | 'pushTransport'>,
+  config: Pick<Config, 'dataDir' | 'pushTransport' | 'pushServiceHosts'>,
   vapid: () => VapidDetails,
   options: OutboxOptions = {},
 ): PushSender {
   return config.pushTransport === 'webpush'
-    ? new WebPushSender(vapid)
+    ? new WebPushSender(vapid, { hosts: config.pushServiceHosts })
     : new OutboxPushSender(config.dataDir, options);
 }

@@ -1,10 +1,11 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ErrorCode } from '@zelmora/contract';
 
-/** The one error shape: `{code, message, ...extra}` with an HTTP status. */
+/** The one error shape: `{code, message, ...extra}` with an HTTP status; codes come from the catalogue. */
 export class AppError extends Error {
   constructor(
     readonly status: number,
-    readonly code: string,
+    readonly code: ErrorCode,
     message: string,
     readonly extra: Record<string, unknown> = {},
   ) {
@@ -12,13 +13,15 @@ export class AppError extends Error {
   }
 }
 
-export const badRequest = (code: string, message: string, extra?: Record<string, unknown>) =>
+export const badRequest = (code: ErrorCode, message: string, extra?: Record<string, unknown>) =>
   new AppError(400, code, message, extra);
 export const unauthorized = (message = 'Authentification requise') =>
   new AppError(401, 'UNAUTHORIZED', message);
-export const forbidden = (message = 'Accès refusé', code = 'FORBIDDEN') => new AppError(403, code, message);
-export const notFound = (message = 'Introuvable', code = 'NOT_FOUND') => new AppError(404, code, message);
-export const conflict = (code: string, message: string) => new AppError(409, code, message);
+export const forbidden = (message = 'Accès refusé', code: ErrorCode = 'FORBIDDEN') =>
+  new AppError(403, code, message);
+export const notFound = (message = 'Introuvable', code: ErrorCode = 'NOT_FOUND') =>
+  new AppError(404, code, message);
+export const conflict = (code: ErrorCode, message: string) => new AppError(409, code, message);
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
@@ -48,7 +51,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(429).send({ code: 'RATE_LIMIT', message: 'Trop de requêtes, réessaie plus tard.' });
     }
     if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) {
-      return reply.status(fe.statusCode).send({ code: fe.code ?? 'BAD_REQUEST', message: fe.message });
+      // The framework's own codes stay out of the catalogue the app matches on.
+      return reply.status(fe.statusCode).send({ code: 'BAD_REQUEST', message: fe.message });
     }
     request.log.error({ err: error }, 'unhandled error');
     return reply.status(500).send({ code: 'INTERNAL', message: 'Erreur interne du serveur' });

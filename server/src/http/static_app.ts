@@ -36,6 +36,13 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
     });
   }
 
+  // Pages outside the app (the share page, old browsers) ask for /favicon.ico by convention.
+  if (hasApp && fs.existsSync(path.join(dist, 'icon-192.png'))) {
+    app.get('/favicon.ico', (_request, reply) =>
+      reply.header('Cache-Control', 'public, max-age=86400').type('image/png').sendFile('icon-192.png'),
+    );
+  }
+
   // The feed's first screen drawn on the server (from the template read per page, as rebuilds replace it).
   const firstScreen = hasApp ? firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')) : null;
 

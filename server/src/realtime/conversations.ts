@@ -11,7 +11,8 @@ import {
 import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
-import { conversationRoom, state, userRoom } from './rooms';
+import type { EventLimits } from './event_limits';
+import { conversationRoom, inOrder, state, userRoom } from './rooms';
 
 const ID = /^[a-f0-9]{24}$/;
 
@@ -48,13 +49,13 @@ async function checkedOther(
   }
 }
 
-export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
+export function conversationHandlers(ctx: ServerContext, socket: Socket, limits: EventLimits): void {
   const s = state(socket);
   const on = (event: string, handler: (payload: unknown) => Promise<void> | void) =>
     socket.on(event, (payload: unknown) => {
-      Promise.resolve()
-        .then(() => handler(payload))
-        .catch((err) => ctx.log.error({ err, event }, 'socket handler failed'));
+      inOrder(socket, () => handler(payload)).catch((err) =>
+        ctx.log.error({ err, event }, 'socket handler failed'),
+      );
     });
 
   on('joinConversation', async (payload) => {
@@ -88,7 +89,8 @@ export function conversationHandlers(ctx: ServerContext, socket: Socket): void {
 
   on('typing', async (payload) => {
     const checked = await checkedOther(ctx, socket, payload);
-    if (!checked || (await isBlockedBetween(ctx, s.userId, checked.other))) return;
+    if (!checked || !(await limits.relayTyping(s.userId, checked.id))) return;
+    if (await isBlockedBetween(ctx, s.userId, checked.other)) return;
     ctx.io.to(userRoom(checked.other)).emit('typing', { conversationId: checked.id, userId: s.userId });
   });
 

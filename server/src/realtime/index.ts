@@ -2,14 +2,19 @@ import type { ServerContext } from '../context';
 import { verifyAccessToken } from '../http/auth';
 import { toListingJson } from '../modules/products/listing_json';
 import { conversationHandlers } from './conversations';
+import { EventLimits, MemoryHitCounter } from './event_limits';
 import { socketConnected, socketDisconnected } from './presence';
-import { state, userRoom, type SocketState } from './rooms';
+import { inOrder, state, userRoom, type SocketState } from './rooms';
 
 export { announceMessage, isViewing } from './conversations';
+export { EventLimits, MemoryHitCounter, type HitCounter } from './event_limits';
 export { introduce, isOnline } from './presence';
 
 /** Wires the live channel's handlers; areas add theirs here. */
-export function attachRealtime(ctx: ServerContext): void {
+export function attachRealtime(
+  ctx: ServerContext,
+  limits: EventLimits = new EventLimits(new MemoryHitCounter()),
+): void {
   const { io } = ctx;
 
   // Only signed-in people connect; the access token comes in the handshake's `auth`.
@@ -30,11 +35,16 @@ export function attachRealtime(ctx: ServerContext): void {
   io.on('connection', (socket) => {
     const { userId } = state(socket);
     void socket.join(userRoom(userId));
-    conversationHandlers(ctx, socket);
+    limits.guard(socket);
+    conversationHandlers(ctx, socket, limits);
     socket.on('disconnect', () => {
-      socketDisconnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+      inOrder(socket, () => socketDisconnected(ctx, socket)).catch((err) =>
+        ctx.log.error({ err }, 'presence update failed'),
+      );
     });
-    socketConnected(ctx, socket).catch((err) => ctx.log.error({ err }, 'presence update failed'));
+    inOrder(socket, () => socketConnected(ctx, socket)).catch((err) =>
+      ctx.log.error({ err }, 'presence update failed'),
+    );
   });
 
   ctx.events.on('listingAvailable', async ({ productId }) => {

@@ -13,3 +13,16 @@ export interface SocketState {
 }
 
 export const state = (socket: Socket) => socket.data as SocketState;
+
+const queues = new WeakMap<Socket, Promise<void>>();
+
+/**
+ * Runs one socket's work in the order its events arrived: a tab that joins then
+ * marks read, or types then pings, must not see the later answer first.
+ */
+export function inOrder(socket: Socket, work: () => Promise<void> | void): Promise<void> {
+  const next = (queues.get(socket) ?? Promise.resolve()).then(work);
+  const settled = next.catch(() => undefined);
+  queues.set(socket, settled);
+  return next;
+}

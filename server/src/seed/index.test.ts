@@ -25,19 +25,8 @@ describe('demo marketplace', () => {
     expect(rows.some((r) => r.status === 'SOLD')).toBe(true);
     expect(rows.some((r) => r.is_featured === 1)).toBe(true);
 
-    // The position indexes hold public points only (the R*Tree keeps 32-bit floats).
-    const indexed = await sql<{ exact: number; geo: number; off: number; spotless: number }>`SELECT
-        (SELECT count(*) FROM products WHERE position_approx = 0) AS exact,
-        (SELECT count(*) FROM products_geo) AS geo,
-        (SELECT count(*) FROM products_geo g JOIN products p ON p.seq = g.id
-          WHERE abs(g.min_lat - p.pub_lat) > 1e-4 OR abs(g.min_lng - p.pub_lng) > 1e-4) AS off,
-        (SELECT count(*) FROM products p WHERE p.position_approx = 1
-          AND NOT EXISTS (SELECT 1 FROM product_spots s WHERE s.lat = p.pub_lat AND s.lng = p.pub_lng)) AS spotless`.execute(
-      server.ctx.db,
-    );
-    expect(indexed.rows[0]).toMatchObject({ off: 0, spotless: 0 });
-    expect(indexed.rows[0].geo).toBe(indexed.rows[0].exact);
-    expect(indexed.rows[0].exact).toBeGreaterThan(0);
+    // SQLite's position indexes hold public points only (the R*Tree keeps 32-bit floats).
+    if (server.ctx.engine === 'sqlite') await expectPublicPointsIndexed(server);
 
     const home = (await server.app.inject({ url: '/api/products/home?lat=4.05&lng=9.7' })).json();
     const first = home.sections['Téléphones & accessoires'][0];
@@ -46,3 +35,18 @@ describe('demo marketplace', () => {
     expect(media.statusCode).toBe(200);
   });
 });
+
+async function expectPublicPointsIndexed(server: TestServer): Promise<void> {
+  const indexed = await sql<{ exact: number; geo: number; off: number; spotless: number }>`SELECT
+        (SELECT count(*) FROM products WHERE position_approx = 0) AS exact,
+        (SELECT count(*) FROM products_geo) AS geo,
+        (SELECT count(*) FROM products_geo g JOIN products p ON p.seq = g.id
+          WHERE abs(g.min_lat - p.pub_lat) > 1e-4 OR abs(g.min_lng - p.pub_lng) > 1e-4) AS off,
+        (SELECT count(*) FROM products p WHERE p.position_approx = 1
+          AND NOT EXISTS (SELECT 1 FROM product_spots s WHERE s.lat = p.pub_lat AND s.lng = p.pub_lng)) AS spotless`.execute(
+    server.ctx.db,
+  );
+  expect(indexed.rows[0]).toMatchObject({ off: 0, spotless: 0 });
+  expect(indexed.rows[0].geo).toBe(indexed.rows[0].exact);
+  expect(indexed.rows[0].exact).toBeGreaterThan(0);
+}

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuildOptions, type BuiltServer } from '../app';
 import { loadConfig, type Config } from '../config';
+import { createTestDatabase, testDatabaseUrl } from './engines';
 
 export interface TestServer extends BuiltServer {
   config: Config;
@@ -19,7 +20,13 @@ export async function startTestServer(
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-test-'));
-  const config = { ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', ...env }), ...overrides };
+  const admin = testDatabaseUrl();
+  const database = admin ? await createTestDatabase(admin) : null;
+  const engineEnv: Record<string, string> = database ? { DATABASE_URL: database.url } : {};
+  const config = {
+    ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', ...engineEnv, ...env }),
+    ...overrides,
+  };
   const built = await buildServer(config, { logger: false, ...options });
   const server: TestServer = {
     ...built,
@@ -34,6 +41,7 @@ export async function startTestServer(
     },
     async close() {
       await built.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

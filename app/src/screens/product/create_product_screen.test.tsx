@@ -270,14 +270,15 @@ describe('CreateProductScreen: outcomes', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  // Matched by code: the server's wording is for people and may change.
   it.each([
-    ['Annonce déjà publiée', fr.postDuplicate],
-    ['Produit identique', fr.postDuplicate],
-    ['Erreur création produit', fr.postFailed],
-    [undefined, fr.postFailed],
-  ])('failure "%s" keeps the form and says %s', async (message, text) => {
+    ['DUPLICATE_LISTING', 'Annonce refusée', fr.postDuplicate],
+    ['IMAGES_REQUIRED', 'Tu as déjà une annonce identique', fr.postFailed],
+    [null, 'Produit identique', fr.postFailed],
+    [undefined, undefined, fr.postFailed],
+  ])('failure %s "%s" keeps the form and says %s', async (code, message, text) => {
     const h = setup();
-    h.repo.createProduct.mockResolvedValueOnce({ success: false, message });
+    h.repo.createProduct.mockResolvedValueOnce({ success: false, code, message });
     await h.pick(1);
     h.fill();
     await h.publish();

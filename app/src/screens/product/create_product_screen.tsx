@@ -158,7 +158,7 @@ export function CreateProductScreen() {
 
     const product = (result.product as ProductModel | undefined) ?? null;
     if (result.success !== true && product == null) {
-      showErrorSnack(`❌ ${publishFailureText(result.message, l10n)}`);
+      showErrorSnack(`❌ ${publishFailureText(result.code, l10n)}`);
       return;
     }
     resetForm();

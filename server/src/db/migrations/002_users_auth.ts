@@ -1,7 +1,8 @@
-import type { EngineMigration } from '../migrate';
+import { columnTypes, type EngineMigration } from '../migrate';
 
 export const m002: EngineMigration = {
-  async up(db) {
+  async up(db, engine) {
+    const { real } = columnTypes(engine);
     await db.schema
       .createTable('users')
       .addColumn('id', 'text', (c) => c.primaryKey())
@@ -16,7 +17,7 @@ export const m002: EngineMigration = {
       .addColumn('is_verified', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('verification_status', 'text', (c) => c.notNull().defaultTo('none'))
       .addColumn('is_blocked', 'integer', (c) => c.notNull().defaultTo(0))
-      .addColumn('rating', 'real', (c) => c.notNull().defaultTo(0))
+      .addColumn('rating', real, (c) => c.notNull().defaultTo(0))
       .addColumn('reviews_count', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('successful_sales', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('reports_count', 'integer', (c) => c.notNull().defaultTo(0))

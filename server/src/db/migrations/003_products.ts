@@ -1,15 +1,15 @@
 import { sql } from 'kysely';
 import type { EngineMigration } from '../migrate';
+import { createListingsOnPostgres } from './postgres_listings';
 
 /**
  * Listings with their full-text index (FTS5) and position index (R*Tree), both
  * kept in step by triggers so every writer (API, seeder, admin) stays consistent.
+ * PostgreSQL keeps its own counterparts in step by itself.
  */
 export const m003: EngineMigration = {
   async up(db, engine) {
-    if (engine === 'postgres') {
-      throw new Error('Listings (full-text and position indexes) are not supported on PostgreSQL yet');
-    }
+    if (engine === 'postgres') return createListingsOnPostgres(db);
     const statements = [
       sql`CREATE TABLE products (
         seq INTEGER PRIMARY KEY,

@@ -1,8 +1,9 @@
-import type { EngineMigration } from '../migrate';
+import { columnTypes, type EngineMigration } from '../migrate';
 
 /** Notifications, saved-search alerts, reviews, reports and usage diagnostics. */
 export const m005: EngineMigration = {
-  async up(db) {
+  async up(db, engine) {
+    const { real } = columnTypes(engine);
     await db.schema
       .createTable('notifications')
       .addColumn('id', 'text', (c) => c.primaryKey())
@@ -27,9 +28,9 @@ export const m005: EngineMigration = {
       .addColumn('query', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('category', 'text')
       .addColumn('city', 'text')
-      .addColumn('max_price', 'real')
-      .addColumn('lat', 'real')
-      .addColumn('lng', 'real')
+      .addColumn('max_price', real)
+      .addColumn('lat', real)
+      .addColumn('lng', real)
       .addColumn('matches_count', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();

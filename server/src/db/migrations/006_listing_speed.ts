@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { EngineMigration } from '../migrate';
+import { createListingIndexesOnPostgres } from './postgres_listings';
 
 /**
  * Listings without their own position all sit on their town's centre, tens of
@@ -9,9 +10,7 @@ import type { EngineMigration } from '../migrate';
  */
 export const m006: EngineMigration = {
   async up(db, engine) {
-    if (engine === 'postgres') {
-      throw new Error('Listing position and word indexes are not supported on PostgreSQL yet');
-    }
+    if (engine === 'postgres') return createListingIndexesOnPostgres(db);
     const statements = [
       sql`CREATE TABLE product_spots (lat REAL NOT NULL, lng REAL NOT NULL, PRIMARY KEY (lat, lng)) WITHOUT ROWID`,
       sql`INSERT OR IGNORE INTO product_spots(lat, lng)

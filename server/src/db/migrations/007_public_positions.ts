@@ -9,9 +9,8 @@ import type { EngineMigration } from '../migrate';
  */
 export const m007: EngineMigration = {
   async up(db, engine) {
-    if (engine === 'postgres') {
-      throw new Error('Listing position indexes are not supported on PostgreSQL yet');
-    }
+    // PostgreSQL indexed the public point from its first listings migration.
+    if (engine === 'postgres') return;
     const statements = [
       sql`DROP TRIGGER products_geo_ai`,
       sql`DROP TRIGGER products_geo_au`,

@@ -6,6 +6,7 @@ import { m004 } from './004_chat';
 import { m005 } from './005_engagement';
 import { m006 } from './006_listing_speed';
 import { m007 } from './007_public_positions';
+import { m010 } from './010_push_failures';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, EngineMigration> = {
   '005_engagement': m005,
   '006_listing_speed': m006,
   '007_public_positions': m007,
+  '010_push_failures': m010,
 };

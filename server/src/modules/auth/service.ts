@@ -9,6 +9,7 @@ import type { UserRow } from '../users/tables';
 import { now } from './clock';
 import { codeMessage, type Language } from './messages';
 import { jwtKey, randomId, sha256, signAccessToken } from './tokens';
+import type { ErrorCode } from '@zelmora/contract';
 
 export const OTP_TTL_MS = 10 * 60_000;
 export const OTP_COOLDOWN_MS = 60_000;
@@ -22,7 +23,7 @@ export interface SessionAnswer {
   user: UserJson;
 }
 
-const tooMany = (code: string, message: string, extra?: Record<string, unknown>) =>
+const tooMany = (code: ErrorCode, message: string, extra?: Record<string, unknown>) =>
   new AppError(429, code, message, extra);
 const secondsUntil = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 const iso = (d: Date) => d.toISOString();

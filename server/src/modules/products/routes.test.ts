@@ -498,6 +498,17 @@ describe('finding listings', () => {
     expect((await search('&sortBy=nearest')).json().code).toBe('VALIDATION_ERROR');
   });
 
+  it.each([
+    ['a whole word only, never its start', 'refriger', []],
+    ['every word required', 'réfrigérateur porte', ['mid']],
+    ['words split at punctuation', 'double-porte', ['mid']],
+    ['a word of the brand', 'midea', ['far']],
+    ['an accent and capitals the title lacks', 'PÉTIT', ['far']],
+  ])('matches words the same on every engine: %s', async (_label, words, expected) => {
+    const res = await search(`&sortBy=recent&search=${encodeURIComponent(words)}`);
+    expect(order(res.json())).toEqual(expected);
+  });
+
   it('groups the home feed by offered category, nearest first, or by town', async () => {
     const home = (await server.app.inject({ url: '/api/products/home?lat=0.4&lng=9.45' })).json();
     expect(Object.keys(home.sections)).toEqual([

@@ -47,15 +47,22 @@ async function readListingForm(
     throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Read every file part so the stream ends; only `images` counts.
-      const data = await part.toBuffer();
-      if (part.fieldname === 'images') photos.push({ data });
-      if (photos.length > MAX_PHOTOS) throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Read every file part so the stream ends; only `images` counts.
+        const data = await part.toBuffer();
+        if (part.fieldname === 'images') photos.push({ data });
+        if (photos.length > MAX_PHOTOS) throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (err) {
+    // Limits come with their own 4xx; anything else the parser throws is a body it could not read.
+    const status = (err as { statusCode?: number }).statusCode;
+    if (err instanceof AppError || (status && status >= 400 && status < 500)) throw err;
+    throw badRequest('INVALID_MULTIPART', 'Formulaire illisible : corps multipart mal formé ou incomplet');
   }
   return { fields, photos };
 }
@@ -98,7 +105,6 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     addView(api.ctx, request.params.id, {
       userId: request.userId,
       address: request.ip,
-      agent: String(request.headers['user-agent'] ?? ''),
     }),
   );
 

@@ -1,32 +1,19 @@
 import { z } from 'zod';
+import {
+  CONDITIONS,
+  DESCRIPTION_MAX,
+  isValidImei,
+  OFFERED_CATEGORIES,
+  SEARCH_SORTS,
+  TITLE_MAX,
+  TITLE_MIN,
+  WARRANTY_MONTHS,
+  type SearchSortValue,
+} from '@zelmora/contract';
 
-export const OFFERED_CATEGORIES = [
-  'Téléphones & accessoires',
-  'Ordinateurs & tablettes',
-  'TV, Audio & Vidéo',
-  'Électroménager',
-] as const;
-export const CONDITIONS = ['neuf', 'excellent', 'bon', 'occasion'] as const;
-export const WARRANTY_MONTHS = [0, 1, 3, 6, 12, 24] as const;
-export const SORTS = ['distance', 'recent', 'price_asc', 'price_desc'] as const;
-export type SortBy = (typeof SORTS)[number];
-
-export const MAX_PHOTOS = 5;
-
-/** Fifteen digits passing the Luhn check. */
-export function isValidImei(digits: string): boolean {
-  if (!/^\d{15}$/.test(digits)) return false;
-  let sum = 0;
-  for (let i = 0; i < 15; i++) {
-    let d = Number(digits[14 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
+export { CONDITIONS, isValidImei, MAX_PHOTOS, OFFERED_CATEGORIES, WARRANTY_MONTHS } from '@zelmora/contract';
+export const SORTS = SEARCH_SORTS;
+export type SortBy = SearchSortValue;
 
 export const maskImei = (imei: string) => `${imei.slice(0, 2)}${'•'.repeat(9)}${imei.slice(-4)}`;
 
@@ -50,8 +37,10 @@ const coord = (limit: number) =>
   );
 
 const listingFields = {
-  title: text(80).pipe(z.string().min(3, 'Le titre doit faire entre 3 et 80 caractères')),
-  description: text(2000).optional(),
+  title: text(TITLE_MAX).pipe(
+    z.string().min(TITLE_MIN, `Le titre doit faire entre ${TITLE_MIN} et ${TITLE_MAX} caractères`),
+  ),
+  description: text(DESCRIPTION_MAX).optional(),
   price: wholeNumber(1, 1_000_000_000, 'Le prix doit être un nombre entier positif'),
   category: z.enum(OFFERED_CATEGORIES, { message: 'Catégorie inconnue' }),
   condition: z.preprocess(blank, z.enum(CONDITIONS, { message: 'État inconnu' }).default('occasion')),
@@ -111,7 +100,7 @@ export const listQuerySchema = z.object({
   minPrice: optNum(0, 1e12),
   maxPrice: optNum(0, 1e12),
   city: optQueryText(80),
-  sortBy: z.preprocess(blank, z.enum(SORTS).optional()),
+  sortBy: z.preprocess(blank, z.enum(SEARCH_SORTS).optional()),
   brand: optQueryText(40),
   condition: z.preprocess(blank, z.enum(CONDITIONS).optional()),
 });

@@ -3,6 +3,7 @@ import type { ServerContext } from '../../context';
 import { boundingBox } from '../geo/distance';
 import type { Position } from './listing_json';
 import type { SortBy } from './schemas';
+import { searchOnPostgres } from './search_postgres';
 import type { ProductRow } from './tables';
 
 export interface ListingFilters {
@@ -31,17 +32,22 @@ const WALK_LIMIT = 50_000;
 // Town centres hold thousands of exact positions within a few hundred metres: start small.
 const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
 
-/** Words to an FTS5 query: each word quoted (no operator injection), all required. */
-export function ftsQuery(text: string): string | null {
-  const words = text
+/** The words a search asks for, split where the word indexes split them. */
+export function searchWords(text: string): string[] {
+  return text
     .normalize('NFKC')
     .split(/[^\p{L}\p{N}]+/u)
     .filter(Boolean)
     .slice(0, 8);
+}
+
+/** Words to an FTS5 query: each word quoted (no operator injection), all required. */
+export function ftsQuery(text: string): string | null {
+  const words = searchWords(text);
   return words.length ? words.map((w) => `"${w}"`).join(' ') : null;
 }
 
-function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<unknown> {
+export function conditions(f: ListingFilters, opts: { withText: boolean }): RawBuilder<unknown> {
   const parts: RawBuilder<unknown>[] = [sql`p.status = 'AVAILABLE'`];
   if (f.category !== undefined) parts.push(sql`p.category = ${f.category}`);
   if (f.city !== undefined) parts.push(sql`p.city = ${f.city}`);
@@ -168,7 +174,7 @@ export interface SearchRequest {
 }
 
 /** How far a count goes for this request. */
-const countCap = (req: SearchRequest) => Math.max(TOTAL_CAP, req.offset + req.limit);
+export const countCap = (req: SearchRequest) => Math.max(TOTAL_CAP, req.offset + req.limit);
 
 /** A word filter whose other filters all sit in one price index, so no row is read to check them. */
 function priceIndexCovers(f: ListingFilters): boolean {
@@ -184,6 +190,7 @@ export interface SearchResult {
 
 /** Public listings (AVAILABLE only) matching the filters, in the asked order. */
 export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  if (ctx.engine === 'postgres') return searchOnPostgres(ctx, req);
   const match = req.filters.search ? ftsQuery(req.filters.search) : null;
   // A price sort also asks whether the matches are few enough to gather: one count answers both.
   const priceSort = req.sort === 'price_asc' || req.sort === 'price_desc';

@@ -156,18 +156,31 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
       withTotal: false,
     });
     const taken = new Set(rows.map((r) => r.id));
-    const popular = pool.rows
-      .filter((r) => !taken.has(r.id))
-      .sort(
-        (a, b) =>
-          b.views +
-          3 * b.likes_count +
-          2 * b.favorites_count -
-          (a.views + 3 * a.likes_count + 2 * a.favorites_count),
-      );
+    const candidates = pool.rows.filter((r) => !taken.has(r.id));
+    const askers = await distinctAskers(
+      ctx,
+      candidates.map((r) => r.id),
+    );
+    // Only what costs an account counts: views are free to make up.
+    const score = (r: ProductRow) => 3 * r.likes_count + 2 * r.favorites_count + 4 * (askers.get(r.id) ?? 0);
+    const popular = candidates.sort((a, b) => score(b) - score(a));
     rows = [...rows, ...popular.slice(0, FEATURED_SIZE - rows.length)];
   }
   return { products: await toListingJson(ctx, rows, position) };
+}
+
+/** Per listing, how many different people opened a conversation about it. */
+async function distinctAskers(ctx: ServerContext, ids: string[]): Promise<Map<string, number>> {
+  if (!ids.length) return new Map();
+  const rows = await ctx.db
+    .selectFrom('conversations as c')
+    .innerJoin('products as p', 'p.id', 'c.product_id')
+    .select((eb) => ['c.product_id', eb.fn.count<number>('c.user1').distinct().as('n')])
+    .where('c.product_id', 'in', ids)
+    .whereRef('c.user1', '!=', 'p.owner_id')
+    .groupBy('c.product_id')
+    .execute();
+  return new Map(rows.map((r) => [r.product_id, Number(r.n)]));
 }
 
 export async function nearbyListings(
@@ -426,9 +439,9 @@ export async function setListingStatus(
       .executeTakeFirstOrThrow();
     if (row.status !== status) {
       const delta = status === 'SOLD' ? 1 : -1;
-      await sql`UPDATE users SET successful_sales = max(0, successful_sales + ${delta}) WHERE id = ${userId}`.execute(
-        trx,
-      );
+      // CASE rather than max(a, b) or GREATEST: each engine knows only one of those.
+      await sql`UPDATE users SET successful_sales = CASE WHEN successful_sales + ${delta} < 0 THEN 0
+        ELSE successful_sales + ${delta} END WHERE id = ${userId}`.execute(trx);
     }
     return u;
   });
@@ -490,17 +503,20 @@ export async function setLike(ctx: ServerContext, userId: string, id: string, wa
   });
 }
 
-/** Counts a viewer once a day; owners looking at their own listing do not count. */
+/**
+ * Counts a viewer once a day; owners looking at their own listing do not count.
+ * Without an account a network address is one viewer, whatever browser it names.
+ */
 export async function addView(
   ctx: ServerContext,
   id: string,
-  viewer: { userId: string | null; address: string; agent: string },
+  viewer: { userId: string | null; address: string },
 ) {
   const row = await visibleRow(ctx, id, viewer.userId);
   if (row.owner_id === viewer.userId) return { views: row.views };
   const key = viewer.userId
     ? `u:${viewer.userId}`
-    : `a:${crypto.createHash('sha256').update(`${viewer.address}\n${viewer.agent}`).digest('hex').slice(0, 32)}`;
+    : `n:${crypto.createHash('sha256').update(viewer.address).digest('hex').slice(0, 32)}`;
   const day = now().slice(0, 10);
   const inserted = await ctx.db
     .insertInto('product_views')

@@ -13,6 +13,7 @@ import { startTestServer, type TestServer } from '../../test/harness';
 import { makeUser } from '../chat/test_support';
 import { pushToUser, usePushSender } from './service';
 
+const hosts = ['push.example'];
 const subscription = (endpoint: string) => JSON.stringify({ endpoint, keys: { p256dh: 'p', auth: 'a' } });
 const message = {
   title: 'Baisse de prix',
@@ -66,7 +67,7 @@ describe('Web Push sender', () => {
         throw Object.assign(new Error('https://push.example/secret-endpoint'), { statusCode: status });
       return { statusCode: status };
     };
-    const sender = new WebPushSender(vapid, fake);
+    const sender = new WebPushSender(vapid, { hosts, sendNotification: fake });
     const result = sender.send(
       { subscription: subscription('https://push.example/1'), userId: 'u' },
       message,
@@ -82,7 +83,7 @@ describe('Web Push sender', () => {
     'treats an unusable token %s as expired without sending',
     async (token) => {
       let called = false;
-      const sender = new WebPushSender(vapid, async () => (called = true));
+      const sender = new WebPushSender(vapid, { hosts, sendNotification: async () => (called = true) });
       await expect(sender.send({ subscription: token, userId: 'u' }, message)).resolves.toBe('expired');
       expect(called).toBe(false);
     },
@@ -92,7 +93,9 @@ describe('Web Push sender', () => {
     ['outbox', OutboxPushSender],
     ['webpush', WebPushSender],
   ] as const)('PUSH_TRANSPORT=%s picks its sender', (pushTransport, type) => {
-    expect(createPushSender({ dataDir: '/tmp/none', pushTransport }, vapid)).toBeInstanceOf(type);
+    expect(
+      createPushSender({ dataDir: '/tmp/none', pushTransport, pushServiceHosts: hosts }, vapid),
+    ).toBeInstanceOf(type);
   });
 
   it('the outbox writes one JSON file per push with its data', async () => {
@@ -132,7 +135,10 @@ describe('pushToUser', () => {
     };
     usePushSender(
       server.ctx,
-      new WebPushSender(() => ({ subject: 'mailto:t@zelmora.test', ...webpush.generateVAPIDKeys() }), fake),
+      new WebPushSender(() => ({ subject: 'mailto:t@zelmora.test', ...webpush.generateVAPIDKeys() }), {
+        hosts,
+        sendNotification: fake,
+      }),
     );
     await expect(pushToUser(server.ctx, user.id, message)).resolves.toBe(1);
     const left = await server.ctx.db

@@ -25,32 +25,45 @@ export function usePushSender(ctx: ServerContext, sender: PushSender): void {
   senders.set(ctx, sender);
 }
 
+/** Failed pushes in a row after which a subscription is forgotten. */
+export const MAX_PUSH_FAILURES = 5;
+
 /**
  * Sends to every subscription the user registered; forgets the ones the push
- * service no longer knows. Never rejects: a failed push only logs. Returns how many went out.
+ * service no longer knows, or that keep failing. Never rejects: a failed push
+ * only logs. Returns how many went out.
  */
 export async function pushToUser(ctx: ServerContext, userId: string, content: PushContent): Promise<number> {
   const tokens = await ctx.db
     .selectFrom('device_tokens')
-    .select(['token', 'language'])
+    .select(['token', 'language', 'failures'])
     .where('user_id', '=', userId)
     .execute();
   const sender = pushSender(ctx);
+  const forget = (token: string) =>
+    ctx.db.deleteFrom('device_tokens').where('token', '=', token).where('user_id', '=', userId).execute();
   let sent = 0;
   await Promise.all(
     tokens.map(async (t) => {
       const message = typeof content === 'function' ? content(toLanguage(t.language)) : content;
       try {
         const result = await sender.send({ subscription: t.token, userId }, message);
-        if (result === 'sent') sent += 1;
-        else
+        if (result === 'expired') return await forget(t.token);
+        sent += 1;
+        if (t.failures > 0)
           await ctx.db
-            .deleteFrom('device_tokens')
+            .updateTable('device_tokens')
+            .set({ failures: 0 })
             .where('token', '=', t.token)
-            .where('user_id', '=', userId)
             .execute();
       } catch (err) {
         ctx.log.warn({ err: (err as Error).message, userId }, 'push not delivered');
+        if (t.failures + 1 >= MAX_PUSH_FAILURES) return await forget(t.token);
+        await ctx.db
+          .updateTable('device_tokens')
+          .set((eb) => ({ failures: eb('failures', '+', 1) }))
+          .where('token', '=', t.token)
+          .execute();
       }
     }),
   );

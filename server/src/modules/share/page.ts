@@ -64,6 +64,8 @@ function shell(language: Language, head: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
+<link rel="icon" href="/icon.svg" type="image/svg+xml">
+<link rel="alternate icon" href="/favicon.ico">
 ${head}
 <style>${STYLE}</style>
 </head>

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUserId } from '../../http/auth';
+import { badRequest } from '../../http/errors';
 import { parse } from '../../http/validate';
+import { isUsableSubscription } from '../../delivery/push';
 import { userRoom } from '../../realtime/rooms';
 import { toLanguage } from '../auth/messages';
 import { listSellerProducts } from '../products/service';
@@ -57,6 +59,11 @@ export async function userRoutes(api: FastifyInstance): Promise<void> {
 
   api.post('/users/device-token', signedIn, async (request) => {
     const { token, language } = parse(deviceTokenBody, request.body);
+    if (ctx.config.pushTransport === 'webpush' && !isUsableSubscription(token, ctx.config.pushServiceHosts))
+      throw badRequest(
+        'INVALID_PUSH_SUBSCRIPTION',
+        'Abonnement push refusé : service de notification inconnu',
+      );
     await saveDeviceToken(ctx, requireUserId(request), token, toLanguage(language));
     return { success: true };
   });

@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 /** Booleans are stored as 0/1 so both engines read them the same way. */
 export interface UserRow {
   id: string;
@@ -30,6 +31,8 @@ export interface DeviceTokenRow {
   language: string;
   created_at: string;
   updated_at: string;
+  /** Pushes that failed in a row. */
+  failures: Generated<number>;
 }
 
 export interface UserBlockRow {

@@ -6,10 +6,9 @@ import { ProductStatus, type ProductModel } from '@/models/product_model';
 import type { UserModel } from '@/models/user_model';
 import type { PickedPhoto } from '@/platform/types';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ErrorCode } from '@zelmora/contract';
 
-export const MAX_PHOTOS = 5;
-export const TITLE_MAX = 80;
-export const DESCRIPTION_MAX = 2000;
+export { MAX_PHOTOS, TITLE_MAX, DESCRIPTION_MAX } from '@zelmora/contract';
 
 /** Profile city of an account that never chose one. */
 const UNKNOWN_CITY = 'Non défini';
@@ -121,10 +120,8 @@ export function buildUpdateFields(e: {
   };
 }
 
-/** The backend says "identique" or "déjà" when the same listing was already posted. */
-export function publishFailureText(message: unknown, l10n: AppLocalizations): string {
-  const text = typeof message === 'string' ? message : '';
-  return text.includes('identique') || text.includes('déjà') ? l10n.postDuplicate : l10n.postFailed;
+export function publishFailureText(code: unknown, l10n: AppLocalizations): string {
+  return code === ErrorCode.DUPLICATE_LISTING ? l10n.postDuplicate : l10n.postFailed;
 }
 
 export function listingShareText(product: ProductModel, l10n: AppLocalizations): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalCityName, cities, findCity, normalizeCity, searchCities } from './cities';
+import { canonicalCityName, cities, findCity, normalizeCity, searchCities } from './towns';
 
 const names = (list: { name: string }[]) => list.map((c) => c.name);
 

@@ -1,0 +1,4 @@
+export * from './categories';
+export * from './error_codes';
+export * from './listing_fields';
+export * from './towns';
