@@ -229,8 +229,7 @@ describe('CreateProductScreen: outcomes', () => {
     await h.pick(1);
     h.fill();
     await h.publish();
-    expect(h.products.loadGroupedProducts).toHaveBeenCalledTimes(1);
-    expect(h.products.loadMyProducts).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(h.listsRefreshed()).toBe(true));
     expect(field(fr.postTitleLabel).value).toBe('');
     expect((field(fr.postCategoryLabel) as unknown as HTMLSelectElement).value).toBe('');
     expect(field(fr.postCityLabel).value).toBe('Douala');
@@ -286,7 +285,7 @@ describe('CreateProductScreen: outcomes', () => {
     expect(h.snacks.mock.calls[0][0].kind).toBe('error');
     expect(field(fr.postTitleLabel).value).toBe('iPhone 12');
     expect(screen.getAllByRole('button', { name: fr.postRemovePhoto })).toHaveLength(1);
-    expect(h.products.loadGroupedProducts).not.toHaveBeenCalled();
+    expect(h.listsRefreshed()).toBe(false);
   });
 });
 

@@ -107,8 +107,7 @@ describe('EditProductScreen', () => {
     h.repo.updateProduct.mockResolvedValueOnce(result);
     await h.save();
     expect(h.snacks.mock.calls.map(([s]) => [s.text, s.kind])).toEqual([[text, kind]]);
-    expect(h.products.loadMyProducts).toHaveBeenCalledTimes(1);
-    expect(h.products.loadGroupedProducts).toHaveBeenCalledTimes(1);
+    expect(h.listsRefreshed()).toBe(true);
     expect(pop).toHaveBeenCalledWith(true);
   });
 

@@ -15,7 +15,6 @@ import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
-import { sellerListingsLoaderProvider } from '@/components/seller_other_listings';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
@@ -67,6 +66,7 @@ interface Setup {
 
 function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+  const sellerListings = vi.fn(async (_id: string) => [] as ProductModel[]);
   // The backend's favourites, changed only by what the app asks for.
   const favourites = new Map<string, ProductModel>();
   const repo = {
@@ -81,6 +81,12 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   };
   const users = {
     fetchFavorites: vi.fn(async () => [...favourites.values()]),
+    getPublicProfile: vi.fn(async (id: string) => ({
+      user: null,
+      listings: await sellerListings(id),
+      totalListings: 0,
+      soldListings: 0,
+    })),
     setFavorite: vi.fn<(id: string, wanted: boolean) => Promise<Result>>(async (id, wanted) => {
       if (wanted && product) favourites.set(id, product);
       else favourites.delete(id);
@@ -94,7 +100,6 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     })),
     getMyConversations: vi.fn(async () => []),
   };
-  const sellerListings = vi.fn(async () => [] as ProductModel[]);
   const { fakes, overrides } = platformFakeOverrides();
   for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
   const client = createQueryClient({ retry: 0 });
@@ -102,7 +107,6 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     ...overrides,
     overrideWith(authProvider, auth as never),
     overrideWith(queryClientProvider, client),
-    overrideWith(sellerListingsLoaderProvider, sellerListings),
   ]);
   const repositories = createRepositories({
     products: repo as never,
