@@ -99,7 +99,7 @@ describe('what belongs to the signed-in person', () => {
     await waitFor(() => expect(result.current.ids).toEqual(['a1', 'a2']));
 
     alerts.getMyAlerts.mockResolvedValue([alert('a1'), alert('a2'), alert('a3')]);
-    expect(await act(() => result.current.create.mutateAsync({ query: 'tv' }))).toEqual({
+    expect(await result.current.create.mutateAsync({ query: 'tv' })).toEqual({
       success: true,
       duplicate: false,
     });

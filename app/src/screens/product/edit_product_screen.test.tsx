@@ -37,12 +37,16 @@ async function setup(product: ProductModel | null = listing()) {
     await act(async () => {
       fireEvent.click(saveButton()!);
     });
+    await settle();
   };
   return { ...h, save };
 }
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
+
+/** Lets the request and what follows its answer run to the end. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('EditProductScreen', () => {
   it('fills the form from the listing and sends the field map with no IMEI when none was typed', async () => {

@@ -202,7 +202,7 @@ describe('ProductDetail: who sees what', () => {
     expect(screen.getByText('3 ventes')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Vendeur vérifié' })).toBeTruthy();
     expect(screen.getByText('Aucune description.')).toBeTruthy();
-    expect(repo.addView).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.addView).toHaveBeenCalledTimes(1));
   });
 
   it('reads the listing again after a successful edit without counting another view', async () => {
@@ -253,12 +253,13 @@ describe('ProductDetail: like and favourite', () => {
 
     repo.setLike.mockResolvedValueOnce({ success: true, likes: 'many' });
     await act(async () => fireEvent.click(likeButton()));
-    expect(repo.setLike).toHaveBeenLastCalledWith('p1', false);
+    await waitFor(() => expect(repo.setLike).toHaveBeenLastCalledWith('p1', false));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
     expect(await screen.findByText("8 j'aime")).toBeTruthy();
 
     repo.setLike.mockResolvedValueOnce({ success: false });
     await act(async () => fireEvent.click(likeButton()));
+    await waitFor(() => expect(repo.setLike).toHaveBeenCalledTimes(3));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
     expect(screen.getByText("8 j'aime")).toBeTruthy();
     expect(showErrorSnack).toHaveBeenCalledWith("Impossible d'enregistrer ton j'aime.");
@@ -308,6 +309,22 @@ describe('ProductDetail: like and favourite', () => {
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
     expect(pushForResult).toHaveBeenCalledWith('login');
     expect(repo.setLike).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a visitor told only after signing in that they had liked it sends no like', async () => {
+    const { auth, repo } = setup();
+    repo.getProduct.mockImplementation(async () =>
+      listing({ likes: undefined, likesCount: 3, likedByMe: auth.state.user != null }),
+    );
+    await loaded();
+    vi.mocked(pushForResult).mockImplementationOnce(async () => {
+      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
+      return true;
+    });
+    fireEvent.click(likeButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
+    expect(repo.setLike).not.toHaveBeenCalled();
   });
 
   it('a visitor who declines the sign-in dialog changes nothing', async () => {
@@ -390,7 +407,7 @@ describe('ProductDetail: share and mark as sold', () => {
       "🔥 Regarde ce que j'ai trouvé sur Zelmora !\n\n📦 iPhone 12\n💰 250 000 FCFA\n📍 Akwa, Douala\n\n👉 " +
         `${location.origin}/p/p1`,
     );
-    expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié');
+    await vi.waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié'));
   });
 
   it('marks as sold after the question and refreshes the lists that show it', async () => {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { createUser } from '../users/service';
 import { setClock } from './clock';
+import { REFRESH_REUSE_GRACE_MS } from './service';
 import { captureSenders, post, signIn } from './test_support';
 
 type PrivateKey = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
@@ -313,6 +314,7 @@ describe('tokens', () => {
     expect(pair1.refreshToken).not.toBe(phone.refreshToken);
     expect((await me(server, pair1.accessToken)).statusCode).toBe(200);
 
+    clockAt(server, Date.now() + 61_000 + REFRESH_REUSE_GRACE_MS + 1000);
     const replay = await refresh(phone.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect((await refresh(pair1.refreshToken)).statusCode).toBe(401);
@@ -347,6 +349,21 @@ describe('tokens', () => {
     const res = await me(server, token);
     expect(res.statusCode).toBe(401);
     expect(res.json()).toMatchObject({ code: 'UNAUTHORIZED' });
+  });
+
+  it('stops taking an access token it already accepted once it expires or its account is deleted', async () => {
+    const expiring = await signIn(server, senders.email, 'seen-expiry@example.com');
+    expect((await me(server, expiring.accessToken)).statusCode).toBe(200);
+    clockAt(server, Date.now() + (server.config.accessTokenTtlSeconds + 1) * 1000);
+    expect((await me(server, expiring.accessToken)).statusCode).toBe(401);
+    setClock(server.ctx, null);
+
+    const leaving = await signIn(server, senders.email, 'seen-deleted@example.com');
+    const auth = { authorization: `Bearer ${leaving.accessToken}` };
+    expect((await me(server, leaving.accessToken)).statusCode).toBe(200);
+    const gone = await server.app.inject({ method: 'DELETE', url: '/api/users/me', headers: auth });
+    expect(gone.statusCode).toBe(200);
+    expect((await me(server, leaving.accessToken)).statusCode).toBe(401);
   });
 });
 

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
+import { createFileOnce } from '../../cluster/file_once';
 import type { ServerContext } from '../../context';
 import { now } from './clock';
+import { knownToken, rememberToken } from './verified_tokens';
 
 const ISSUER = 'zelmora';
 const AUDIENCE = 'zelmora-app';
@@ -18,14 +19,8 @@ export function jwtKey(ctx: ServerContext): Uint8Array {
   let secret = ctx.config.jwtSecret;
   if (!secret) {
     const file = path.join(ctx.config.dataDir, SECRET_FILE);
-    fs.mkdirSync(ctx.config.dataDir, { recursive: true });
-    try {
-      // 'wx' so two processes starting together never overwrite each other's key.
-      fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    }
-    secret = fs.readFileSync(file, 'utf8').trim();
+    // Nodes starting together on one data folder all end up with the one key.
+    secret = createFileOnce(file, () => crypto.randomBytes(48).toString('base64url')).trim();
     if (secret.length < 32)
       throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
   }
@@ -49,19 +44,26 @@ export async function signAccessToken(ctx: ServerContext, userId: string): Promi
 /** The user id of a valid access token whose account still exists, else null. */
 export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string | null> {
   if (!token) return null;
-  let userId: string;
-  try {
-    const { payload } = await jwtVerify(token, jwtKey(ctx), {
-      algorithms: ['HS256'],
-      issuer: ISSUER,
-      audience: AUDIENCE,
-      currentDate: now(ctx),
-    });
-    if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
-    userId = payload.sub;
-  } catch {
-    return null;
+  const at = now(ctx);
+  let userId = knownToken(ctx, token, at);
+  if (userId === null) {
+    try {
+      const { payload } = await jwtVerify(token, jwtKey(ctx), {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        currentDate: at,
+        // A token that never expires is never one this server signed.
+        requiredClaims: ['exp', 'iat', 'sub'],
+      });
+      if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
+      userId = payload.sub;
+      rememberToken(ctx, token, userId, payload.exp);
+    } catch {
+      return null;
+    }
   }
+  // The account may have gone since the token was signed: asked every time.
   const row = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
   return row ? userId : null;
 }
