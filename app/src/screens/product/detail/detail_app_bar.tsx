@@ -8,7 +8,6 @@ import { likedBy, useLoadListing, useSetLike } from '@/queries/listing_queries';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { showSuccessSnack } from '@/utils/error_handler';
 import { formatPrice } from '@/utils/helpers';
-import { DetailIcon } from './detail_icons';
 import { placeOf } from './place_of';
 
 interface DetailAppBarProps {
@@ -109,7 +108,7 @@ export function DetailAppBar({ id, product, loaded, isLiked, isFavorite, signInF
           aria-pressed={isLiked}
           onClick={() => void like()}
         >
-          {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <DetailIcon name="thumb_up_off" />}
+          {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <Icon name="thumb_up_off" />}
         </button>
       </div>
     </header>
