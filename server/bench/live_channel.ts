@@ -37,7 +37,15 @@ interface Pair {
 type ToWorker = { type: 'go'; seconds: number; rate: number } | { type: 'stop' };
 type FromWorker =
   | { type: 'connected'; sockets: number; failed: number }
-  | { type: 'done'; latencies: number[]; sent: number; failedSends: number; lost: number };
+  | {
+      type: 'done';
+      latencies: number[];
+      sent: number;
+      failedSends: number;
+      /** Failed sends by HTTP status, or by the fetch error's cause. */
+      failures: Record<string, number>;
+      lost: number;
+    };
 
 const hex = () => crypto.randomBytes(12).toString('hex');
 const quantile = (sorted: number[], p: number) =>
@@ -85,6 +93,11 @@ async function runWorker(): Promise<void> {
   );
   let sent = 0;
   let failedSends = 0;
+  const failures: Record<string, number> = {};
+  const fail = (why: string) => {
+    failedSends += 1;
+    failures[why] = (failures[why] ?? 0) + 1;
+  };
   let seq = 0;
   const inFlight = new Set<Promise<void>>();
   const send = (pair: Pair, fromA: boolean) => {
@@ -100,12 +113,12 @@ async function runWorker(): Promise<void> {
       .then(async (res) => {
         await res.arrayBuffer();
         if (res.status !== 201) {
-          failedSends += 1;
+          fail(String(res.status));
           sentAt.delete(content);
         }
       })
-      .catch(() => {
-        failedSends += 1;
+      .catch((err: Error & { cause?: { code?: string } }) => {
+        fail(err.cause?.code ?? err.name);
         sentAt.delete(content);
       });
     inFlight.add(p);
@@ -134,7 +147,14 @@ async function runWorker(): Promise<void> {
   });
   await Promise.allSettled([...inFlight]);
   await new Promise((r) => setTimeout(r, 1000)); // the last deliveries
-  process.send!({ type: 'done', latencies, sent, failedSends, lost: sentAt.size } satisfies FromWorker);
+  process.send!({
+    type: 'done',
+    latencies,
+    sent,
+    failedSends,
+    failures,
+    lost: sentAt.size,
+  } satisfies FromWorker);
   for (const s of sockets) s.close();
   process.exit(0);
 }
@@ -269,13 +289,21 @@ async function runSize(connections: number): Promise<void> {
   const sent = results.reduce((n, r) => n + r.sent, 0);
   const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
   const lost = results.reduce((n, r) => n + r.lost, 0);
+  const failures: Record<string, number> = {};
+  for (const r of results)
+    for (const [k, n] of Object.entries(r.failures)) failures[k] = (failures[k] ?? 0) + n;
+  const failureNote = Object.keys(failures).length
+    ? ` (${Object.entries(failures)
+        .map(([k, n]) => `${k}: ${n}`)
+        .join(', ')})`
+    : '';
 
   const perConnection = (bytes: number) => (open ? (bytes / open / 1024).toFixed(1) : 'n/a');
   console.log(
     [
       `live channel, ${connections} connections (${open} open, ${refused} refused), ${rate.toFixed(0)} msg/s for ${SECONDS} s:`,
       `  delivery latency p50 ${quantile(latencies, 0.5).toFixed(1)} ms, p99 ${quantile(latencies, 0.99).toFixed(1)} ms, max ${(latencies.at(-1) ?? NaN).toFixed(1)} ms`,
-      `  messages sent ${sent}, delivered ${latencies.length}, send failures ${failedSends}, not delivered ${lost}`,
+      `  messages sent ${sent}, delivered ${latencies.length}, send failures ${failedSends}${failureNote}, not delivered ${lost}`,
       `  server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
         ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
     ].join('\n'),
