@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import './theme/theme.css';
+import './theme/tokens.css';
+import './theme/base.css';
+import './theme/patterns.css';
 import { AppConfig } from './config/app_config';
 import { AnalyticsService } from './services/analytics_service';
 import { ErrorReporter } from './services/error_reporter';

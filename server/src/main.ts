@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   if (!config.appDistDir) config.appDistDir = path.resolve(here, '../../app/dist');
 
   const server = await buildServer(config);
-  await seedDemoIfEmpty(server.ctx);
+  await server.once(() => seedDemoIfEmpty(server.ctx));
   const { app } = server;
   await app.listen({ port: config.port, host: config.host });
 

@@ -70,3 +70,28 @@ describe('the featured row ranks on what costs an account', () => {
     expect(order.slice(0, 4)).toEqual([ids.asked, ids.askedByOne, ids.liked, ids.viewed]);
   });
 });
+
+describe('who liked a listing stays private', () => {
+  it('every listing answer carries the count and the viewer’s own like, never the likers', async () => {
+    const id = await makeListing(server.ctx, seller.id, { title: 'Télévision Samsung 55 pouces' });
+    const fan = await makeUser(server.ctx, 'Fan');
+    await server.app.inject({ method: 'PUT', url: `/api/products/like/${id}`, headers: bearer(fan.token) });
+    const answers = await Promise.all(
+      [
+        `/api/products/single/${id}`,
+        '/api/products?limit=50',
+        '/api/products/featured',
+        '/api/products/home?city=Douala',
+        `/api/users/public/${seller.id}`,
+      ].map((url) => server.app.inject({ url })),
+    );
+    for (const res of answers) {
+      expect(res.statusCode).toBe(200);
+      expect(res.body).not.toContain(fan.id);
+      expect(res.body).not.toContain('"likes"');
+    }
+    expect(answers[0]!.json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    const mine = await server.app.inject({ url: `/api/products/single/${id}`, headers: bearer(fan.token) });
+    expect(mine.json()).toMatchObject({ likesCount: 1, likedByMe: true });
+  });
+});

@@ -13,6 +13,7 @@ import { useListen, useRead, useWatch } from '@/stores/react_bindings';
 import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
+import '@/components/state_views.css';
 import './home_screen.css';
 
 /** What the shell needs of push messaging. */

@@ -270,6 +270,22 @@ describe('ProductDetail: like and favourite change only once the backend answere
     expect(repo.likeProduct).toHaveBeenCalledTimes(calls);
   });
 
+  it('a visitor told only after signing in that they had liked it sends no like', async () => {
+    const { auth, repo } = setup();
+    repo.getProduct.mockImplementation(async () =>
+      listing({ likes: undefined, likesCount: 3, likedByMe: auth.state.user != null }),
+    );
+    await loaded();
+    vi.mocked(pushForResult).mockImplementationOnce(async () => {
+      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
+      return true;
+    });
+    fireEvent.click(likeButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
+    expect(repo.likeProduct).not.toHaveBeenCalled();
+  });
+
   it('a visitor who declines the sign-in dialog changes nothing', async () => {
     const { repo } = setup();
     await loaded();

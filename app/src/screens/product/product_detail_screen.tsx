@@ -25,7 +25,6 @@ import { Spinner } from '@/components/spinner';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { useConfirmDialog } from './detail/detail_dialog';
 import { DetailGallery } from './detail/detail_gallery';
-import { DetailIcon } from './detail/detail_icons';
 import { DetailMiniMap } from './detail/detail_mini_map';
 import { DetailSellerCard, sellerNameOf } from './detail/detail_seller_card';
 import './product_detail_screen.css';
@@ -37,6 +36,10 @@ export function placeOf(product: ProductModel, unknown: string): string {
   const parts = [product.quarter, product.city].filter((p): p is string => p != null && p.trim() !== '');
   return parts.length > 0 ? parts.join(', ') : unknown;
 }
+
+/** The server tells a viewer only whether they liked it; older answers listed who did. */
+const likedBy = (product: ProductModel, userId: string) =>
+  product.likedByMe === true || product.likedBy.includes(userId);
 
 /** Route page for "/product/:id". */
 export function ProductDetailScreen() {
@@ -92,7 +95,7 @@ export function ProductDetail({ id }: { id: string }) {
         if (!product) return;
         const user = authNotifier.state.user;
         setLikesCount(product.likesCount);
-        likedRef.current = user != null && product.likedBy.includes(user.id);
+        likedRef.current = user != null && likedBy(product, user.id);
         favoriteRef.current = user != null && user.favorites.includes(id);
         setIsLiked(likedRef.current);
         setIsFavorite(favoriteRef.current);
@@ -108,11 +111,13 @@ export function ProductDetail({ id }: { id: string }) {
   useEffect(() => loadData(true), [loadData]);
 
   const syncUserState = async (): Promise<void> => {
+    // Whether this person liked it comes only with an answer asked under their session.
+    loadData(false);
     const product = await productFuture.current;
     if (!mounted.current) return;
     const user = authNotifier.state.user;
     favoriteRef.current = user != null && user.favorites.includes(id);
-    likedRef.current = product != null && user != null && product.likedBy.includes(user.id);
+    likedRef.current = product != null && user != null && likedBy(product, user.id);
     setIsFavorite(favoriteRef.current);
     setIsLiked(likedRef.current);
   };
@@ -120,12 +125,12 @@ export function ProductDetail({ id }: { id: string }) {
   const ensureAuthenticated = async (): Promise<boolean> => {
     if (authNotifier.state.isAuthenticated) return true;
     const answer = await ask({
-      icon: <DetailIcon name="lock" size={40} color="var(--brand)" />,
+      icon: <Icon name="lock" size={40} color="var(--brand)" />,
       title: l10n.detailSignInTitle,
       body: <p>{l10n.detailSignInText}</p>,
       cancelLabel: l10n.detailSignInLater,
       confirmLabel: l10n.detailSignInAccept,
-      confirmIcon: <DetailIcon name="login" size={20} />,
+      confirmIcon: <Icon name="login" size={20} />,
     });
     if (answer !== true || !mounted.current) return false;
     await pushForResult('login');
@@ -328,7 +333,7 @@ export function ProductDetail({ id }: { id: string }) {
             aria-pressed={isLiked}
             onClick={() => void toggleLike()}
           >
-            {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <DetailIcon name="thumb_up_off" />}
+            {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <Icon name="thumb_up_off" />}
           </button>
         </div>
       </header>

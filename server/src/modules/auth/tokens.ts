@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
+import { createFileOnce } from '../../cluster/file_once';
 import type { ServerContext } from '../../context';
 import { now } from './clock';
 import { knownToken, rememberToken } from './verified_tokens';
@@ -19,14 +19,8 @@ export function jwtKey(ctx: ServerContext): Uint8Array {
   let secret = ctx.config.jwtSecret;
   if (!secret) {
     const file = path.join(ctx.config.dataDir, SECRET_FILE);
-    fs.mkdirSync(ctx.config.dataDir, { recursive: true });
-    try {
-      // 'wx' so two processes starting together never overwrite each other's key.
-      fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    }
-    secret = fs.readFileSync(file, 'utf8').trim();
+    // Nodes starting together on one data folder all end up with the one key.
+    secret = createFileOnce(file, () => crypto.randomBytes(48).toString('base64url')).trim();
     if (secret.length < 32)
       throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
   }
@@ -59,6 +53,8 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
         issuer: ISSUER,
         audience: AUDIENCE,
         currentDate: at,
+        // A token that never expires is never one this server signed.
+        requiredClaims: ['exp', 'iat', 'sub'],
       });
       if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
       userId = payload.sub;

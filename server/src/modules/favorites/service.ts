@@ -26,6 +26,8 @@ export async function listFavorites(ctx: ServerContext, userId: string): Promise
   return toListingJson(
     ctx,
     rows.filter((r) => canSee(r, userId)),
+    null,
+    userId,
   );
 }
 

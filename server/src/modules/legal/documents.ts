@@ -22,6 +22,8 @@ export interface LegalDocument {
 export interface LegalOptions {
   email: string;
   telemetryDays: number;
+  /** Hours after which abuse-limiting records are gone. */
+  networkHours: number;
 }
 
 type Writer = (o: LegalOptions) => { title: string; sections: LegalSection[] };

@@ -111,7 +111,8 @@ describe('posting a listing', () => {
         warrantyMonths: 3,
       },
       owner: { _id: seller.id, name: 'Awa', isVerified: false, successfulSales: 0, email: null },
-      likes: [],
+      likesCount: 0,
+      likedByMe: false,
     });
     expect(JSON.stringify(res.json())).not.toContain(IMEI);
     expect(product.images).toHaveLength(2);
@@ -311,8 +312,11 @@ describe('changing a listing', () => {
     const like = () =>
       server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}`, headers: bearer(other.token) });
     expect((await like()).json().likes).toBe(1);
-    const single = await server.app.inject({ url: `/api/products/single/${lid}` });
-    expect(single.json().likes).toEqual([other.id]);
+    const single = (headers = {}) => server.app.inject({ url: `/api/products/single/${lid}`, headers });
+    expect((await single()).json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    expect((await single(bearer(other.token))).json()).toMatchObject({ likesCount: 1, likedByMe: true });
+    expect((await single(bearer(seller.token))).json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    expect((await single()).json()).not.toHaveProperty('likes');
     expect((await like()).json().likes).toBe(0);
     const view = (headers = {}) =>
       server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });

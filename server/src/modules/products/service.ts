@@ -60,8 +60,9 @@ export async function oneJson(
   ctx: ServerContext,
   row: ProductRow,
   position?: Position | null,
+  viewerId: string | null = null,
 ): Promise<ListingJson> {
-  return (await toListingJson(ctx, [row], position))[0];
+  return (await toListingJson(ctx, [row], position, viewerId))[0];
 }
 
 // --- reading -------------------------------------------------------------
@@ -208,7 +209,7 @@ export async function myListings(ctx: ServerContext, userId: string): Promise<Li
     .where('status', '!=', 'DELETED')
     .orderBy('seq', 'desc')
     .execute();
-  return toListingJson(ctx, rows);
+  return toListingJson(ctx, rows, null, userId);
 }
 
 /** A seller's listings as a public profile shows them (all of them to the seller). */
@@ -231,7 +232,7 @@ export async function listSellerProducts(ctx: ServerContext, sellerId: string, v
     .execute();
   const n = (s: string) => Number(counts.find((c) => c.status === s)?.n ?? 0);
   return {
-    products: await toListingJson(ctx, rows),
+    products: await toListingJson(ctx, rows, null, viewerId),
     totalProducts: n('AVAILABLE') + n('SOLD'),
     soldProducts: n('SOLD'),
   };

@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import webpush from 'web-push';
+import { createFileOnce } from '../../cluster/file_once';
 import type { ServerContext } from '../../context';
 import type { VapidDetails } from '../../delivery/push';
 
@@ -17,14 +17,10 @@ export function vapidDetails(ctx: ServerContext): VapidDetails {
     keys = { publicKey: vapidPublicKey, privateKey: vapidPrivateKey };
   } else {
     const file = path.join(dataDir, KEY_FILE);
-    fs.mkdirSync(dataDir, { recursive: true });
-    try {
-      // 'wx' so two processes starting together keep one pair.
-      fs.writeFileSync(file, JSON.stringify(webpush.generateVAPIDKeys()), { flag: 'wx', mode: 0o600 });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    }
-    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<typeof keys>;
+    // Nodes starting together on one data folder all end up with the one pair.
+    const stored = JSON.parse(
+      createFileOnce(file, () => JSON.stringify(webpush.generateVAPIDKeys())),
+    ) as Partial<typeof keys>;
     if (!stored.publicKey || !stored.privateKey)
       throw new Error(`${file} holds no VAPID key pair; delete it to generate a new one`);
     keys = { publicKey: stored.publicKey, privateKey: stored.privateKey };

@@ -1,15 +1,8 @@
 import { z } from 'zod';
+import { personText } from '../../http/text_rules';
 
 const text = (min: number, max: number, what: string) =>
-  z
-    .string()
-    .trim()
-    .min(min, `${what} : au moins ${min} caractères`)
-    .max(max, `${what} : au plus ${max} caractères`)
-    .refine(
-      (v) => ![...v].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127),
-      `${what} : caractères invalides`,
-    );
+  personText({ what, min, max, lengthMessage: `${what} : entre ${min} et ${max} caractères` });
 
 export const completeProfileBody = z.object({
   name: text(2, 50, 'Nom').optional(),
