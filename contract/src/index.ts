@@ -1,4 +1,5 @@
 export * from './categories';
 export * from './error_codes';
+export * from './languages';
 export * from './listing_fields';
 export * from './towns';

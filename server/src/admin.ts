@@ -163,7 +163,7 @@ async function main(argv: string[]): Promise<number> {
       case 'telemetry': {
         const days = Number(args[0] ?? 14);
         if (!Number.isInteger(days) || days < 1) throw new Error('days is a whole number');
-        console.log(formatSummary(await telemetrySummary(db, days)));
+        console.log(formatSummary(await telemetrySummary(ctx, days)));
         return 0;
       }
       default:

@@ -90,6 +90,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     events,
     counter: shared ? new RedisHitCounter(shared.redis, shared.prefix) : new MemoryHitCounter(),
     presence,
+    caches: {},
   };
   await redisPresence?.start();
   app.decorate('ctx', ctx);

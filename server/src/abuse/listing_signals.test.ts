@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeListing } from '../modules/chat/test_support';
 import { bearer, makeUser } from '../modules/products/test_fixtures';
-import { newId } from '../modules/products/service';
+import { newId } from '../lib/ids';
 import { startTestServer, type TestServer } from '../test/harness';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setClock } from '../modules/auth/clock';
+import { setClock } from '../lib/clock';
 import { makeListing, makeUser } from '../modules/chat/test_support';
 import { captureSenders, post } from '../modules/auth/test_support';
 import {

@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setClock } from '../modules/auth/clock';
+import { setClock } from '../lib/clock';
 import { REFRESH_REUSE_GRACE_MS } from '../modules/auth/service';
 import { captureSenders, post, signIn } from '../modules/auth/test_support';
 import { startTestServer, type TestServer } from '../test/harness';

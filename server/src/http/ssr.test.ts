@@ -5,13 +5,11 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  acceptedLanguages,
   composePage,
   encodePage,
   firstScreenPages,
   inlineJson,
   inlineStyles,
-  languageOf,
   lowerScriptPriority,
   moduleLinks,
 } from './ssr';
@@ -25,19 +23,6 @@ describe('inlineJson', () => {
     const text = inlineJson(value);
     expect(text).not.toMatch(/[<>&\u2028\u2029]/);
     expect(JSON.parse(text)).toEqual(value);
-  });
-});
-
-describe('acceptedLanguages and languageOf', () => {
-  it.each([
-    [undefined, '', 'fr'],
-    ['en-US,en;q=0.9,fr;q=0.8', 'en-US,en,fr', 'en'],
-    ['de;q=0.9, es-ES;q=1', 'es-ES,de', 'es'],
-    ['it, fr;q=0, *;q=0.1', 'it', 'fr'],
-    ['<script>, en', 'en', 'en'],
-  ])('%s', (header, languages, lang) => {
-    expect(acceptedLanguages(header)).toBe(languages);
-    expect(languageOf(acceptedLanguages(header))).toBe(lang);
   });
 });
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { acceptedLanguages, languageOf } from '../lib/language';
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
@@ -27,31 +28,6 @@ export function inlineJson(value: unknown): string {
     .replace(/&/g, '\\u0026')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-}
-
-/** Language tags of an Accept-Language header, best first. */
-export function acceptedLanguages(header: string | undefined): string {
-  if (!header) return '';
-  return header
-    .split(',')
-    .map((part, i) => {
-      const [tag, ...params] = part.trim().split(';');
-      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-      return { tag: tag.trim(), q: q === undefined ? 1 : Number(q), i };
-    })
-    .filter((l) => /^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/.test(l.tag) && l.q > 0)
-    .sort((a, b) => b.q - a.q || a.i - b.i)
-    .map((l) => l.tag)
-    .slice(0, 8)
-    .join(',');
-}
-
-export function languageOf(languages: string): 'fr' | 'en' | 'es' {
-  for (const tag of languages.split(',')) {
-    const code = tag.split('-')[0].toLowerCase();
-    if (code === 'fr' || code === 'en' || code === 'es') return code;
-  }
-  return 'fr';
 }
 
 interface ManifestChunk {

@@ -5,7 +5,7 @@ import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { createUser } from '../users/service';
-import { setClock } from './clock';
+import { setClock } from '../../lib/clock';
 import { REFRESH_REUSE_GRACE_MS } from './service';
 import { captureSenders, post, signIn } from './test_support';
 

@@ -6,9 +6,11 @@ import { AppError, badRequest, forbidden } from '../../http/errors';
 import { createUser, ownUserJson } from '../users/service';
 import type { UserJson } from '../users/projection';
 import type { UserRow } from '../users/tables';
-import { now } from './clock';
-import { codeMessage, type Language } from './messages';
-import { jwtKey, randomId, sha256, signAccessToken } from './tokens';
+import { now } from '../../lib/clock';
+import type { Language } from '../../lib/language';
+import { codeMessage } from './messages';
+import { jwtKey, sha256, signAccessToken } from './tokens';
+import { newId, randomToken } from '../../lib/ids';
 import type { ErrorCode } from '@zelmora/contract';
 
 export const OTP_TTL_MS = 10 * 60_000;
@@ -48,7 +50,7 @@ async function addEvent(ctx: ServerContext, bucket: string): Promise<void> {
   const at = now(ctx);
   await ctx.db
     .insertInto('rate_events')
-    .values({ id: randomId(), bucket, created_at: iso(at) })
+    .values({ id: newId(), bucket, created_at: iso(at) })
     .execute();
   if (Math.random() < 0.05) {
     await ctx.db
@@ -179,7 +181,7 @@ export async function sendCode(
     .where('consumed_at', 'is', null)
     .execute();
 
-  const id = randomId();
+  const id = newId();
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
   await ctx.db
     .insertInto('otp_codes')
@@ -295,15 +297,10 @@ async function createOrFind(
 
 // ---- Google -------------------------------------------------------------
 
-const jwksCache = new WeakMap<ServerContext, JWTVerifyGetKey>();
-
 function googleKeys(ctx: ServerContext): JWTVerifyGetKey {
-  let keys = jwksCache.get(ctx);
-  if (!keys) {
-    keys = createRemoteJWKSet(new URL(ctx.config.googleJwksUrl), { timeoutDuration: 5000 });
-    jwksCache.set(ctx, keys);
-  }
-  return keys;
+  return (ctx.caches.googleKeys ??= createRemoteJWKSet(new URL(ctx.config.googleJwksUrl), {
+    timeoutDuration: 5000,
+  }));
 }
 
 interface GoogleClaims {
@@ -393,7 +390,7 @@ async function newRefreshToken(
   ctx: ServerContext,
   userId: string,
   familyId: string,
-  token = crypto.randomBytes(32).toString('base64url'),
+  token = randomToken(),
 ): Promise<string> {
   const at = now(ctx);
   // Rotation leaves a trail per family; drop what can no longer be presented anyway.
@@ -405,7 +402,7 @@ async function newRefreshToken(
   await ctx.db
     .insertInto('refresh_tokens')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       family_id: familyId,
       token_hash: sha256(token),
@@ -423,7 +420,7 @@ async function newRefreshToken(
 export async function issueSession(ctx: ServerContext, user: UserRow): Promise<SessionAnswer> {
   const [accessToken, refreshToken] = await Promise.all([
     signAccessToken(ctx, user.id),
-    newRefreshToken(ctx, user.id, randomId()),
+    newRefreshToken(ctx, user.id, newId()),
   ]);
   return { accessToken, refreshToken, user: await ownUserJson(ctx, user) };
 }

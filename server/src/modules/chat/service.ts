@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { now, nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
@@ -231,10 +232,9 @@ export async function storeMessage(
       .select(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
       .where('id', '=', conversationId)
       .executeTakeFirstOrThrow();
-    const now = Date.now();
-    const at = new Date(Math.max(now, Date.parse(c.last_message_at) + 1)).toISOString();
+    const at = new Date(Math.max(now(ctx).getTime(), Date.parse(c.last_message_at) + 1)).toISOString();
     const message: MessageRow = {
-      id: randomId(),
+      id: newId(),
       conversation_id: conversationId,
       sender_id: userId,
       content,
@@ -301,9 +301,9 @@ export async function startConversation(
       .executeTakeFirst();
   const found = await existing();
   if (found) return { conversation: found, created: false };
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   const row: ConversationRow = {
-    id: randomId(),
+    id: newId(),
     user1: userId,
     user2: otherId,
     pair_key: key,
@@ -332,7 +332,7 @@ export async function markConversationRead(
   conversationId: string,
   userId: string,
 ): Promise<{ count: number; readAt: string }> {
-  const readAt = new Date().toISOString();
+  const readAt = nowIso(ctx);
   const result = await ctx.db
     .updateTable('messages')
     .set({ is_read: 1, read_at: readAt })

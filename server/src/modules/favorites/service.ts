@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { toListingJson, type ListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
+import { nowIso } from '../../lib/clock';
 
 /** The user's favourite listing ids, oldest first. */
 export async function favoriteIdsOf(ctx: ServerContext, userId: string): Promise<string[]> {
@@ -50,7 +51,7 @@ export async function toggleFavorite(ctx: ServerContext, userId: string, product
     } else {
       await trx
         .insertInto('favorites')
-        .values({ user_id: userId, product_id: row!.id, created_at: new Date().toISOString() })
+        .values({ user_id: userId, product_id: row!.id, created_at: nowIso(ctx) })
         .execute();
     }
     await sql`UPDATE products SET favorites_count = (SELECT count(*) FROM favorites WHERE product_id = ${productId})

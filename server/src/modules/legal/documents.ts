@@ -1,4 +1,4 @@
-import type { Language } from '../auth/messages';
+import type { Language } from '../../lib/language';
 import { legalEn } from './documents_en';
 import { legalEs } from './documents_es';
 import { legalFr } from './documents_fr';

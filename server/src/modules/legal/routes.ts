@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
+import { toLanguage } from '../../lib/language';
 import { networkRecordHours } from '../retention/sweep';
 import { isLegalDoc, legalDocument } from './documents';
 

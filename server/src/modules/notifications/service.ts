@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
-import { randomId } from '../auth/tokens';
+import { toLanguage } from '../../lib/language';
+import { nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { pushLater, pushToUser, type PushContent } from '../push/service';
 import type { NotificationContent } from './messages';
 import type { NotificationRow } from './tables';
@@ -77,14 +78,14 @@ export async function notify(
   await ctx.db
     .insertInto('notifications')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       type,
       title: text.title,
       body: text.body,
       data: hasData ? JSON.stringify(data) : null,
       is_read: 0,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(ctx),
     })
     .execute();
   pushLater(ctx, () =>
@@ -148,11 +149,11 @@ export async function noteUnreadMessage(
     .executeTakeFirst();
   if (!user) return;
   const { title, body } = typeof content === 'function' ? content(toLanguage(user.language)) : content;
-  const createdAt = new Date().toISOString();
+  const createdAt = nowIso(ctx);
   await ctx.db
     .insertInto('notifications')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       type: 'NEW_MESSAGE',
       title,

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerContext } from '../../context';
+import { foldAccents } from '../../lib/text';
 
 // Wording of the usual advance-fee scams (texts compared without accents).
 const PREPAYMENT = [
@@ -16,12 +17,7 @@ const PREPAYMENT = [
   /\bpago\s+(por\s+)?adelantado\b/,
 ];
 
-const fold = (s: string) =>
-  s
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/['\u2019]/g, ' ');
+const fold = (s: string) => foldAccents(s).replace(/['\u2019]/g, ' ');
 
 export function hasPrepaymentWording(...texts: (string | null | undefined)[]): boolean {
   const folded = fold(texts.filter(Boolean).join(' \n '));
@@ -54,11 +50,9 @@ export async function isPriceFarBelowUsual(
   return price < median * FAR_BELOW;
 }
 
-const saltCache = new WeakMap<object, string>();
-
 /** A keyed hash of the IMEI: comparable across listings, never reversible to the number. */
 export async function imeiHash(ctx: ServerContext, imei: string): Promise<string> {
-  let salt = saltCache.get(ctx.db);
+  let salt = ctx.caches.imeiSalt;
   if (!salt) {
     const row = await ctx.db
       .selectFrom('app_meta')
@@ -81,7 +75,7 @@ export async function imeiHash(ctx: ServerContext, imei: string): Promise<string
           .executeTakeFirstOrThrow()
       ).value;
     }
-    saltCache.set(ctx.db, salt);
+    ctx.caches.imeiSalt = salt;
   }
   return crypto.createHmac('sha256', salt).update(imei).digest('hex');
 }

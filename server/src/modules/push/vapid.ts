@@ -5,12 +5,10 @@ import type { ServerContext } from '../../context';
 import type { VapidDetails } from '../../delivery/push';
 
 const KEY_FILE = 'vapid_keys.json';
-const cache = new WeakMap<ServerContext, VapidDetails>();
 
 /** The VAPID pair: the settings when both are given, else one generated once into the data folder. */
 export function vapidDetails(ctx: ServerContext): VapidDetails {
-  const cached = cache.get(ctx);
-  if (cached) return cached;
+  if (ctx.caches.vapid) return ctx.caches.vapid;
   const { vapidPublicKey, vapidPrivateKey, vapidSubject, dataDir } = ctx.config;
   let keys: { publicKey: string; privateKey: string };
   if (vapidPublicKey && vapidPrivateKey) {
@@ -26,6 +24,6 @@ export function vapidDetails(ctx: ServerContext): VapidDetails {
     keys = { publicKey: stored.publicKey, privateKey: stored.privateKey };
   }
   const details = { subject: vapidSubject, ...keys };
-  cache.set(ctx, details);
+  ctx.caches.vapid = details;
   return details;
 }

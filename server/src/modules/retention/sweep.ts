@@ -1,6 +1,6 @@
 import type { Config } from '../../config';
 import type { ServerContext } from '../../context';
-import { now } from '../auth/clock';
+import { now } from '../../lib/clock';
 
 /** How often the records below are swept. */
 export const SWEEP_EVERY_MS = 15 * 60_000;

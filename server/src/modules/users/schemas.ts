@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { LANGUAGES } from '../../lib/language';
 import { personText } from '../../http/text_rules';
 
 const text = (min: number, max: number, what: string) =>
@@ -13,7 +14,7 @@ export const completeProfileBody = z.object({
 export const userIdParams = z.object({ userId: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });
 export const idParams = z.object({ id: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });
 
-export const languageField = z.enum(['fr', 'en', 'es'], { message: 'Langue inconnue' });
+export const languageField = z.enum(LANGUAGES, { message: 'Langue inconnue' });
 export const languageBody = z.object({ language: languageField });
 
 export const deviceTokenBody = z.object({
