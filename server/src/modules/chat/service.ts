@@ -163,11 +163,9 @@ export async function messagesPage(
       .where('conversation_id', '=', conversationId)
       .executeTakeFirst();
     if (!anchor) throw notFound('Message introuvable', 'MESSAGE_NOT_FOUND');
+    // A row-value comparison: both engines read it as a range of the index.
     newest = newest.where((eb) =>
-      eb.or([
-        eb('created_at', '<', anchor.created_at),
-        eb.and([eb('created_at', '=', anchor.created_at), eb('id', '<', anchor.id)]),
-      ]),
+      eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(anchor.created_at, anchor.id)),
     );
   } else {
     newest = newest.offset((page - 1) * limit);
