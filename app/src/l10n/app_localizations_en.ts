@@ -7,6 +7,7 @@ import { locationEn } from './texts/en/location';
 import { searchEn } from './texts/en/search';
 import { pushEn } from './texts/en/push';
 import { postProductEn } from './texts/en/post_product';
+import { peopleEn } from './texts/en/people';
 import { commonEn } from './texts/en/common';
 import { formatEn } from './texts/en/format';
 import { authErrorsEn } from './texts/en/auth_errors';
@@ -25,6 +26,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...searchEn,
   ...pushEn,
   ...postProductEn,
+  ...peopleEn,
   ...commonEn,
   ...formatEn,
   ...authErrorsEn,

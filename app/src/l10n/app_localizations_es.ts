@@ -7,6 +7,7 @@ import { locationEs } from './texts/es/location';
 import { searchEs } from './texts/es/search';
 import { pushEs } from './texts/es/push';
 import { postProductEs } from './texts/es/post_product';
+import { peopleEs } from './texts/es/people';
 import { commonEs } from './texts/es/common';
 import { formatEs } from './texts/es/format';
 import { authErrorsEs } from './texts/es/auth_errors';
@@ -25,6 +26,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   ...searchEs,
   ...pushEs,
   ...postProductEs,
+  ...peopleEs,
   ...commonEs,
   ...formatEs,
   ...authErrorsEs,

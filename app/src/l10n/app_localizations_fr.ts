@@ -7,6 +7,7 @@ import { locationFr } from './texts/fr/location';
 import { searchFr } from './texts/fr/search';
 import { pushFr } from './texts/fr/push';
 import { postProductFr } from './texts/fr/post_product';
+import { peopleFr } from './texts/fr/people';
 import { commonFr } from './texts/fr/common';
 import { formatFr } from './texts/fr/format';
 import { authErrorsFr } from './texts/fr/auth_errors';
@@ -25,6 +26,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...searchFr,
   ...pushFr,
   ...postProductFr,
+  ...peopleFr,
   ...commonFr,
   ...formatFr,
   ...authErrorsFr,

@@ -126,6 +126,7 @@ describe('UserModel.toJson', () => {
       'deviceToken',
       'location',
       'createdAt',
+      'responseTime',
     ]);
     expect(json).toMatchObject({
       _id: 'u1',

@@ -34,6 +34,15 @@ export interface UserFields {
   deviceToken?: string;
   location?: Readonly<JsonObject>;
   createdAt: Date;
+  /** The person's usual first-reply delay; known only once they answered a few conversations. */
+  responseTime?: ResponseTime;
+}
+
+export type ResponseTime = 'hour' | 'hours' | 'day';
+
+function readResponseTime(json: JsonObject): ResponseTime | undefined {
+  const v = readString(json, 'responseTime');
+  return v === 'hour' || v === 'hours' || v === 'day' ? v : undefined;
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
@@ -80,6 +89,7 @@ export class UserModel implements UserFields {
   readonly deviceToken?: string;
   readonly location?: Readonly<JsonObject>;
   readonly createdAt!: Date;
+  readonly responseTime?: ResponseTime;
 
   constructor(fields: UserFields) {
     Object.assign(this, {
@@ -121,6 +131,7 @@ export class UserModel implements UserFields {
       deviceToken: readString(json, 'deviceToken'),
       location: readObjectLenient(json, 'location'),
       createdAt: readDate(json, 'createdAt'),
+      responseTime: readResponseTime(json),
     });
   }
 
@@ -148,6 +159,7 @@ export class UserModel implements UserFields {
       deviceToken: this.deviceToken ?? null,
       location: this.location ? { ...this.location } : null,
       createdAt: this.createdAt.toISOString(),
+      responseTime: this.responseTime ?? null,
     };
   }
 

@@ -3,6 +3,7 @@ import { AlertRepository } from '@/repositories/alert_repository';
 import { ChatRepository } from '@/repositories/chat_repository';
 import { NotificationRepository } from '@/repositories/notification_repository';
 import { ProductRepository } from '@/repositories/product_repository';
+import { ReportRepository } from '@/repositories/report_repository';
 import { ReviewRepository } from '@/repositories/review_repository';
 import { UserRepository } from '@/repositories/user_repository';
 
@@ -14,6 +15,7 @@ export interface Repositories {
   notifications: NotificationRepository;
   alerts: AlertRepository;
   reviews: ReviewRepository;
+  reports: ReportRepository;
 }
 
 export function createRepositories(overrides: Partial<Repositories> = {}): Repositories {
@@ -24,6 +26,7 @@ export function createRepositories(overrides: Partial<Repositories> = {}): Repos
     notifications: new NotificationRepository(),
     alerts: new AlertRepository(),
     reviews: new ReviewRepository(),
+    reports: new ReportRepository(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSession } from '@/stores/app_services';
 import { queryKeys } from './query_keys';
@@ -44,4 +45,19 @@ export function useSubmitReview(userId: string) {
       ]);
     },
   });
+}
+
+/** Asks the backend afresh whether I may review this person, as the review sheet opens. */
+export function useLoadReviewEligibility(): (userId: string) => Promise<Record<string, unknown>> {
+  const client = useQueryClient();
+  const { reviews } = useRepositories();
+  return useCallback(
+    (userId: string) =>
+      client.fetchQuery({
+        queryKey: queryKeys.reviewEligibility(userId),
+        queryFn: () => reviews.eligibility(userId),
+        staleTime: 0,
+      }),
+    [client, reviews],
+  );
 }

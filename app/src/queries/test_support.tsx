@@ -1,6 +1,6 @@
 // Test support only: query hooks rendered over fake repositories and a session set by the test.
 import { notifyManager } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
@@ -49,6 +49,32 @@ export function renderQueryHook<T>(
     </ProviderScope>
   );
   return { ...renderHook(hook, { wrapper }), client, session };
+}
+
+/** Renders a view the same way, in the language a test picks (French unless told). */
+export function renderWithData(
+  ui: ReactNode,
+  opts: {
+    repositories?: Partial<Record<keyof Repositories, unknown>>;
+    session?: FakeSession;
+    locale?: 'fr' | 'en' | 'es';
+  } = {},
+) {
+  const client = createQueryClient({ retry: 0 });
+  const session = opts.session ?? signedIn();
+  const container = new ProviderContainer([
+    overrideWith(authProvider, session as never),
+    overrideWith(queryClientProvider, client),
+  ]);
+  const repositories = createRepositories(opts.repositories as Partial<Repositories>);
+  const view = render(
+    <ProviderScope container={container}>
+      <RepositoriesProvider value={repositories}>
+        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>{ui}</AppLocalizationsProvider>
+      </RepositoriesProvider>
+    </ProviderScope>,
+  );
+  return { ...view, client, session };
 }
 
 /** A promise with its resolve handle, for answers that arrive when the test says. */

@@ -57,8 +57,10 @@ const pages: Record<RouteName, Page> = {
   },
   'my-products': comingSoon,
   favorites: comingSoon,
-  'public-profile': comingSoon,
-  report: comingSoon,
+  'public-profile': {
+    lazy: lazyPage(() => import('@/screens/profile/public_profile_screen'), 'PublicProfileScreen'),
+  },
+  report: { lazy: lazyPage(() => import('@/screens/reports/report_screen'), 'ReportScreen') },
 };
 
 /** The route table under one root whose loader is the guard, re-run on every navigation. */

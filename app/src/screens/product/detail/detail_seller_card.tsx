@@ -2,6 +2,7 @@ import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushNamed } from '@/routes/navigation';
 import { Icon } from '@/components/icons';
+import { MemberFacts, NewMemberBadge } from '@/components/member_facts';
 
 /** Seller name as shown: the owner's name, or the generic word when unknown or empty. */
 export function sellerNameOf(product: ProductModel, fallback: string): string {
@@ -30,8 +31,10 @@ export function DetailSellerCard({ product }: { product: ProductModel }) {
               <Icon name="verified" size={18} color="var(--brand)" title={l10n.detailVerifiedSeller} />
             </span>
           ) : null}
+          {product.owner ? <NewMemberBadge createdAt={product.owner.createdAt} /> : null}
         </span>
         <span className="detail-seller__sales">{l10n.detailSales(sales)}</span>
+        {product.owner ? <MemberFacts user={product.owner} /> : null}
       </span>
       <Icon name="chevron_right" size={24} color="var(--text-secondary)" />
     </button>
