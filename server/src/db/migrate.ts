@@ -51,7 +51,8 @@ export async function migrateToLatest(db: Kysely<any>, engine: EngineName): Prom
       return out;
     },
   };
-  const migrator = new Migrator({ db, provider });
+  // Numbers are handed out in blocks to work landing side by side, so a lower one may come after a higher one.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
