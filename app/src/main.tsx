@@ -10,6 +10,7 @@ import { PushService } from './services/push_service';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { appContainer } from './stores/container';
+import { storageServiceProvider } from './stores/auth_provider';
 import { ProviderScope } from './stores/react_bindings';
 import { googleSignInProvider } from './platform/providers';
 import {
@@ -22,19 +23,22 @@ import { preloadFeedTab } from './screens/home/home_screen';
 import { setAppLanguageCode } from './config/app_config';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { deviceLanguages } from './l10n/device_languages';
+import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeProvider } from './stores/locale_provider';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install();
-  ApiClient.init();
+  ApiClient.setStorage(appContainer.read(storageServiceProvider));
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
   const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
   setAppLanguageCode(l10n.localeName);
+  const locale = appContainer.read(localeProvider);
+  void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
     await appContainer

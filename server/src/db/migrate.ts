@@ -51,7 +51,7 @@ export async function migrateToLatest(db: Kysely<any>, engine: EngineName): Prom
       return out;
     },
   };
-  // Numbers are handed out in blocks to work landing side by side, so a lower one may come after a higher one.
+  // A number reserved earlier may land after a higher one has run; it still runs, once.
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

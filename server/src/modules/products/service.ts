@@ -18,6 +18,7 @@ import {
   type UpdateListingInput,
 } from './schemas';
 import { searchListings, type ListingFilters } from './search';
+import { searchSections } from './sections';
 import type { ProductChanges, ProductRow } from './tables';
 
 const ACTIVE = ['AVAILABLE', 'PENDING'];
@@ -103,22 +104,21 @@ const SECTION_SIZE = 10;
 export async function homeSections(ctx: ServerContext, q: { lat?: number; lng?: number; city?: string }) {
   const position = positionOf(q);
   const city = !position && q.city ? canonicalTownName(q.city) : undefined;
-  const sections: Record<string, ListingJson[]> = {};
-  const results = await Promise.all(
-    OFFERED_CATEGORIES.map((category) =>
-      searchListings(ctx, {
-        filters: { category, city },
-        sort: position ? 'distance' : 'recent',
-        position,
-        offset: 0,
-        limit: SECTION_SIZE,
-        withTotal: false,
-      }),
-    ),
-  );
+  const found = await searchSections(ctx, {
+    categories: OFFERED_CATEGORIES,
+    position,
+    city,
+    limit: SECTION_SIZE,
+  });
   const distanceFrom = position ?? (city ? townPosition(city) : null);
-  for (let i = 0; i < OFFERED_CATEGORIES.length; i++) {
-    sections[OFFERED_CATEGORIES[i]] = await toListingJson(ctx, results[i].rows, distanceFrom);
+  // One pass over every section's rows: their owners and likes are read once.
+  const listings = await toListingJson(ctx, [...found.values()].flat(), distanceFrom);
+  const sections: Record<string, ListingJson[]> = {};
+  let at = 0;
+  for (const category of OFFERED_CATEGORIES) {
+    const n = found.get(category)?.length ?? 0;
+    sections[category] = listings.slice(at, at + n);
+    at += n;
   }
   return { sections };
 }
@@ -248,11 +248,15 @@ export interface UploadedPhoto {
   data: Buffer;
 }
 
+/** Runs the photo decoding when its turn comes (the upload queue); at once by default. */
+export type DecodeTurn = <T>(work: () => Promise<T>) => Promise<T>;
+
 export async function createListing(
   ctx: ServerContext,
   userId: string,
   input: CreateListingInput,
   photos: UploadedPhoto[],
+  turn: DecodeTurn = (work) => work(),
 ) {
   if (photos.length === 0) throw badRequest('IMAGES_REQUIRED', 'Ajoute au moins une photo');
   if (photos.length > 5) throw badRequest('TOO_MANY_IMAGES', 'Maximum 5 photos');
@@ -276,7 +280,9 @@ export async function createListing(
 
   const names: string[] = [];
   try {
-    for (const p of photos) names.push(await storePhoto(ctx.config.dataDir, p.data));
+    await turn(async () => {
+      for (const p of photos) names.push(await storePhoto(ctx.config.dataDir, p.data));
+    });
   } catch (err) {
     for (const n of names) removePhoto(ctx.config.dataDir, n);
     if (err instanceof PhotoRejected) throw photoError(err, names.length + 1);
@@ -462,15 +468,28 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
   return { success: true, _id: row.id };
 }
 
+/** Flips the like: the answer of older apps, which only know the toggle. */
 export async function toggleLike(ctx: ServerContext, userId: string, id: string) {
   const row = await visibleRow(ctx, id, userId);
+  const liked = await ctx.db
+    .selectFrom('product_likes')
+    .select('user_id')
+    .where('product_id', '=', row.id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return setLike(ctx, userId, id, liked === undefined);
+}
+
+/** Puts the like in the wanted state; asking twice for the same state changes nothing. */
+export async function setLike(ctx: ServerContext, userId: string, id: string, wanted: boolean) {
+  const row = await visibleRow(ctx, id, userId);
   return ctx.db.transaction().execute(async (trx) => {
-    const removed = await trx
+    await trx
       .deleteFrom('product_likes')
       .where('product_id', '=', row.id)
       .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (Number(removed.numDeletedRows) === 0) {
+      .execute();
+    if (wanted) {
       await trx
         .insertInto('product_likes')
         .values({ product_id: row.id, user_id: userId, created_at: nowIso(ctx) })
@@ -486,7 +505,7 @@ export async function toggleLike(ctx: ServerContext, userId: string, id: string)
       .set({ likes_count: Number(n) })
       .where('id', '=', row.id)
       .execute();
-    return { likes: Number(n), liked: Number(removed.numDeletedRows) === 0 };
+    return { likes: Number(n), liked: wanted };
   });
 }
 
