@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstLoadSize } from './build/first_load_size';
 
 const backend = process.env.ZELMORA_BACKEND_URL || 'http://127.0.0.1:8081';
 
@@ -39,12 +40,52 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig(({ isSsrBuild }) => ({
-  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
+/**
+ * The code is written against React's API and runs on Preact's compatibility layer: a fraction
+ * of react-dom's weight on a phone link. Exact matches, so `react-router` keeps its own name.
+ */
+const preactForReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
+/** React Router's ES build: its package sends Node to a CommonJS one that would load React itself. */
+const routerDir = path.dirname(createRequire(import.meta.url).resolve('react-router/package.json'));
+const routerBuild = (mode: string) => ({
+  find: /^react-router$/,
+  replacement: path.join(
+    routerDir,
+    'dist',
+    mode === 'production' ? 'production' : 'development',
+    'index.mjs',
+  ),
+});
+
+/**
+ * Lazy modules fetched before /home first answers: the texts (French shown; the other two are
+ * the same size) and the feed, which the start-up preloads and the server draws.
+ */
+const firstScreenModules = ['src/l10n/app_localizations_fr.ts', 'src/screens/home/feed_tab.tsx'];
+
+export default defineConfig(({ isSsrBuild, mode }) => ({
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: `${path.resolve(import.meta.dirname, 'src')}/` },
+      ...preactForReact,
+      routerBuild(mode),
+    ],
+  },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  // The server bundle carries its own copy of what renders, so nothing in it reaches for React.
+  ssr: { noExternal: ['react-router', /^preact/] },
   plugins: [
-    react(),
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
-    ...(isSsrBuild ? [] : [precompress(), pwa()]),
+    ...(isSsrBuild ? [] : [precompress(), pwa(), firstLoadSize(firstScreenModules)]),
   ],
   build: isSsrBuild
     ? { target: 'node20', sourcemap: false, outDir: 'dist-ssr', emptyOutDir: true, copyPublicDir: false }
@@ -72,6 +113,14 @@ export default defineConfig(({ isSsrBuild }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
+    // Their ES builds, run through the aliases above; Node's own loader would reach for React itself.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/, /react-router/] } },
     testTimeout: 15000,
   },
 }));

@@ -1,59 +1,73 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { RouterProvider, type RouterProviderProps } from 'react-router';
 import { setAppLanguageCode } from './config/app_config';
-import { supportedLanguageCodes } from './l10n/app_localizations';
-import { currentLanguageCode, resolveAppLocale } from './l10n/resolve_locale';
-import { AppLocalizationsProvider } from './l10n/use_l10n';
+import { loadAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
+import { deviceLanguages, subscribeDeviceLanguages } from './l10n/device_languages';
+import { appLanguageFor } from './l10n/resolve_locale';
+import { AppLocalizationsContext } from './l10n/use_l10n';
 import { useRead, useWatch } from './stores/react_bindings';
 import { localeProvider } from './stores/locale_provider';
 import { SnackBarHost } from './components/snack_bar_host';
 import { DataScope } from './queries/data_scope';
 import { routerProvider } from './routes/app_router';
 
-function subscribeLanguages(onChange: () => void): () => void {
-  window.addEventListener('languagechange', onChange);
-  return () => window.removeEventListener('languagechange', onChange);
-}
-
-function deviceLanguages(): string {
-  return typeof navigator === 'undefined' ? '' : (navigator.languages ?? [navigator.language]).join(',');
-}
-
 interface AppFrameProps {
-  /** The device languages the server drew the page for; hydration starts from them. */
-  serverLanguages?: string;
+  /**
+   * The catalogue the first drawing uses: on a page the server drew, the one it drew with, so
+   * that hydration meets the same texts; a later change of language follows once its catalogue is in.
+   */
+  initialL10n: AppLocalizations;
   children: ReactNode;
 }
 
 /** Language and the single message area around the router (the browser's or the server's). */
-export function AppFrame({ serverLanguages = '', children }: AppFrameProps) {
+export function AppFrame({ initialL10n, children }: AppFrameProps) {
   const chosen = useWatch(localeProvider);
-  const device = useSyncExternalStore(subscribeLanguages, deviceLanguages, () => serverLanguages);
-  const preferred = chosen ? [chosen] : device.split(',').filter(Boolean);
-  const locale = resolveAppLocale(preferred, supportedLanguageCodes);
-  const code = currentLanguageCode(locale);
-  // Every request that carries a language reads it from here, so it is set during render.
-  setAppLanguageCode(code);
+  const device = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguages, () => '');
+  const wanted = appLanguageFor(chosen, device);
+  const [l10n, setL10n] = useState(initialL10n);
 
   useEffect(() => {
+    if (wanted === l10n.localeName) return;
+    let current = true;
+    loadAppLocalizations(wanted).then(
+      (next) => current && setL10n(next),
+      // Offline before that language was ever fetched: the interface stays in the one it has.
+      (err: unknown) => console.warn(`texts for ${wanted} unavailable`, err),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, l10n]);
+
+  const code = l10n.localeName;
+  useEffect(() => {
+    setAppLanguageCode(code);
     document.documentElement.lang = code;
     document.title = 'Zelmora';
   }, [code]);
 
   return (
-    <AppLocalizationsProvider locale={locale}>
+    <AppLocalizationsContext.Provider value={l10n}>
       <DataScope>{children}</DataScope>
       <SnackBarHost />
-    </AppLocalizationsProvider>
+    </AppLocalizationsContext.Provider>
   );
 }
 
 /** The root view: router, language and the single message area. */
-export function App({ serverLanguages }: { serverLanguages?: string }) {
+export function App({
+  initialL10n,
+  onError,
+}: {
+  initialL10n: AppLocalizations;
+  /** Errors a page met while drawing or loading. */
+  onError?: RouterProviderProps['onError'];
+}) {
   const router = useRead(routerProvider);
   return (
-    <AppFrame serverLanguages={serverLanguages}>
-      <RouterProvider router={router} />
+    <AppFrame initialL10n={initialL10n}>
+      <RouterProvider router={router} onError={onError} />
     </AppFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderFirstScreen } from './entry_server';
+import { firstScreenModules, renderFirstScreen } from './entry_server';
 import { ProviderContainer } from './stores/container';
 import { readFirstScreen, seedFirstScreen, firstScreenProvider } from './stores/first_screen_provider';
 import { productProvider } from './stores/product_provider';
@@ -78,5 +78,19 @@ describe('renderFirstScreen', () => {
 
   it.each(['/search', '/product/p1', '/splash'])('draws nothing for %s', async (url) => {
     expect(await renderFirstScreen(url, payload)).toBeNull();
+  });
+});
+
+describe('firstScreenModules', () => {
+  it.each([
+    ['en-US,en', 'en'],
+    ['de,es-GQ', 'es'],
+    ['', 'fr'],
+  ])('brings the texts the page for %j is drawn in', (languages, code) => {
+    const modules = firstScreenModules(languages);
+    expect(modules).toContain('src/screens/home/feed_tab.tsx');
+    expect(modules.filter((m) => m.includes('app_localizations'))).toEqual([
+      `src/l10n/app_localizations_${code}.ts`,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
+import type { VNode } from 'preact';
+import { renderToStringAsync } from 'preact-render-to-string';
 import { StrictMode } from 'react';
-import { prerender } from 'react-dom/static';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
 import { AppFrame } from './app';
 import { platformFakeOverrides } from './platform/fakes';
@@ -10,6 +11,8 @@ import { ProviderScope } from './stores/react_bindings';
 import { StateNotifier } from './stores/state_notifier';
 import { homePushProvider } from './screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
+import { loadAppLocalizations } from './l10n/app_localizations';
+import { appLanguageFor } from './l10n/resolve_locale';
 
 export type { FirstScreenPayload };
 
@@ -18,6 +21,11 @@ export const SERVER_DRAWN_PATH = '/home';
 
 /** Lazy modules the drawn page is made of: their styles must be in the page, their code is fetched early. */
 export const SERVER_DRAWN_MODULES = ['src/screens/home/feed_tab.tsx'];
+
+/** Those modules and the texts of the language a page for `languages` is drawn in. */
+export function firstScreenModules(languages: string): string[] {
+  return [...SERVER_DRAWN_MODULES, `src/l10n/app_localizations_${appLanguageFor(null, languages)}.ts`];
+}
 
 // Nobody is known on the server: a visitor whose session restore has not finished.
 const visitor = { isInitialized: false, isAuthenticated: false };
@@ -48,18 +56,18 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
   const context = await handler.query(request);
   if (context instanceof Response) return null;
   const router = createStaticRouter(handler.dataRoutes, context);
+  // The browser hydrates with the language it reads from the same payload.
+  const l10n = await loadAppLocalizations(appLanguageFor(null, payload.languages));
 
   // Waits for the lazy feed tab, so its listings are in the markup rather than a fallback.
-  const { prelude } = await prerender(
+  const page = (
     <StrictMode>
       <ProviderScope container={container}>
-        <AppFrame serverLanguages={payload.languages}>
+        <AppFrame initialL10n={l10n}>
           <StaticRouterProvider router={router} context={context} hydrate={false} />
         </AppFrame>
       </ProviderScope>
-    </StrictMode>,
-    // One piece: a boundary sent apart would need inline scripts, which the page's policy forbids.
-    { progressiveChunkSize: Number.MAX_SAFE_INTEGER },
+    </StrictMode>
   );
-  return new Response(prelude).text();
+  return renderToStringAsync(page as unknown as VNode);
 }

@@ -18,6 +18,11 @@ import {
   type FirstScreenPayload,
 } from './stores/first_screen_provider';
 import { preloadFeedTab } from './screens/home/home_screen';
+import { setAppLanguageCode } from './config/app_config';
+import { loadAppLocalizations } from './l10n/app_localizations';
+import { deviceLanguages } from './l10n/device_languages';
+import { appLanguageFor } from './l10n/resolve_locale';
+import { localeProvider } from './stores/locale_provider';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
@@ -27,6 +32,8 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
+  const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
+  setAppLanguageCode(l10n.localeName);
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
     await appContainer
@@ -40,13 +47,13 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  const reportUiError = (error: unknown, info: { componentStack?: string }) =>
-    ErrorReporter.uiErrorHandler?.(error, info.componentStack, 'render');
-  const options = { onCaughtError: reportUiError, onUncaughtError: reportUiError };
+  // Errors met while drawing a page reach the reporter through the router, which catches them.
+  const reportUiError = (error: unknown, info: { errorInfo?: { componentStack?: string | null } }) =>
+    ErrorReporter.uiErrorHandler?.(error, info.errorInfo?.componentStack ?? undefined, 'render');
   const app = (
     <StrictMode>
       <ProviderScope container={appContainer}>
-        <App serverLanguages={firstScreen?.languages} />
+        <App initialL10n={l10n} onError={reportUiError} />
       </ProviderScope>
     </StrictMode>
   );
@@ -57,14 +64,21 @@ async function main(): Promise<void> {
       actionData: null,
       errors: null,
     };
-    hydrateRoot(root, app, {
-      ...options,
-      // A page drawn from older data than the device's own state is simply redrawn.
-      onRecoverableError: (error) => console.warn('first screen redrawn', error),
-    });
+    hydrateRoot(root, app);
   } else {
-    createRoot(root, options).render(app);
+    createRoot(root).render(app);
   }
+}
+
+/**
+ * The language the first drawing uses: the one the server drew its page in (hydration must
+ * meet the same texts), else the one picked in the app, else the device's.
+ */
+async function startLanguage(firstScreen: FirstScreen | null): Promise<string> {
+  if (firstScreen) return appLanguageFor(null, firstScreen.languages);
+  const locale = appContainer.read(localeProvider);
+  await locale.loaded;
+  return appLanguageFor(locale.state, deviceLanguages());
 }
 
 /** The first screen the server drew into the page, if it did. */

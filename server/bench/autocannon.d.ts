@@ -8,7 +8,7 @@ declare module 'autocannon' {
     on(event: 'response', fn: (client: unknown, status: number, bytes: number, ms: number) => void): void;
   }
   function autocannon(
-    opts: { url: string; connections: number; duration: number },
+    opts: { url: string; connections: number; duration: number; headers?: Record<string, string> },
     done: (err: Error | null, result: Result) => void,
   ): Instance;
   export default autocannon;

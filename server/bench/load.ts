@@ -1,10 +1,15 @@
 /* Load generator, run in its own process so it does not share the server's event loop. */
 import autocannon from 'autocannon';
 
-const [url, connections = '10', seconds = '5'] = process.argv.slice(2);
+const [url, connections = '10', seconds = '5', headersJson = '{}'] = process.argv.slice(2);
 const times: number[] = [];
 const instance = autocannon(
-  { url, connections: Number(connections), duration: Number(seconds) },
+  {
+    url,
+    connections: Number(connections),
+    duration: Number(seconds),
+    headers: JSON.parse(headersJson) as Record<string, string>,
+  },
   (err, result) => {
     if (err) throw err;
     times.sort((a, b) => a - b);

@@ -32,6 +32,12 @@ export function listingParamsForBench(sampleId: string): BenchCase[] {
   const filters = { search: 'galaxy', category: phones, minPrice: '50000', maxPrice: '250000' };
   return [
     {
+      label: 'home (no position)',
+      url: '/api/products/home',
+      goalMs: 10,
+      direct: (ctx) => homeSections(ctx, {}),
+    },
+    {
       label: 'home (position)',
       url: `/api/products/home?lat=${DOUALA.lat}&lng=${DOUALA.lng}`,
       goalMs: 10,

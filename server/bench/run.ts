@@ -4,12 +4,10 @@
  *   BENCH_LISTINGS=100000 npm run bench -w server
  * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run.
  */
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import { buildServer } from '../src/app';
@@ -18,7 +16,9 @@ import type { ServerContext } from '../src/context';
 import type { Database } from '../src/db/types';
 import { blurPoint } from '../src/modules/geo/distance';
 import { towns } from '../src/modules/geo/towns';
+import { load, machineLine } from './load_client';
 import { listingParamsForBench } from './queries';
+import { throughputTable } from './throughput';
 import {
   askingPrice,
   CATALOG,
@@ -31,12 +31,12 @@ import {
   TOWN_WEIGHTS,
 } from '../src/seed/catalog';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const LISTINGS = Number(process.env.BENCH_LISTINGS ?? 1_000_000);
 const USERS = Math.max(50, Math.round(LISTINGS / 200));
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1);
 const DIRECT_RUNS = Number(process.env.BENCH_DIRECT_RUNS ?? 300);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const hex = () => crypto.randomBytes(12).toString('hex');
 
@@ -160,30 +160,9 @@ function percentile(sorted: number[], p: number): number {
 }
 
 interface Figures {
-  rps?: number;
   p50: number;
   p95: number;
   p99: number;
-}
-
-// Async on purpose: the server answers from this very process while the child loads it.
-function load(url: string): Promise<Figures & { errors: number; non2xx: number }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(here, 'load.ts'), url, String(CONNECTIONS), String(SECONDS)],
-      {
-        cwd: path.join(here, '..'),
-      },
-    );
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.stderr.on('data', (d) => (err += d));
-    child.on('close', (code) =>
-      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator failed: ${err}`)),
-    );
-  });
 }
 
 async function direct(run: () => Promise<unknown>): Promise<Figures> {
@@ -233,8 +212,9 @@ async function main() {
   const file = path.join(dataDir, 'zelmora.sqlite');
   const reuse = keep !== undefined && fs.existsSync(file);
   console.log(
-    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, ${CONNECTIONS} connections, ${SECONDS} s per route\n  data: ${dataDir}`,
+    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s), ${SECONDS} s per route, ${RUNS} runs`,
   );
+  console.log(`  machine: ${machineLine()}\n  data: ${dataDir}`);
   const config = {
     ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', MODERATION: 'off', LOG_LEVEL: 'warn' }),
     apiRateLimitPerMinute: 1_000_000_000,
@@ -252,25 +232,28 @@ async function main() {
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const cases = listingParamsForBench(sampleIds[Math.floor(sampleIds.length / 2)]);
 
-  for (const c of cases) await printPlans(c.label, file, server.ctx, c.direct);
+  if (process.env.BENCH_PLANS === '1')
+    for (const c of cases) await printPlans(c.label, file, server.ctx, c.direct);
 
-  console.log(
-    '\n  route                                          |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95',
-  );
-  for (const c of cases) {
-    const http = await load(base + c.url);
-    const d = await direct(() => c.direct(server.ctx));
-    const f = (n: number) => n.toFixed(1).padStart(5);
-    const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
-    const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
+  const f = (n: number) => n.toFixed(1).padStart(5);
+  for (let run = 1; run <= RUNS; run++) {
     console.log(
-      `  ${c.label.padEnd(46)} | ${Math.round(http.rps ?? 0)
-        .toString()
-        .padStart(
-          7,
-        )} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${(http.p95 / d.p95).toFixed(1).padStart(8)}x | ${goal}${errs}`,
+      `\n  run ${run}/${RUNS}                                        |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
+    for (const c of cases) {
+      const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
+      const d = await direct(() => c.direct(server.ctx));
+      const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
+      const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
+      const rps = Math.round(http.rps).toString().padStart(7);
+      const ratio = (http.p95 / d.p95).toFixed(1).padStart(8);
+      console.log(
+        `  ${c.label.padEnd(46)} | ${rps} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${ratio}x | ${goal}${errs}`,
+      );
+    }
   }
+
+  await throughputTable(base, cases, SECONDS);
   await server.close();
   if (!keep) fs.rmSync(dataDir, { recursive: true, force: true });
 }

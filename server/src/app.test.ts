@@ -42,6 +42,36 @@ describe('server skeleton', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it.each(['/api/health', '/api/nothing-here', '/home', '/assets/index-abc123.js'])(
+    'sends the security headers on %s',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("img-src 'self' data: blob: https:");
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).not.toContain('upgrade-insecure-requests');
+      expect(res.headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin-allow-popups',
+        'cross-origin-resource-policy': 'same-site',
+        'x-frame-options': 'SAMEORIGIN',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(res.headers['cross-origin-embedder-policy']).toBeUndefined();
+    },
+  );
+
+  it('compresses large answers and leaves small ones as they are', async () => {
+    const send = (size: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/__echo',
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
+        payload: JSON.stringify({ a: 'x'.repeat(size) }),
+      });
+    expect((await send(200)).headers['content-encoding']).toBeUndefined();
+    expect((await send(4000)).headers['content-encoding']).toBe('br');
+  });
+
   it.each([
     ['GET', '/api/nothing-here'],
     ['POST', '/api/nothing-here'],

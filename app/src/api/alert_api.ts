@@ -9,6 +9,11 @@ export class AlertApi {
     return ApiClient.post('/alerts', fields);
   }
 
+  /** Switched off, an alert is kept but matches nothing until switched on again. */
+  setAlertActive(id: string, active: boolean): Promise<ApiResponse> {
+    return ApiClient.patch(`/alerts/${encodeURIComponent(id)}`, { active });
+  }
+
   deleteAlert(id: string): Promise<ApiResponse> {
     return ApiClient.delete(`/alerts/${encodeURIComponent(id)}`);
   }

@@ -72,7 +72,7 @@ export function isApiError(err: unknown): err is ApiError {
 export type QueryParams = Record<string, string | number | boolean | readonly string[] | null | undefined>;
 
 export interface RequestOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   params?: QueryParams;
   /** Sent as the JSON body. */
   json?: unknown;
@@ -286,6 +286,10 @@ export class HttpClient {
 
   put<T = unknown>(path: string, json?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
     return this.request<T>(path, { ...options, method: 'PUT', json });
+  }
+
+  patch<T = unknown>(path: string, json?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'PATCH', json });
   }
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {

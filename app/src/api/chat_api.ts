@@ -7,16 +7,22 @@ export class ChatApi {
     return ApiClient.get('/chat/my');
   }
 
-  /** Pages count from 1. */
-  getMessages(conversationId: string, page: number): Promise<ApiResponse> {
+  /** Pages count from 1; with `before` (a message id) the page holds the messages just older than it. */
+  getMessages(conversationId: string, page: number, before?: string): Promise<ApiResponse> {
     return ApiClient.get(`/chat/messages/${encodeURIComponent(conversationId)}`, {
       page: String(page),
       limit: String(MESSAGE_PAGE_SIZE),
+      ...(before ? { before } : {}),
     });
   }
 
-  sendMessage(conversationId: string, content: string): Promise<ApiResponse> {
-    return ApiClient.post('/chat/message', { conversationId, content });
+  /** A retry sends the same `clientMessageId`: the backend then answers the message it already stored. */
+  sendMessage(conversationId: string, content: string, clientMessageId?: string): Promise<ApiResponse> {
+    return ApiClient.post('/chat/message', {
+      conversationId,
+      content,
+      ...(clientMessageId ? { clientMessageId } : {}),
+    });
   }
 
   createConversation(user2: string, productId: string): Promise<ApiResponse> {

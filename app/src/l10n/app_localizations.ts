@@ -1,6 +1,3 @@
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
 import { languageCodeOf } from './resolve_locale';
 import type { CommonTexts } from './texts/common';
 import type { FormatTexts } from './texts/format';
@@ -51,15 +48,51 @@ export function isSupportedAppLocale(locale: string): boolean {
   return (supportedLanguageCodes as readonly string[]).includes(languageCodeOf(locale));
 }
 
-/** The catalogue for the locale's language; any other language is a programming error. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'es':
-      return AppLocalizationsEs;
-    case 'fr':
-      return AppLocalizationsFr;
-  }
+/** Each catalogue is a file of its own, fetched when its language is first needed. */
+const catalogueFiles: Record<AppLanguageCode, () => Promise<AppLocalizations>> = {
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
+  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
+  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+};
+
+const loaded = new Map<AppLanguageCode, AppLocalizations>();
+const loading = new Map<AppLanguageCode, Promise<AppLocalizations>>();
+
+function supportedCodeOf(locale: string): AppLanguageCode {
+  const code = languageCodeOf(locale);
+  if ((supportedLanguageCodes as readonly string[]).includes(code)) return code as AppLanguageCode;
   throw new Error(`Unsupported locale "${locale}": the app speaks fr, en and es only.`);
+}
+
+/** The catalogue for the locale's language, fetched once; a failed fetch is tried again next time. */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const code = supportedCodeOf(locale);
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = catalogueFiles[code]()
+      .then((catalogue) => {
+        loaded.set(code, catalogue);
+        return catalogue;
+      })
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** The catalogue for the locale's language if it has been fetched. */
+export function loadedAppLocalizations(locale: string): AppLocalizations | undefined {
+  return loaded.get(supportedCodeOf(locale));
+}
+
+/**
+ * The catalogue for the locale's language, which must have been fetched; any other language
+ * is a programming error.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const catalogue = loadedAppLocalizations(locale);
+  if (!catalogue) throw new Error(`The texts for "${locale}" are not loaded yet.`);
+  return catalogue;
 }

@@ -1,19 +1,19 @@
 import type { AppLocalizations } from './app_localizations';
-import { mapEn } from './texts/map';
-import { productDetailEn } from './texts/product_detail';
-import { deviceSpecsEn } from './texts/device_specs';
-import { feedEn } from './texts/feed';
-import { locationEn } from './texts/location';
-import { searchEn } from './texts/search';
-import { pushEn } from './texts/push';
-import { postProductEn } from './texts/post_product';
-import { commonEn } from './texts/common';
-import { formatEn } from './texts/format';
-import { authErrorsEn } from './texts/auth_errors';
-import { sharedViewsEn } from './texts/shared_views';
-import { splashEn } from './texts/splash';
-import { shellEn } from './texts/shell';
-import { authEn } from './texts/auth';
+import { mapEn } from './texts/en/map';
+import { productDetailEn } from './texts/en/product_detail';
+import { deviceSpecsEn } from './texts/en/device_specs';
+import { feedEn } from './texts/en/feed';
+import { locationEn } from './texts/en/location';
+import { searchEn } from './texts/en/search';
+import { pushEn } from './texts/en/push';
+import { postProductEn } from './texts/en/post_product';
+import { commonEn } from './texts/en/common';
+import { formatEn } from './texts/en/format';
+import { authErrorsEn } from './texts/en/auth_errors';
+import { sharedViewsEn } from './texts/en/shared_views';
+import { splashEn } from './texts/en/splash';
+import { shellEn } from './texts/en/shell';
+import { authEn } from './texts/en/auth';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',

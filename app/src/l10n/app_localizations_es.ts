@@ -1,19 +1,19 @@
 import type { AppLocalizations } from './app_localizations';
-import { mapEs } from './texts/map';
-import { productDetailEs } from './texts/product_detail';
-import { deviceSpecsEs } from './texts/device_specs';
-import { feedEs } from './texts/feed';
-import { locationEs } from './texts/location';
-import { searchEs } from './texts/search';
-import { pushEs } from './texts/push';
-import { postProductEs } from './texts/post_product';
-import { commonEs } from './texts/common';
-import { formatEs } from './texts/format';
-import { authErrorsEs } from './texts/auth_errors';
-import { sharedViewsEs } from './texts/shared_views';
-import { splashEs } from './texts/splash';
-import { shellEs } from './texts/shell';
-import { authEs } from './texts/auth';
+import { mapEs } from './texts/es/map';
+import { productDetailEs } from './texts/es/product_detail';
+import { deviceSpecsEs } from './texts/es/device_specs';
+import { feedEs } from './texts/es/feed';
+import { locationEs } from './texts/es/location';
+import { searchEs } from './texts/es/search';
+import { pushEs } from './texts/es/push';
+import { postProductEs } from './texts/es/post_product';
+import { commonEs } from './texts/es/common';
+import { formatEs } from './texts/es/format';
+import { authErrorsEs } from './texts/es/auth_errors';
+import { sharedViewsEs } from './texts/es/shared_views';
+import { splashEs } from './texts/es/splash';
+import { shellEs } from './texts/es/shell';
+import { authEs } from './texts/es/auth';
 
 export const AppLocalizationsEs: AppLocalizations = {
   localeName: 'es',

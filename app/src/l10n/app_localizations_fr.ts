@@ -1,19 +1,19 @@
 import type { AppLocalizations } from './app_localizations';
-import { mapFr } from './texts/map';
-import { productDetailFr } from './texts/product_detail';
-import { deviceSpecsFr } from './texts/device_specs';
-import { feedFr } from './texts/feed';
-import { locationFr } from './texts/location';
-import { searchFr } from './texts/search';
-import { pushFr } from './texts/push';
-import { postProductFr } from './texts/post_product';
-import { commonFr } from './texts/common';
-import { formatFr } from './texts/format';
-import { authErrorsFr } from './texts/auth_errors';
-import { sharedViewsFr } from './texts/shared_views';
-import { splashFr } from './texts/splash';
-import { shellFr } from './texts/shell';
-import { authFr } from './texts/auth';
+import { mapFr } from './texts/fr/map';
+import { productDetailFr } from './texts/fr/product_detail';
+import { deviceSpecsFr } from './texts/fr/device_specs';
+import { feedFr } from './texts/fr/feed';
+import { locationFr } from './texts/fr/location';
+import { searchFr } from './texts/fr/search';
+import { pushFr } from './texts/fr/push';
+import { postProductFr } from './texts/fr/post_product';
+import { commonFr } from './texts/fr/common';
+import { formatFr } from './texts/fr/format';
+import { authErrorsFr } from './texts/fr/auth_errors';
+import { sharedViewsFr } from './texts/fr/shared_views';
+import { splashFr } from './texts/fr/splash';
+import { shellFr } from './texts/fr/shell';
+import { authFr } from './texts/fr/auth';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',

@@ -38,3 +38,12 @@ export function currentLanguageCode(localeTag: string | null | undefined): 'fr' 
   const code = localeTag ? languageCodeOf(localeTag) : '';
   return code === 'en' || code === 'es' ? code : 'fr';
 }
+
+/**
+ * The interface language for a language picked in the app (null: none) and the device's
+ * languages (comma-separated tags, best first).
+ */
+export function appLanguageFor(chosen: string | null, deviceLanguages: string): 'fr' | 'en' | 'es' {
+  const preferred = chosen ? [chosen] : deviceLanguages.split(',').filter(Boolean);
+  return currentLanguageCode(resolveAppLocale(preferred, ['fr', 'en', 'es']));
+}

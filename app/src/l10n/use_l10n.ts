@@ -1,20 +1,19 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { lookupAppLocalizations, type AppLanguageCode, type AppLocalizations } from './app_localizations';
-import { AppLocalizationsFr } from './app_localizations_fr';
 import { currentLanguageCode } from './resolve_locale';
 
-/** The catalogue in effect for a part of the interface; French until the root view says otherwise. */
-export const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizationsFr);
+/** The catalogue in effect for a part of the interface; the root view puts one in place. */
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** Puts the catalogue of `locale` (a supported locale tag) in effect below it. */
+/** Puts the catalogue of `locale` (a supported locale tag, already loaded) in effect below it. */
 export function AppLocalizationsProvider({ locale, children }: { locale: string; children?: ReactNode }) {
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   return createElement(AppLocalizationsContext.Provider, { value: l10n }, children);
 }
 
-/** The catalogue in effect (the component form of `AppLocalizations.of(context)`). */
+/** The catalogue in effect (the component form of `AppLocalizations.of(context)`); French outside any. */
 export function useL10n(): AppLocalizations {
-  return useContext(AppLocalizationsContext);
+  return useContext(AppLocalizationsContext) ?? lookupAppLocalizations('fr');
 }
 
 /** "fr", "en" or "es" for the part of the interface this component sits in. */
@@ -22,7 +21,7 @@ export function useCurrentLanguageCode(): AppLanguageCode {
   return useL10n().localeName;
 }
 
-/** The catalogue for code that has no component around it (services, notifiers). */
+/** The catalogue for code that has no component around it (services, notifiers), once loaded. */
 export function l10nFor(code: string | null | undefined): AppLocalizations {
   return lookupAppLocalizations(currentLanguageCode(code));
 }

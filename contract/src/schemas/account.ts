@@ -35,6 +35,9 @@ export const savedSearch = z.object({
   lng: z.nullable(z.number()),
   matchesCount: z.int().check(z.gte(0)),
   createdAt: isoDate,
+  /** Switched off, an alert is kept but matches nothing. */
+  active: z.boolean(),
+  lastMatchAt: z.nullable(isoDate),
 });
 export type SavedSearchWire = z.infer<typeof savedSearch>;
 

@@ -10,6 +10,8 @@ export const message = z.object({
   isRead: z.boolean(),
   readAt: z.nullable(isoDate),
   createdAt: isoDate,
+  /** The sender's own id for the message (a UUID made when it was typed), or null. */
+  clientMessageId: z.nullable(z.string().check(z.maxLength(64))),
 });
 export type MessageWire = z.infer<typeof message>;
 

@@ -27,6 +27,8 @@ export const user = z.object({
   deviceToken: z.nullable(z.string()),
   location: z.nullable(z.record(z.string(), z.unknown())),
   createdAt: isoDate,
+  /** Where the median delay of the person's first replies falls; null below 3 answered conversations. */
+  responseTime: z.nullable(z.enum(['hour', 'hours', 'day'])),
 });
 export type UserWire = z.infer<typeof user>;
 

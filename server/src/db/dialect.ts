@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import type { Config } from '../config';
+import { withStatementCache } from './statement_cache';
 
 export type EngineName = 'sqlite' | 'postgres';
 
@@ -37,5 +38,5 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('cache_size = -131072');
   database.pragma('mmap_size = 536870912');
   database.pragma('temp_store = MEMORY');
-  return { engine: 'sqlite', dialect: new SqliteDialect({ database }) };
+  return { engine: 'sqlite', dialect: new SqliteDialect({ database: withStatementCache(database) }) };
 }

@@ -1,13 +1,13 @@
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { installSecurityHeaders } from './security_headers';
 
 export async function installSecurity(app: FastifyInstance): Promise<void> {
   const { config } = app.ctx;
   const google = config.googleClientId ? ['https://accounts.google.com'] : [];
-  await app.register(helmet, {
+  installSecurityHeaders(app, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

@@ -8,6 +8,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 interface FirstScreenRenderer {
   SERVER_DRAWN_PATH: string;
   SERVER_DRAWN_MODULES?: string[];
+  /** The modules a page drawn for these languages is made of, texts included. */
+  firstScreenModules?(languages: string): string[];
   renderFirstScreen(
     url: string,
     payload: { home: unknown; featured: unknown; languages: string },
@@ -230,7 +232,8 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
     const markup = await ssr.renderFirstScreen(request.url, payload);
     if (markup === null) return null;
     const page = template();
-    const links = moduleLinks(readManifest(dist), ssr.SERVER_DRAWN_MODULES ?? [], page);
+    const modules = ssr.firstScreenModules?.(languages) ?? ssr.SERVER_DRAWN_MODULES ?? [];
+    const links = moduleLinks(readManifest(dist), modules, page);
     const composed = composePage(page, markup, payload, languageOf(languages), links);
     return composed === null ? null : lowerScriptPriority(inlineStyles(composed, readAsset));
   }

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { encodePage, firstScreenPages } from './ssr';
+import { cachedFirstScreen } from './first_screen_cache';
+import { firstScreenPages } from './ssr';
 
 /** Paths the app's fallback page must never answer for. */
 const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
@@ -44,7 +45,12 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
   }
 
   // The feed's first screen drawn on the server (from the template read per page, as rebuilds replace it).
-  const firstScreen = hasApp ? firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')) : null;
+  const firstScreen = hasApp
+    ? cachedFirstScreen(
+        app,
+        firstScreenPages(app, dist, () => fs.readFileSync(indexFile, 'utf8')),
+      )
+    : null;
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
@@ -63,7 +69,7 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
         reply.type('text/html; charset=utf-8');
         if (page === null) return reply.send(fs.createReadStream(indexFile));
         // The compression hook only sees routes, and this is the largest page the app gets.
-        const { body, encoding } = encodePage(page, request.headers['accept-encoding']);
+        const { body, encoding } = firstScreen.encode(page, request.headers['accept-encoding']);
         reply.header('Vary', 'Accept-Encoding, Accept-Language');
         if (encoding) reply.header('Content-Encoding', encoding);
         return reply.send(body);

@@ -10,6 +10,7 @@ import {
 } from '../modules/chat/service';
 import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
+import { noteUnreadMessage } from '../modules/notifications/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
 import type { EventLimits } from './event_limits';
 import { conversationRoom, inOrder, state, userRoom } from './rooms';
@@ -109,16 +110,28 @@ export async function isViewing(
   return sockets.some((socket) => (socket.data as { userId?: string }).userId === userId);
 }
 
-/** After the message is stored: live to both members, a notice and a push to the recipient. */
+/** Whether the user has a connected tab on any node. */
+async function hasOpenSocket(ctx: ServerContext, userId: string): Promise<boolean> {
+  return (await ctx.io.in(userRoom(userId)).fetchSockets()).length > 0;
+}
+
+/**
+ * After the message is stored: live to both members, a notice and a push to
+ * the recipient, and an inbox item when they have no tab open. A repeat of a
+ * message already announced (a retried send) is only relayed again: the
+ * members' tabs merge it by id.
+ */
 export function announceMessage(
   ctx: ServerContext,
-  conversation: Pick<ConversationRow, 'id' | 'user1' | 'user2'>,
+  conversation: Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>,
   message: MessageJson,
   senderName: string,
+  repeat = false,
 ): void {
   if (!isMember(conversation, message.senderId)) return;
   const recipient = otherMember(conversation, message.senderId);
   ctx.io.to([userRoom(conversation.user1), userRoom(conversation.user2)]).emit('newMessage', message);
+  if (repeat) return;
   ctx.io.to(userRoom(recipient)).emit('new_message_notification', {
     conversationId: conversation.id,
     messageId: message._id,
@@ -126,17 +139,16 @@ export function announceMessage(
     senderName,
     content: message.content,
   });
+  const push = newMessagePush({
+    conversationId: conversation.id,
+    senderId: message.senderId,
+    senderName,
+    content: message.content,
+  });
   pushLater(ctx, async () => {
-    if (await isViewing(ctx, recipient, conversation.id)) return;
-    await pushToUser(
-      ctx,
-      recipient,
-      newMessagePush({
-        conversationId: conversation.id,
-        senderId: message.senderId,
-        senderName,
-        content: message.content,
-      }),
-    );
+    if (!(await hasOpenSocket(ctx, recipient))) {
+      await noteUnreadMessage(ctx, recipient, conversation, push);
+    } else if (await isViewing(ctx, recipient, conversation.id)) return;
+    await pushToUser(ctx, recipient, push);
   });
 }

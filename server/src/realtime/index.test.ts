@@ -31,12 +31,12 @@ async function connect(user: User): Promise<Socket> {
   return socket;
 }
 
-async function send(from: User, content: string, conversation = conversationId) {
+async function send(from: User, content: string, conversation = conversationId, clientMessageId?: string) {
   return server.app.inject({
     method: 'POST',
     url: '/api/chat/message',
     headers: bearer(from.token),
-    payload: { conversationId: conversation, content },
+    payload: { conversationId: conversation, content, clientMessageId },
   });
 }
 
@@ -146,6 +146,19 @@ describe('messages', () => {
       senderId: buyer.id,
       senderName: 'Bruno',
     });
+  });
+
+  it('carry the client id, and a retried send is relayed again as the same message without a second notice', async () => {
+    const [buyerTab, sellerSocket] = await Promise.all([connect(buyer), connect(seller)]);
+    const seen = [buyerTab, sellerSocket].map((s) => record(s, ['newMessage', 'new_message_notification']));
+    const first = await send(buyer, 'Je passe à 18 h', conversationId, 'retry-me');
+    const again = await send(buyer, 'Je passe à 18 h', conversationId, 'retry-me');
+    expect([first.statusCode, again.statusCode]).toEqual([201, 200]);
+    await Promise.all([buyerTab, sellerSocket].map(flush));
+    await until(() => seen[1]!.newMessage!.length === 2);
+    for (const s of seen) expect(s.newMessage).toEqual([first.json(), first.json()]);
+    expect(first.json().clientMessageId).toBe('retry-me');
+    expect(seen[1]!.new_message_notification).toHaveLength(1);
   });
 
   it('are not relayed when refused (blocked)', async () => {
@@ -329,6 +342,75 @@ describe('push for a new message', () => {
       .where('user_id', '=', seller.id)
       .execute();
     expect(left.map((t) => t.token)).toEqual(['sub-live']);
+  });
+});
+
+describe('inbox item for a message', () => {
+  const pushes = new CapturePushSender();
+  beforeAll(() => usePushSender(server.ctx, pushes));
+
+  const messageItems = async (user: User) =>
+    (
+      (
+        await server.app.inject({ method: 'GET', url: '/api/notifications', headers: bearer(user.token) })
+      ).json() as { type: string; title: string; body: string; data: unknown; isRead: boolean }[]
+    ).filter((n) => n.type === 'NEW_MESSAGE');
+
+  it('keeps one unread item per conversation for someone away, rewritten by each new message', async () => {
+    const away = await makeUser(server.ctx, 'Diane');
+    const productId = await makeListing(server.ctx, away.id);
+    const talk = await startConversation(buyer, away, productId);
+    for (const text of ['Bonjour', 'Toujours dispo ?', 'Je peux passer ce soir'])
+      await send(buyer, text, talk);
+    await settlePushes(server.ctx);
+    expect(await messageItems(away)).toEqual([
+      {
+        _id: expect.any(String),
+        type: 'NEW_MESSAGE',
+        title: 'Nouveau message de Bruno',
+        body: 'Je peux passer ce soir',
+        data: { conversationId: talk, productId },
+        isRead: false,
+        createdAt: expect.any(String),
+      },
+    ]);
+    // Another conversation has its own item; reading one settles it, and later news starts a fresh one.
+    const other = await startConversation(outsider, away, productId);
+    await send(outsider, 'Prix final ?', other);
+    await settlePushes(server.ctx);
+    expect((await messageItems(away)).map((n) => n.data)).toEqual([
+      { conversationId: other, productId },
+      { conversationId: talk, productId },
+    ]);
+    const reader = await connect(away);
+    reader.emit('markAsRead', { conversationId: talk });
+    await flush(reader);
+    reader.close();
+    await until(() => server.ctx.io.of('/').sockets.size === 0);
+    await send(buyer, 'Alors ?', talk);
+    await settlePushes(server.ctx);
+    expect((await messageItems(away)).map((n) => [n.body, n.isRead])).toEqual([
+      ['Alors ?', false],
+      ['Prix final ?', false],
+      ['Je peux passer ce soir', true],
+    ]);
+  });
+
+  it('is not made for someone with a tab open, who still gets the push', async () => {
+    const here = await makeUser(server.ctx, 'Eric');
+    const talk = await startConversation(buyer, here, await makeListing(server.ctx, here.id));
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/users/device-token',
+      headers: bearer(here.token),
+      payload: { token: 'sub-here', language: 'fr' },
+    });
+    await connect(here);
+    pushes.sent = [];
+    await send(buyer, 'Bonjour', talk);
+    await settlePushes(server.ctx);
+    expect(await messageItems(here)).toEqual([]);
+    expect(pushes.sent.map((p) => p.target.subscription)).toEqual(['sub-here']);
   });
 });
 

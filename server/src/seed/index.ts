@@ -99,6 +99,10 @@ export async function seedDemoIfEmpty(ctx: ServerContext): Promise<boolean> {
       language: 'fr',
       created_at: at,
       updated_at: at,
+      // Varied answering habits, some too few to judge; drawn from the index so the rest stays as seeded.
+      replies_within_hour: (i * 7) % 9,
+      replies_within_day: (i * 3) % 4,
+      replies_later: i % 3,
     };
   });
 

@@ -4,7 +4,3 @@ export interface PushTexts {
   /** The banner's action, which opens what the message points to. */
   pushBannerOpen: string;
 }
-
-export const pushFr: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };
-export const pushEn: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };
-export const pushEs: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };

@@ -386,7 +386,7 @@ describe('ProductDetail: share and mark as sold', () => {
       "🔥 Regarde ce que j'ai trouvé sur Zelmora !\n\n📦 iPhone 12\n💰 250 000 FCFA\n📍 Akwa, Douala\n\n👉 " +
         `${location.origin}/p/p1`,
     );
-    expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié');
+    await vi.waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié'));
   });
 
   it('marks as sold after the question and refreshes the lists that show it', async () => {

@@ -94,6 +94,60 @@ describe('saved-search alerts', () => {
     expect(await alerts(me)).toEqual([]);
   });
 
+  it('switches an alert off and on without deleting it; off, it matches nothing; on, it tells when it last matched', async () => {
+    const seller = await person(server, 'Seller');
+    const me = await person(server);
+    const created = (await me.call('POST', '/alerts', { query: 'samsung' })).json().alert;
+    expect(created).toMatchObject({ active: true, lastMatchAt: null });
+    const switchTo = (active: unknown, who = me) => who.call('PATCH', `/alerts/${created._id}`, { active });
+    const post = async () => {
+      server.ctx.events.emit('listingAvailable', { productId: await addListing(server.ctx, seller.id) });
+      await settle(server.ctx);
+    };
+
+    const off = await switchTo(false);
+    expect(off.statusCode).toBe(200);
+    expect(off.json()).toEqual({ success: true, alert: { ...created, active: false } });
+    await post();
+    expect(await alerts(me)).toEqual([{ ...created, active: false }]);
+    expect((await me.call('GET', '/notifications')).json()).toEqual([]);
+
+    expect((await switchTo(true)).json().alert.active).toBe(true);
+    const before = new Date().toISOString();
+    await post();
+    const [on] = await alerts(me);
+    expect(on).toMatchObject({ active: true, matchesCount: 1 });
+    expect((on.lastMatchAt as string) >= before).toBe(true);
+
+    // Asking for a switched-off alert again brings it back rather than counting a second one.
+    await switchTo(false);
+    const again = (await me.call('POST', '/alerts', { query: 'Samsung' })).json();
+    expect(again).toMatchObject({ duplicate: true, alert: { _id: created._id, active: true } });
+  });
+
+  type Switch = (owner: Person, id: string) => Promise<{ statusCode: number }>;
+  it.each<[string, Switch, number]>([
+    [
+      'another person',
+      async (_o, id) => (await person(server)).call('PATCH', `/alerts/${id}`, { active: false }),
+      404,
+    ],
+    ['no body', (o, id) => o.call('PATCH', `/alerts/${id}`), 400],
+    ['a text for the switch', (o, id) => o.call('PATCH', `/alerts/${id}`, { active: 'false' }), 400],
+    ['an unknown alert', (o) => o.call('PATCH', '/alerts/nope', { active: false }), 404],
+    [
+      'no sign-in',
+      (_o, id) =>
+        server.app.inject({ method: 'PATCH', url: `/api/alerts/${id}`, payload: { active: false } }),
+      401,
+    ],
+  ])('refuses a switch by %s', async (_case, run, status) => {
+    const owner = await person(server);
+    const id = (await owner.call('POST', '/alerts', { query: 'congélateur' })).json().alert._id;
+    expect((await run(owner, id)).statusCode).toBe(status);
+    expect((await alerts(owner))[0]!.active).toBe(true);
+  });
+
   const near = { lat: DOUALA.lat + 0.09, lng: DOUALA.lng }; // about 10 km
   const cases: [string, object, boolean][] = [
     ['words without accents', { query: 'telephone samsung' }, true],

@@ -16,3 +16,5 @@ export const createAlertBody = z
 export type CreateAlertBody = z.infer<typeof createAlertBody>;
 
 export const alertIdParams = z.object({ id: z.string().min(1).max(64) });
+
+export const updateAlertBody = z.object({ active: z.boolean() });

@@ -22,6 +22,8 @@ export interface AlertJson {
   lng: number | null;
   matchesCount: number;
   createdAt: string;
+  active: boolean;
+  lastMatchAt: string | null;
 }
 
 function toJson(r: SavedSearchRow): AlertJson {
@@ -35,6 +37,8 @@ function toJson(r: SavedSearchRow): AlertJson {
     lng: r.lng,
     matchesCount: Number(r.matches_count),
     createdAt: r.created_at,
+    active: Number(r.active) === 1,
+    lastMatchAt: r.last_match_at,
   };
 }
 
@@ -58,7 +62,7 @@ function samePlace(a: number | null, b: number | null): boolean {
 
 function sameAlert(
   a: SavedSearchRow,
-  b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at'>,
+  b: Omit<SavedSearchRow, 'id' | 'user_id' | 'matches_count' | 'created_at' | 'active' | 'last_match_at'>,
 ): boolean {
   return (
     queryWords(a.query).join(' ') === queryWords(b.query).join(' ') &&
@@ -96,7 +100,14 @@ export async function createAlert(
     .where('user_id', '=', userId)
     .execute();
   const same = existing.find((a) => sameAlert(a, fields));
-  if (same) return { duplicate: true, alert: toJson(same) };
+  if (same) {
+    // Asking again for an alert that was switched off means wanting it back.
+    if (Number(same.active) !== 1) {
+      await ctx.db.updateTable('saved_searches').set({ active: 1 }).where('id', '=', same.id).execute();
+      same.active = 1;
+    }
+    return { duplicate: true, alert: toJson(same) };
+  }
   if (existing.length >= MAX_ALERTS) {
     throw new AppError(409, 'ALERT_LIMIT', 'Maximum 10 alertes : supprimes-en une d’abord');
   }
@@ -106,9 +117,32 @@ export async function createAlert(
     ...fields,
     matches_count: 0,
     created_at: new Date().toISOString(),
+    active: 1,
+    last_match_at: null,
   };
   await ctx.db.insertInto('saved_searches').values(row).execute();
   return { duplicate: false, alert: toJson(row) };
+}
+
+export async function setAlertActive(
+  ctx: ServerContext,
+  userId: string,
+  id: string,
+  active: boolean,
+): Promise<AlertJson> {
+  const res = await ctx.db
+    .updateTable('saved_searches')
+    .set({ active: active ? 1 : 0 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (Number(res.numUpdatedRows) === 0) throw notFound('Alerte introuvable');
+  const row = await ctx.db
+    .selectFrom('saved_searches')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return toJson(row);
 }
 
 export async function deleteAlert(ctx: ServerContext, userId: string, id: string): Promise<void> {
@@ -130,6 +164,7 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
   const candidates = await ctx.db
     .selectFrom('saved_searches')
     .selectAll()
+    .where('active', '=', 1)
     .where('user_id', '!=', p.owner_id)
     .where((eb) => eb.or([eb('category', 'is', null), eb('category', '=', p.category)]))
     .where((eb) => eb.or([eb('max_price', 'is', null), eb('max_price', '>=', p.price)]))
@@ -154,7 +189,7 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) continue;
     await ctx.db
       .updateTable('saved_searches')
-      .set((eb) => ({ matches_count: eb('matches_count', '+', 1) }))
+      .set((eb) => ({ matches_count: eb('matches_count', '+', 1), last_match_at: at }))
       .where('id', '=', alert.id)
       .execute();
     if (told.has(alert.user_id)) continue;

@@ -9,6 +9,9 @@ export interface SavedSearchRow {
   lng: number | null;
   matches_count: number;
   created_at: string;
+  /** 0 while switched off: kept, but matched against nothing. */
+  active: number;
+  last_match_at: string | null;
 }
 
 /** One row per listing an alert has matched, so a listing counts once per alert. */

@@ -348,6 +348,21 @@ describe('tokens', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json()).toMatchObject({ code: 'UNAUTHORIZED' });
   });
+
+  it('stops taking an access token it already accepted once it expires or its account is deleted', async () => {
+    const expiring = await signIn(server, senders.email, 'seen-expiry@example.com');
+    expect((await me(server, expiring.accessToken)).statusCode).toBe(200);
+    clockAt(server, Date.now() + (server.config.accessTokenTtlSeconds + 1) * 1000);
+    expect((await me(server, expiring.accessToken)).statusCode).toBe(401);
+    setClock(server.ctx, null);
+
+    const leaving = await signIn(server, senders.email, 'seen-deleted@example.com');
+    const auth = { authorization: `Bearer ${leaving.accessToken}` };
+    expect((await me(server, leaving.accessToken)).statusCode).toBe(200);
+    const gone = await server.app.inject({ method: 'DELETE', url: '/api/users/me', headers: auth });
+    expect(gone.statusCode).toBe(200);
+    expect((await me(server, leaving.accessToken)).statusCode).toBe(401);
+  });
 });
 
 describe('Google sign-in', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ServerContext } from '../../context';
 import { now } from './clock';
+import { knownToken, rememberToken } from './verified_tokens';
 
 const ISSUER = 'zelmora';
 const AUDIENCE = 'zelmora-app';
@@ -49,19 +50,24 @@ export async function signAccessToken(ctx: ServerContext, userId: string): Promi
 /** The user id of a valid access token whose account still exists, else null. */
 export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string | null> {
   if (!token) return null;
-  let userId: string;
-  try {
-    const { payload } = await jwtVerify(token, jwtKey(ctx), {
-      algorithms: ['HS256'],
-      issuer: ISSUER,
-      audience: AUDIENCE,
-      currentDate: now(ctx),
-    });
-    if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
-    userId = payload.sub;
-  } catch {
-    return null;
+  const at = now(ctx);
+  let userId = knownToken(ctx, token, at);
+  if (userId === null) {
+    try {
+      const { payload } = await jwtVerify(token, jwtKey(ctx), {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        currentDate: at,
+      });
+      if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
+      userId = payload.sub;
+      rememberToken(ctx, token, userId, payload.exp);
+    } catch {
+      return null;
+    }
   }
+  // The account may have gone since the token was signed: asked every time.
   const row = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
   return row ? userId : null;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { randomId } from '../auth/tokens';
 import { MESSAGES_PER_MINUTE } from './routes';
@@ -133,6 +133,7 @@ describe('sending a message', () => {
       isRead: false,
       readAt: null,
       createdAt: expect.any(String),
+      clientMessageId: null,
     });
     const page = (await call('GET', `/chat/messages/${conversationId}`, seller)).json();
     expect(page.messages.at(-1)).toEqual(message);
@@ -168,6 +169,138 @@ describe('sending a message', () => {
       content: 'Bonjour',
     });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('client message ids', () => {
+  const send = (from: User, conversationId: string, content: string, clientMessageId?: unknown) =>
+    call('POST', '/chat/message', from, { conversationId, content, clientMessageId });
+
+  it('stores a message once however often it is sent again, and answers the stored one', async () => {
+    const conversationId = await conversationOf(buyer, seller, await makeListing(server.ctx, seller.id));
+    const first = await send(buyer, conversationId, 'Je prends', 'c1a7e2b0-0000-4000-8000-000000000001');
+    expect(first.statusCode).toBe(201);
+    expect(first.json().clientMessageId).toBe('c1a7e2b0-0000-4000-8000-000000000001');
+    // A retry, even one whose text was edited meanwhile, and a burst of simultaneous retries.
+    const again = [
+      await send(buyer, conversationId, 'Je prends !', 'c1a7e2b0-0000-4000-8000-000000000001'),
+      ...(await Promise.all(
+        Array.from({ length: 5 }, () =>
+          send(buyer, conversationId, 'Je prends', 'c1a7e2b0-0000-4000-8000-000000000001'),
+        ),
+      )),
+    ];
+    expect(again.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(new Set(again.map((r) => JSON.stringify(r.json())))).toEqual(new Set([first.body]));
+    // The same id from the other member, and messages without one, are messages of their own.
+    expect(
+      (await send(seller, conversationId, 'Ok', 'c1a7e2b0-0000-4000-8000-000000000001')).statusCode,
+    ).toBe(201);
+    expect((await send(buyer, conversationId, 'Je prends')).statusCode).toBe(201);
+    expect((await send(buyer, conversationId, 'Je prends')).statusCode).toBe(201);
+    const page = (await call('GET', `/chat/messages/${conversationId}`, seller)).json();
+    expect(page.messages.map((m: { content: string }) => m.content)).toEqual([
+      'Je prends',
+      'Ok',
+      'Je prends',
+      'Je prends',
+    ]);
+  });
+
+  it('refuses an id the sender already used in another conversation', async () => {
+    const a = await conversationOf(buyer, seller, await makeListing(server.ctx, seller.id));
+    const b = await conversationOf(buyer, seller, await makeListing(server.ctx, seller.id));
+    expect((await send(buyer, a, 'Bonjour', 'shared-id')).statusCode).toBe(201);
+    const res = await send(buyer, b, 'Bonjour', 'shared-id');
+    expect(res.statusCode).toBe(409);
+    expect(res.json().code).toBe('CLIENT_MESSAGE_ID_REUSED');
+  });
+
+  it.each([
+    ['64 characters', 'x'.repeat(64), 201],
+    ['65 characters', 'x'.repeat(65), 400],
+    ['empty', '', 400],
+    ['with a space', 'a b', 400],
+    ['a number', 42, 400],
+    ['null (none)', null, 201],
+  ])('an id of %s → %i', async (_case, clientMessageId, status) => {
+    const conversationId = await conversationOf(buyer, seller);
+    expect((await send(buyer, conversationId, 'Salut', clientMessageId)).statusCode).toBe(status);
+  });
+});
+
+describe('message order', () => {
+  it('keeps messages sent within one millisecond in the order they were sent, times strictly rising', async () => {
+    const conversationId = await conversationOf(buyer, seller, await makeListing(server.ctx, seller.id));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    for (let i = 0; i < 30; i++) {
+      const from = i % 3 === 0 ? seller : buyer;
+      expect(
+        (await call('POST', '/chat/message', from, { conversationId, content: `q${i}` })).statusCode,
+      ).toBe(201);
+    }
+    const page = (await call('GET', `/chat/messages/${conversationId}?limit=50`, buyer)).json();
+    const messages = page.messages as { content: string; createdAt: string }[];
+    expect(messages.map((m) => m.content)).toEqual(Array.from({ length: 30 }, (_, i) => `q${i}`));
+    for (let i = 1; i < messages.length; i++)
+      expect(messages[i]!.createdAt > messages[i - 1]!.createdAt).toBe(true);
+  });
+});
+
+describe('how fast a person answers', () => {
+  it('is told on their profile and listings from their first replies, once they answered 3 conversations', async () => {
+    const seller2 = await makeUser(server.ctx, 'Gisèle', 'Douala');
+    const product = await makeListing(server.ctx, seller2.id);
+    const profile = async (who: User) => (await call('GET', `/users/public/${who.id}`, null)).json().user;
+    const answerAfter = async (minutes: number) => {
+      const asker = await makeUser(server.ctx, 'Client', 'Douala');
+      const conversationId = await conversationOf(asker, seller2, product);
+      await call('POST', '/chat/message', asker, { conversationId, content: 'Dispo ?' });
+      const opened = new Date(Date.now() - minutes * 60_000).toISOString();
+      await server.ctx.db
+        .updateTable('conversations')
+        .set({ opened_at: opened })
+        .where('id', '=', conversationId)
+        .execute();
+      // Only the first reply counts; the asker writing again changes nothing.
+      for (const [from, content] of [
+        [seller2, 'Oui'],
+        [seller2, 'Toujours là'],
+        [asker, 'Merci'],
+      ] as const)
+        await call('POST', '/chat/message', from, { conversationId, content });
+      return asker;
+    };
+
+    const first = await answerAfter(10);
+    await answerAfter(3 * 60);
+    expect((await profile(seller2)).responseTime).toBeNull();
+    await answerAfter(30 * 60);
+    expect(await profile(seller2)).toMatchObject({ responseTime: 'hours', createdAt: expect.any(String) });
+    await answerAfter(20);
+    expect((await profile(seller2)).responseTime).toBe('hour');
+    const listing = (await call('GET', `/products/single/${product}`, null)).json();
+    expect(listing.owner.responseTime).toBe('hour');
+
+    // A conversation the seller opened counts for the one who answered it, not for the seller.
+    const own = await makeListing(server.ctx, seller2.id);
+    const started = (await start(seller2, first, own)).json()._id;
+    await call('POST', '/chat/message', seller2, { conversationId: started, content: 'Encore intéressé ?' });
+    await call('POST', '/chat/message', first, { conversationId: started, content: 'Oui' });
+    const counters = await server.ctx.db
+      .selectFrom('users')
+      .select(['id', 'replies_within_hour', 'replies_within_day', 'replies_later'])
+      .where('id', 'in', [seller2.id, first.id])
+      .execute();
+    expect(
+      Object.fromEntries(
+        counters.map((c) => [c.id, [c.replies_within_hour, c.replies_within_day, c.replies_later]]),
+      ),
+    ).toEqual({
+      [seller2.id]: [2, 1, 1],
+      [first.id]: [1, 0, 0],
+    });
   });
 });
 
@@ -211,8 +344,29 @@ describe('message pages', () => {
     },
   );
 
+  it('walks back from a message, unaffected by messages arriving meanwhile', async () => {
+    const pageBefore = async (before?: string) =>
+      (
+        await call(
+          'GET',
+          `/chat/messages/${conversationId}?limit=20${before ? `&before=${before}` : ''}`,
+          seller,
+        )
+      ).json();
+    const newest = await pageBefore();
+    await call('POST', '/chat/message', buyer, { conversationId, content: 'late' });
+    const older = await pageBefore(newest.messages[0]._id);
+    const oldest = await pageBefore(older.messages[0]._id);
+    const contents = (p: { messages: { content: string }[] }) => p.messages.map((m) => m.content);
+    expect([contents(older).at(0), contents(older).at(-1), older.hasMore]).toEqual(['m5', 'm24', true]);
+    expect([contents(oldest).length, contents(oldest).at(0), oldest.hasMore]).toEqual([5, 'm0', false]);
+    await server.ctx.db.deleteFrom('messages').where('content', '=', 'late').execute();
+  });
+
   it.each([
     ['an outsider', () => outsider, () => conversationId, 403],
+    ['a cursor of another conversation', () => buyer, () => `${conversationId}?before=${randomId()}`, 404],
+    ['a malformed cursor', () => buyer, () => `${conversationId}?before=zz`, 400],
     ['an unknown conversation', () => buyer, () => randomId(), 404],
     ['a malformed id', () => buyer, () => 'nope', 404],
     ['a limit above the cap', () => buyer, () => `${conversationId}?limit=500`, 400],

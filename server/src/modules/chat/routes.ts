@@ -36,16 +36,22 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/chat/messages/:id', signedIn, async (request) => {
     const { id } = parse(conversationIdParams, request.params);
-    const { page, limit } = parse(messagesQuery, request.query);
-    return messagesPage(ctx, id, requireUserId(request), page, limit);
+    const { page, limit, before } = parse(messagesQuery, request.query);
+    return messagesPage(ctx, id, requireUserId(request), page, limit, before);
   });
 
   api.post('/chat/message', perPerson(MESSAGES_PER_MINUTE), async (request, reply) => {
     const userId = requireUserId(request);
-    const { conversationId, content } = parse(sendMessageBody, request.body);
-    const { conversation, message } = await storeMessage(ctx, userId, conversationId, content);
-    announceMessage(ctx, conversation, message, await displayName(ctx, userId));
-    return reply.status(201).send(message);
+    const { conversationId, content, clientMessageId } = parse(sendMessageBody, request.body);
+    const { conversation, message, created } = await storeMessage(
+      ctx,
+      userId,
+      conversationId,
+      content,
+      clientMessageId ?? null,
+    );
+    announceMessage(ctx, conversation, message, await displayName(ctx, userId), !created);
+    return reply.status(created ? 201 : 200).send(message);
   });
 
   api.post('/chat/conversation', perPerson(CONVERSATIONS_PER_MINUTE), async (request, reply) => {

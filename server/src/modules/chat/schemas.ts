@@ -11,7 +11,11 @@ export const conversationIdParams = z.object({ id: z.string().min(1).max(64) });
 export const messagesQuery = z.object({
   page: z.coerce.number().int().min(1).max(100_000).default(1),
   limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(20),
+  /** A message of the conversation: the page holds the ones just older than it. */
+  before: id.optional(),
 });
+
+export const CLIENT_MESSAGE_ID_MAX = 64;
 
 export const sendMessageBody = z.object({
   conversationId: id,
@@ -20,6 +24,12 @@ export const sendMessageBody = z.object({
     .trim()
     .min(1, 'Message vide')
     .max(MAX_MESSAGE_LENGTH, `Message trop long (${MAX_MESSAGE_LENGTH} caractères au plus)`),
+  // Made on the phone (a UUID) when the message is typed; a retry sends the same one.
+  clientMessageId: z
+    .string()
+    .regex(/^[\x21-\x7e]+$/, 'Identifiant de message invalide')
+    .max(CLIENT_MESSAGE_ID_MAX, 'Identifiant de message trop long')
+    .nullish(),
 });
 
 export const startConversationBody = z.object({ user2: id, productId: id });

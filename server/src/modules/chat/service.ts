@@ -1,12 +1,14 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
-import { badRequest, forbidden, notFound } from '../../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { randomId } from '../auth/tokens';
+import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
 import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
+import { replyBucket } from './reply_time';
 import type { ConversationRow, MessageRow } from './tables';
 
 export interface MessageJson {
@@ -17,6 +19,7 @@ export interface MessageJson {
   isRead: boolean;
   readAt: string | null;
   createdAt: string;
+  clientMessageId: string | null;
 }
 
 export interface ConversationJson {
@@ -46,6 +49,7 @@ export function messageJson(row: MessageRow): MessageJson {
     isRead: row.is_read === 1,
     readAt: row.read_at,
     createdAt: row.created_at,
+    clientMessageId: row.client_message_id,
   };
 }
 
@@ -139,27 +143,46 @@ export async function messagesPage(
   userId: string,
   page: number,
   limit: number,
+  before?: string,
 ) {
   await memberConversation(ctx, conversationId, userId);
+  // Newest first on the (conversation, time, id) index; a cursor stays put while new messages arrive.
+  let newest = ctx.db
+    .selectFrom('messages')
+    .selectAll()
+    .where('conversation_id', '=', conversationId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit + 1);
+  if (before) {
+    const anchor = await ctx.db
+      .selectFrom('messages')
+      .select(['id', 'created_at'])
+      .where('id', '=', before)
+      .where('conversation_id', '=', conversationId)
+      .executeTakeFirst();
+    if (!anchor) throw notFound('Message introuvable', 'MESSAGE_NOT_FOUND');
+    newest = newest.where((eb) =>
+      eb.or([
+        eb('created_at', '<', anchor.created_at),
+        eb.and([eb('created_at', '=', anchor.created_at), eb('id', '<', anchor.id)]),
+      ]),
+    );
+  } else {
+    newest = newest.offset((page - 1) * limit);
+  }
   const [count, rows] = await Promise.all([
     ctx.db
       .selectFrom('messages')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
       .where('conversation_id', '=', conversationId)
       .executeTakeFirstOrThrow(),
-    ctx.db
-      .selectFrom('messages')
-      .selectAll()
-      .where('conversation_id', '=', conversationId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .offset((page - 1) * limit)
-      .execute(),
+    newest.execute(),
   ]);
-  const total = Number(count.n);
-  // Page 1 holds the newest; each page reads oldest first.
-  return { messages: rows.reverse().map(messageJson), hasMore: page * limit < total, page, limit, total };
+  const hasMore = rows.length > limit;
+  // Each page reads oldest first.
+  const messages = rows.slice(0, limit).reverse().map(messageJson);
+  return { messages, hasMore, page, limit, total: Number(count.n) };
 }
 
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
@@ -167,34 +190,91 @@ export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string):
     throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
 }
 
-/** Stores a message; relaying it is the caller's next step. */
+/**
+ * Stores a message; relaying it is the caller's next step. A message the
+ * sender already stored under the same client id is answered as it stands
+ * (`created` false), so a retried send never makes a second one.
+ */
 export async function storeMessage(
   ctx: ServerContext,
   userId: string,
   conversationId: string,
   content: string,
-) {
+  clientMessageId: string | null = null,
+): Promise<{ conversation: ConversationRow; message: MessageJson; created: boolean }> {
   const conversation = await memberConversation(ctx, conversationId, userId);
-  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
-  const at = new Date().toISOString();
-  const row: MessageRow = {
-    id: randomId(),
-    conversation_id: conversationId,
-    sender_id: userId,
-    content,
-    is_read: 0,
-    read_at: null,
-    created_at: at,
+  const stored = async () => {
+    if (clientMessageId === null) return null;
+    const row = await ctx.db
+      .selectFrom('messages')
+      .selectAll()
+      .where('sender_id', '=', userId)
+      .where('client_message_id', '=', clientMessageId)
+      .executeTakeFirst();
+    if (row && row.conversation_id !== conversationId)
+      throw conflict('CLIENT_MESSAGE_ID_REUSED', 'Cet identifiant de message sert déjà ailleurs');
+    return row ? { conversation, message: messageJson(row), created: false } : null;
   };
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx.insertInto('messages').values(row).execute();
+  const earlier = await stored();
+  if (earlier) return earlier;
+  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
+
+  const row = await ctx.db.transaction().execute(async (trx) => {
+    // Takes the conversation's row lock first, so its messages get strictly increasing times.
     await trx
       .updateTable('conversations')
-      .set({ last_message_at: at, updated_at: at })
+      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
       .where('id', '=', conversationId)
       .execute();
+    const c = await trx
+      .selectFrom('conversations')
+      .select(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
+      .where('id', '=', conversationId)
+      .executeTakeFirstOrThrow();
+    const now = Date.now();
+    const at = new Date(Math.max(now, Date.parse(c.last_message_at) + 1)).toISOString();
+    const message: MessageRow = {
+      id: randomId(),
+      conversation_id: conversationId,
+      sender_id: userId,
+      content,
+      is_read: 0,
+      read_at: null,
+      created_at: at,
+      client_message_id: clientMessageId,
+    };
+    const inserted = await trx
+      .insertInto('messages')
+      .values(message)
+      .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing())
+      .executeTakeFirst();
+    // A twin of this retry got in first.
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return null;
+
+    const opening = c.opened_at === null;
+    const firstReply = !opening && c.answered_at === null && c.opened_by !== userId;
+    await trx
+      .updateTable('conversations')
+      .set({
+        last_message_at: at,
+        updated_at: at,
+        ...(opening ? { opened_by: userId, opened_at: at } : {}),
+        ...(firstReply ? { answered_at: at } : {}),
+      })
+      .where('id', '=', conversationId)
+      .execute();
+    if (firstReply) {
+      const column = replyBucket(Date.parse(at) - Date.parse(c.opened_at!));
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ [column]: eb(column, '+', 1) }))
+        .where('id', '=', userId)
+        .execute();
+    }
+    return message;
   });
-  return { conversation, message: messageJson(row) };
+  if (!row) return (await stored())!;
+  return { conversation, message: messageJson(row), created: true };
 }
 
 /** Returns the conversation and whether it was created now. */
@@ -231,6 +311,9 @@ export async function startConversation(
     created_at: at,
     updated_at: at,
     last_message_at: at,
+    opened_by: null,
+    opened_at: null,
+    answered_at: null,
   };
   const inserted = await ctx.db
     .insertInto('conversations')
@@ -257,6 +340,12 @@ export async function markConversationRead(
     .where('sender_id', '!=', userId)
     .where('is_read', '=', 0)
     .executeTakeFirst();
+  const conversation = await ctx.db
+    .selectFrom('conversations')
+    .select(['id', 'product_id'])
+    .where('id', '=', conversationId)
+    .executeTakeFirst();
+  if (conversation) await settleMessageNotice(ctx, userId, conversation);
   return { count: Number(result.numUpdatedRows), readAt };
 }
 

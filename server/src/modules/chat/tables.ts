@@ -10,6 +10,11 @@ export interface ConversationRow {
   created_at: string;
   updated_at: string;
   last_message_at: string;
+  /** Who wrote first and when; null until the first message. */
+  opened_by: string | null;
+  opened_at: string | null;
+  /** When the other member first wrote back; null until then. */
+  answered_at: string | null;
 }
 
 export interface MessageRow {
@@ -20,6 +25,8 @@ export interface MessageRow {
   is_read: number;
   read_at: string | null;
   created_at: string;
+  /** The sender's own id for the message, unique per sender: a retried send finds it. */
+  client_message_id: string | null;
 }
 
 export interface ChatTables {

@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { toLanguage } from '../auth/messages';
 import { randomId } from '../auth/tokens';
-import { pushLater, pushToUser } from '../push/service';
+import { pushLater, pushToUser, type PushContent } from '../push/service';
 import type { NotificationContent } from './messages';
 import type { NotificationRow } from './tables';
 
@@ -15,6 +16,7 @@ export const NOTIFICATION_TYPES = [
   'VERIFICATION_APPROVED',
   'VERIFICATION_REJECTED',
   'NEW_REVIEW',
+  'NEW_MESSAGE',
 ] as const;
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
@@ -120,4 +122,66 @@ export async function markAllRead(ctx: ServerContext, userId: string): Promise<n
     .where('is_read', '=', 0)
     .executeTakeFirst();
   return Number(res.numUpdatedRows);
+}
+
+/** The inbox item of a conversation's unread messages: one per conversation, found by this data. */
+export function messageNoticeData(c: { id: string; product_id: string | null }): string {
+  return JSON.stringify(
+    c.product_id ? { conversationId: c.id, productId: c.product_id } : { conversationId: c.id },
+  );
+}
+
+/**
+ * Keeps one unread message notice per conversation for someone who was not
+ * connected: a later message rewrites it (text and time) instead of adding another.
+ */
+export async function noteUnreadMessage(
+  ctx: ServerContext,
+  userId: string,
+  conversation: { id: string; product_id: string | null },
+  content: PushContent,
+): Promise<void> {
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['language'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!user) return;
+  const { title, body } = typeof content === 'function' ? content(toLanguage(user.language)) : content;
+  const createdAt = new Date().toISOString();
+  await ctx.db
+    .insertInto('notifications')
+    .values({
+      id: randomId(),
+      user_id: userId,
+      type: 'NEW_MESSAGE',
+      title,
+      body,
+      data: messageNoticeData(conversation),
+      is_read: 0,
+      created_at: createdAt,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'data'])
+        .where(sql<boolean>`type = 'NEW_MESSAGE' and is_read = 0`)
+        .doUpdateSet({ title, body, created_at: createdAt }),
+    )
+    .execute();
+}
+
+/** Reading the conversation settles its notice. */
+export async function settleMessageNotice(
+  ctx: ServerContext,
+  userId: string,
+  conversation: { id: string; product_id: string | null },
+): Promise<void> {
+  await ctx.db
+    .updateTable('notifications')
+    .set({ is_read: 1 })
+    .where('user_id', '=', userId)
+    .where('type', '=', 'NEW_MESSAGE')
+    .where('is_read', '=', 0)
+    .where('data', '=', messageNoticeData(conversation))
+    .execute();
 }

@@ -1,3 +1,4 @@
+import { responseTime, type ResponseTime } from '../chat/reply_time';
 import type { UserRow } from './tables';
 
 /** The user JSON every client reads; key order is the one the app writes back. */
@@ -24,6 +25,8 @@ export interface UserJson {
   deviceToken: string | null;
   location: Record<string, unknown> | null;
   createdAt: string;
+  /** The usual delay of a first reply, once the person answered enough conversations. */
+  responseTime: ResponseTime | null;
 }
 
 export interface OwnExtras {
@@ -77,6 +80,7 @@ export function publicUser(row: UserRow): UserJson {
     // A person's own position never leaves the server.
     location: null,
     createdAt: new Date(row.created_at).toISOString(),
+    responseTime: responseTime(row),
   };
 }
 
@@ -118,5 +122,6 @@ export function deletedUser(id: string): UserJson {
     deviceToken: null,
     location: null,
     createdAt: new Date(0).toISOString(),
+    responseTime: null,
   };
 }

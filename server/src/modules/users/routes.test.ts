@@ -32,6 +32,7 @@ const USER_KEYS = [
   'deviceToken',
   'location',
   'createdAt',
+  'responseTime',
 ];
 
 describe('accounts', () => {

@@ -23,6 +23,10 @@ export interface UserRow {
   language: string;
   created_at: string;
   updated_at: string;
+  /** Conversations others opened, by how fast this person first answered. */
+  replies_within_hour: number;
+  replies_within_day: number;
+  replies_later: number;
 }
 
 export interface DeviceTokenRow {

@@ -1,0 +1,72 @@
+import zlib from 'node:zlib';
+import type { Plugin } from 'vite';
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  imports: string[];
+  isEntry: boolean;
+  facadeModuleId: string | null;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * Prints, per entry, the JavaScript a first visit needs before the page answers a tap: the entry
+ * chunk and everything it imports statically, plus the lazy modules that are fetched before the
+ * first drawing (`alsoNeeded`, source paths relative to the app) with their own static imports.
+ * Sizes are those sent over the wire: gzip and brotli at the levels the build precompresses with.
+ */
+export function firstLoadSize(alsoNeeded: readonly string[] = []): Plugin {
+  return {
+    name: 'zelmora-first-load-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter(
+        (o): o is Chunk & typeof o => o.type === 'chunk',
+      ) as Chunk[];
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const closure = (start: Chunk, into: Set<string>) => {
+        if (into.has(start.fileName)) return;
+        into.add(start.fileName);
+        for (const f of start.imports) {
+          const next = byFile.get(f);
+          if (next) closure(next, into);
+        }
+      };
+      const sizes = (files: Iterable<string>) => {
+        let raw = 0;
+        let gzip = 0;
+        let brotli = 0;
+        for (const f of files) {
+          const code = Buffer.from(byFile.get(f)!.code);
+          raw += code.length;
+          gzip += zlib.gzipSync(code, { level: 9 }).length;
+          brotli += zlib.brotliCompressSync(code, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+          }).length;
+        }
+        return `${kb(gzip)} gzip, ${kb(brotli)} brotli, ${kb(raw)} raw`;
+      };
+      for (const entry of chunks.filter((c) => c.isEntry)) {
+        const files = new Set<string>();
+        closure(entry, files);
+        const lines = [`  ${entry.fileName} and its static imports (${files.size} files): ${sizes(files)}`];
+        const extra = new Set<string>();
+        for (const id of alsoNeeded) {
+          const lazy = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+          if (!lazy) continue;
+          const own = new Set<string>();
+          closure(lazy, own);
+          const added = [...own].filter((f) => !files.has(f) && !extra.has(f));
+          added.forEach((f) => extra.add(f));
+          lines.push(`  + ${id} (${added.length} more files): ${sizes(added)}`);
+        }
+        if (extra.size)
+          lines.push(`  = first screen, before it answers a tap: ${sizes([...files, ...extra])}`);
+        this.info(`JavaScript of the first screen\n${lines.join('\n')}`);
+      }
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import type { DeviceSpecsTexts } from '../device_specs';
+
+export const deviceSpecsEn: DeviceSpecsTexts = {
+  conditionNew: 'New',
+  conditionLikeNew: 'Like new',
+  conditionGood: 'Good condition',
+  conditionUsed: 'Used',
+  specsHeading: 'Specifications',
+  specsBrand: 'Brand',
+  specsOtherBrand: 'Other brand',
+  specsBrandName: 'Brand name',
+  specsModel: 'Model',
+  specsModelHint: 'e.g. Galaxy A15, iPhone 12, Spark 20',
+  specsStorage: 'Storage',
+  specsBatteryField: 'Battery health',
+  specsBatteryNote: 'Settings > Battery (iPhone: “Maximum capacity”)',
+  specsBatteryError: 'Between 1 and 100%',
+  specsWarranty: 'Warranty',
+  specsNoWarranty: 'No warranty',
+  specsMonthsSuffix: ' months',
+  specsImeiLabel: 'IMEI (recommended)',
+  specsImeiLabelReplace: 'New IMEI (leave empty to keep the current one)',
+  specsImeiNote:
+    'Dial *#06# on the phone to show it. Buyers trust listings with an IMEI more; it is never shown in full.',
+  specsImeiError: 'Invalid IMEI: 15 digits, read it with *#06#',
+  specsRowCondition: 'Condition',
+  specsRowBattery: 'Battery',
+  specsImeiTitle: 'IMEI provided by the seller',
+  specsImeiAdvice:
+    "Before paying: dial *#06# on the phone. The digits shown must match. If they differ, don't buy.",
+};

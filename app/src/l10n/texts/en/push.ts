@@ -1,0 +1,3 @@
+import type { PushTexts } from '../push';
+
+export const pushEn: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };

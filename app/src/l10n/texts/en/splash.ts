@@ -1,0 +1,3 @@
+import type { SplashTexts } from '../splash';
+
+export const splashEn: SplashTexts = { splashTagline: 'Buy and sell near you' };

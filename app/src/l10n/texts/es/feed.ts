@@ -1,0 +1,26 @@
+import type { FeedTexts } from '../feed';
+
+export const feedEs: FeedTexts = {
+  feedBrand: 'Zelmora',
+  feedMapTooltip: 'Mapa',
+  feedNotificationsTooltip: 'Notificaciones',
+  feedSearchPlaceholder: '¿Qué estás buscando?',
+  feedSlowServer:
+    'El servidor tarda en responder. Revisa tu conexión y vuelve a intentarlo (la primera carga puede tardar hasta 1 minuto).',
+  feedEmptyTitle: 'Todavía no hay anuncios',
+  feedEmptyMessage: '¡Sé el primero en publicar un anuncio cerca de ti!',
+  feedEmptyAction: 'Publicar un anuncio',
+  feedFeaturedTitle: '⭐ Destacados',
+  feedSortedByDistance: 'Ordenados por distancia',
+  feedSeeAll: 'Ver todo',
+  cardBadgePending: 'En revisión',
+  cardBadgeHidden: 'Oculto',
+  cardBadgeSold: 'VENDIDO',
+  cardBadgeNew: 'Nuevo',
+  welcomeDefaultName: 'amigo',
+  welcomeGeneric: (name) => `¡Bienvenido/a ${name}! Las buenas ofertas cerca de ti te esperan.`,
+  welcomeRank: (name, rank, city) =>
+    `¡Bienvenido/a ${name}! Eres el miembro n.º ${rank} en ${city}. Gracias por estar entre los primeros.`,
+  welcomeCloseTooltip: 'Cerrar',
+  welcomeWhatsApp: '¿Una pregunta? Escríbenos por WhatsApp',
+};

@@ -1,0 +1,3 @@
+import type { PushTexts } from '../push';
+
+export const pushFr: PushTexts = { pushBannerFallbackTitle: 'Zelmora', pushBannerOpen: '→' };
