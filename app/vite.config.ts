@@ -120,7 +120,7 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
         replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
       },
     ],
-    server: { deps: { inline: [/@testing-library\/react/, /react-router/] } },
+    server: { deps: { inline: [/@testing-library\/react/, /react-router/, /@tanstack\/react-query/] } },
     testTimeout: 15000,
   },
 }));
