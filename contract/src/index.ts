@@ -2,3 +2,4 @@ export * from './categories';
 export * from './error_codes';
 export * from './listing_fields';
 export * from './towns';
+export * from './scam_wording';

@@ -132,7 +132,14 @@ export async function listMyConversations(ctx: ServerContext, userId: string) {
     return {
       conversation: conversationJson(c, listingById.get(c.product_id)),
       lastMessage: last ? messageJson(last) : null,
-      otherUser: { _id: other._id, name: other.name, avatar: other.avatar },
+      otherUser: {
+        _id: other._id,
+        name: other.name,
+        avatar: other.avatar,
+        // Who the reader talks to: a newcomer or a checked seller.
+        isVerified: other.isVerified,
+        createdAt: other.createdAt,
+      },
     };
   });
 }
