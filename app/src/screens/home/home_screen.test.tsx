@@ -7,28 +7,30 @@ import { _detachNavigation, attachNavigation, currentExtra, pop } from '@/routes
 import { RootLayout } from '@/routes/root_layout';
 import { FakeSession } from '@/routes/test_session';
 import { authProvider, userRepositoryProvider } from '@/stores/auth_provider';
-import { chatProvider, ChatState } from '@/stores/chat_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { locationProvider } from '@/stores/location_provider';
 import { notificationProvider } from '@/stores/notification_provider';
 import { productProvider } from '@/stores/product_provider';
 import { ProviderScope } from '@/stores/react_bindings';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { StateNotifier } from '@/stores/state_notifier';
+import { UserModel } from '@/models/user_model';
 import { homePushProvider, unreadBadgeText, type HomePush } from './home_screen';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
 
-class FakeChat extends StateNotifier<ChatState> {
-  loadConversations = vi.fn(async () => {});
-  setUnread(n: number) {
-    this.state = new ChatState({ unreadCount: n });
-  }
-}
+vi.mock('@/screens/chat/chat_list_screen', () => ({ ChatListScreen: () => <p>messages</p> }));
 
-function setup(session: FakeSession) {
-  const chat = new FakeChat(new ChatState());
+/** Conversations whose last message came from someone else and is unread. */
+const unreadConversations = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    conversation: { _id: `c${i}` },
+    lastMessage: { content: 'Bonjour', senderId: `other${i}`, isRead: false },
+    otherUser: { _id: `other${i}`, name: 'Eric' },
+  }));
+
+function setup(session: FakeSession, unread = 0) {
+  const chat = { getMyConversations: vi.fn(async () => unreadConversations(unread)) };
   const product = {
     loadGroupedProducts: vi.fn(async () => {}),
     loadMyProducts: vi.fn(async () => {}),
@@ -44,7 +46,6 @@ function setup(session: FakeSession) {
   };
   const container = new ProviderContainer([
     overrideWith(authProvider, session as never),
-    overrideWith(chatProvider, chat as never),
     overrideWith(productProvider, product as never),
     overrideWith(locationProvider, location as never),
     overrideWith(notificationProvider, notifications as never),
@@ -70,7 +71,7 @@ function setup(session: FakeSession) {
   attachNavigation(router);
   render(
     <ProviderScope container={container}>
-      <RepositoriesProvider value={createRepositories({ users: users as never })}>
+      <RepositoriesProvider value={createRepositories({ users: users as never, chat: chat as never })}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
@@ -104,11 +105,13 @@ describe('unreadBadgeText', () => {
 
 describe('HomeScreen', () => {
   it('shows the unread badge for a signed-in user only, and goes back to tab 0 on sign-out', async () => {
-    const session = new FakeSession({ isInitialized: true, isAuthenticated: true });
-    const { chat } = setup(session);
-    await flush();
-    act(() => chat.setUnread(12));
-    expect(screen.getByTestId('messages-badge').textContent).toBe('9+');
+    const session = new FakeSession({
+      isInitialized: true,
+      isAuthenticated: true,
+      user: UserModel.fromJson({ _id: 'me', name: 'Awa' }),
+    });
+    setup(session, 12);
+    expect((await screen.findByTestId('messages-badge')).textContent).toBe('9+');
     fireEvent.click(tab('Profil'));
     expect(selected()).toContain('Profil');
     act(() => session.set({ isAuthenticated: false }));
@@ -125,7 +128,7 @@ describe('HomeScreen', () => {
     await flush();
     expect(product.loadGroupedProducts).toHaveBeenCalledTimes(1);
     for (const load of [
-      chat.loadConversations,
+      chat.getMyConversations,
       session.refreshProfile,
       product.loadMyProducts,
       users.fetchFavorites,
@@ -142,7 +145,7 @@ describe('HomeScreen', () => {
     locationReady();
     await flush();
     expect(product.loadGroupedProducts).toHaveBeenCalledTimes(1);
-    expect(chat.loadConversations).not.toHaveBeenCalled();
+    expect(chat.getMyConversations).not.toHaveBeenCalled();
     expect(push.registerForUser).not.toHaveBeenCalled();
   });
 

@@ -4,13 +4,13 @@ import { PushService, type PushTarget } from '@/services/push_service';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
 import { authProvider, userRepositoryProvider } from '@/stores/auth_provider';
-import { chatProvider } from '@/stores/chat_provider';
 import { provider } from '@/stores/container';
 import { locationProvider } from '@/stores/location_provider';
 import { notificationProvider } from '@/stores/notification_provider';
 import { productProvider } from '@/stores/product_provider';
+import { useUnreadCount } from '@/queries/conversation_queries';
 import { useLoadFavorites } from '@/queries/favorite_queries';
-import { useListen, useRead, useWatch } from '@/stores/react_bindings';
+import { useListen, useRead } from '@/stores/react_bindings';
 import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
@@ -57,7 +57,7 @@ export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
 // Tab pages live in their own chunks; each is mounted on its first visit and then kept.
 const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
-  ComingSoonTab,
+  lazy(() => import('@/screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListScreen }))),
   lazy(() =>
     import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
   ),
@@ -83,9 +83,7 @@ const PROTECTED_FROM = 1;
 export function HomeScreen({ visible = true }: { visible?: boolean }) {
   const l10n = useL10n();
   const auth = useRead(authProvider);
-  const authState = useWatch(authProvider);
-  const chatState = useWatch(chatProvider);
-  const chat = useRead(chatProvider);
+  const unread = useUnreadCount();
   const product = useRead(productProvider);
   const location = useRead(locationProvider);
   const notifications = useRead(notificationProvider);
@@ -107,14 +105,14 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
   const loadUserData = useCallback(async () => {
     void push.registerForUser().catch(() => {});
     void userRepository.updateLanguage(appLanguageCode).catch(() => {});
+    // The conversation list loads itself once signed in; the live channel keeps it current.
     await Promise.allSettled([
-      chat.loadConversations(),
       auth.refreshProfile(),
       product.loadMyProducts(),
       loadFavorites(),
       notifications.loadNotifications(),
     ]);
-  }, [push, userRepository, chat, auth, product, notifications, loadFavorites]);
+  }, [push, userRepository, auth, product, notifications, loadFavorites]);
 
   const initializeApp = useCallback(async () => {
     if (!mounted.current) return;
@@ -183,7 +181,6 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
     };
   }, [initializeApp, openFromPush, push]);
 
-  const unread = authState.isAuthenticated ? chatState.unreadCount : 0;
   const badge = unreadBadgeText(unread);
 
   return (
