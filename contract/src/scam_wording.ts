@@ -40,7 +40,8 @@ const TRANSFER = [
   /\b(send|transfer)\s+(me\s+)?(the\s+)?money\b/,
   /\b(envia|enviame|manda|mandame)\s+(el\s+)?dinero\b/,
 ];
-const LINK = /\bhttps?:\/\/|\bwww\.|\b[a-z0-9-]+\.(com|net|org|info|xyz|top|link|site|online|shop|me|io|ly)\b/;
+const LINK =
+  /\bhttps?:\/\/|\bwww\.|\b[a-z0-9-]+\.(com|net|org|info|xyz|top|link|site|online|shop|me|io|ly)\b/;
 const OTHER_APP = /\b(whats\s*app|wa\.me|telegram|signal|viber|imo|messenger)\b/;
 // Eight digits or more, spaces, dots and dashes allowed between them: a phone number.
 const PHONE = /(?:\+|\b)\d(?:[\s.-]?\d){7,}\b/;
@@ -54,6 +55,9 @@ export function needsScamCaution(text: string): boolean {
   const folded = foldForMatching(text);
   if (MOBILE_MONEY.test(folded) && BEFORE_MEETING.test(folded)) return true;
   return (
-    TRANSFER.some((re) => re.test(folded)) || LINK.test(folded) || OTHER_APP.test(folded) || PHONE.test(folded)
+    TRANSFER.some((re) => re.test(folded)) ||
+    LINK.test(folded) ||
+    OTHER_APP.test(folded) ||
+    PHONE.test(folded)
   );
 }

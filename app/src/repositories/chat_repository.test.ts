@@ -104,9 +104,17 @@ describe('ChatRepository', () => {
     expect((sent.message as MessageModel).senderId).toBe('u9');
     backend.reply({ status: 400, body: { message: 'vide' } });
     // Refused and unreachable are told apart: only the second waits for the network.
-    expect(await repo.sendMessage('c1', '')).toEqual({ success: false, message: 'Erreur envoi', offline: false });
+    expect(await repo.sendMessage('c1', '')).toEqual({
+      success: false,
+      message: 'Erreur envoi',
+      offline: false,
+    });
     backend.offline();
-    expect(await repo.sendMessage('c1', 'x')).toEqual({ success: false, message: 'Erreur envoi', offline: true });
+    expect(await repo.sendMessage('c1', 'x')).toEqual({
+      success: false,
+      message: 'Erreur envoi',
+      offline: true,
+    });
   });
 
   it.each([

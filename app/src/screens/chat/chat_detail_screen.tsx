@@ -20,7 +20,15 @@ export function ChatDetailScreen() {
   return <ChatDetail key={conversationId} conversationId={conversationId} {...args} />;
 }
 
-export function ChatDetail({ conversationId, name, id }: { conversationId: string; name: string; id: string }) {
+export function ChatDetail({
+  conversationId,
+  name,
+  id,
+}: {
+  conversationId: string;
+  name: string;
+  id: string;
+}) {
   const l10n = useL10n();
   const page = useConversationPage(conversationId);
   const outbox = useOutbox();

@@ -24,7 +24,15 @@ interface MessageListProps {
  * The messages, oldest at the top. Opens at the end; older pages come in above without moving
  * what is read; new ones are followed only when the end is in view (or when I wrote them).
  */
-export function MessageList({ items, me, outbox, hasOlder, loadingOlder, onOlder, typingLine }: MessageListProps) {
+export function MessageList({
+  items,
+  me,
+  outbox,
+  hasOlder,
+  loadingOlder,
+  onOlder,
+  typingLine,
+}: MessageListProps) {
   const l10n = useL10n();
   const box = useRef<HTMLDivElement>(null);
   const seen = useRef<{ first?: string; last?: string; height: number; atEnd: boolean }>({

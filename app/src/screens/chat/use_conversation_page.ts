@@ -62,13 +62,7 @@ export function useConversationPage(conversationId: string) {
   // Not among my conversations once the list is current: not mine to read.
   const missing = conversations.isSuccess && !conversations.isFetching && !summary;
   const status: PageStatus =
-    refused || missing
-      ? 'denied'
-      : messages.isError
-        ? 'failed'
-        : messages.isPending
-          ? 'loading'
-          : 'ready';
+    refused || missing ? 'denied' : messages.isError ? 'failed' : messages.isPending ? 'loading' : 'ready';
 
   const lastTyping = useRef(0);
   const typing = () => {

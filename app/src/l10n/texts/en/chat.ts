@@ -26,7 +26,8 @@ export const chatEn: ChatTexts = {
   chatSent: 'Sent',
   chatRead: 'Read',
   chatOffline: "Offline: your messages will be sent when you're back online.",
-  chatScamNotice: 'Careful: never pay before you have seen the item. Zelmora never asks for payment in advance.',
+  chatScamNotice:
+    'Careful: never pay before you have seen the item. Zelmora never asks for payment in advance.',
   chatNewMember: 'New member',
   chatVerifiedSeller: 'Verified seller',
   chatOlderLoading: 'Loading earlier messages',
