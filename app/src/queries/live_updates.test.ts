@@ -96,6 +96,9 @@ describe('live updates of a conversation', () => {
     );
     emit('messagesRead', { conversationId: 'c1', readBy: 'other', readAt: '2026-01-01T10:05:00.000Z' });
     expect(shown()).toEqual(['a✓✓', 'b', 'c']);
+    // The send answer, older than the read mark, arrives after it: the tick stays double.
+    emit('newMessage', json('a', '2026-01-01T10:00:00.000Z', 'me'));
+    expect(shown()).toEqual(['a✓✓', 'b', 'c']);
   });
 
   it('after a reconnection fetches the newest page and merges it: nothing missed, nothing twice', async () => {

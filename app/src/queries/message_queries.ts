@@ -51,9 +51,12 @@ function mergeInto(data: MessagePages, incoming: readonly MessageModel[]): Messa
   const pages = data.pages.map((page) => {
     let pageChanged = false;
     const messages = page.messages.map((m) => {
-      const next = fresh.get(m.id);
+      let next = fresh.get(m.id);
       if (!next) return m;
       fresh.delete(m.id);
+      // Read only moves forward: a send answer or a page fetched before the read mark arrived
+      // must not take the double tick away again.
+      if (m.isRead && !next.isRead) next = next.copyWith({ isRead: true, readAt: m.readAt });
       if (next.equals(m)) return m;
       pageChanged = true;
       return next;
