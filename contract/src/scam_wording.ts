@@ -5,9 +5,9 @@
  */
 export function foldForMatching(s: string): string {
   return s
-    .toLowerCase()
     .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
     .replace(/['\u2019]/g, ' ');
 }
 

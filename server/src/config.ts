@@ -7,6 +7,14 @@ export interface Config {
   host: string;
   dataDir: string;
   databaseUrl: string | null;
+  /** Redis shared by every node: live channel, presence and limits. Without it one node holds them. */
+  redisUrl: string | null;
+  /** Prefix of every Redis key and channel, so several sites may share one Redis. */
+  redisPrefix: string;
+  /** Server processes on this machine sharing the port: a count, or 'auto' for one per core. */
+  workers: number | 'auto';
+  /** How often a node tells the others it is alive; it counts as gone after three missed beats. */
+  presenceHeartbeatMs: number;
   publicSiteUrl: string;
   seedDemo: boolean;
   logLevel: string;
@@ -113,6 +121,10 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     host,
     dataDir,
     databaseUrl: str(env, 'DATABASE_URL'),
+    redisUrl: str(env, 'REDIS_URL'),
+    redisPrefix: str(env, 'REDIS_PREFIX') ?? 'zelmora:',
+    workers: str(env, 'WORKERS')?.toLowerCase() === 'auto' ? 'auto' : Math.max(1, int(env, 'WORKERS', 1)),
+    presenceHeartbeatMs: Math.max(50, int(env, 'PRESENCE_HEARTBEAT_MS', 5000)),
     publicSiteUrl: (str(env, 'PUBLIC_SITE_URL') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     seedDemo: bool(env, 'SEED_DEMO', true),
     logLevel: str(env, 'LOG_LEVEL') ?? 'info',

@@ -33,7 +33,7 @@ export function BrandMark({ size, color = AppTheme.light.css.brand, className, s
       className={className}
       style={style}
     >
-      <path d={BRAND_PATH} fill={color} fillRule="evenodd" />
+      <path d={BRAND_PATH} style={{ fill: color }} fillRule="evenodd" />
     </svg>
   );
 }

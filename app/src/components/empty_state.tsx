@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Icon, type IconName } from './icons';
+import './state_views.css';
 
 export interface EmptyStateProps {
   icon: IconName | ReactElement;

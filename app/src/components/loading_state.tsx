@@ -1,5 +1,6 @@
 import { useL10n } from '@/l10n/use_l10n';
 import { Spinner } from './spinner';
+import './state_views.css';
 
 export function LoadingState({ message }: { message: string }) {
   const l10n = useL10n();

@@ -1,5 +1,6 @@
 import { useL10n } from '@/l10n/use_l10n';
 import { Icon } from './icons';
+import './state_views.css';
 
 export function NetworkErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const l10n = useL10n();

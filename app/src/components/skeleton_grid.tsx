@@ -1,3 +1,5 @@
+import './skeleton_grid.css';
+
 const CELLS = 6;
 
 /** Placeholder for a grid of listing cards while they load. */

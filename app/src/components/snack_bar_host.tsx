@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appMessengerKey, type AppMessenger } from '@/services/app_messenger';
 import { Icon } from './icons';
+import './snack_bar_host.css';
 
 /** The root message area: shows the queued short messages one at a time, floating at the bottom. */
 export function SnackBarHost() {

@@ -1,3 +1,5 @@
+import './spinner.css';
+
 /** Indeterminate circular progress, in the current text colour unless told otherwise. */
 export function Spinner({
   size = 20,

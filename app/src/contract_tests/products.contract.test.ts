@@ -160,7 +160,10 @@ describe('posting and reading a listing', () => {
 
     expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
     expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
-    expect((await repo.getProduct(phone.id))?.likedBy).toEqual([buyer.user.id]);
+    expect(await repo.getProduct(phone.id)).toMatchObject({ likesCount: 1, likedByMe: true, likedBy: [] });
+    backend.actAs(seller);
+    expect(await repo.getProduct(phone.id)).toMatchObject({ likesCount: 1, likedByMe: false });
+    backend.actAs(buyer);
     expect(await repo.setLike(phone.id, false)).toEqual({ success: true, likes: 0 });
 
     expect(await repo.getMyProducts()).toEqual([]);

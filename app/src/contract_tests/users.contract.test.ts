@@ -5,7 +5,6 @@ import { isJsonObject } from '@/models/json_read';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { UserRepository } from '@/repositories/user_repository';
-import { fetchSellerListings } from '@/components/seller_other_listings';
 import { welcomeInfoFrom } from '@/components/welcome_banner';
 import { postListing, withContractBackend, type Person } from './contract_backend';
 
@@ -85,7 +84,9 @@ describe('account endpoints against the real backend', () => {
     expect(user.email).toBeUndefined();
     expect(user.favorites).toEqual([]);
     expect(body.stats).toEqual({ totalProducts: 1, soldProducts: 0 });
-    expect((await fetchSellerListings(seller.user.id)).map((p) => p.id)).toEqual([fridge.id]);
+    const profile = await users.getPublicProfile(seller.user.id);
+    expect(profile.listings.map((p) => p.id)).toEqual([fridge.id]);
+    expect([profile.user.name, profile.totalListings, profile.soldListings]).toEqual(['Awa Seller', 1, 0]);
   });
 
   it('blocks and unblocks, registers a device token and the language', async () => {

@@ -100,6 +100,7 @@ describe('ProductModel.fromJson', () => {
     ['quarter as an array', { quarter: [] }],
     ['images as a text', { images: 'a.jpg' }],
     ['likes as a number', { likes: 3 }],
+    ['likesCount as a text', { likesCount: '3' }],
     ['views as a text', { views: '12' }],
     ['favoritesCount as a boolean', { favoritesCount: true }],
     ['distanceKm as a text', { distanceKm: '2' }],
@@ -157,6 +158,15 @@ describe('ProductModel.fromJson', () => {
   it('keeps location only when it is an object', () => {
     expect(read({ location: 'Douala' }).location).toBeUndefined();
     expect(read({ location: [1, 2] }).latitude).toBeUndefined();
+  });
+
+  it('reads the like count and the viewer’s own like', () => {
+    expect(read({ likesCount: 4, likedByMe: true })).toMatchObject({
+      likesCount: 4,
+      likedByMe: true,
+      likedBy: [],
+    });
+    expect(read({ likesCount: 4, likedByMe: 'yes' }).likedByMe).toBe(false);
   });
 
   it('counts every like but lists only usable ids', () => {

@@ -112,6 +112,8 @@ export interface ProductModelFields {
   views: number;
   likesCount: number;
   likedBy: readonly string[];
+  /** The signed-in viewer's own like, as the server answered it. */
+  likedByMe?: boolean;
   favoritesCount: number;
   status: string;
   isDeleted: boolean;
@@ -167,6 +169,7 @@ export class ProductModel implements ProductModelFields {
   readonly views!: number;
   readonly likesCount!: number;
   readonly likedBy!: readonly string[];
+  readonly likedByMe?: boolean;
   readonly favoritesCount!: number;
   readonly status!: string;
   readonly isDeleted!: boolean;
@@ -220,8 +223,9 @@ export class ProductModel implements ProductModelFields {
       location,
       ...readOwner(json.owner),
       views: truncated(readNumber(json, 'views')) ?? 0,
-      likesCount: likes?.length ?? 0,
+      likesCount: truncated(readNumber(json, 'likesCount')) ?? likes?.length ?? 0,
       likedBy: readIdList(json, 'likes'),
+      likedByMe: json.likedByMe === true,
       favoritesCount: truncated(readNumber(json, 'favoritesCount')) ?? 0,
       status: readString(json, 'status') ?? ProductStatus.available,
       isDeleted: readBool(json, 'isDeleted') ?? false,

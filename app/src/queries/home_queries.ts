@@ -18,7 +18,7 @@ export interface HomeSections {
 }
 
 /** The feed's sections by category, sold listings left out. A town with nothing listed yet gets everywhere's. */
-export function useHomeSections(place: FeedPlace, options: { initialData?: HomeSections } = {}) {
+export function useHomeSections(place: FeedPlace, options: { enabled?: boolean } = {}) {
   const { products } = useRepositories();
   return useQuery({
     queryKey: queryKeys.homeSections(place),
@@ -34,23 +34,20 @@ export function useHomeSections(place: FeedPlace, options: { initialData?: HomeS
       for (const [category, list] of sections) grouped.set(category, unsold(list));
       return { sections: grouped, byDistance };
     },
-    initialData: options.initialData,
-    // A first screen drawn by the server counts as fresh for as long as any answer does.
-    initialDataUpdatedAt: options.initialData ? Date.now() : undefined,
+    enabled: options.enabled ?? true,
   });
 }
 
 /** The featured strip near a point (or everywhere); never fails, an empty list instead. */
 export function useFeaturedListings(
   near: { lat?: number; lng?: number },
-  options: { initialData?: ProductModel[] } = {},
+  options: { enabled?: boolean } = {},
 ) {
   const { products } = useRepositories();
   return useQuery({
     queryKey: queryKeys.featured(near),
     queryFn: () => products.getFeaturedProducts(near),
-    initialData: options.initialData,
-    initialDataUpdatedAt: options.initialData ? Date.now() : undefined,
+    enabled: options.enabled ?? true,
   });
 }
 
@@ -62,7 +59,7 @@ export function feedPlaceOf(
   if (location.mode === 'all') return { city: null, lat: null, lng: null };
   if (location.lat == null || location.lng == null) return { city: profileCity, lat: null, lng: null };
   const city = location.mode === 'city' && location.cityName ? location.cityName : null;
-  return { city, lat: location.lat, lng: location.lng };
+  return { city, lat: rounded(location.lat), lng: rounded(location.lng) };
 }
 
 /** The featured strip's point: none for everywhere. */
@@ -71,8 +68,13 @@ export function featuredNear(location: { mode: string; lat?: number | null; lng?
   lng?: number;
 } {
   return location.mode !== 'all' && location.lat != null && location.lng != null
-    ? { lat: location.lat, lng: location.lng }
+    ? { lat: rounded(location.lat), lng: rounded(location.lng) }
     : {};
+}
+
+/** About a hundred metres: a phone's position wobbling within that asks for the same feed. */
+function rounded(v: number): number {
+  return Math.round(v * 1000) / 1000;
 }
 
 /** The feed the server drew the page with becomes the cache's first answer, so hydration matches it. */

@@ -1,19 +1,46 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { useSession } from '@/stores/app_services';
+import { useSession, useSessionStore } from '@/stores/app_services';
 import { queryKeys } from './query_keys';
 import { reportRefusal, succeeded } from './refusal';
 import { useRepositories } from './repositories_context';
 
-/** One listing; null when it does not exist or cannot be seen (a failed read included). */
+/** Who a listing is read for: what it says of its viewer (a like given) depends on them. */
+function viewerOf(session: { isAuthenticated: boolean; user: { id: string } | null }): string | null {
+  return session.isAuthenticated ? (session.user?.id ?? null) : null;
+}
+
+/** One listing, as the current viewer sees it; null when it does not exist or cannot be seen (a failed read included). */
 export function useListing(id: string) {
   const { products } = useRepositories();
+  const viewer = viewerOf(useSession());
   return useQuery({
-    queryKey: queryKeys.listing(id),
+    queryKey: queryKeys.listing(id, viewer),
     queryFn: () => products.getProduct(id),
     enabled: id !== '',
   });
+}
+
+/** The listing as the viewer signed in now sees it, read from the backend when the cache lacks it. */
+export function useLoadListing(): (id: string) => Promise<ProductModel | null> {
+  const client = useQueryClient();
+  const { products } = useRepositories();
+  const session = useSessionStore();
+  return useCallback(
+    (id: string) =>
+      client.ensureQueryData({
+        queryKey: queryKeys.listing(id, viewerOf(session.state)),
+        queryFn: () => products.getProduct(id),
+      }),
+    [client, products, session],
+  );
+}
+
+/** Whether the viewer likes it: newer answers say so, older ones listed the likers. */
+export function likedBy(listing: ProductModel, userId: string): boolean {
+  return listing.likedByMe === true || listing.likedBy.includes(userId);
 }
 
 /** The signed-in person's own listings, every status included. */
@@ -39,9 +66,17 @@ export function useNearbyListings(near: { lat: number; lng: number } | null) {
 
 /** Replaces a listing wherever the cache holds a copy of it. */
 export function writeListing(client: QueryClient, listing: ProductModel): void {
-  client.setQueryData(queryKeys.listing(listing.id), listing);
+  client.setQueriesData<ProductModel | null>({ queryKey: queryKeys.listing(listing.id) }, (now) =>
+    now ? listing.copyWith({ likedByMe: now.likedByMe }) : now,
+  );
   client.setQueriesData<ProductModel[]>({ queryKey: queryKeys.myListings }, (list) =>
     list?.map((p) => (p.id === listing.id ? listing : p)),
+  );
+}
+
+function setStatusEverywhere(client: QueryClient, listingId: string, status: string): void {
+  client.setQueriesData<ProductModel | null>({ queryKey: queryKeys.listing(listingId) }, (now) =>
+    now ? now.copyWith({ status }) : now,
   );
 }
 
@@ -59,33 +94,37 @@ function listsChanged(client: QueryClient): Promise<void> {
 export function useSetLike(listingId: string) {
   const client = useQueryClient();
   const { products } = useRepositories();
-  const { user } = useSession();
+  const session = useSessionStore();
   const l10n = useL10n();
-  const key = queryKeys.listing(listingId);
+  // Read when the tap happens: a sign-in on the way changes whose copy of the listing it is.
+  const keyNow = () => queryKeys.listing(listingId, viewerOf(session.state));
   return useMutation({
     mutationFn: async (liked: boolean) => succeeded(await products.setLike(listingId, liked)),
     onMutate: async (liked) => {
+      const key = keyNow();
       await client.cancelQueries({ queryKey: key });
       const before = client.getQueryData<ProductModel | null>(key);
-      const me = user?.id;
+      const me = session.state.user?.id;
       if (before && me) {
         const others = before.likedBy.filter((id) => id !== me);
-        const likedBy = liked ? [...others, me] : others;
-        const was = before.likedBy.includes(me);
+        const was = likedBy(before, me);
         const likesCount = Math.max(0, before.likesCount + (liked === was ? 0 : liked ? 1 : -1));
-        client.setQueryData(key, before.copyWith({ likedBy, likesCount }));
+        client.setQueryData(
+          key,
+          before.copyWith({ likedBy: liked ? [...others, me] : others, likedByMe: liked, likesCount }),
+        );
       }
-      return { before };
+      return { key, before };
     },
-    onSuccess: (result) => {
+    onSuccess: (result, _liked, context) => {
       const likes = result.likes;
-      const now = client.getQueryData<ProductModel | null>(key);
+      const now = client.getQueryData<ProductModel | null>(context.key);
       if (now && typeof likes === 'number' && Number.isInteger(likes)) {
-        client.setQueryData(key, now.copyWith({ likesCount: likes }));
+        client.setQueryData(context.key, now.copyWith({ likesCount: likes }));
       }
     },
     onError: (_e, _liked, context) => {
-      if (context?.before !== undefined) client.setQueryData(key, context.before);
+      if (context && context.before !== undefined) client.setQueryData(context.key, context.before);
       reportRefusal(l10n.detailLikeFailed);
     },
   });
@@ -98,10 +137,9 @@ export function useSetListingStatus(listingId: string) {
   return useMutation({
     mutationFn: async (status: string) => succeeded(await products.updateProductStatus(listingId, status)),
     onSuccess: async (result, status) => {
-      const now = client.getQueryData<ProductModel | null>(queryKeys.listing(listingId));
       const product = result.product as ProductModel | undefined;
       if (product) writeListing(client, product);
-      else if (now) writeListing(client, now.copyWith({ status }));
+      else setStatusEverywhere(client, listingId, status);
       await listsChanged(client);
     },
   });
@@ -114,10 +152,9 @@ export function useMarkAsSold(listingId: string) {
   return useMutation({
     mutationFn: async () => succeeded(await products.markAsSold(listingId)),
     onSuccess: async (result) => {
-      const now = client.getQueryData<ProductModel | null>(queryKeys.listing(listingId));
       const product = result.product as ProductModel | undefined;
       if (product) writeListing(client, product);
-      else if (now) writeListing(client, now.copyWith({ status: ProductStatus.sold }));
+      else setStatusEverywhere(client, listingId, ProductStatus.sold);
       await listsChanged(client);
     },
   });
@@ -141,7 +178,7 @@ export function useDeleteListing() {
       if (context?.before) client.setQueryData(queryKeys.myListings, context.before);
     },
     onSuccess: (_r, listingId) => {
-      client.setQueryData(queryKeys.listing(listingId), null);
+      client.setQueriesData({ queryKey: queryKeys.listing(listingId) }, null);
       return listsChanged(client);
     },
   });

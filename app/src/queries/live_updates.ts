@@ -131,6 +131,7 @@ export function useIsTyping(conversationId: string): boolean {
 
 /** What belongs to the person who signed out leaves the cache with them. */
 export function forgetSignedInData(client: QueryClient): void {
+  // Whoever shows these reads the session too, and redraws empty when it ends.
   client.removeQueries({ queryKey: queryKeys.mine });
-  client.removeQueries({ queryKey: queryKeys.presence });
+  client.setQueryData(queryKeys.presence, new Set<string>());
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { UserModel } from '@/models/user_model';
 import { useSession, useSessionStore } from '@/stores/app_services';
@@ -37,4 +38,33 @@ export function useUpdateProfile() {
       client.setQueryData(queryKeys.me, user);
     },
   });
+}
+
+/**
+ * After a sign-in (or a restored one): the person's profile is read again and what their screens
+ * show is fetched ahead, so those screens open on it.
+ */
+export function usePrefetchSignedInData(): () => Promise<void> {
+  const client = useQueryClient();
+  const session = useSessionStore();
+  const { users, products, notifications, chat } = useRepositories();
+  return useCallback(async () => {
+    await Promise.allSettled([
+      session.refreshProfile(),
+      client.prefetchQuery({
+        queryKey: queryKeys.conversations,
+        queryFn: async () => {
+          const list = await chat.getMyConversations();
+          if (list === null) throw new Error('conversation list unavailable');
+          return list;
+        },
+      }),
+      client.prefetchQuery({ queryKey: queryKeys.myListings, queryFn: () => products.getMyProducts() }),
+      client.prefetchQuery({ queryKey: queryKeys.favorites, queryFn: () => users.fetchFavorites() }),
+      client.prefetchQuery({
+        queryKey: queryKeys.notifications,
+        queryFn: () => notifications.getMyNotifications(),
+      }),
+    ]);
+  }, [client, session, users, products, notifications, chat]);
 }

@@ -7,7 +7,9 @@ import type { FeedPlace } from './home_queries';
  * under `mine`, which sign-out removes whole.
  */
 export const queryKeys = {
-  listing: (id: string) => ['listing', id] as const,
+  /** Without a viewer: every viewer's copy (what a listing says of its viewer differs by viewer). */
+  listing: (id: string, viewer?: string | null) =>
+    viewer === undefined ? (['listing', id] as const) : (['listing', id, viewer] as const),
   listingSearch: (args: ListingSearchArgs) => ['listings', 'search', args] as const,
   homeSections: (place: FeedPlace) => ['listings', 'home', place] as const,
   featured: (near: { lat?: number; lng?: number }) => ['listings', 'featured', near] as const,

@@ -24,7 +24,9 @@ export const listing = z.object({
   quarter: z.nullable(z.string()),
   location: z.optional(point),
   owner: z.union([publicUser, id]),
-  likes: z.array(id),
+  likesCount: z.int().check(z.gte(0)),
+  /** The signed-in viewer's own like; false for visitors. */
+  likedByMe: z.boolean(),
   views: z.int().check(z.gte(0)),
   favoritesCount: z.int().check(z.gte(0)),
   status: z.enum(LISTING_STATUSES),

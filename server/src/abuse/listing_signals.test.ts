@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeListing } from '../modules/chat/test_support';
 import { bearer, makeUser } from '../modules/products/test_fixtures';
-import { newId } from '../modules/products/service';
+import { newId } from '../lib/ids';
 import { startTestServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
@@ -68,5 +68,30 @@ describe('the featured row ranks on what costs an account', () => {
     const res = await server.app.inject({ url: '/api/products/featured' });
     const order = res.json().products.map((p: { _id: string }) => p._id);
     expect(order.slice(0, 4)).toEqual([ids.asked, ids.askedByOne, ids.liked, ids.viewed]);
+  });
+});
+
+describe('who liked a listing stays private', () => {
+  it('every listing answer carries the count and the viewer’s own like, never the likers', async () => {
+    const id = await makeListing(server.ctx, seller.id, { title: 'Télévision Samsung 55 pouces' });
+    const fan = await makeUser(server.ctx, 'Fan');
+    await server.app.inject({ method: 'PUT', url: `/api/products/like/${id}`, headers: bearer(fan.token) });
+    const answers = await Promise.all(
+      [
+        `/api/products/single/${id}`,
+        '/api/products?limit=50',
+        '/api/products/featured',
+        '/api/products/home?city=Douala',
+        `/api/users/public/${seller.id}`,
+      ].map((url) => server.app.inject({ url })),
+    );
+    for (const res of answers) {
+      expect(res.statusCode).toBe(200);
+      expect(res.body).not.toContain(fan.id);
+      expect(res.body).not.toContain('"likes"');
+    }
+    expect(answers[0]!.json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    const mine = await server.app.inject({ url: `/api/products/single/${id}`, headers: bearer(fan.token) });
+    expect(mine.json()).toMatchObject({ likesCount: 1, likedByMe: true });
   });
 });

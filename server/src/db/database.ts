@@ -2,6 +2,7 @@ import { Kysely } from 'kysely';
 import type { Config } from '../config';
 import { chooseDialect, type EngineName } from './dialect';
 import { migrateToLatest } from './migrate';
+import { withStartupLock } from './startup_lock';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
@@ -10,15 +11,25 @@ export interface OpenDatabase {
   db: Db;
   engine: EngineName;
   close(): Promise<void>;
+  /** Runs work that must happen once however many nodes start together (the demo seed). */
+  once<T>(fn: () => Promise<T>): Promise<T>;
 }
 
 export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Promise<OpenDatabase> {
   const choice = chooseDialect(config);
   const db = new Kysely<Database>({ dialect: choice.dialect });
-  await migrateToLatest(db, choice.engine);
+  const once = <T>(fn: () => Promise<T>) => withStartupLock(config, fn);
+  try {
+    await once(() => migrateToLatest(db, choice.engine));
+  } catch (err) {
+    await db.destroy();
+    await choice.close?.();
+    throw err;
+  }
   return {
     db,
     engine: choice.engine,
+    once,
     async close() {
       await db.destroy();
       await choice.close?.();

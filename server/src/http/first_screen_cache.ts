@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { acceptedLanguages, encodePage } from './ssr';
+import { acceptedLanguages } from '../lib/language';
+import { encodePage } from './ssr';
 
 /** How long a drawn page is served again; listings changing drop it sooner. */
 export const DRAWN_PAGE_TTL_MS = 5_000;

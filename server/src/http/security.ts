@@ -2,9 +2,11 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 import { installSecurityHeaders } from './security_headers';
 
-export async function installSecurity(app: FastifyInstance): Promise<void> {
+/** `redis`, when nodes share one, holds every rate limit's counts (the per-route ones too). */
+export async function installSecurity(app: FastifyInstance, redis: Redis | null = null): Promise<void> {
   const { config } = app.ctx;
   const google = config.googleClientId ? ['https://accounts.google.com'] : [];
   installSecurityHeaders(app, {
@@ -40,6 +42,7 @@ export async function installSecurity(app: FastifyInstance): Promise<void> {
     global: true,
     max: config.apiRateLimitPerMinute,
     timeWindow: 60_000,
+    ...(redis ? { redis, nameSpace: `${config.redisPrefix}rate-limit:` } : {}),
     allowList: (req) => !req.url.startsWith('/api/'),
     errorResponseBuilder: () => ({
       statusCode: 429,

@@ -5,13 +5,12 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  acceptedLanguages,
+  chosenLanguage,
   composePage,
   encodePage,
   firstScreenPages,
   inlineJson,
   inlineStyles,
-  languageOf,
   lowerScriptPriority,
   moduleLinks,
 } from './ssr';
@@ -19,25 +18,25 @@ import {
 const TEMPLATE =
   '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
 
+describe('chosenLanguage', () => {
+  it.each([
+    ['zelmora_lang=es', 'es'],
+    ['a=1; zelmora_lang=en; b=2', 'en'],
+    ['xzelmora_lang=es', null],
+    ['zelmora_lang=de', null],
+    ['zelmora_lang=', null],
+    [undefined, null],
+  ])('%j → %s', (cookie, expected) => {
+    expect(chosenLanguage(cookie)).toBe(expected);
+  });
+});
+
 describe('inlineJson', () => {
   it('cannot close the script element it sits in and reads back the same value', () => {
     const value = { title: '</script><script>alert(1)</script> & <!-- \u2028 \u2029' };
     const text = inlineJson(value);
     expect(text).not.toMatch(/[<>&\u2028\u2029]/);
     expect(JSON.parse(text)).toEqual(value);
-  });
-});
-
-describe('acceptedLanguages and languageOf', () => {
-  it.each([
-    [undefined, '', 'fr'],
-    ['en-US,en;q=0.9,fr;q=0.8', 'en-US,en,fr', 'en'],
-    ['de;q=0.9, es-ES;q=1', 'es-ES,de', 'es'],
-    ['it, fr;q=0, *;q=0.1', 'it', 'fr'],
-    ['<script>, en', 'en', 'en'],
-  ])('%s', (header, languages, lang) => {
-    expect(acceptedLanguages(header)).toBe(languages);
-    expect(languageOf(acceptedLanguages(header))).toBe(lang);
   });
 });
 
@@ -143,11 +142,11 @@ describe('firstScreenPages', () => {
     app.get('/api/products/featured', async () => ({ products: [] }));
     await app.ready();
     const pages = firstScreenPages(app, dist, () => TEMPLATE);
-    return (url: string, acceptLanguage?: string) =>
+    return (url: string, acceptLanguage?: string, cookie?: string) =>
       pages.page({
         url,
         ip: '127.0.0.1',
-        headers: { 'accept-language': acceptLanguage },
+        headers: { 'accept-language': acceptLanguage, cookie },
         log: app!.log,
       } as never);
   }
@@ -168,6 +167,13 @@ export async function renderFirstScreen(url, payload) {
       featured: { products: [] },
       languages: 'es-ES,es',
     });
+  });
+
+  it('draws in the language picked in the app before the device ones', async () => {
+    const page = await setUp(echoBundle);
+    const html = await page('/home', 'en-US,en', 'town=Douala; zelmora_lang=es');
+    expect(html).toContain('<html lang="es">');
+    expect(html).toContain('TV es,en-US,en</main>');
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type Metadata } from 'sharp';
+import { newId } from '../lib/ids';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MAX_PHOTO_PIXELS = 40_000_000;
@@ -62,7 +62,7 @@ export async function storePhoto(dataDir: string, input: Buffer): Promise<string
   if (!meta.width || !meta.height) throw new PhotoRejected('corrupt');
   if (meta.width * meta.height > MAX_PHOTO_PIXELS) throw new PhotoRejected('pixels');
 
-  const name = `${crypto.randomBytes(12).toString('hex')}.jpg`;
+  const name = `${newId()}.jpg`;
   fs.mkdirSync(mediaDir(dataDir), { recursive: true });
   try {
     // Orientation is applied once; the outputs carry no EXIF, GPS or ICC block.

@@ -1,17 +1,20 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { isMediaName, mediaFile, PHOTO_WIDTHS } from './images';
 
 /** Photos by generated name; `?w=` picks a stored width. Names never repeat, so caches keep them. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+  app.get<{ Params: { name: string }; Querystring: { w?: unknown } }>(
     '/media/:name',
     async (request, reply) => {
       const { name } = request.params;
       if (!isMediaName(name)) throw notFound('Fichier introuvable');
-      const w = Number(request.query.w);
-      const width = (PHOTO_WIDTHS as readonly number[]).includes(w) ? w : undefined;
+      const raw = request.query.w;
+      const width =
+        typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw === undefined ? undefined : NaN;
+      if (width !== undefined && !(PHOTO_WIDTHS as readonly number[]).includes(width))
+        throw badRequest('VALIDATION_ERROR', `w : une des largeurs ${PHOTO_WIDTHS.join(', ')}`);
       const file = mediaFile(app.ctx.config.dataDir, name, width);
       let size: number;
       try {

@@ -13,6 +13,7 @@ import { isBlockedBetween } from '../modules/users/service';
 import { noteUnreadMessage } from '../modules/notifications/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
 import type { EventLimits } from './event_limits';
+import { isOnline } from './presence';
 import { conversationRoom, inOrder, state, userRoom } from './rooms';
 
 const ID = /^[a-f0-9]{24}$/;
@@ -110,11 +111,6 @@ export async function isViewing(
   return sockets.some((socket) => (socket.data as { userId?: string }).userId === userId);
 }
 
-/** Whether the user has a connected tab on any node. */
-async function hasOpenSocket(ctx: ServerContext, userId: string): Promise<boolean> {
-  return (await ctx.io.in(userRoom(userId)).fetchSockets()).length > 0;
-}
-
 /**
  * After the message is stored: live to both members, a notice and a push to
  * the recipient, and an inbox item when they have no tab open. A repeat of a
@@ -146,8 +142,8 @@ export function announceMessage(
     content: message.content,
   });
   pushLater(ctx, async () => {
-    if (!(await hasOpenSocket(ctx, recipient))) {
-      await noteUnreadMessage(ctx, recipient, conversation, push);
+    if (!(await isOnline(ctx, recipient))) {
+      await noteUnreadMessage(ctx, recipient, conversation, push, message.createdAt);
     } else if (await isViewing(ctx, recipient, conversation.id)) return;
     await pushToUser(ctx, recipient, push);
   });

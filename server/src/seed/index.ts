@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { Insertable } from 'kysely';
 import type { ServerContext } from '../context';
 import type { ProductTable } from '../modules/products/tables';
@@ -20,6 +19,7 @@ import {
   TOWN_WEIGHTS,
 } from './catalog';
 import { drawListingPhoto } from './images';
+import { newId } from '../lib/ids';
 
 const SELLERS: [string, string][] = [
   ['Awa Ngono', 'Douala'],
@@ -51,8 +51,6 @@ const SELLERS: [string, string][] = [
 
 const LISTINGS = 300;
 const PHOTO_SETS = 8;
-
-const newId = () => crypto.randomBytes(12).toString('hex');
 
 /** Digits that pass the Luhn check, for the demo's phones. */
 function demoImei(r: () => number): string {

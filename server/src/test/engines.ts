@@ -9,6 +9,8 @@ import pg from 'pg';
 export const TEMPLATE_DATABASE = 'zelmora_template';
 
 export const testDatabaseUrl = () => process.env.TEST_DATABASE_URL || null;
+/** A Redis the run may share between its servers, each under its own key prefix. */
+export const testRedisUrl = () => process.env.TEST_REDIS_URL || null;
 
 export function databaseUrl(admin: string, name: string): string {
   const url = new URL(admin);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuildOptions, type BuiltServer } from '../app';
 import { loadConfig, type Config } from '../config';
-import { createTestDatabase, testDatabaseUrl } from './engines';
+import { createTestDatabase, testDatabaseUrl, testRedisUrl } from './engines';
 
 export interface TestServer extends BuiltServer {
   config: Config;
@@ -23,6 +23,9 @@ export async function startTestServer(
   const admin = testDatabaseUrl();
   const database = admin ? await createTestDatabase(admin) : null;
   const engineEnv: Record<string, string> = database ? { DATABASE_URL: database.url } : {};
+  const redis = testRedisUrl();
+  // One Redis for the whole run: each server keeps to its own keys.
+  if (redis) Object.assign(engineEnv, { REDIS_URL: redis, REDIS_PREFIX: `${path.basename(dataDir)}:` });
   const config = {
     ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', ...engineEnv, ...env }),
     ...overrides,

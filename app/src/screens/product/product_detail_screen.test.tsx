@@ -15,7 +15,6 @@ import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
-import { sellerListingsLoaderProvider } from '@/components/seller_other_listings';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
@@ -67,6 +66,7 @@ interface Setup {
 
 function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+  const sellerListings = vi.fn(async (_id: string) => [] as ProductModel[]);
   // The backend's favourites, changed only by what the app asks for.
   const favourites = new Map<string, ProductModel>();
   const repo = {
@@ -81,6 +81,12 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   };
   const users = {
     fetchFavorites: vi.fn(async () => [...favourites.values()]),
+    getPublicProfile: vi.fn(async (id: string) => ({
+      user: null,
+      listings: await sellerListings(id),
+      totalListings: 0,
+      soldListings: 0,
+    })),
     setFavorite: vi.fn<(id: string, wanted: boolean) => Promise<Result>>(async (id, wanted) => {
       if (wanted && product) favourites.set(id, product);
       else favourites.delete(id);
@@ -94,7 +100,6 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     })),
     getMyConversations: vi.fn(async () => []),
   };
-  const sellerListings = vi.fn(async () => [] as ProductModel[]);
   const { fakes, overrides } = platformFakeOverrides();
   for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
   const client = createQueryClient({ retry: 0 });
@@ -102,7 +107,6 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     ...overrides,
     overrideWith(authProvider, auth as never),
     overrideWith(queryClientProvider, client),
-    overrideWith(sellerListingsLoaderProvider, sellerListings),
   ]);
   const repositories = createRepositories({
     products: repo as never,
@@ -198,7 +202,7 @@ describe('ProductDetail: who sees what', () => {
     expect(screen.getByText('3 ventes')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Vendeur vérifié' })).toBeTruthy();
     expect(screen.getByText('Aucune description.')).toBeTruthy();
-    expect(repo.addView).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.addView).toHaveBeenCalledTimes(1));
   });
 
   it('reads the listing again after a successful edit without counting another view', async () => {
@@ -249,12 +253,13 @@ describe('ProductDetail: like and favourite', () => {
 
     repo.setLike.mockResolvedValueOnce({ success: true, likes: 'many' });
     await act(async () => fireEvent.click(likeButton()));
-    expect(repo.setLike).toHaveBeenLastCalledWith('p1', false);
+    await waitFor(() => expect(repo.setLike).toHaveBeenLastCalledWith('p1', false));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
     expect(await screen.findByText("8 j'aime")).toBeTruthy();
 
     repo.setLike.mockResolvedValueOnce({ success: false });
     await act(async () => fireEvent.click(likeButton()));
+    await waitFor(() => expect(repo.setLike).toHaveBeenCalledTimes(3));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
     expect(screen.getByText("8 j'aime")).toBeTruthy();
     expect(showErrorSnack).toHaveBeenCalledWith("Impossible d'enregistrer ton j'aime.");
@@ -304,6 +309,22 @@ describe('ProductDetail: like and favourite', () => {
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
     expect(pushForResult).toHaveBeenCalledWith('login');
     expect(repo.setLike).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a visitor told only after signing in that they had liked it sends no like', async () => {
+    const { auth, repo } = setup();
+    repo.getProduct.mockImplementation(async () =>
+      listing({ likes: undefined, likesCount: 3, likedByMe: auth.state.user != null }),
+    );
+    await loaded();
+    vi.mocked(pushForResult).mockImplementationOnce(async () => {
+      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
+      return true;
+    });
+    fireEvent.click(likeButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
+    expect(repo.setLike).not.toHaveBeenCalled();
   });
 
   it('a visitor who declines the sign-in dialog changes nothing', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { randomId } from '../../modules/auth/tokens';
+import { newId } from '../../lib/ids';
 import { makeListing, makeUser } from '../../modules/chat/test_support';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { backfill } from './012_conversation_delivery';
@@ -40,7 +40,7 @@ it('works out who opened and who answered the conversations already stored, and 
   for (const history of histories) {
     const buyer = await makeUser(server.ctx, 'Client');
     buyers.push(buyer.id);
-    const id = randomId();
+    const id = newId();
     ids.push(id);
     await db
       .insertInto('conversations')
@@ -62,7 +62,7 @@ it('works out who opened and who answered the conversations already stored, and 
       await db
         .insertInto('messages')
         .values({
-          id: randomId(),
+          id: newId(),
           conversation_id: id,
           sender_id: who === 'buyer' ? buyer.id : seller.id,
           content: 'x',

@@ -1,3 +1,4 @@
+import { foldAccents } from '../../lib/text';
 import { distanceKm } from '../geo/distance';
 import { normalizeTownName } from '../geo/towns';
 import type { SavedSearchRow } from './tables';
@@ -9,10 +10,7 @@ const MAX_WORDS = 8;
 /** Lower-case words without accents, as the listing search tokenises them. */
 export function words(text: string | null | undefined): string[] {
   if (!text) return [];
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
+  return foldAccents(text)
     .split(/[^\p{L}\p{N}]+/u)
     .filter(Boolean);
 }

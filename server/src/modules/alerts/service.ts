@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context';
 import { AppError, badRequest, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { canonicalTownName, normalizeTownName } from '../geo/towns';
 import { alertMatchText } from '../notifications/messages';
 import { notify } from '../notifications/service';
@@ -112,11 +113,11 @@ export async function createAlert(
     throw new AppError(409, 'ALERT_LIMIT', 'Maximum 10 alertes : supprimes-en une d’abord');
   }
   const row: SavedSearchRow = {
-    id: randomId(),
+    id: newId(),
     user_id: userId,
     ...fields,
     matches_count: 0,
-    created_at: new Date().toISOString(),
+    created_at: nowIso(ctx),
     active: 1,
     last_match_at: null,
   };
@@ -177,7 +178,7 @@ export async function matchListing(ctx: ServerContext, productId: string): Promi
     .execute();
   const blocked = new Set(blockers.map((b) => b.blocker_id));
   const told = new Set<string>();
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   for (const alert of candidates) {
     if (blocked.has(alert.user_id)) continue;
     if (!alertMatches(alert, p)) continue;

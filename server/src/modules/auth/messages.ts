@@ -1,12 +1,4 @@
-export type Language = 'fr' | 'en' | 'es';
-
-export const LANGUAGES = ['fr', 'en', 'es'] as const;
-
-export function toLanguage(value: unknown): Language {
-  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value.toLowerCase())
-    ? (value.toLowerCase() as Language)
-    : 'fr';
-}
+import type { Language } from '../../lib/language';
 
 interface CodeTexts {
   subject: string;

@@ -5,7 +5,8 @@ import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { createUser } from '../users/service';
-import { setClock } from './clock';
+import { setClock } from '../../lib/clock';
+import { REFRESH_REUSE_GRACE_MS } from './service';
 import { captureSenders, post, signIn } from './test_support';
 
 type PrivateKey = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
@@ -313,6 +314,7 @@ describe('tokens', () => {
     expect(pair1.refreshToken).not.toBe(phone.refreshToken);
     expect((await me(server, pair1.accessToken)).statusCode).toBe(200);
 
+    clockAt(server, Date.now() + 61_000 + REFRESH_REUSE_GRACE_MS + 1000);
     const replay = await refresh(phone.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect((await refresh(pair1.refreshToken)).statusCode).toBe(401);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { parse } from '../../http/validate';
-import { toLanguage } from './messages';
+import { toLanguage } from '../../lib/language';
 import { codeBody, emailBody, googleBody, languageBody, phoneBody, refreshBody } from './schemas';
 import { googleSignIn, rotateRefreshToken, sendCode, verifyCode } from './service';
 

@@ -6,9 +6,11 @@ import { AppError, badRequest, forbidden } from '../../http/errors';
 import { createUser, ownUserJson } from '../users/service';
 import type { UserJson } from '../users/projection';
 import type { UserRow } from '../users/tables';
-import { now } from './clock';
-import { codeMessage, type Language } from './messages';
-import { jwtKey, randomId, sha256, signAccessToken } from './tokens';
+import { now } from '../../lib/clock';
+import type { Language } from '../../lib/language';
+import { codeMessage } from './messages';
+import { jwtKey, sha256, signAccessToken } from './tokens';
+import { newId, randomToken } from '../../lib/ids';
 import type { ErrorCode } from '@zelmora/contract';
 
 export const OTP_TTL_MS = 10 * 60_000;
@@ -48,7 +50,7 @@ async function addEvent(ctx: ServerContext, bucket: string): Promise<void> {
   const at = now(ctx);
   await ctx.db
     .insertInto('rate_events')
-    .values({ id: randomId(), bucket, created_at: iso(at) })
+    .values({ id: newId(), bucket, created_at: iso(at) })
     .execute();
   if (Math.random() < 0.05) {
     await ctx.db
@@ -179,7 +181,7 @@ export async function sendCode(
     .where('consumed_at', 'is', null)
     .execute();
 
-  const id = randomId();
+  const id = newId();
   const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
   await ctx.db
     .insertInto('otp_codes')
@@ -295,15 +297,10 @@ async function createOrFind(
 
 // ---- Google -------------------------------------------------------------
 
-const jwksCache = new WeakMap<ServerContext, JWTVerifyGetKey>();
-
 function googleKeys(ctx: ServerContext): JWTVerifyGetKey {
-  let keys = jwksCache.get(ctx);
-  if (!keys) {
-    keys = createRemoteJWKSet(new URL(ctx.config.googleJwksUrl), { timeoutDuration: 5000 });
-    jwksCache.set(ctx, keys);
-  }
-  return keys;
+  return (ctx.caches.googleKeys ??= createRemoteJWKSet(new URL(ctx.config.googleJwksUrl), {
+    timeoutDuration: 5000,
+  }));
 }
 
 interface GoogleClaims {
@@ -389,8 +386,12 @@ export async function googleSignIn(
 
 // ---- sessions -------------------------------------------------------------
 
-async function newRefreshToken(ctx: ServerContext, userId: string, familyId: string): Promise<string> {
-  const token = crypto.randomBytes(32).toString('base64url');
+async function newRefreshToken(
+  ctx: ServerContext,
+  userId: string,
+  familyId: string,
+  token = randomToken(),
+): Promise<string> {
   const at = now(ctx);
   // Rotation leaves a trail per family; drop what can no longer be presented anyway.
   await ctx.db
@@ -401,7 +402,7 @@ async function newRefreshToken(ctx: ServerContext, userId: string, familyId: str
   await ctx.db
     .insertInto('refresh_tokens')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       family_id: familyId,
       token_hash: sha256(token),
@@ -410,6 +411,8 @@ async function newRefreshToken(ctx: ServerContext, userId: string, familyId: str
       rotated_at: null,
       revoked_at: null,
     })
+    // Two refreshes of one token may both write its successor.
+    .onConflict((oc) => oc.column('token_hash').doNothing())
     .execute();
   return token;
 }
@@ -417,53 +420,80 @@ async function newRefreshToken(ctx: ServerContext, userId: string, familyId: str
 export async function issueSession(ctx: ServerContext, user: UserRow): Promise<SessionAnswer> {
   const [accessToken, refreshToken] = await Promise.all([
     signAccessToken(ctx, user.id),
-    newRefreshToken(ctx, user.id, randomId()),
+    newRefreshToken(ctx, user.id, newId()),
   ]);
   return { accessToken, refreshToken, user: await ownUserJson(ctx, user) };
 }
 
 const refreshRefused = () => new AppError(401, 'REFRESH_INVALID', 'Session expirée. Reconnecte-toi.');
 
-/** Exchanges a refresh token for a new pair; a token seen twice ends its whole family. */
+/** A token presented again this soon after its rotation is a second tab or a retry, not a thief. */
+export const REFRESH_REUSE_GRACE_MS = 30_000;
+
+/**
+ * The token that replaces `token`, derived from it with the server key: a second
+ * request with the same token gets the same successor, and the successor is never
+ * stored, only its hash like every refresh token.
+ */
+function successorOf(ctx: ServerContext, token: string): string {
+  return crypto.createHmac('sha256', jwtKey(ctx)).update(`refresh-successor:${token}`).digest('base64url');
+}
+
+/**
+ * Exchanges a refresh token for a new pair. The same token again within the
+ * grace window answers the same successor; later, it ends its whole family.
+ */
 export async function rotateRefreshToken(
   ctx: ServerContext,
   token: string,
 ): Promise<{ accessToken: string; refreshToken: string }> {
   const at = now(ctx);
-  const row = await ctx.db
-    .selectFrom('refresh_tokens')
-    .selectAll()
-    .where('token_hash', '=', sha256(token))
-    .executeTakeFirst();
+  const find = () =>
+    ctx.db
+      .selectFrom('refresh_tokens')
+      .selectAll()
+      .where('token_hash', '=', sha256(token))
+      .executeTakeFirst();
+  let row = await find();
   if (!row || row.revoked_at) throw refreshRefused();
+  const familyId = row.family_id;
   const revokeFamily = async () => {
     await ctx.db
       .updateTable('refresh_tokens')
       .set({ revoked_at: iso(at) })
-      .where('family_id', '=', row.family_id)
+      .where('family_id', '=', familyId)
       .where('revoked_at', 'is', null)
       .execute();
-    ctx.log.warn({ userId: row.user_id }, 'refresh token reused: session family revoked');
+    ctx.log.warn({ userId: row?.user_id }, 'refresh token reused: session family revoked');
   };
-  if (row.rotated_at) {
+  if (!row.rotated_at) {
+    if (new Date(row.expires_at).getTime() <= at.getTime()) throw refreshRefused();
+    const claimed = await ctx.db
+      .updateTable('refresh_tokens')
+      .set({ rotated_at: iso(at) })
+      .where('id', '=', row.id)
+      .where('rotated_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) {
+      row = await find();
+      if (!row || row.revoked_at) throw refreshRefused();
+    }
+  }
+  if (row.rotated_at && at.getTime() - new Date(row.rotated_at).getTime() > REFRESH_REUSE_GRACE_MS) {
     await revokeFamily();
     throw refreshRefused();
   }
-  if (new Date(row.expires_at).getTime() <= at.getTime()) throw refreshRefused();
-  const claimed = await ctx.db
-    .updateTable('refresh_tokens')
-    .set({ rotated_at: iso(at) })
-    .where('id', '=', row.id)
-    .where('rotated_at', 'is', null)
-    .where('revoked_at', 'is', null)
+  const next = successorOf(ctx, token);
+  const existing = await ctx.db
+    .selectFrom('refresh_tokens')
+    .select('revoked_at')
+    .where('token_hash', '=', sha256(next))
     .executeTakeFirst();
-  if (Number(claimed.numUpdatedRows) !== 1) {
-    await revokeFamily();
-    throw refreshRefused();
-  }
+  if (existing?.revoked_at) throw refreshRefused();
   const [accessToken, refreshToken] = await Promise.all([
     signAccessToken(ctx, row.user_id),
-    newRefreshToken(ctx, row.user_id, row.family_id),
+    existing ? next : newRefreshToken(ctx, row.user_id, familyId, next),
   ]);
   return { accessToken, refreshToken };
 }

@@ -1,38 +1,27 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
+import { createFileOnce } from '../../cluster/file_once';
 import type { ServerContext } from '../../context';
-import { now } from './clock';
+import { now } from '../../lib/clock';
 import { knownToken, rememberToken } from './verified_tokens';
 
 const ISSUER = 'zelmora';
 const AUDIENCE = 'zelmora-app';
 const SECRET_FILE = 'jwt_secret';
 
-const secrets = new WeakMap<ServerContext, Uint8Array>();
-
 /** The signing key: the JWT_SECRET setting, else one generated once into the data folder. */
 export function jwtKey(ctx: ServerContext): Uint8Array {
-  const cached = secrets.get(ctx);
-  if (cached) return cached;
+  if (ctx.caches.jwtKey) return ctx.caches.jwtKey;
   let secret = ctx.config.jwtSecret;
   if (!secret) {
     const file = path.join(ctx.config.dataDir, SECRET_FILE);
-    fs.mkdirSync(ctx.config.dataDir, { recursive: true });
-    try {
-      // 'wx' so two processes starting together never overwrite each other's key.
-      fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    }
-    secret = fs.readFileSync(file, 'utf8').trim();
+    // Nodes starting together on one data folder all end up with the one key.
+    secret = createFileOnce(file, () => crypto.randomBytes(48).toString('base64url')).trim();
     if (secret.length < 32)
       throw new Error(`The key in ${file} is too short; delete it to generate a new one`);
   }
-  const key = new TextEncoder().encode(secret);
-  secrets.set(ctx, key);
-  return key;
+  return (ctx.caches.jwtKey = new TextEncoder().encode(secret));
 }
 
 export async function signAccessToken(ctx: ServerContext, userId: string): Promise<string> {
@@ -59,6 +48,8 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
         issuer: ISSUER,
         audience: AUDIENCE,
         currentDate: at,
+        // A token that never expires is never one this server signed.
+        requiredClaims: ['exp', 'iat', 'sub'],
       });
       if (payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
       userId = payload.sub;
@@ -70,10 +61,6 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
   // The account may have gone since the token was signed: asked every time.
   const row = await ctx.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
   return row ? userId : null;
-}
-
-export function randomId(): string {
-  return crypto.randomBytes(12).toString('hex');
 }
 
 export function sha256(value: string): string {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
-import { randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
 import { MESSAGES_PER_MINUTE } from './routes';
 import { bearer, makeListing, makeUser } from './test_support';
 
@@ -79,7 +79,7 @@ describe('starting a conversation', () => {
     ['a person I blocked', async () => (await block(buyer, seller), start(buyer, seller)), 403, 'BLOCKED'],
     [
       'an unknown person',
-      async () => call('POST', '/chat/conversation', buyer, { user2: randomId(), productId: listing }),
+      async () => call('POST', '/chat/conversation', buyer, { user2: newId(), productId: listing }),
       404,
       'USER_NOT_FOUND',
     ],
@@ -165,7 +165,7 @@ describe('sending a message', () => {
 
   it('answers 404 for an unknown conversation', async () => {
     const res = await call('POST', '/chat/message', buyer, {
-      conversationId: randomId(),
+      conversationId: newId(),
       content: 'Bonjour',
     });
     expect(res.statusCode).toBe(404);
@@ -314,7 +314,7 @@ describe('message pages', () => {
       .insertInto('messages')
       .values(
         Array.from({ length: 45 }, (_, i) => ({
-          id: randomId(),
+          id: newId(),
           conversation_id: conversationId,
           sender_id: i % 2 ? seller.id : buyer.id,
           content: `m${i}`,
@@ -365,9 +365,9 @@ describe('message pages', () => {
 
   it.each([
     ['an outsider', () => outsider, () => conversationId, 403],
-    ['a cursor of another conversation', () => buyer, () => `${conversationId}?before=${randomId()}`, 404],
+    ['a cursor of another conversation', () => buyer, () => `${conversationId}?before=${newId()}`, 404],
     ['a malformed cursor', () => buyer, () => `${conversationId}?before=zz`, 400],
-    ['an unknown conversation', () => buyer, () => randomId(), 404],
+    ['an unknown conversation', () => buyer, () => newId(), 404],
     ['a malformed id', () => buyer, () => 'nope', 404],
     ['a limit above the cap', () => buyer, () => `${conversationId}?limit=500`, 400],
   ])('%s → %i', async (_case, who, path, status) => {

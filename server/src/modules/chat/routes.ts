@@ -58,7 +58,7 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
     const userId = requireUserId(request);
     const { user2, productId } = parse(startConversationBody, request.body);
     const { conversation, created } = await startConversation(ctx, userId, user2, productId);
-    if (created) introduce(ctx, userId, user2);
+    if (created) await introduce(ctx, userId, user2);
     return reply.status(created ? 201 : 200).send(conversationJson(conversation));
   });
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { queryInt } from '../../http/query_numbers';
 
 const id = z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide');
 
@@ -9,8 +10,8 @@ export const PAGE_LIMIT_MAX = 50;
 export const conversationIdParams = z.object({ id: z.string().min(1).max(64) });
 
 export const messagesQuery = z.object({
-  page: z.coerce.number().int().min(1).max(100_000).default(1),
-  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT_MAX).default(20),
+  page: queryInt(1, 100_000, 1),
+  limit: queryInt(1, PAGE_LIMIT_MAX, 20),
   /** A message of the conversation: the page holds the ones just older than it. */
   before: id.optional(),
 });

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { now, nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
@@ -169,11 +170,9 @@ export async function messagesPage(
       .where('conversation_id', '=', conversationId)
       .executeTakeFirst();
     if (!anchor) throw notFound('Message introuvable', 'MESSAGE_NOT_FOUND');
+    // A row-value comparison: both engines read it as a range of the index.
     newest = newest.where((eb) =>
-      eb.or([
-        eb('created_at', '<', anchor.created_at),
-        eb.and([eb('created_at', '=', anchor.created_at), eb('id', '<', anchor.id)]),
-      ]),
+      eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(anchor.created_at, anchor.id)),
     );
   } else {
     newest = newest.offset((page - 1) * limit);
@@ -238,10 +237,9 @@ export async function storeMessage(
       .select(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
       .where('id', '=', conversationId)
       .executeTakeFirstOrThrow();
-    const now = Date.now();
-    const at = new Date(Math.max(now, Date.parse(c.last_message_at) + 1)).toISOString();
+    const at = new Date(Math.max(now(ctx).getTime(), Date.parse(c.last_message_at) + 1)).toISOString();
     const message: MessageRow = {
-      id: randomId(),
+      id: newId(),
       conversation_id: conversationId,
       sender_id: userId,
       content,
@@ -308,9 +306,9 @@ export async function startConversation(
       .executeTakeFirst();
   const found = await existing();
   if (found) return { conversation: found, created: false };
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   const row: ConversationRow = {
-    id: randomId(),
+    id: newId(),
     user1: userId,
     user2: otherId,
     pair_key: key,
@@ -339,7 +337,7 @@ export async function markConversationRead(
   conversationId: string,
   userId: string,
 ): Promise<{ count: number; readAt: string }> {
-  const readAt = new Date().toISOString();
+  const readAt = nowIso(ctx);
   const result = await ctx.db
     .updateTable('messages')
     .set({ is_read: 1, read_at: readAt })

@@ -1,7 +1,7 @@
 import { io as connectClient, type Socket } from 'socket.io-client';
 import type { ServerContext } from '../../context';
 import type { PushMessage, PushResult, PushSender, PushTarget } from '../../delivery/push';
-import { newId } from '../products/service';
+import { newId } from '../../lib/ids';
 
 export { bearer, makeUser } from '../products/test_fixtures';
 

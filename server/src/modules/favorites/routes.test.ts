@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
-import { newId } from '../products/service';
+import { newId } from '../../lib/ids';
 import { bearer, makeUser } from '../products/test_fixtures';
 
 describe('favourites', () => {

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { toListingJson, type ListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
+import { nowIso } from '../../lib/clock';
 
 /** The user's favourite listing ids, oldest first. */
 export async function favoriteIdsOf(ctx: ServerContext, userId: string): Promise<string[]> {
@@ -26,6 +27,8 @@ export async function listFavorites(ctx: ServerContext, userId: string): Promise
   return toListingJson(
     ctx,
     rows.filter((r) => canSee(r, userId)),
+    null,
+    userId,
   );
 }
 
@@ -48,7 +51,7 @@ export async function setFavorite(ctx: ServerContext, userId: string, productId:
       if (row) {
         await trx
           .insertInto('favorites')
-          .values({ user_id: userId, product_id: row.id, created_at: new Date().toISOString() })
+          .values({ user_id: userId, product_id: row.id, created_at: nowIso(ctx) })
           .execute();
       } else {
         await trx

@@ -1,4 +1,4 @@
-import type { Language } from '../auth/messages';
+import type { Language } from '../../lib/language';
 import { legalEn } from './documents_en';
 import { legalEs } from './documents_es';
 import { legalFr } from './documents_fr';
@@ -22,6 +22,8 @@ export interface LegalDocument {
 export interface LegalOptions {
   email: string;
   telemetryDays: number;
+  /** Hours after which abuse-limiting records are gone. */
+  networkHours: number;
 }
 
 type Writer = (o: LegalOptions) => { title: string; sections: LegalSection[] };

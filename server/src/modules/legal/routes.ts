@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
+import { toLanguage } from '../../lib/language';
+import { networkRecordHours } from '../retention/sweep';
 import { isLegalDoc, legalDocument } from './documents';
 
 /** Root routes (not under /api): the app fetches them from the backend's base URL. */
@@ -16,6 +17,7 @@ export async function legalRoutes(app: FastifyInstance): Promise<void> {
       const doc = legalDocument(name, toLanguage(request.query.lang), {
         email: config.legalContactEmail,
         telemetryDays: config.telemetryRetentionDays,
+        networkHours: networkRecordHours(config),
       });
       reply.header('Cache-Control', 'public, max-age=3600');
       return doc;

@@ -1,4 +1,4 @@
-import type { Language } from '../auth/messages';
+import type { Language } from '../../lib/language';
 
 export interface NotificationText {
   title: string;

@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { notFound } from '../../http/errors';
-import { toLanguage } from '../auth/messages';
-import { randomId } from '../auth/tokens';
+import { toLanguage } from '../../lib/language';
+import { nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { pushLater, pushToUser, type PushContent } from '../push/service';
 import type { NotificationContent } from './messages';
 import type { NotificationRow } from './tables';
@@ -77,14 +78,14 @@ export async function notify(
   await ctx.db
     .insertInto('notifications')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       type,
       title: text.title,
       body: text.body,
       data: hasData ? JSON.stringify(data) : null,
       is_read: 0,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(ctx),
     })
     .execute();
   pushLater(ctx, () =>
@@ -140,6 +141,8 @@ export async function noteUnreadMessage(
   userId: string,
   conversation: { id: string; product_id: string | null },
   content: PushContent,
+  /** The message's own time: notes of quick messages may be written out of order. */
+  at?: string,
 ): Promise<void> {
   const user = await ctx.db
     .selectFrom('users')
@@ -148,11 +151,11 @@ export async function noteUnreadMessage(
     .executeTakeFirst();
   if (!user) return;
   const { title, body } = typeof content === 'function' ? content(toLanguage(user.language)) : content;
-  const createdAt = new Date().toISOString();
+  const createdAt = at ?? nowIso(ctx);
   await ctx.db
     .insertInto('notifications')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       type: 'NEW_MESSAGE',
       title,
@@ -165,7 +168,9 @@ export async function noteUnreadMessage(
       oc
         .columns(['user_id', 'data'])
         .where(sql<boolean>`type = 'NEW_MESSAGE' and is_read = 0`)
-        .doUpdateSet({ title, body, created_at: createdAt }),
+        .doUpdateSet({ title, body, created_at: createdAt })
+        // An older message never replaces a newer one's note.
+        .where('notifications.created_at', '<=', createdAt),
     )
     .execute();
 }

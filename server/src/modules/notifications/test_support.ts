@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { ServerContext } from '../../context';
 import type { PushMessage, PushSender, PushTarget } from '../../delivery/push';
 import type { LightMyRequestResponse } from 'fastify';
@@ -6,6 +5,7 @@ import type { TestServer } from '../../test/harness';
 import { makeUser } from '../products/test_fixtures';
 import { settlePushes, usePushSender } from '../push/service';
 import type { ProductTable } from '../products/tables';
+import { newId } from '../../lib/ids';
 
 export const DOUALA = { lat: 4.0511, lng: 9.7679 };
 export const YAOUNDE = { lat: 3.848, lng: 11.5021 };
@@ -70,7 +70,7 @@ export async function addListing(
   ownerId: string,
   fields: ListingFields = {},
 ): Promise<string> {
-  const id = crypto.randomBytes(12).toString('hex');
+  const id = newId();
   const at = new Date().toISOString();
   await ctx.db
     .insertInto('products')

@@ -16,7 +16,9 @@ export interface ListingJson {
   quarter: string | null;
   location?: { type: 'Point'; coordinates: [number, number] };
   owner: UserJson | string;
-  likes: string[];
+  likesCount: number;
+  /** Whether the signed-in viewer liked it; who else did is nobody's business. */
+  likedByMe: boolean;
   views: number;
   favoritesCount: number;
   status: string;
@@ -51,33 +53,31 @@ export function parseImages(raw: string): string[] {
 }
 
 /**
- * Listing rows as the app reads them: owner populated, likes as user ids,
- * the blurred point only, and distances from it when asked.
+ * Listing rows as the app reads them: owner populated, a like count and the
+ * viewer's own like, the blurred point only, and distances from it when asked.
  */
 export async function toListingJson(
   ctx: ServerContext,
   rows: ProductRow[],
   position?: Position | null,
+  viewerId: string | null = null,
 ): Promise<ListingJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
-  const [owners, likes] = await Promise.all([
+  const [owners, liked] = await Promise.all([
     ctx.db.selectFrom('users').selectAll().where('id', 'in', ownerIds).execute(),
-    ctx.db
-      .selectFrom('product_likes')
-      .select(['product_id', 'user_id'])
-      .where('product_id', 'in', ids)
-      .orderBy('created_at')
-      .execute(),
+    viewerId
+      ? ctx.db
+          .selectFrom('product_likes')
+          .select('product_id')
+          .where('product_id', 'in', ids)
+          .where('user_id', '=', viewerId)
+          .execute()
+      : Promise.resolve([]),
   ]);
   const ownerById = new Map(owners.map((o) => [o.id, publicUser(o)]));
-  const likesById = new Map<string, string[]>();
-  for (const l of likes) {
-    const list = likesById.get(l.product_id);
-    if (list) list.push(l.user_id);
-    else likesById.set(l.product_id, [l.user_id]);
-  }
+  const likedIds = new Set(liked.map((l) => l.product_id));
   const site = ctx.config.publicSiteUrl;
   return rows.map((r) => {
     const json: ListingJson = {
@@ -91,7 +91,8 @@ export async function toListingJson(
       city: r.city,
       quarter: r.quarter,
       owner: ownerById.get(r.owner_id) ?? r.owner_id,
-      likes: likesById.get(r.id) ?? [],
+      likesCount: r.likes_count,
+      likedByMe: likedIds.has(r.id),
       views: r.views,
       favoritesCount: r.favorites_count,
       status: r.status,

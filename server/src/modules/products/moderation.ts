@@ -28,11 +28,9 @@ export async function isPriceFarBelowUsual(
   return price < median * FAR_BELOW;
 }
 
-const saltCache = new WeakMap<object, string>();
-
 /** A keyed hash of the IMEI: comparable across listings, never reversible to the number. */
 export async function imeiHash(ctx: ServerContext, imei: string): Promise<string> {
-  let salt = saltCache.get(ctx.db);
+  let salt = ctx.caches.imeiSalt;
   if (!salt) {
     const row = await ctx.db
       .selectFrom('app_meta')
@@ -55,7 +53,7 @@ export async function imeiHash(ctx: ServerContext, imei: string): Promise<string
           .executeTakeFirstOrThrow()
       ).value;
     }
-    saltCache.set(ctx.db, salt);
+    ctx.caches.imeiSalt = salt;
   }
   return crypto.createHmac('sha256', salt).update(imei).digest('hex');
 }

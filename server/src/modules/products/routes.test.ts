@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from '../../test/harness';
 import { mediaFile } from '../../media/images';
 import { distanceKm } from '../geo/distance';
 import { rng } from '../../seed/catalog';
-import { listSellerProducts, newId } from './service';
+import { newId } from '../../lib/ids';
+import { listSellerProducts } from './service';
 import { TOTAL_CAP } from './search';
 import type { ProductRow } from './tables';
 import { bearer, makeUser, multipart, photo, type FilePart } from './test_fixtures';
@@ -111,7 +112,8 @@ describe('posting a listing', () => {
         warrantyMonths: 3,
       },
       owner: { _id: seller.id, name: 'Awa', isVerified: false, successfulSales: 0, email: null },
-      likes: [],
+      likesCount: 0,
+      likedByMe: false,
     });
     expect(JSON.stringify(res.json())).not.toContain(IMEI);
     expect(product.images).toHaveLength(2);
@@ -311,8 +313,11 @@ describe('changing a listing', () => {
     const like = () =>
       server.app.inject({ method: 'PUT', url: `/api/products/like/${lid}`, headers: bearer(other.token) });
     expect((await like()).json().likes).toBe(1);
-    const single = await server.app.inject({ url: `/api/products/single/${lid}` });
-    expect(single.json().likes).toEqual([other.id]);
+    const single = (headers = {}) => server.app.inject({ url: `/api/products/single/${lid}`, headers });
+    expect((await single()).json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    expect((await single(bearer(other.token))).json()).toMatchObject({ likesCount: 1, likedByMe: true });
+    expect((await single(bearer(seller.token))).json()).toMatchObject({ likesCount: 1, likedByMe: false });
+    expect((await single()).json()).not.toHaveProperty('likes');
     expect((await like()).json().likes).toBe(0);
     // The explicit form: PUT likes, DELETE unlikes, each as often as asked.
     for (const [method, liked, likes] of [

@@ -94,6 +94,7 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
       api.ctx,
       row,
       q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null,
+      request.userId,
     );
   });
 

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { optQueryNumber, queryInt, queryNumber } from '../../http/query_numbers';
+import { personText } from '../../http/text_rules';
 import {
   CONDITIONS,
   DESCRIPTION_MAX,
@@ -19,10 +21,11 @@ export const maskImei = (imei: string) => `${imei.slice(0, 2)}${'•'.repeat(9)}
 
 // Form fields arrive as texts; an empty text means "not given".
 const blank = (v: unknown) => (v === '' || v === null ? undefined : v);
-const text = (max: number) =>
-  z.preprocess((v) => (typeof v === 'string' ? v.trim() : v), z.string().max(max));
-const optText = (max: number) =>
-  z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
+const optText = (what: string, max: number) =>
+  z.preprocess(
+    (v) => blank(typeof v === 'string' ? v.trim() : v),
+    personText({ what, min: 1, max }).optional(),
+  );
 const wholeNumber = (min: number, max: number, message: string) =>
   z.preprocess(
     (v) => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
@@ -37,16 +40,19 @@ const coord = (limit: number) =>
   );
 
 const listingFields = {
-  title: text(TITLE_MAX).pipe(
-    z.string().min(TITLE_MIN, `Le titre doit faire entre ${TITLE_MIN} et ${TITLE_MAX} caractères`),
-  ),
-  description: text(DESCRIPTION_MAX).optional(),
+  title: personText({
+    what: 'Titre',
+    min: TITLE_MIN,
+    max: TITLE_MAX,
+    lengthMessage: `Le titre doit faire entre ${TITLE_MIN} et ${TITLE_MAX} caractères`,
+  }),
+  description: personText({ what: 'Description', min: 0, max: DESCRIPTION_MAX, multiline: true }).optional(),
   price: wholeNumber(1, 1_000_000_000, 'Le prix doit être un nombre entier positif'),
   category: z.enum(OFFERED_CATEGORIES, { message: 'Catégorie inconnue' }),
   condition: z.preprocess(blank, z.enum(CONDITIONS, { message: 'État inconnu' }).default('occasion')),
-  brand: optText(40),
-  model: optText(60),
-  storage: optText(20),
+  brand: optText('Marque', 40),
+  model: optText('Modèle', 60),
+  storage: optText('Stockage', 20),
   batteryHealth: optWholeNumber(1, 100, 'La batterie doit être entre 1 et 100 %'),
   warrantyMonths: z.preprocess(
     (v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : blank(v)),
@@ -60,8 +66,8 @@ const listingFields = {
     (v) => blank(typeof v === 'string' ? v.replace(/\D/g, '') : v),
     z.string().refine(isValidImei, 'IMEI invalide : 15 chiffres').optional(),
   ),
-  city: text(80).pipe(z.string().min(1, 'La ville est obligatoire')),
-  quarter: optText(80),
+  city: personText({ what: 'Ville', min: 1, max: 80, lengthMessage: 'La ville est obligatoire' }),
+  quarter: optText('Quartier', 80),
 };
 
 export const createListingSchema = z.object({
@@ -79,26 +85,20 @@ export const statusSchema = z.object({
   status: z.enum(['AVAILABLE', 'SOLD'], { message: 'Statut inconnu' }),
 });
 
-const optNum = (min: number, max: number) =>
-  z.preprocess(
-    (v) => (v === '' || v === undefined ? undefined : Number(v)),
-    z.number().min(min).max(max).optional(),
-  );
 const optQueryText = (max: number) =>
   z.preprocess((v) => blank(typeof v === 'string' ? v.trim() : v), z.string().max(max).optional());
 
-export const positionQuery = { lat: optNum(-90, 90), lng: optNum(-180, 180) };
+export const positionQuery = { lat: optQueryNumber(-90, 90), lng: optQueryNumber(-180, 180) };
 
 export const listQuerySchema = z.object({
-  page: z.preprocess((v) => (v === undefined || v === '' ? 1 : Number(v)), z.number().int().min(1).max(500)),
-  limit: z
-    .preprocess((v) => (v === undefined || v === '' ? 20 : Number(v)), z.number().int().min(1))
-    .transform((n) => Math.min(n, 50)),
+  page: queryInt(1, 500, 1),
+  // Larger pages are answered at the most we send.
+  limit: queryInt(1, 1_000_000, 20).transform((n) => Math.min(n, 50)),
   ...positionQuery,
   category: optQueryText(60),
   search: optQueryText(100),
-  minPrice: optNum(0, 1e12),
-  maxPrice: optNum(0, 1e12),
+  minPrice: optQueryNumber(0, 1e12),
+  maxPrice: optQueryNumber(0, 1e12),
   city: optQueryText(80),
   sortBy: z.preprocess(blank, z.enum(SEARCH_SORTS).optional()),
   brand: optQueryText(40),
@@ -109,13 +109,11 @@ export type ListQuery = z.infer<typeof listQuerySchema>;
 export const homeQuerySchema = z.object({ ...positionQuery, city: optQueryText(80) });
 export const featuredQuerySchema = z.object(positionQuery);
 export const nearbyQuerySchema = z.object({
-  lat: z.preprocess(Number, z.number().min(-90).max(90)),
-  lng: z.preprocess(Number, z.number().min(-180).max(180)),
-  radiusKm: z
-    .preprocess((v) => (v === undefined || v === '' ? 40 : Number(v)), z.number().positive())
+  lat: queryNumber(-90, 90),
+  lng: queryNumber(-180, 180),
+  radiusKm: queryNumber(0.001, 1e6)
+    .default(40)
     .transform((r) => Math.min(r, 300)),
-  limit: z
-    .preprocess((v) => (v === undefined || v === '' ? 80 : Number(v)), z.number().int().min(1))
-    .transform((n) => Math.min(n, 200)),
+  limit: queryInt(1, 1_000_000, 80).transform((n) => Math.min(n, 200)),
 });
 export const idParams = z.object({ id: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });

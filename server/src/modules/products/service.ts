@@ -3,6 +3,8 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { badRequest, conflict, forbidden, notFound, AppError } from '../../http/errors';
 import { PhotoRejected, removePhoto, storePhoto } from '../../media/images';
+import { now, nowIso } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { blurPoint } from '../geo/distance';
 import { canonicalTownName, findTown } from '../geo/towns';
 import { toListingJson, type ListingJson, type Position } from './listing_json';
@@ -17,9 +19,6 @@ import {
 } from './schemas';
 import { searchListings, type ListingFilters } from './search';
 import type { ProductChanges, ProductRow } from './tables';
-
-export const newId = () => crypto.randomBytes(12).toString('hex');
-const now = () => new Date().toISOString();
 
 const ACTIVE = ['AVAILABLE', 'PENDING'];
 const HELD = ['PENDING', 'HIDDEN'];
@@ -59,8 +58,9 @@ export async function oneJson(
   ctx: ServerContext,
   row: ProductRow,
   position?: Position | null,
+  viewerId: string | null = null,
 ): Promise<ListingJson> {
-  return (await toListingJson(ctx, [row], position))[0];
+  return (await toListingJson(ctx, [row], position, viewerId))[0];
 }
 
 // --- reading -------------------------------------------------------------
@@ -146,7 +146,7 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
   let rows = marked.rows;
   if (rows.length < FEATURED_SIZE) {
     // Fill with what people look at most among recent listings around them.
-    const since = new Date(Date.now() - FEATURED_RECENT_DAYS * 86_400_000).toISOString();
+    const since = new Date(now(ctx).getTime() - FEATURED_RECENT_DAYS * 86_400_000).toISOString();
     const pool = await searchListings(ctx, {
       filters: { since },
       sort,
@@ -208,7 +208,7 @@ export async function myListings(ctx: ServerContext, userId: string): Promise<Li
     .where('status', '!=', 'DELETED')
     .orderBy('seq', 'desc')
     .execute();
-  return toListingJson(ctx, rows);
+  return toListingJson(ctx, rows, null, userId);
 }
 
 /** A seller's listings as a public profile shows them (all of them to the seller). */
@@ -231,7 +231,7 @@ export async function listSellerProducts(ctx: ServerContext, sellerId: string, v
     .execute();
   const n = (s: string) => Number(counts.find((c) => c.status === s)?.n ?? 0);
   return {
-    products: await toListingJson(ctx, rows),
+    products: await toListingJson(ctx, rows, null, viewerId),
     totalProducts: n('AVAILABLE') + n('SOLD'),
     soldProducts: n('SOLD'),
   };
@@ -298,7 +298,7 @@ export async function createListing(
     price: input.price,
     imeiHash: hash,
   });
-  const at = now();
+  const at = nowIso(ctx);
   const row = await ctx.db
     .insertInto('products')
     .values({
@@ -399,7 +399,7 @@ export async function updateListing(
       pendingReview = true;
     }
   }
-  changes.updated_at = now();
+  changes.updated_at = nowIso(ctx);
   const updated = await ctx.db
     .updateTable('products')
     .set(changes)
@@ -433,7 +433,7 @@ export async function setListingStatus(
   const updated = await ctx.db.transaction().execute(async (trx) => {
     const u = await trx
       .updateTable('products')
-      .set({ status, updated_at: now() })
+      .set({ status, updated_at: nowIso(ctx) })
       .where('id', '=', row.id)
       .returningAll()
       .executeTakeFirstOrThrow();
@@ -454,7 +454,7 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
   const row = await ownRow(ctx, id, userId);
   await ctx.db
     .updateTable('products')
-    .set({ status: 'DELETED', updated_at: now() })
+    .set({ status: 'DELETED', updated_at: nowIso(ctx) })
     .where('id', '=', row.id)
     .execute();
   await ctx.db.deleteFrom('favorites').where('product_id', '=', row.id).execute();
@@ -486,7 +486,7 @@ export async function setLike(ctx: ServerContext, userId: string, id: string, wa
     if (wanted) {
       await trx
         .insertInto('product_likes')
-        .values({ product_id: row.id, user_id: userId, created_at: now() })
+        .values({ product_id: row.id, user_id: userId, created_at: nowIso(ctx) })
         .execute();
     }
     const { n } = await trx
@@ -517,7 +517,7 @@ export async function addView(
   const key = viewer.userId
     ? `u:${viewer.userId}`
     : `n:${crypto.createHash('sha256').update(viewer.address).digest('hex').slice(0, 32)}`;
-  const day = now().slice(0, 10);
+  const day = nowIso(ctx).slice(0, 10);
   const inserted = await ctx.db
     .insertInto('product_views')
     .values({ product_id: row.id, viewer: key, day })

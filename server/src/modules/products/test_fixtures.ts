@@ -2,13 +2,14 @@ import crypto from 'node:crypto';
 import sharp from 'sharp';
 import type { ServerContext } from '../../context';
 import { signAccessToken } from '../auth/tokens';
+import { newId } from '../../lib/ids';
 
 export async function makeUser(
   ctx: ServerContext,
   name = 'Awa',
   city = 'Douala',
 ): Promise<{ id: string; token: string }> {
-  const id = crypto.randomBytes(12).toString('hex');
+  const id = newId();
   const at = new Date().toISOString();
   await ctx.db
     .insertInto('users')

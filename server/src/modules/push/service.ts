@@ -1,6 +1,6 @@
 import type { ServerContext } from '../../context';
 import { createPushSender, type PushMessage, type PushSender } from '../../delivery/push';
-import { toLanguage, type Language } from '../auth/messages';
+import { toLanguage, type Language } from '../../lib/language';
 import { vapidDetails } from './vapid';
 
 export type { PushMessage } from '../../delivery/push';
@@ -8,21 +8,13 @@ export type { PushMessage } from '../../delivery/push';
 /** A fixed message, or one written in each subscription's language. */
 export type PushContent = PushMessage | ((language: Language) => PushMessage);
 
-const senders = new WeakMap<ServerContext, PushSender>();
-const pending = new WeakMap<ServerContext, Set<Promise<unknown>>>();
-
 export function pushSender(ctx: ServerContext): PushSender {
-  let sender = senders.get(ctx);
-  if (!sender) {
-    sender = createPushSender(ctx.config, () => vapidDetails(ctx));
-    senders.set(ctx, sender);
-  }
-  return sender;
+  return (ctx.caches.pushSender ??= createPushSender(ctx.config, () => vapidDetails(ctx)));
 }
 
 /** Replaces the sender chosen from the settings (tests). */
 export function usePushSender(ctx: ServerContext, sender: PushSender): void {
-  senders.set(ctx, sender);
+  ctx.caches.pushSender = sender;
 }
 
 /** Failed pushes in a row after which a subscription is forgotten. */
@@ -72,8 +64,7 @@ export async function pushToUser(ctx: ServerContext, userId: string, content: Pu
 
 /** Runs a push after the caller's answer; `settlePushes` waits for them (tests, shutdown). */
 export function pushLater(ctx: ServerContext, work: () => Promise<unknown>): void {
-  let set = pending.get(ctx);
-  if (!set) pending.set(ctx, (set = new Set()));
+  const set = (ctx.caches.pendingPushes ??= new Set());
   const run = Promise.resolve()
     .then(work)
     .catch((err) => ctx.log.error({ err }, 'push failed'));
@@ -82,7 +73,7 @@ export function pushLater(ctx: ServerContext, work: () => Promise<unknown>): voi
 }
 
 export async function settlePushes(ctx: ServerContext): Promise<void> {
-  const set = pending.get(ctx);
+  const set = ctx.caches.pendingPushes;
   while (set?.size) await Promise.allSettled([...set]);
 }
 

@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { AppError, badRequest, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
+import { now, nowIso } from '../../lib/clock';
 
 const DAY_MS = 86_400_000;
 
@@ -49,7 +50,7 @@ export async function createReport(
       throw badRequest('VALIDATION_ERROR', "Cette annonce n'est pas celle de cette personne");
   }
 
-  const since = new Date(Date.now() - DAY_MS).toISOString();
+  const since = new Date(now(ctx).getTime() - DAY_MS).toISOString();
   const recent = await ctx.db
     .selectFrom('reports')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
@@ -70,7 +71,7 @@ export async function createReport(
   const earlier = await same.executeTakeFirst();
   if (earlier) return { _id: earlier.id, duplicate: true, hidden: false };
 
-  const id = randomId();
+  const id = newId();
   await ctx.db
     .insertInto('reports')
     .values({
@@ -80,7 +81,7 @@ export async function createReport(
       product_id: product?.id ?? null,
       reason: input.reason,
       status: 'open',
-      created_at: new Date().toISOString(),
+      created_at: nowIso(ctx),
     })
     .execute();
   await sql`UPDATE users SET reports_count =
@@ -95,7 +96,7 @@ export async function createReport(
   ) {
     const res = await ctx.db
       .updateTable('products')
-      .set({ status: 'HIDDEN', moderation_reason: 'reported', updated_at: new Date().toISOString() })
+      .set({ status: 'HIDDEN', moderation_reason: 'reported', updated_at: nowIso(ctx) })
       .where('id', '=', product.id)
       .where('status', 'in', ['AVAILABLE', 'SOLD'])
       .executeTakeFirst();

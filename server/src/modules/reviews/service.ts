@@ -1,11 +1,12 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../http/errors';
-import { randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
 import { newReviewText } from '../notifications/messages';
 import { notify } from '../notifications/service';
 import { DEFAULT_USER_NAME, DELETED_USER_NAME } from '../users/projection';
 import { isBlockedBetween } from '../users/service';
+import { nowIso } from '../../lib/clock';
 
 const LIST_LIMIT = 100;
 
@@ -102,7 +103,7 @@ export async function submitReview(
   // A review (and its notice) must not reach someone across a block.
   if (await isBlockedBetween(ctx, authorId, targetId))
     throw forbidden('Action impossible : un blocage est en place', 'BLOCKED');
-  const at = new Date().toISOString();
+  const at = nowIso(ctx);
   const updated = await ctx.db.transaction().execute(async (trx) => {
     const res = await trx
       .updateTable('reviews')
@@ -114,7 +115,7 @@ export async function submitReview(
     await trx
       .insertInto('reviews')
       .values({
-        id: randomId(),
+        id: newId(),
         author_id: authorId,
         target_id: targetId,
         rating: input.rating,

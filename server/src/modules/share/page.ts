@@ -1,4 +1,4 @@
-import type { Language } from '../auth/messages';
+import type { Language } from '../../lib/language';
 import { fcfa } from '../notifications/messages';
 
 export function escapeHtml(text: string): string {

@@ -1,26 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Language } from '../auth/messages';
+import type { FastifyInstance } from 'fastify';
+import { languageFromHeader } from '../../lib/language';
 import { mediaUrl } from '../../media/images';
 import { parseImages } from '../products/listing_json';
 import { canSee } from '../products/service';
 import { listingPage, missingPage } from './page';
-
-/** The first of fr/en/es the browser asks for; French otherwise. */
-function pageLanguage(request: FastifyRequest): Language {
-  const header = String(request.headers['accept-language'] ?? '');
-  for (const part of header.split(',')) {
-    const code = part.trim().slice(0, 2).toLowerCase();
-    if (code === 'fr' || code === 'en' || code === 'es') return code;
-  }
-  return 'fr';
-}
 
 /** Root route: the share link `/p/<id>` the app puts in messages. */
 export async function shareRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.get<{ Params: { id: string } }>('/p/:id', async (request, reply) => {
     const site = ctx.config.publicSiteUrl;
-    const language = pageLanguage(request);
+    const language = languageFromHeader(request.headers['accept-language']);
     const { id } = request.params;
     const row = /^[a-f0-9]{24}$/.test(id)
       ? await ctx.db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst()

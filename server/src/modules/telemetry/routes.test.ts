@@ -155,7 +155,7 @@ describe('usage events and error reports', () => {
     );
     await post('errors', { ...report, message: 'boom', fatal: true });
     await post('errors', { ...report, message: 'boom', fatal: true });
-    const summary = await telemetrySummary(db);
+    const summary = await telemetrySummary(server.ctx);
     expect(summary.days.find((d) => d.day === today)).toMatchObject({ opens: 1, screens: 2, devices: 1 });
     expect(summary.topScreens).toContainEqual({ screen: 'map', views: 2 });
     expect(summary.topErrors.find((e) => e.message === 'boom')).toMatchObject({ count: 2, fatal: 2 });

@@ -1,16 +1,15 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
-import type { Db } from '../../db/database';
-import { randomId } from '../auth/tokens';
+import { newId } from '../../lib/ids';
 import type { ErrorBody, EventsBody } from './schemas';
+import { now, nowIso } from '../../lib/clock';
 
 const PRUNE_EVERY_MS = 60 * 60_000;
-const lastPrune = new WeakMap<ServerContext, number>();
 
 /** Drops what is older than the retention, at most once an hour per server. */
-export async function pruneTelemetry(ctx: ServerContext, at = Date.now()): Promise<void> {
-  if (at - (lastPrune.get(ctx) ?? 0) < PRUNE_EVERY_MS) return;
-  lastPrune.set(ctx, at);
+export async function pruneTelemetry(ctx: ServerContext, at = now(ctx).getTime()): Promise<void> {
+  if (at - (ctx.caches.telemetryPrunedAt ?? 0) < PRUNE_EVERY_MS) return;
+  ctx.caches.telemetryPrunedAt = at;
   const before = new Date(at - ctx.config.telemetryRetentionDays * 86_400_000).toISOString();
   await ctx.db.deleteFrom('telemetry_events').where('received_at', '<', before).execute();
   await ctx.db.deleteFrom('telemetry_errors').where('received_at', '<', before).execute();
@@ -21,11 +20,11 @@ export async function storeEvents(
   userId: string | null,
   body: EventsBody,
 ): Promise<number> {
-  const receivedAt = new Date().toISOString();
+  const receivedAt = nowIso(ctx);
   const rows = body.events.map((e) => {
     const at = new Date(e.at).toISOString();
     return {
-      id: randomId(),
+      id: newId(),
       device_id: body.deviceId,
       user_id: userId,
       type: e.type,
@@ -46,7 +45,7 @@ export async function storeError(ctx: ServerContext, userId: string | null, body
   await ctx.db
     .insertInto('telemetry_errors')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       source: body.source,
       message: body.message,
@@ -55,7 +54,7 @@ export async function storeError(ctx: ServerContext, userId: string | null, body
       screen: body.screen ?? null,
       platform: body.platform,
       locale: body.locale,
-      received_at: new Date().toISOString(),
+      received_at: nowIso(ctx),
     })
     .execute();
   await pruneTelemetry(ctx);
@@ -68,9 +67,9 @@ export interface TelemetrySummary {
 }
 
 /** What the operator command prints: the last days' use and the most frequent errors. */
-export async function telemetrySummary(db: Db, days = 14): Promise<TelemetrySummary> {
-  const since = new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
-  const perDay = await db
+export async function telemetrySummary(ctx: ServerContext, days = 14): Promise<TelemetrySummary> {
+  const since = new Date(now(ctx).getTime() - days * 86_400_000).toISOString().slice(0, 10);
+  const perDay = await ctx.db
     .selectFrom('telemetry_events')
     .select([
       'day',
@@ -82,7 +81,7 @@ export async function telemetrySummary(db: Db, days = 14): Promise<TelemetrySumm
     .groupBy('day')
     .orderBy('day', 'desc')
     .execute();
-  const screens = await db
+  const screens = await ctx.db
     .selectFrom('telemetry_events')
     .select(['screen', sql<number>`count(*)`.as('views')])
     .where('day', '>=', since)
@@ -92,7 +91,7 @@ export async function telemetrySummary(db: Db, days = 14): Promise<TelemetrySumm
     .orderBy('views', 'desc')
     .limit(10)
     .execute();
-  const errors = await db
+  const errors = await ctx.db
     .selectFrom('telemetry_errors')
     .select([
       'message',

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
-import { setClock } from '../auth/clock';
+import { setClock } from '../../lib/clock';
 import { captureSenders, post, signIn } from '../auth/test_support';
 import { mediaFile, storePhoto } from '../../media/images';
 import { photo } from '../products/test_fixtures';

@@ -4,7 +4,7 @@ import { badRequest } from '../../http/errors';
 import { parse } from '../../http/validate';
 import { isUsableSubscription } from '../../delivery/push';
 import { userRoom } from '../../realtime/rooms';
-import { toLanguage } from '../auth/messages';
+import { toLanguage } from '../../lib/language';
 import { listSellerProducts } from '../products/service';
 import { publicUser } from './projection';
 import {

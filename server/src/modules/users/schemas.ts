@@ -1,15 +1,9 @@
 import { z } from 'zod';
+import { LANGUAGES } from '../../lib/language';
+import { personText } from '../../http/text_rules';
 
 const text = (min: number, max: number, what: string) =>
-  z
-    .string()
-    .trim()
-    .min(min, `${what} : au moins ${min} caractères`)
-    .max(max, `${what} : au plus ${max} caractères`)
-    .refine(
-      (v) => ![...v].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127),
-      `${what} : caractères invalides`,
-    );
+  personText({ what, min, max, lengthMessage: `${what} : entre ${min} et ${max} caractères` });
 
 export const completeProfileBody = z.object({
   name: text(2, 50, 'Nom').optional(),
@@ -20,7 +14,7 @@ export const completeProfileBody = z.object({
 export const userIdParams = z.object({ userId: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });
 export const idParams = z.object({ id: z.string().regex(/^[a-f0-9]{24}$/, 'Identifiant invalide') });
 
-export const languageField = z.enum(['fr', 'en', 'es'], { message: 'Langue inconnue' });
+export const languageField = z.enum(LANGUAGES, { message: 'Langue inconnue' });
 export const languageBody = z.object({ language: languageField });
 
 export const deviceTokenBody = z.object({

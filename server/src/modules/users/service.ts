@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { AppError, badRequest, conflict, notFound } from '../../http/errors';
-import { now } from '../auth/clock';
-import { randomId } from '../auth/tokens';
+import { now } from '../../lib/clock';
+import { newId } from '../../lib/ids';
 import { deletePhoto } from '../../media/images';
 import { parseImages } from '../products/listing_json';
 import { ownUser, type UserJson } from './projection';
@@ -30,7 +30,7 @@ export interface NewUser {
 export async function createUser(ctx: ServerContext, fields: NewUser): Promise<UserRow> {
   const at = now(ctx).toISOString();
   const row: UserRow = {
-    id: randomId(),
+    id: newId(),
     name: fields.name ?? null,
     email: fields.email ?? null,
     phone: fields.phone ?? null,
@@ -253,7 +253,7 @@ export async function requestVerification(
   await ctx.db
     .insertInto('verification_requests')
     .values({
-      id: randomId(),
+      id: newId(),
       user_id: userId,
       note: note || null,
       status: 'pending',

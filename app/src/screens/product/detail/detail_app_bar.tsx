@@ -4,11 +4,10 @@ import { AppConfig } from '@/config/app_config';
 import { useL10n } from '@/l10n/use_l10n';
 import type { ProductModel } from '@/models/product_model';
 import { useLoadFavorites, useSetFavorite } from '@/queries/favorite_queries';
-import { useSetLike } from '@/queries/listing_queries';
+import { likedBy, useLoadListing, useSetLike } from '@/queries/listing_queries';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { showSuccessSnack } from '@/utils/error_handler';
 import { formatPrice } from '@/utils/helpers';
-import { DetailIcon } from './detail_icons';
 import { placeOf } from './place_of';
 
 interface DetailAppBarProps {
@@ -28,13 +27,15 @@ export function DetailAppBar({ id, product, loaded, isLiked, isFavorite, signInF
   const setLike = useSetLike(id);
   const setFavorite = useSetFavorite();
   const loadFavorites = useLoadFavorites();
+  const loadListing = useLoadListing();
 
   const like = async () => {
     const wanted = !isLiked;
     if (!(await signInFirst())) return;
     const me = session.state.user?.id;
-    // After signing in, a like given earlier stays.
-    if (product && me && product.likedBy.includes(me) === wanted) return;
+    // After signing in, a like given earlier stays: the listing as this person sees it tells.
+    const seen = await loadListing(id).catch(() => product);
+    if (seen && me && likedBy(seen, me) === wanted) return;
     setLike.mutate(wanted);
   };
 
@@ -107,7 +108,7 @@ export function DetailAppBar({ id, product, loaded, isLiked, isFavorite, signInF
           aria-pressed={isLiked}
           onClick={() => void like()}
         >
-          {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <DetailIcon name="thumb_up_off" />}
+          {isLiked ? <Icon name="thumb_up" color="var(--brand)" /> : <Icon name="thumb_up_off" />}
         </button>
       </div>
     </header>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { Icon } from '@/components/icons';
 import { sizedImageUrl } from '@/components/product_card';
+import '@/components/skeleton_grid.css';
 
 /** Swipeable photos in a box of fixed height, with "2/5" once there are several. */
 export function DetailGallery({ images, title }: { images: readonly string[]; title: string }) {

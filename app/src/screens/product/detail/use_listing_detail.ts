@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useIsFavorite } from '@/queries/favorite_queries';
-import { useListing } from '@/queries/listing_queries';
+import { likedBy, useListing } from '@/queries/listing_queries';
 import { useRepositories } from '@/queries/repositories_context';
 import { useSession } from '@/stores/app_services';
 
@@ -24,7 +24,7 @@ export function useListingDetail(id: string) {
     product,
     loaded: query.isFetched || query.data !== undefined,
     isOwner: product != null && isAuthenticated && user != null && user.id === product.ownerId,
-    isLiked: product != null && user != null && product.likedBy.includes(user.id),
+    isLiked: product != null && user != null && likedBy(product, user.id),
     isFavorite,
   };
 }

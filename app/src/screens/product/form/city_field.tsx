@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { searchCities } from '@/domain/cities';
 import { useL10n } from '@/l10n/use_l10n';
 import { TextFormField } from '@/components/form_fields';
-import { FormIcon } from './form_icons';
+import { Icon } from '@/components/icons';
 
 export interface CityFieldProps {
   value: string;
@@ -27,7 +27,7 @@ export function CityField({ value, onChange, error, disabled }: CityFieldProps) 
       <TextFormField
         label={l10n.postCityLabel}
         value={value}
-        icon={<FormIcon name="location_city" size={22} />}
+        icon={<Icon name="location_city" size={22} />}
         autoCapitalize="words"
         error={error}
         disabled={disabled}

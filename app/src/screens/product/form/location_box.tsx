@@ -2,7 +2,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { locationProvider } from '@/stores/location_provider';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { Spinner } from '@/components/spinner';
-import { FormIcon } from './form_icons';
+import { Icon } from '@/components/icons';
 import { sharedPosition } from './listing_rules';
 
 /** Whether the listing will carry the phone's position; follows the location state by itself. */
@@ -13,14 +13,14 @@ export function LocationBox() {
   if (sharedPosition(location)) {
     return (
       <div className="listing-form__location listing-form__location--shared" role="status">
-        <FormIcon name="my_location" color="var(--brand)" />
+        <Icon name="my_location" color="var(--brand)" />
         <p>{l10n.postLocationShared}</p>
       </div>
     );
   }
   return (
     <div className="listing-form__location listing-form__location--off" role="status">
-      <FormIcon name="location_off" color="var(--warning)" />
+      <Icon name="location_off" color="var(--warning)" />
       <div className="listing-form__location-body">
         <p>{l10n.postLocationNotShared}</p>
         <button

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import type { PickedPhoto } from '@/platform/types';
 import { Icon } from '@/components/icons';
-import { FormIcon } from './form_icons';
 
 function Thumb({
   photo,
@@ -57,7 +56,7 @@ export function PhotoStrip({ photos, onPick, onRemove, disabled }: PhotoStripPro
         onClick={onPick}
         disabled={disabled}
       >
-        <FormIcon name="add_photo" size={36} color="var(--text-secondary)" />
+        <Icon name="add_photo" size={36} color="var(--text-secondary)" />
         <span>{l10n.postAddPhotos}</span>
       </button>
     );
@@ -79,7 +78,7 @@ export function PhotoStrip({ photos, onPick, onRemove, disabled }: PhotoStripPro
               onPick();
             }}
           >
-            <FormIcon name="add_photo" size={28} color="var(--text-secondary)" />
+            <Icon name="add_photo" size={28} color="var(--text-secondary)" />
           </button>
         </li>
       </ul>

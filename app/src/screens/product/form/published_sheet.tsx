@@ -2,7 +2,6 @@ import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { Icon } from '@/components/icons';
-import { FormIcon } from './form_icons';
 
 export interface PublishedSheetProps {
   product: ProductModel | null;
@@ -15,7 +14,7 @@ export function PublishedSheet({ product, onShare, onSeeMyListings, onClose }: P
   const l10n = useL10n();
   return (
     <BottomSheet label={l10n.postLiveTitle} onDismiss={onClose} className="listing-form__sheet">
-      <FormIcon name="celebration" size={52} color="var(--brand)" />
+      <Icon name="celebration" size={52} color="var(--brand)" />
       <h2 className="listing-form__sheet-title">{l10n.postLiveTitle}</h2>
       <p className="listing-form__sheet-text">{l10n.postLiveText}</p>
       {product ? (

@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '@/l10n/use_l10n';
 import { useModal } from '@/components/use_modal';
-import { FormIcon } from './form_icons';
+import { Icon } from '@/components/icons';
 
 /** Told once after posting a listing that moderators hold. */
 export function UnderReviewDialog({ onClose }: { onClose: () => void }) {
@@ -19,7 +19,7 @@ export function UnderReviewDialog({ onClose }: { onClose: () => void }) {
       }}
     >
       <div className="dialog listing-form__dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <FormIcon name="hourglass" size={40} color="#ef6c00" />
+        <Icon name="hourglass" size={40} color="#ef6c00" />
         <h2 id={titleId} className="dialog__title">
           {l10n.postReviewTitle}
         </h2>
