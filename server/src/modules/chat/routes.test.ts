@@ -417,7 +417,7 @@ describe('my conversations', () => {
     expect(list[1]).toMatchObject({
       conversation: { productId: hidden },
       lastMessage: null,
-      otherUser: { _id: b.id, name: 'Utilisateur supprimé' },
+      otherUser: { _id: b.id, name: 'Utilisateur supprimé', isVerified: false },
     });
     expect((await call('GET', '/chat/my', outsider)).json()).toEqual([]);
   });

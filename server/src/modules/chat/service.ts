@@ -133,11 +133,11 @@ export async function listMyConversations(ctx: ServerContext, userId: string) {
     return {
       conversation: conversationJson(c, listingById.get(c.product_id)),
       lastMessage: last ? messageJson(last) : null,
+      // Enough for the conversation's header badges (new member, verified) without another read.
       otherUser: {
         _id: other._id,
         name: other.name,
         avatar: other.avatar,
-        // Who the reader talks to: a newcomer or a checked seller.
         isVerified: other.isVerified,
         createdAt: other.createdAt,
       },
