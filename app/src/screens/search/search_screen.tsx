@@ -24,6 +24,7 @@ import { Spinner } from '@/components/spinner';
 import { FiltersSheet, type FilterDraft, SortSheet } from './search_sheets';
 import { effectiveSort, sortByValue, sortLabel, type SearchSort } from './search_sort';
 import './search_screen.css';
+import { ErrorCode } from '@zelmora/contract';
 
 export { SearchSort } from './search_sort';
 
@@ -77,8 +78,8 @@ export function filtersFromDraft(d: FilterDraft): SearchFilters {
 
 export function alertMessage(l10n: AppLocalizations, r: Result): string {
   if (r.success === true) return r.duplicate === true ? l10n.alertDuplicate : l10n.alertCreated;
-  if (r.code === 'ALERT_LIMIT') return l10n.alertLimit;
-  if (r.code === 'ALERT_EMPTY') return l10n.alertEmpty;
+  if (r.code === ErrorCode.ALERT_LIMIT) return l10n.alertLimit;
+  if (r.code === ErrorCode.ALERT_EMPTY) return l10n.alertEmpty;
   return l10n.alertFailed;
 }
 
