@@ -20,7 +20,7 @@ import { scheduleSweeps } from './modules/retention/sweep';
 import { shareRoutes } from './modules/share/routes';
 import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 import { announceOffline } from './realtime/presence';
-import { MemoryPresence, RedisPresence, type PresenceStore } from './realtime/presence_store';
+import { MemoryPresence, RedisPresence, RoomPresence, type PresenceStore } from './realtime/presence_store';
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -79,7 +79,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         (err) => app.log.error({ err }, 'presence heartbeat failed'),
       )
     : null;
-  const presence: PresenceStore = redisPresence ?? new MemoryPresence();
+  const presence: PresenceStore =
+    redisPresence ?? (cluster.isWorker ? new RoomPresence(io) : new MemoryPresence());
   const ctx: ServerContext = {
     config,
     db: database.db,

@@ -1,6 +1,8 @@
+import cluster from 'node:cluster';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { runPrimary, workerCount } from './cluster/workers';
 import { loadConfig } from './config';
 import { seedDemoIfEmpty } from './seed/index';
 
@@ -9,14 +11,19 @@ async function main(): Promise<void> {
   const config = loadConfig();
   if (!config.appDistDir) config.appDistDir = path.resolve(here, '../../app/dist');
 
+  const url = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}`;
+  const announce = (workers: string) => {
+    console.log(`\n  Zelmora is running${workers}: open ${url}/home`);
+    console.log(`  Sign-in codes arrive in ${path.join(config.dataDir, 'outbox')} (and on this console)\n`);
+  };
+  const workers = workerCount(config.workers);
+  if (workers > 1 && cluster.isPrimary) return runPrimary(config, () => announce(` on ${workers} workers`));
+
   const server = await buildServer(config);
   await server.once(() => seedDemoIfEmpty(server.ctx));
   const { app } = server;
   await app.listen({ port: config.port, host: config.host });
-
-  const url = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}`;
-  console.log(`\n  Zelmora is running: open ${url}/home`);
-  console.log(`  Sign-in codes arrive in ${path.join(config.dataDir, 'outbox')} (and on this console)\n`);
+  if (cluster.isPrimary) announce('');
 
   let stopping = false;
   const stop = async (signal: string) => {

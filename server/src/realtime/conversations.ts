@@ -143,7 +143,7 @@ export function announceMessage(
   });
   pushLater(ctx, async () => {
     if (!(await isOnline(ctx, recipient))) {
-      await noteUnreadMessage(ctx, recipient, conversation, push);
+      await noteUnreadMessage(ctx, recipient, conversation, push, message.createdAt);
     } else if (await isViewing(ctx, recipient, conversation.id)) return;
     await pushToUser(ctx, recipient, push);
   });

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 import type { Redis } from 'ioredis';
+import type { Server as SocketServer } from 'socket.io';
+import { userRoom } from './rooms';
 
 /** Who has a tab open, over every node. */
 export interface PresenceStore {
@@ -192,4 +194,33 @@ export class RedisPresence implements PresenceStore {
     clearInterval(this.timer);
     await this.redis.del(this.key(`alive:${this.node}`)).catch(this.onError);
   }
+}
+
+/**
+ * Presence read off the live channel's rooms, for the workers of one machine
+ * sharing rooms without Redis: a person is online while their room holds a
+ * socket on any worker, and a worker that dies takes its sockets with it.
+ */
+export class RoomPresence implements PresenceStore {
+  constructor(private readonly io: SocketServer) {}
+
+  private async holders(userIds: string[]): Promise<string[]> {
+    const sockets = await this.io.in(userIds.map(userRoom)).fetchSockets();
+    return sockets.map((s) => (s.data as { userId: string }).userId);
+  }
+
+  // The connecting socket is already in its room; a leaving one has left it.
+  async add(userId: string): Promise<boolean> {
+    return (await this.holders([userId])).length === 1;
+  }
+
+  async remove(userId: string): Promise<boolean> {
+    return (await this.holders([userId])).length === 0;
+  }
+
+  async onlineAmong(userIds: string[]): Promise<Set<string>> {
+    return userIds.length ? new Set(await this.holders(userIds)) : new Set();
+  }
+
+  async close(): Promise<void> {}
 }

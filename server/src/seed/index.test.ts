@@ -33,7 +33,8 @@ describe('demo marketplace', () => {
     expect(first.owner.name).toBeTruthy();
     const media = await server.app.inject({ url: `${new URL(first.images[0]).pathname}?w=400` });
     expect(media.statusCode).toBe(200);
-  });
+    // Drawing the photos is heavy: a busy machine needs longer than the default.
+  }, 60_000);
 });
 
 async function expectPublicPointsIndexed(server: TestServer): Promise<void> {

@@ -141,6 +141,8 @@ export async function noteUnreadMessage(
   userId: string,
   conversation: { id: string; product_id: string | null },
   content: PushContent,
+  /** The message's own time: notes of quick messages may be written out of order. */
+  at?: string,
 ): Promise<void> {
   const user = await ctx.db
     .selectFrom('users')
@@ -149,7 +151,7 @@ export async function noteUnreadMessage(
     .executeTakeFirst();
   if (!user) return;
   const { title, body } = typeof content === 'function' ? content(toLanguage(user.language)) : content;
-  const createdAt = nowIso(ctx);
+  const createdAt = at ?? nowIso(ctx);
   await ctx.db
     .insertInto('notifications')
     .values({
@@ -166,7 +168,9 @@ export async function noteUnreadMessage(
       oc
         .columns(['user_id', 'data'])
         .where(sql<boolean>`type = 'NEW_MESSAGE' and is_read = 0`)
-        .doUpdateSet({ title, body, created_at: createdAt }),
+        .doUpdateSet({ title, body, created_at: createdAt })
+        // An older message never replaces a newer one's note.
+        .where('notifications.created_at', '<=', createdAt),
     )
     .execute();
 }
