@@ -67,6 +67,15 @@ const routerBuild = (mode: string) => ({
 });
 
 /**
+ * React Router probes for React 19 hooks the compatibility layer lacks (`use`, `useOptimistic`)
+ * and does without them: not worth a warning on every build.
+ */
+function quietRouterHooks(warning: { code?: string; id?: string }, warn: (w: never) => void): void {
+  if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.id?.includes('react-router')) return;
+  warn(warning as never);
+}
+
+/**
  * Lazy modules fetched before /home first answers: the texts (French shown; the other two are
  * the same size) and the feed, which the start-up preloads and the server draws.
  */
@@ -88,8 +97,16 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
     ...(isSsrBuild ? [] : [precompress(), pwa(), firstLoadSize(firstScreenModules)]),
   ],
   build: isSsrBuild
-    ? { target: 'node20', sourcemap: false, outDir: 'dist-ssr', emptyOutDir: true, copyPublicDir: false }
+    ? {
+        target: 'node20',
+        sourcemap: false,
+        outDir: 'dist-ssr',
+        emptyOutDir: true,
+        copyPublicDir: false,
+        rolldownOptions: { onwarn: quietRouterHooks },
+      }
     : {
+        rolldownOptions: { onwarn: quietRouterHooks },
         target: 'es2020',
         sourcemap: false,
         chunkSizeWarningLimit: 400,

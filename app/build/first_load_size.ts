@@ -10,6 +10,18 @@ interface Chunk {
   facadeModuleId: string | null;
 }
 
+/** What an entry's first screen needs, in bytes as sent (gzip -9, brotli 11) and as stored. */
+export interface FirstLoadFigure {
+  entry: string;
+  files: string[];
+  gzip: number;
+  brotli: number;
+  raw: number;
+}
+
+/** Where the figures are written in the build, beside Vite's manifest, for the load benchmark. */
+export const FIRST_LOAD_FILE = '.vite/first_load.json';
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
@@ -23,9 +35,7 @@ export function firstLoadSize(alsoNeeded: readonly string[] = []): Plugin {
     name: 'zelmora-first-load-size',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter(
-        (o): o is Chunk & typeof o => o.type === 'chunk',
-      ) as Chunk[];
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as Chunk[];
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const closure = (start: Chunk, into: Set<string>) => {
         if (into.has(start.fileName)) return;
@@ -35,24 +45,28 @@ export function firstLoadSize(alsoNeeded: readonly string[] = []): Plugin {
           if (next) closure(next, into);
         }
       };
-      const sizes = (files: Iterable<string>) => {
-        let raw = 0;
-        let gzip = 0;
-        let brotli = 0;
+      const measure = (files: Iterable<string>) => {
+        const bytes = { gzip: 0, brotli: 0, raw: 0 };
         for (const f of files) {
           const code = Buffer.from(byFile.get(f)!.code);
-          raw += code.length;
-          gzip += zlib.gzipSync(code, { level: 9 }).length;
-          brotli += zlib.brotliCompressSync(code, {
+          bytes.raw += code.length;
+          bytes.gzip += zlib.gzipSync(code, { level: 9 }).length;
+          bytes.brotli += zlib.brotliCompressSync(code, {
             params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
           }).length;
         }
-        return `${kb(gzip)} gzip, ${kb(brotli)} brotli, ${kb(raw)} raw`;
+        return bytes;
       };
+      const text = (files: Iterable<string>) => {
+        const b = measure(files);
+        return `${kb(b.gzip)} gzip, ${kb(b.brotli)} brotli, ${kb(b.raw)} raw`;
+      };
+
+      const figures: FirstLoadFigure[] = [];
       for (const entry of chunks.filter((c) => c.isEntry)) {
         const files = new Set<string>();
         closure(entry, files);
-        const lines = [`  ${entry.fileName} and its static imports (${files.size} files): ${sizes(files)}`];
+        const lines = [`  ${entry.fileName} and its static imports (${files.size} files): ${text(files)}`];
         const extra = new Set<string>();
         for (const id of alsoNeeded) {
           const lazy = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
@@ -61,12 +75,14 @@ export function firstLoadSize(alsoNeeded: readonly string[] = []): Plugin {
           closure(lazy, own);
           const added = [...own].filter((f) => !files.has(f) && !extra.has(f));
           added.forEach((f) => extra.add(f));
-          lines.push(`  + ${id} (${added.length} more files): ${sizes(added)}`);
+          lines.push(`  + ${id} (${added.length} more files): ${text(added)}`);
         }
-        if (extra.size)
-          lines.push(`  = first screen, before it answers a tap: ${sizes([...files, ...extra])}`);
+        const all = [...files, ...extra];
+        if (extra.size) lines.push(`  = first screen, before it answers a tap: ${text(all)}`);
         this.info(`JavaScript of the first screen\n${lines.join('\n')}`);
+        figures.push({ entry: entry.fileName, files: all, ...measure(all) });
       }
+      this.emitFile({ type: 'asset', fileName: FIRST_LOAD_FILE, source: JSON.stringify(figures, null, 2) });
     },
   };
 }

@@ -22,6 +22,7 @@ import { preloadFeedTab } from './screens/home/home_screen';
 import { setAppLanguageCode } from './config/app_config';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { deviceLanguages } from './l10n/device_languages';
+import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeProvider } from './stores/locale_provider';
 
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
   const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
   setAppLanguageCode(l10n.localeName);
+  const locale = appContainer.read(localeProvider);
+  void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
     await appContainer

@@ -18,7 +18,7 @@ const CARD = '[data-testid="product-card"]';
 const LINK = { latencyMs: 400, kbitPerSecond: 400 };
 const CPU_SLOWDOWN = 4;
 const CARD_TIMEOUT_MS = 120_000;
-const GOALS = { jsGzipKb: 125, cardRatio: 1.5, lighthouse: 95 };
+const GOALS = { jsGzipKb: 125, firstScreenJsGzipKb: 100, cardRatio: 1.5, lighthouse: 95 };
 
 interface LoadFigures {
   /** Since navigation start; null when no card showed up in time. */
@@ -324,6 +324,16 @@ async function lighthouseScores(urls: Array<[string, string]>) {
   return out;
 }
 
+function firstScreenJsGzip(): number | null {
+  try {
+    const file = path.join(root, 'app', 'dist', '.vite', 'first_load.json');
+    const figures = JSON.parse(fs.readFileSync(file, 'utf8')) as Array<{ entry: string; gzip: number }>;
+    return figures.find((f) => f.entry.startsWith('assets/index-'))?.gzip ?? null;
+  } catch {
+    return null;
+  }
+}
+
 // ---- printing
 
 const seconds = (ms: number | null) => (ms === null ? 'no card' : `${(ms / 1000).toFixed(2)} s`);
@@ -404,11 +414,23 @@ async function main(): Promise<void> {
     );
     for (const s of perScript)
       console.log(`${pad(s.path, 52)}${pad(kb(s.raw), 12)}${pad(kb(s.gzip), 12)}${s.sentAs}`);
+    // The build's own count: entry, its static imports, and the lazy code and texts /home fetches at once.
+    const firstScreenJs = firstScreenJsGzip();
+    if (firstScreenJs !== null) {
+      console.log(
+        `first screen's JS before it answers a tap (the build's count, whatever a cache holds): ${kb(firstScreenJs)} gzip -9`,
+      );
+    }
     console.log('');
     console.log(`${pad('goal', 44)}${pad('figure', 16)}result`);
     console.log(
       `${pad(`critical-path JS under ${GOALS.jsGzipKb} KB gzip`, 44)}${pad(kb(jsGzip), 16)}${verdict(jsGzip < GOALS.jsGzipKb * 1024)}`,
     );
+    if (firstScreenJs !== null) {
+      console.log(
+        `${pad(`first screen's JS under ${GOALS.firstScreenJsGzipKb} KB gzip`, 44)}${pad(kb(firstScreenJs), 16)}${verdict(firstScreenJs <= GOALS.firstScreenJsGzipKb * 1024)}`,
+      );
+    }
     for (const [label, r] of [
       ['cold', coldRatio],
       ['warm', warmRatio],

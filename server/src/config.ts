@@ -65,7 +65,7 @@ export interface Config {
   reportsPerUserPerDay: number;
   /** Usage events and error reports are kept this many days. */
   telemetryRetentionDays: number;
-  /** Usage-event batches accepted per device, and diagnostics requests per network address, in an hour. */
+  /** Usage-event batches accepted per device, and usage events per network address, in an hour. */
   telemetryLimitPerDevice: number;
   telemetryLimitPerAddress: number;
 }

@@ -51,7 +51,8 @@ export async function migrateToLatest(db: Kysely<any>, engine: EngineName): Prom
       return out;
     },
   };
-  const migrator = new Migrator({ db, provider });
+  // A number reserved earlier may land after a higher one has run; it still runs, once.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

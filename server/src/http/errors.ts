@@ -26,6 +26,9 @@ export const conflict = (code: ErrorCode, message: string) => new AppError(409, 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
     if (error instanceof AppError) {
+      // The wait a refusal names goes in the standard header too.
+      if (typeof error.extra.retryAfter === 'number')
+        reply.header('Retry-After', String(error.extra.retryAfter));
       return reply.status(error.status).send({ code: error.code, message: error.message, ...error.extra });
     }
     const fe = error as FastifyError;

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  chosenLanguage,
   composePage,
   encodePage,
   firstScreenPages,
@@ -16,6 +17,19 @@ import {
 
 const TEMPLATE =
   '<!doctype html><html lang="fr"><head></head><body><div id="root"></div><script type="module" src="/a.js"></script></body></html>';
+
+describe('chosenLanguage', () => {
+  it.each([
+    ['zelmora_lang=es', 'es'],
+    ['a=1; zelmora_lang=en; b=2', 'en'],
+    ['xzelmora_lang=es', null],
+    ['zelmora_lang=de', null],
+    ['zelmora_lang=', null],
+    [undefined, null],
+  ])('%j → %s', (cookie, expected) => {
+    expect(chosenLanguage(cookie)).toBe(expected);
+  });
+});
 
 describe('inlineJson', () => {
   it('cannot close the script element it sits in and reads back the same value', () => {
@@ -128,11 +142,11 @@ describe('firstScreenPages', () => {
     app.get('/api/products/featured', async () => ({ products: [] }));
     await app.ready();
     const pages = firstScreenPages(app, dist, () => TEMPLATE);
-    return (url: string, acceptLanguage?: string) =>
+    return (url: string, acceptLanguage?: string, cookie?: string) =>
       pages.page({
         url,
         ip: '127.0.0.1',
-        headers: { 'accept-language': acceptLanguage },
+        headers: { 'accept-language': acceptLanguage, cookie },
         log: app!.log,
       } as never);
   }
@@ -153,6 +167,13 @@ export async function renderFirstScreen(url, payload) {
       featured: { products: [] },
       languages: 'es-ES,es',
     });
+  });
+
+  it('draws in the language picked in the app before the device ones', async () => {
+    const page = await setUp(echoBundle);
+    const html = await page('/home', 'en-US,en', 'town=Douala; zelmora_lang=es');
+    expect(html).toContain('<html lang="es">');
+    expect(html).toContain('TV es,en-US,en</main>');
   });
 
   it.each([

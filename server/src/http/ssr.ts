@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { acceptedLanguages, languageOf } from '../lib/language';
+import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/language';
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
@@ -19,6 +19,22 @@ interface FirstScreenRenderer {
 
 /** Past this the plain page goes out: a slow render must not cost more than it saves. */
 const RENDER_BUDGET_MS = 1500;
+
+/**
+ * The language picked in the app, which the app keeps in this cookie so that its pages are drawn
+ * in that language rather than the device's; null when none was picked.
+ */
+export function chosenLanguage(cookieHeader: string | undefined): Language | null {
+  const value = /(?:^|;)\s*zelmora_lang=([^;]*)/.exec(cookieHeader ?? '')?.[1]?.trim();
+  return value && (LANGUAGES as readonly string[]).includes(value) ? (value as Language) : null;
+}
+
+/** The languages a page is drawn for, best first: the one picked in the app, then the device's. */
+export function pageLanguages(request: FastifyRequest): string {
+  const accepted = acceptedLanguages(request.headers['accept-language']);
+  const chosen = chosenLanguage(request.headers.cookie);
+  return chosen ? [chosen, accepted].filter(Boolean).join(',') : accepted;
+}
 
 /** Embeds JSON in a page: nothing in it can close the script element or break the line. */
 export function inlineJson(value: unknown): string {
@@ -203,7 +219,7 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
       fetchJson(request, '/api/products/home'),
       fetchJson(request, '/api/products/featured'),
     ]);
-    const languages = acceptedLanguages(request.headers['accept-language']);
+    const languages = pageLanguages(request);
     const payload = { home, featured, languages };
     const markup = await ssr.renderFirstScreen(request.url, payload);
     if (markup === null) return null;

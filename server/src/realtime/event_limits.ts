@@ -6,8 +6,8 @@ import { state } from './rooms';
  * The memory one serves a single node; a shared store can stand behind the same shape.
  */
 export interface HitCounter {
-  /** Adds one hit and answers how many the key's current window holds. */
-  hit(key: string, windowMs: number): Promise<number>;
+  /** Adds `amount` hits (one by default) and answers how many the key's current window holds. */
+  hit(key: string, windowMs: number, amount?: number): Promise<number>;
 }
 
 export class MemoryHitCounter implements HitCounter {
@@ -16,15 +16,15 @@ export class MemoryHitCounter implements HitCounter {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  async hit(key: string, windowMs: number): Promise<number> {
+  async hit(key: string, windowMs: number, amount = 1): Promise<number> {
     const t = this.now();
     if (t >= this.nextSweep) this.sweep(t);
     const w = this.windows.get(key);
     if (!w || w.ends <= t) {
-      this.windows.set(key, { ends: t + windowMs, count: 1 });
-      return 1;
+      this.windows.set(key, { ends: t + windowMs, count: amount });
+      return amount;
     }
-    w.count += 1;
+    w.count += amount;
     return w.count;
   }
 

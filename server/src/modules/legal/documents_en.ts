@@ -64,7 +64,7 @@ export const legalEn: DocumentSet = {
       },
       {
         title: '5. How long',
-        body: `Account, listing, conversation, review and alert data are kept as long as your account exists. A sign-in code expires after ten minutes; an unused session expires after 60 days. Usage statistics and error reports are erased after ${o.telemetryDays} days. Records used to limit abuse (IP addresses, blocked networks, and the e-mail address or number of each sign-in code request) are erased at the latest ${o.networkHours} hours after they were last used: a clean-up runs every quarter of an hour. Reports are kept as long as moderation needs them.`,
+        body: `Account, listing, conversation, review and alert data are kept as long as your account exists. A sign-in code expires after ten minutes; an unused session expires after 60 days. Usage statistics and error reports are erased after ${o.telemetryDays} days. Records used to limit abuse (IP addresses, blocked networks, and the e-mail address or number of each sign-in code request) are erased at the latest ${o.networkHours} hours after they were last used: a clean-up runs every quarter of an hour. Reports are kept as long as moderation needs them, with a keyed fingerprint of the network they came from (never the address itself), so that one network counts once.`,
       },
       {
         title: '6. Security',

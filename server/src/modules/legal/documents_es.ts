@@ -64,7 +64,7 @@ export const legalEs: DocumentSet = {
       },
       {
         title: '5. Durante cuánto tiempo',
-        body: `Los datos de la cuenta, los anuncios, las conversaciones, las opiniones y las alertas se guardan mientras exista tu cuenta. Un código de acceso caduca a los diez minutos; una sesión sin uso caduca a los 60 días. Las estadísticas de uso y los informes de errores se borran a los ${o.telemetryDays} días. Los registros usados para limitar los abusos (direcciones IP, redes bloqueadas, y el correo o el número de cada solicitud de código de acceso) se borran como muy tarde ${o.networkHours} horas después de su último uso: una limpieza pasa cada cuarto de hora. Las denuncias se guardan el tiempo que necesite la moderación.`,
+        body: `Los datos de la cuenta, los anuncios, las conversaciones, las opiniones y las alertas se guardan mientras exista tu cuenta. Un código de acceso caduca a los diez minutos; una sesión sin uso caduca a los 60 días. Las estadísticas de uso y los informes de errores se borran a los ${o.telemetryDays} días. Los registros usados para limitar los abusos (direcciones IP, redes bloqueadas, y el correo o el número de cada solicitud de código de acceso) se borran como muy tarde ${o.networkHours} horas después de su último uso: una limpieza pasa cada cuarto de hora. Las denuncias se guardan el tiempo que necesite la moderación, con una huella cifrada de la red de la que vienen (nunca la dirección en sí), para que una misma red cuente una sola vez.`,
       },
       {
         title: '6. Seguridad',

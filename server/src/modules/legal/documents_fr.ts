@@ -64,7 +64,7 @@ export const legalFr: DocumentSet = {
       },
       {
         title: '5. Combien de temps',
-        body: `Les données du compte, des annonces, des conversations, des avis et des alertes sont gardées tant que ton compte existe. Un code de connexion expire au bout de dix minutes ; une session inutilisée expire au bout de 60 jours. Les statistiques d'usage et les rapports d'erreur sont effacés au bout de ${o.telemetryDays} jours. Les traces servant à limiter les abus (adresses IP, réseaux bloqués, et l'e-mail ou le numéro de chaque demande de code de connexion) sont effacées au plus tard ${o.networkHours} heures après leur dernière utilisation : un nettoyage passe tous les quarts d'heure. Les signalements sont gardés le temps nécessaire à la modération.`,
+        body: `Les données du compte, des annonces, des conversations, des avis et des alertes sont gardées tant que ton compte existe. Un code de connexion expire au bout de dix minutes ; une session inutilisée expire au bout de 60 jours. Les statistiques d'usage et les rapports d'erreur sont effacés au bout de ${o.telemetryDays} jours. Les traces servant à limiter les abus (adresses IP, réseaux bloqués, et l'e-mail ou le numéro de chaque demande de code de connexion) sont effacées au plus tard ${o.networkHours} heures après leur dernière utilisation : un nettoyage passe tous les quarts d'heure. Les signalements sont gardés le temps nécessaire à la modération, avec une empreinte chiffrée du réseau d'où ils viennent (jamais l'adresse elle-même), pour qu'un même réseau ne compte qu'une fois.`,
       },
       {
         title: '6. Sécurité',

@@ -4,6 +4,7 @@ import { requireUserId } from '../../http/auth';
 import { AppError, badRequest } from '../../http/errors';
 import { parse } from '../../http/validate';
 import { MAX_PHOTO_BYTES } from '../../media/images';
+import { photoQueue, photosBusy } from '../../media/photo_queue';
 import {
   createListingSchema,
   featuredQuerySchema,
@@ -67,6 +68,7 @@ async function readListingForm(
 }
 
 export async function productRoutes(api: FastifyInstance): Promise<void> {
+  const photos = photoQueue(api.ctx);
   await api.register(multipart, {
     limits: {
       fileSize: MAX_PHOTO_BYTES,
@@ -122,10 +124,21 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT },
     async (request, reply) => {
       const userId = requireUserId(request);
-      const { fields, photos } = await readListingForm(request);
-      const input = parse(createListingSchema, fields);
-      const result = await createListing(api.ctx, userId, input, photos);
-      return reply.status(201).send(result);
+      // Refused before the body is read: a full server costs nothing more. Without a
+      // length, the body may be as large as allowed.
+      const declared = Number(request.headers['content-length']);
+      const ticket = photos.enter(
+        Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
+      );
+      if (!ticket) throw photosBusy();
+      try {
+        const { fields, photos: files } = await readListingForm(request);
+        const input = parse(createListingSchema, fields);
+        const result = await createListing(api.ctx, userId, input, files, ticket.run);
+        return reply.status(201).send(result);
+      } finally {
+        ticket.leave();
+      }
     },
   );
 

@@ -248,11 +248,15 @@ export interface UploadedPhoto {
   data: Buffer;
 }
 
+/** Runs the photo decoding when its turn comes (the upload queue); at once by default. */
+export type DecodeTurn = <T>(work: () => Promise<T>) => Promise<T>;
+
 export async function createListing(
   ctx: ServerContext,
   userId: string,
   input: CreateListingInput,
   photos: UploadedPhoto[],
+  turn: DecodeTurn = (work) => work(),
 ) {
   if (photos.length === 0) throw badRequest('IMAGES_REQUIRED', 'Ajoute au moins une photo');
   if (photos.length > 5) throw badRequest('TOO_MANY_IMAGES', 'Maximum 5 photos');
@@ -276,7 +280,9 @@ export async function createListing(
 
   const names: string[] = [];
   try {
-    for (const p of photos) names.push(await storePhoto(ctx.config.dataDir, p.data));
+    await turn(async () => {
+      for (const p of photos) names.push(await storePhoto(ctx.config.dataDir, p.data));
+    });
   } catch (err) {
     for (const n of names) removePhoto(ctx.config.dataDir, n);
     if (err instanceof PhotoRejected) throw photoError(err, names.length + 1);

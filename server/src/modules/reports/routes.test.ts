@@ -11,12 +11,27 @@ describe('reports', () => {
   });
   afterAll(() => server.close());
 
+  let network = 0;
   const report = (
     p: Person,
     reportedUser: string | null,
     product: string | null,
     reason = 'Arnaque — demande un paiement avant',
-  ) => p.call('POST', '/reports', { reportedUser, product, reason });
+  ) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/reports',
+      payload: { reportedUser, product, reason },
+      headers: { authorization: `Bearer ${p.token}` },
+      // Each reporter on a network of their own, unless a case says otherwise.
+      remoteAddress: `41.0.${Math.floor(++network / 250)}.${network % 250}`,
+    });
+  /** An account past its first day, whose reports weigh. */
+  const settled = async (p: Person) => {
+    const created = new Date(Date.now() - 2 * 86_400_000).toISOString();
+    await server.ctx.db.updateTable('users').set({ created_at: created }).where('id', '=', p.id).execute();
+    return p;
+  };
   const seenByVisitors = async (id: string) =>
     (await server.app.inject({ method: 'GET', url: `/api/products/single/${id}` })).statusCode;
   const status = async (id: string) =>
@@ -31,7 +46,11 @@ describe('reports', () => {
   it('hides a listing reported by three different people until an operator decides', async () => {
     const seller = await person(server, 'Seller');
     const productId = await addListing(server.ctx, seller.id);
-    const [a, b, c] = [await person(server), await person(server), await person(server)];
+    const [a, b, c] = [
+      await settled(await person(server)),
+      await settled(await person(server)),
+      await settled(await person(server)),
+    ];
 
     expect((await report(a, seller.id, productId)).statusCode).toBe(201);
     // The same person insisting counts once.
@@ -63,7 +82,7 @@ describe('reports', () => {
       .execute();
     server.ctx.events.emit('listingModerated', { productId, decision: 'approved' });
     await settle(server.ctx);
-    expect((await report(await person(server), seller.id, productId)).statusCode).toBe(201);
+    expect((await report(await settled(await person(server)), seller.id, productId)).statusCode).toBe(201);
     expect(await status(productId)).toBe('AVAILABLE');
   });
 

@@ -24,11 +24,16 @@ export async function reportRoutes(api: FastifyInstance): Promise<void> {
       const body = parse(reportBody, request.body);
       if (!body.reportedUser)
         throw badRequest('VALIDATION_ERROR', 'Un signalement nomme toujours une personne');
-      const result = await createReport(ctx, requireUserId(request), {
-        reportedUser: body.reportedUser,
-        product: body.product || null,
-        reason: body.reason,
-      });
+      const result = await createReport(
+        ctx,
+        requireUserId(request),
+        {
+          reportedUser: body.reportedUser,
+          product: body.product || null,
+          reason: body.reason,
+        },
+        request.ip,
+      );
       return reply
         .status(result.duplicate ? 200 : 201)
         .send({ success: true, _id: result._id, duplicate: result.duplicate });

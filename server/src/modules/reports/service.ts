@@ -1,9 +1,12 @@
+import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db/database';
 import { AppError, badRequest, notFound } from '../../http/errors';
 import { newId } from '../../lib/ids';
 import { now, nowIso } from '../../lib/clock';
+import { jwtKey } from '../auth/tokens';
+import { isProfileComplete } from '../users/projection';
 
 const DAY_MS = 86_400_000;
 
@@ -13,21 +16,44 @@ export interface NewReport {
   reason: string;
 }
 
-/** Counts distinct people, so one insistent reporter cannot hide a listing alone. */
-async function openReporters(ctx: ServerContext, productId: string): Promise<number> {
+/** Accounts younger than this, or without a completed profile, are heard but do not hide listings. */
+export const REPORTER_MIN_AGE_MS = DAY_MS;
+
+/** Counts distinct networks among settled reporters, so throwaway accounts cannot hide a listing. */
+async function weighingReports(ctx: ServerContext, productId: string): Promise<number> {
   const row = await ctx.db
     .selectFrom('reports')
-    .select(sql<number>`count(DISTINCT reporter_id)`.as('n'))
+    .select(sql<number>`count(DISTINCT COALESCE(network, reporter_id))`.as('n'))
     .where('product_id', '=', productId)
     .where('status', '=', 'open')
+    .where('counts', '=', 1)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
+/** Tells networks apart without keeping their addresses. */
+const networkKey = (ctx: ServerContext, address: string) =>
+  crypto.createHmac('sha256', jwtKey(ctx)).update(`report-network:${address}`).digest('hex').slice(0, 32);
+
+async function isSettledReporter(ctx: ServerContext, reporterId: string): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('users')
+    .select(['created_at', 'name', 'city'])
+    .where('id', '=', reporterId)
+    .executeTakeFirst();
+  if (!row || !isProfileComplete(row)) return false;
+  return now(ctx).getTime() - new Date(row.created_at).getTime() >= REPORTER_MIN_AGE_MS;
+}
+
+/**
+ * Every report is kept for the operator; only those of settled accounts, one
+ * per network, count towards hiding the listing before an operator looks.
+ */
 export async function createReport(
   ctx: ServerContext,
   reporterId: string,
   input: NewReport,
+  address: string,
 ): Promise<{ _id: string; duplicate: boolean; hidden: boolean }> {
   if (input.reportedUser === reporterId)
     throw badRequest('CANNOT_REPORT_SELF', 'Tu ne peux pas te signaler toi-même');
@@ -71,6 +97,19 @@ export async function createReport(
   const earlier = await same.executeTakeFirst();
   if (earlier) return { _id: earlier.id, duplicate: true, hidden: false };
 
+  const network = networkKey(ctx, address);
+  let counts = await isSettledReporter(ctx, reporterId);
+  if (counts && product) {
+    const sameNetwork = await ctx.db
+      .selectFrom('reports')
+      .select('id')
+      .where('product_id', '=', product.id)
+      .where('network', '=', network)
+      .where('status', '=', 'open')
+      .where('counts', '=', 1)
+      .executeTakeFirst();
+    counts = !sameNetwork;
+  }
   const id = newId();
   await ctx.db
     .insertInto('reports')
@@ -82,6 +121,8 @@ export async function createReport(
       reason: input.reason,
       status: 'open',
       created_at: nowIso(ctx),
+      counts: counts ? 1 : 0,
+      network,
     })
     .execute();
   await sql`UPDATE users SET reports_count =
@@ -91,8 +132,9 @@ export async function createReport(
   let hidden = false;
   if (
     product &&
+    counts &&
     ['AVAILABLE', 'SOLD'].includes(product.status) &&
-    (await openReporters(ctx, product.id)) >= ctx.config.reportHideThreshold
+    (await weighingReports(ctx, product.id)) >= ctx.config.reportHideThreshold
   ) {
     const res = await ctx.db
       .updateTable('products')
@@ -131,6 +173,7 @@ export async function openReportLines(db: Db, limit = 200): Promise<string[]> {
       'r.reporter_id',
       'r.reported_user_id',
       'r.product_id',
+      'r.counts',
       'u.name',
       'p.title',
       'p.status',
@@ -145,7 +188,8 @@ export async function openReportLines(db: Db, limit = 200): Promise<string[]> {
     const key = r.product_id
       ? `listing ${r.product_id} [${r.status ?? '-'}] ${r.title ?? ''} — seller ${r.reported_user_id} (${r.name ?? '-'})`
       : `user ${r.reported_user_id} (${r.name ?? '-'})`;
-    const line = `    ${r.created_at.slice(0, 16)}  by ${r.reporter_id ?? '(deleted account)'}  ${r.reason.replace(/\s+/g, ' ').slice(0, 160)}`;
+    const weight = r.counts === 1 ? '' : '  (new account or same network: not counted)';
+    const line = `    ${r.created_at.slice(0, 16)}  by ${r.reporter_id ?? '(deleted account)'}${weight}  ${r.reason.replace(/\s+/g, ' ').slice(0, 160)}`;
     const list = groups.get(key);
     if (list) list.push(line);
     else groups.set(key, [line]);

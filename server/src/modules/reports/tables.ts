@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 export interface ReportRow {
   id: string;
   reporter_id: string | null;
@@ -7,6 +9,10 @@ export interface ReportRow {
   /** 'open' until an operator has dealt with it, then 'closed'. */
   status: string;
   created_at: string;
+  /** 1 when it counts towards hiding the listing: a settled account, one per network. */
+  counts: Generated<number>;
+  /** Keyed fingerprint of the network address it came from; never the address. */
+  network: string | null;
 }
 
 export interface ReportsTables {

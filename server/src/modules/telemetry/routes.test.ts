@@ -9,7 +9,7 @@ describe('usage events and error reports', () => {
   beforeAll(async () => {
     server = await startTestServer({
       telemetryLimitPerDevice: 3,
-      telemetryLimitPerAddress: 20,
+      telemetryLimitPerAddress: 100,
       telemetryRetentionDays: 30,
     });
   });
@@ -104,7 +104,7 @@ describe('usage events and error reports', () => {
     ).toBe(200);
   });
 
-  it('limits batches per device and requests per network', async () => {
+  it('limits batches per device and events per network, whatever device ids they name', async () => {
     const deviceId = device();
     for (let i = 0; i < 3; i++) expect((await post('events', batch(deviceId))).statusCode).toBe(200);
     const over = await post('events', batch(deviceId));
@@ -113,7 +113,8 @@ describe('usage events and error reports', () => {
     expect((await post('events', batch())).statusCode).toBe(200);
 
     const net = '192.168.7.7';
-    for (let i = 0; i < 20; i++) expect((await post('events', batch(), {}, net)).statusCode).toBe(200);
+    for (let i = 0; i < 10; i++)
+      expect((await post('events', batch(device(), many(10)), {}, net)).statusCode).toBe(200);
     expect((await post('events', batch(), {}, net)).statusCode).toBe(429);
     for (let i = 0; i < 2; i++)
       expect((await post('errors', report, {}, '192.168.7.8')).statusCode).toBe(200);
