@@ -38,7 +38,13 @@ export type ConversationWire = z.infer<typeof conversation>;
 export const conversationSummary = z.object({
   conversation,
   lastMessage: z.nullable(message),
-  otherUser: z.object({ _id: id, name: z.string(), avatar: z.nullable(z.string()) }),
+  otherUser: z.object({
+    _id: id,
+    name: z.string(),
+    avatar: z.nullable(z.string()),
+    isVerified: z.boolean(),
+    createdAt: isoDate,
+  }),
 });
 
 export const messagePage = z.object({

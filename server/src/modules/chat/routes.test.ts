@@ -411,13 +411,13 @@ describe('my conversations', () => {
         isRead: false,
         createdAt: expect.any(String),
       },
-      otherUser: { _id: a.id, name: 'Eric' },
+      otherUser: { _id: a.id, name: 'Eric', isVerified: false, createdAt: expect.any(String) },
     });
     // A listing the reader may not see stays a bare id; a deleted account gets its stand-in name.
     expect(list[1]).toMatchObject({
       conversation: { productId: hidden },
       lastMessage: null,
-      otherUser: { _id: b.id, name: 'Utilisateur supprimé' },
+      otherUser: { _id: b.id, name: 'Utilisateur supprimé', isVerified: false },
     });
     expect((await call('GET', '/chat/my', outsider)).json()).toEqual([]);
   });

@@ -133,7 +133,14 @@ export async function listMyConversations(ctx: ServerContext, userId: string) {
     return {
       conversation: conversationJson(c, listingById.get(c.product_id)),
       lastMessage: last ? messageJson(last) : null,
-      otherUser: { _id: other._id, name: other.name, avatar: other.avatar },
+      // Enough for the conversation's header badges (new member, verified) without another read.
+      otherUser: {
+        _id: other._id,
+        name: other.name,
+        avatar: other.avatar,
+        isVerified: other.isVerified,
+        createdAt: other.createdAt,
+      },
     };
   });
 }
