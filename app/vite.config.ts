@@ -91,7 +91,7 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   // The server bundle carries its own copy of what renders, so nothing in it reaches for React.
-  ssr: { noExternal: ['react-router', /^preact/] },
+  ssr: { noExternal: ['react-router', /^preact/, /^@tanstack\/react-query/] },
   plugins: [
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
     ...(isSsrBuild ? [] : [precompress(), pwa(), firstLoadSize(firstScreenModules)]),
@@ -137,7 +137,7 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
         replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
       },
     ],
-    server: { deps: { inline: [/@testing-library\/react/, /react-router/] } },
+    server: { deps: { inline: [/@testing-library\/react/, /react-router/, /@tanstack\/react-query/] } },
     testTimeout: 15000,
   },
 }));

@@ -8,6 +8,7 @@ import { AppLocalizationsContext } from './l10n/use_l10n';
 import { useRead, useWatch } from './stores/react_bindings';
 import { localeProvider } from './stores/locale_provider';
 import { SnackBarHost } from './components/snack_bar_host';
+import { DataScope } from './queries/data_scope';
 import { routerProvider } from './routes/app_router';
 
 interface AppFrameProps {
@@ -48,7 +49,7 @@ export function AppFrame({ initialL10n, children }: AppFrameProps) {
 
   return (
     <AppLocalizationsContext.Provider value={l10n}>
-      {children}
+      <DataScope>{children}</DataScope>
       <SnackBarHost />
     </AppLocalizationsContext.Provider>
   );

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenModules, renderFirstScreen } from './entry_server';
 import { ProviderContainer } from './stores/container';
-import { readFirstScreen, seedFirstScreen, firstScreenProvider } from './stores/first_screen_provider';
-import { productProvider } from './stores/product_provider';
+import { readFirstScreen, seedFirstScreen } from './stores/first_screen_provider';
+import { queryClientProvider } from './stores/react_bindings';
+import { queryKeys } from './queries/query_keys';
+import type { HomeSections } from './queries/home_queries';
+import type { ProductModel } from './models/product_model';
 import { platformFakeOverrides } from './platform/fakes';
 
 const phone = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -50,14 +53,16 @@ describe('readFirstScreen', () => {
     expect(screen.languages).toBe('');
   });
 
-  it('seeds the feed state without sold listings', () => {
+  it('seeds the cache the feed reads, without sold listings', () => {
     const container = new ProviderContainer(platformFakeOverrides().overrides);
     const screen = readFirstScreen(payload);
     seedFirstScreen(container, screen);
-    const state = container.read(productProvider).state;
-    expect(state.groupedProducts.get('Téléphones & accessoires')?.map((p) => p.id)).toEqual(['p1']);
-    expect(state.isLoading).toBe(false);
-    expect(container.read(firstScreenProvider).current).toBe(screen);
+    const client = container.read(queryClientProvider);
+    const home = client.getQueryData<HomeSections>(
+      queryKeys.homeSections({ city: null, lat: null, lng: null }),
+    );
+    expect(home?.sections.get('Téléphones & accessoires')?.map((p) => p.id)).toEqual(['p1']);
+    expect(client.getQueryData<ProductModel[]>(queryKeys.featured({}))?.map((p) => p.id)).toEqual(['f1']);
   });
 });
 

@@ -6,6 +6,7 @@ import { AppFrame } from './app';
 import { platformFakeOverrides } from './platform/fakes';
 import { AuthState, authProvider, type AuthNotifier } from './stores/auth_provider';
 import { overrideWith, ProviderContainer } from './stores/container';
+import { LocationState, locationProvider, type LocationNotifier } from './stores/location_provider';
 import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen_provider';
 import { ProviderScope } from './stores/react_bindings';
 import { StateNotifier } from './stores/state_notifier';
@@ -35,6 +36,9 @@ const noPush = { setOpener() {}, registerForUser: () => Promise.resolve() };
 /** The session as the page draws it; no stored sign-in is read or restored on the server. */
 const visitorSession = () => new StateNotifier(new AuthState()) as unknown as AuthNotifier;
 
+/** Nor a place: the page is the feed for everywhere, the one its data was read for. */
+const noPlace = () => new StateNotifier(new LocationState()) as unknown as LocationNotifier;
+
 /**
  * The markup of `url` drawn from the payload's data with the same components the browser
  * hydrates; null for any page but the feed, or when the route table redirects.
@@ -49,6 +53,7 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
     ...overrides,
     overrideWith(homePushProvider, noPush),
     overrideWith(authProvider, visitorSession()),
+    overrideWith(locationProvider, noPlace()),
   ]);
   seedFirstScreen(container, readFirstScreen(payload));
 

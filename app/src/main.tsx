@@ -10,6 +10,7 @@ import { PushService } from './services/push_service';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { appContainer } from './stores/container';
+import { storageServiceProvider } from './stores/auth_provider';
 import { ProviderScope } from './stores/react_bindings';
 import { googleSignInProvider } from './platform/providers';
 import {
@@ -29,7 +30,7 @@ import { localeProvider } from './stores/locale_provider';
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install();
-  ApiClient.init();
+  ApiClient.setStorage(appContainer.read(storageServiceProvider));
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import axios, { type AxiosError } from 'axios';
-import { ApiClient, errorKind, isNetworkError } from './api_client';
+import { ApiClient, errorKind, isNetworkError, type ApiError } from './api_client';
 import { StorageService } from '@/services/storage_service';
 import { MemoryCredentialStore, startTestServer, type TestServer } from './test_http_server';
 
@@ -28,7 +27,7 @@ const caught = (p: Promise<unknown>) =>
     () => {
       throw new Error('expected a failure');
     },
-    (e: AxiosError) => e,
+    (e: ApiError) => e,
   );
 
 /** 401 for any token but "new"; the refresh answers `refreshReply` after a pause. */
@@ -106,6 +105,24 @@ describe('requests', () => {
     const err = await caught(ApiClient.get('/users/me'));
     expect(err.response?.status).toBe(403);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('request options', () => {
+  beforeEach(() => {
+    store.values.set('auth_token', 'old');
+    store.values.set('refresh_token', 'r1');
+  });
+
+  it.each([
+    ['skipAuth sends no token and does not refresh', { skipAuth: true }, undefined],
+    ['skipRefresh hands the 401 back at once', { skipRefresh: true }, 'Bearer old'],
+    ['a given token is sent instead and not refreshed', { token: 'given' }, 'Bearer given'],
+  ])('%s', async (_label, options, authorization) => {
+    expiringBackend({ status: 200, body: { accessToken: 'new' } });
+    const err = await caught(ApiClient.get('/a', undefined, options));
+    expect(err.response?.status).toBe(401);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([['/api/a', authorization]]);
   });
 });
 
@@ -240,7 +257,7 @@ describe('error kinds', () => {
   it('classifies cancellation and foreign errors', async () => {
     const ac = new AbortController();
     ac.abort();
-    const cancelled = await axios.get(`${server.baseUrl}/x`, { signal: ac.signal }).catch((e: unknown) => e);
+    const cancelled = await caught(ApiClient.get('/x', undefined, { signal: ac.signal }));
     expect(errorKind(cancelled)).toBe('cancel');
     expect(errorKind(new Error('bug'))).toBe('unknown');
     expect(isNetworkError(new TypeError('x'))).toBe(false);

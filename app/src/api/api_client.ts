@@ -1,15 +1,12 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AppConfig } from '@/config/app_config';
-import { StorageService } from '@/services/storage_service';
+import type { StorageService } from '@/services/storage_service';
 import { isJsonObject } from '@/models/json_read';
 
-export type ApiResponse<T = unknown> = AxiosResponse<T>;
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+  headers: Headers;
+}
 
 export type ApiErrorKind =
   | 'connectionTimeout'
@@ -38,41 +35,28 @@ const CERT_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+/** A failed request: the kind of failure and, when the server answered, its status and body. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
 
-/**
- * Whether a timed-out request had fully left the device. Node's ClientRequest tells (wrapped by
- * the redirect follower as `_currentRequest`); XHR does not, so browsers report a connect timeout.
- */
-function requestWasSent(request: unknown): boolean {
-  type NodeRequest = { writableFinished?: unknown; socket?: { connecting?: unknown } | null };
-  if (typeof request !== 'object' || request === null) return false;
-  const outer = request as NodeRequest & { _currentRequest?: NodeRequest };
-  const r = outer._currentRequest ?? outer;
-  return r.writableFinished === true && r.socket?.connecting !== true;
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(message);
+  }
+
+  /** The backend's error code, when its answer carried one. */
+  get code(): string | undefined {
+    const data = this.response?.data;
+    return isJsonObject(data) && typeof data.code === 'string' ? data.code : undefined;
+  }
 }
 
-/** The kind of failure behind an error raised by `ApiClient`; 'unknown' for anything else. */
+/** The kind of failure behind an error raised by the API client; 'unknown' for anything else. */
 export function errorKind(err: unknown): ApiErrorKind {
-  if (!axios.isAxiosError(err)) return 'unknown';
-  const code = err.code ?? '';
-  if (code === AxiosError.ERR_CANCELED || axios.isCancel(err)) return 'cancel';
-  if (err.response) return 'badResponse';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
-    return requestWasSent(err.request) ? 'receiveTimeout' : 'connectionTimeout';
-  }
-  if (CERT_CODES.has(code)) return 'badCertificate';
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
-  return 'unknown';
+  return err instanceof ApiError ? err.kind : 'unknown';
 }
 
 /** Time-outs and connection failures: no usable answer reached the app. */
@@ -81,18 +65,36 @@ export function isNetworkError(err: unknown): boolean {
 }
 
 /** True for errors raised by the HTTP client (as opposed to bugs or read failures). */
-export function isApiError(err: unknown): err is AxiosError {
-  return axios.isAxiosError(err);
+export function isApiError(err: unknown): err is ApiError {
+  return err instanceof ApiError;
 }
 
-type ReplayableConfig = InternalAxiosRequestConfig & { _replayed?: boolean };
+export type QueryParams = Record<string, string | number | boolean | readonly string[] | null | undefined>;
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  params?: QueryParams;
+  /** Sent as the JSON body. */
+  json?: unknown;
+  /** Sent as a multipart body; the boundary is set by the transport. */
+  form?: FormData;
+  /** No stored bearer token is attached. */
+  skipAuth?: boolean;
+  /** A 401 is handed back at once, without refreshing the token. */
+  skipRefresh?: boolean;
+  /** This bearer token instead of the stored one. */
+  token?: string;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
   storage?: StorageService;
-  /** Time-out of the shared client, in ms. */
+  /** Time-out of ordinary requests, in ms. */
   timeoutMs?: number;
-  /** Time-out of the one-off refresh client, in ms. */
+  /** Time-out of the token refresh, in ms. */
   refreshTimeoutMs?: number;
   logging?: boolean;
 }
@@ -101,175 +103,230 @@ const DEFAULT_TIMEOUT_MS = 60_000;
 const REFRESH_TIMEOUT_MS = 30_000;
 const REFRESH_PATH = '/auth/refresh-token';
 
-/** The one HTTP client of the app: base address, bearer token, single-flight token refresh. */
-export class ApiClient {
-  private static _client: AxiosInstance | null = null;
-  private static _initialized = false;
-  private static _refreshing = false;
-  private static _pendingRefresh: Promise<boolean> | null = null;
+/** Repeated keys (a=1&a=2) rather than a[]=1, which plain query parsers read as another key. */
+function queryString(params: QueryParams | undefined): string {
+  if (!params) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const v of value as readonly string[]) search.append(key, v);
+    else search.append(key, String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
 
-  private static _options: ApiClientOptions = {};
-  private static _storageService: StorageService | null = null;
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
-  /** Test seam: points the client elsewhere and starts from a fresh state. */
-  static configure(options: ApiClientOptions): void {
-    ApiClient._resetForTests();
-    ApiClient._options = { ...options };
+function failureOf(e: unknown, timedOut: boolean): ApiError {
+  if (e instanceof ApiError) return e;
+  if (timedOut) return new ApiError('receiveTimeout', 'request timed out');
+  const name = (e as { name?: unknown } | null)?.name;
+  if (name === 'AbortError') return new ApiError('cancel', 'request cancelled');
+  if (e instanceof TypeError) {
+    const code = (e as { cause?: { code?: unknown } }).cause?.code;
+    if (typeof code === 'string' && CERT_CODES.has(code)) return new ApiError('badCertificate', code);
+    return new ApiError('connectionError', e.message);
+  }
+  return new ApiError('unknown', e instanceof Error ? e.message : String(e));
+}
+
+/** The multipart upload with progress, which fetch cannot report. */
+function sendWithProgress(
+  url: string,
+  headers: Headers,
+  form: FormData,
+  signal: AbortSignal,
+  onProgress: (sent: number, total: number | undefined) => void,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    headers.forEach((value, key) => xhr.setRequestHeader(key, value));
+    xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : undefined);
+    xhr.onload = () =>
+      resolve(new Response(xhr.status === 204 ? null : xhr.responseText, { status: xhr.status }));
+    xhr.onerror = () => reject(new TypeError('network failure'));
+    xhr.onabort = () => reject(new DOMException('aborted', 'AbortError'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(form);
+  });
+}
+
+/**
+ * The one HTTP client of the app: base address, bearer token, JSON bodies, time-outs and the
+ * single-flight token refresh (every request that meets a 401 waits for the same refresh and is
+ * replayed once).
+ */
+export class HttpClient {
+  private _options: ApiClientOptions = {};
+  private _storage: StorageService | null = null;
+  private _pendingRefresh: Promise<boolean> | null = null;
+
+  /** Points the client elsewhere (tests, start-up) and starts from a fresh state. */
+  configure(options: ApiClientOptions): void {
+    this._options = { ...options };
+    this._storage = options.storage ?? null;
+    this._pendingRefresh = null;
   }
 
-  static _resetForTests(): void {
-    ApiClient._client = null;
-    ApiClient._initialized = false;
-    ApiClient._refreshing = false;
-    ApiClient._pendingRefresh = null;
-    ApiClient._options = {};
-    ApiClient._storageService = null;
+  /** The credential store it reads the sign-in from; set once at start-up. */
+  setStorage(storage: StorageService): void {
+    this._storage = storage;
   }
 
-  private static get _baseUrl(): string {
-    return ApiClient._options.baseUrl ?? AppConfig.apiBaseUrl;
+  _resetForTests(): void {
+    this.configure({});
   }
 
-  private static get _storage(): StorageService {
-    return (ApiClient._storageService ??= ApiClient._options.storage ?? new StorageService());
+  private get _baseUrl(): string {
+    return this._options.baseUrl ?? AppConfig.apiBaseUrl;
   }
 
-  private static get _http(): AxiosInstance {
-    // axios has a single timeout; it stands for both the connect and the receive limits.
-    return (ApiClient._client ??= axios.create({
-      baseURL: ApiClient._baseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      timeout: ApiClient._options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      responseType: 'json',
-      validateStatus: (s) => s >= 200 && s < 300,
-      // Repeated keys (a=1&a=2) rather than a[]=1, which plain query parsers read as another key.
-      paramsSerializer: { indexes: null },
-    }));
-  }
-
-  private static _log(...parts: unknown[]): void {
-    const on = ApiClient._options.logging ?? Boolean(import.meta.env?.DEV);
+  private _log(...parts: unknown[]): void {
+    const on = this._options.logging ?? (import.meta.env?.MODE !== 'test' && Boolean(import.meta.env?.DEV));
     if (on) console.debug('[api]', ...parts);
   }
 
-  static _isRefreshRequest(path: string | undefined): boolean {
+  isRefreshRequest(path: string | undefined): boolean {
     return (path ?? '').includes(REFRESH_PATH);
   }
 
-  static init(): void {
-    if (ApiClient._initialized) return;
-    ApiClient._initialized = true;
-    const http = ApiClient._http;
-    http.interceptors.request.clear();
-    http.interceptors.response.clear();
+  private async _storedToken(): Promise<string | null> {
+    const token = await this._storage?.getToken();
+    return token ? token : null;
+  }
 
-    http.interceptors.request.use(async (config) => {
-      const method = (config.method ?? 'get').toUpperCase();
-      config.headers.delete('Authorization');
-      if (ApiClient._isRefreshRequest(config.url)) {
-        ApiClient._log(method, config.url, '(refresh, no authorization)');
-        return config;
+  async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    const refresh = this.isRefreshRequest(path);
+    const noAuth = options.skipAuth === true || refresh;
+    const token = options.token ?? (noAuth ? null : await this._storedToken());
+    try {
+      return await this._send<T>(path, options, token);
+    } catch (first) {
+      const status = first instanceof ApiError ? first.response?.status : undefined;
+      if (status !== 401 || refresh || options.skipRefresh || options.token !== undefined || noAuth) {
+        throw first;
       }
-      const token = await ApiClient._storage.getToken();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      ApiClient._log(method, config.url);
-      return config;
-    });
-
-    http.interceptors.response.use(undefined, async (error: unknown) => {
-      if (!axios.isAxiosError(error)) throw error;
-      const config = error.config as ReplayableConfig | undefined;
-      const status = error.response?.status;
-      ApiClient._log('error', status ?? '-', config?.url);
-      if (status !== 401 || !config || config._replayed || ApiClient._isRefreshRequest(config.url)) {
-        throw error;
-      }
-      const refreshed = await ApiClient._refreshTokenOnce();
-      if (!refreshed) throw error;
-      const token = await ApiClient._storage.getToken();
-      const replay: ReplayableConfig = { ...config, _replayed: true };
-      replay.headers.set('Authorization', `Bearer ${token ?? ''}`);
+      if (!(await this.refreshTokenOnce())) throw first;
       try {
-        ApiClient._log('replay', config.url);
-        return await http.request(replay);
+        this._log('replay', path);
+        return await this._send<T>(path, options, await this._storedToken());
       } catch (replayError) {
-        ApiClient._log(
-          'replay failed',
-          config.url,
-          axios.isAxiosError(replayError) ? replayError.response?.status : '',
-        );
-        throw error;
+        this._log('replay failed', path, errorKind(replayError));
+        throw first;
       }
-    });
+    }
   }
 
-  static get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.get<T>(path, { params });
+  private async _send<T>(
+    path: string,
+    options: RequestOptions,
+    token: string | null,
+  ): Promise<ApiResponse<T>> {
+    const method = options.method ?? 'GET';
+    const url = `${this._baseUrl}${path}${queryString(options.params)}`;
+    const headers = new Headers();
+    if (options.form === undefined) headers.set('Content-Type', 'application/json');
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    this._log(method, path, token ? '' : '(no authorization)');
+
+    const timeout = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        timeout.abort();
+      },
+      options.timeoutMs ?? this._options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    );
+    const signal = options.signal ? AbortSignal.any([options.signal, timeout.signal]) : timeout.signal;
+    try {
+      let res: Response;
+      if (options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
+        res = await sendWithProgress(url, headers, options.form, signal, options.onUploadProgress);
+      } else {
+        const body = options.form ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
+        res = await fetch(url, { method, headers, body, signal });
+        // Without a progress-reporting transport the whole body is known sent once answered.
+        if (options.form && options.onUploadProgress) options.onUploadProgress(1, 1);
+      }
+      const data = (await readBody(res)) as T;
+      if (res.status < 200 || res.status > 299) {
+        this._log('error', res.status, path);
+        throw new ApiError('badResponse', `HTTP ${res.status}`, { status: res.status, data });
+      }
+      return { status: res.status, data, headers: res.headers };
+    } catch (e) {
+      throw failureOf(e, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  static post<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.post<T>(path, data);
+  get<T = unknown>(
+    path: string,
+    params?: QueryParams,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'GET', params });
   }
 
-  static put<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.put<T>(path, data);
+  post<T = unknown>(path: string, json?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'POST', json });
   }
 
-  static patch<T = unknown>(path: string, data?: unknown): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.patch<T>(path, data);
+  put<T = unknown>(path: string, json?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'PUT', json });
   }
 
-  static delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.delete<T>(path);
+  patch<T = unknown>(path: string, json?: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'PATCH', json });
+  }
+
+  delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { ...options, method: 'DELETE' });
   }
 
   /** Creates a listing: the one multipart request of the app. */
-  static postFormData<T = unknown>(
+  postFormData<T = unknown>(
     form: FormData,
     onUploadProgress?: (sent: number, total: number | undefined) => void,
   ): Promise<ApiResponse<T>> {
-    ApiClient.init();
-    return ApiClient._http.post<T>('/products', form, {
-      // Overrides the JSON default, which would make axios turn the form into JSON; the
-      // boundary is added by the browser (or by axios under Node).
-      headers: { 'Content-Type': 'multipart/form-data' },
-      onUploadProgress: onUploadProgress
-        ? (e: AxiosProgressEvent) => onUploadProgress(e.loaded, e.total)
-        : undefined,
-    });
+    return this.request<T>('/products', { method: 'POST', form, onUploadProgress });
   }
 
-  static _refreshTokenOnce(): Promise<boolean> {
-    if (ApiClient._refreshing && ApiClient._pendingRefresh) return ApiClient._pendingRefresh;
-    ApiClient._refreshing = true;
-    const pending = ApiClient._doRefresh().finally(() => {
-      ApiClient._refreshing = false;
-      ApiClient._pendingRefresh = null;
+  /** One refresh at a time: every caller that asks meanwhile waits for the same outcome. */
+  refreshTokenOnce(): Promise<boolean> {
+    this._pendingRefresh ??= this._doRefresh().finally(() => {
+      this._pendingRefresh = null;
     });
-    ApiClient._pendingRefresh = pending;
-    return pending;
+    return this._pendingRefresh;
   }
 
-  static async _doRefresh(): Promise<boolean> {
+  private async _doRefresh(): Promise<boolean> {
     try {
-      const storage = ApiClient._storage;
-      const sent = await storage.getRefreshToken();
-      if (!sent) return false;
-      // Separate client without interceptors, so a 401 here cannot start another refresh.
-      const oneOff = axios.create({
-        baseURL: ApiClient._baseUrl,
-        headers: { 'Content-Type': 'application/json' },
-        timeout: ApiClient._options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
-        responseType: 'json',
-        validateStatus: (s) => s >= 200 && s < 300,
-      });
-      const res = await oneOff.post(REFRESH_PATH, { refreshToken: sent });
-      ApiClient._log('refresh', res.status);
+      const storage = this._storage;
+      const sent = await storage?.getRefreshToken();
+      if (!storage || !sent) return false;
+      const res = await this._send(
+        REFRESH_PATH,
+        {
+          method: 'POST',
+          json: { refreshToken: sent },
+          timeoutMs: this._options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
+        },
+        null,
+      );
+      this._log('refresh', res.status);
       if (!isJsonObject(res.data)) throw new Error('refresh answer is not an object');
       const access = res.data.accessToken;
       const next = res.data.refreshToken;
@@ -278,8 +335,11 @@ export class ApiClient {
       await storage.saveRefreshToken(typeof next === 'string' && next !== '' ? next : sent);
       return true;
     } catch (e) {
-      ApiClient._log('refresh failed', axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e));
+      this._log('refresh failed', errorKind(e));
       return false;
     }
   }
 }
+
+/** The app's one client. */
+export const ApiClient = new HttpClient();

@@ -90,8 +90,10 @@ export class ProductApi {
     return ApiClient.put(`/products/view/${encodeURIComponent(id)}`);
   }
 
-  likeProduct(id: string): Promise<ApiResponse> {
-    return ApiClient.put(`/products/like/${encodeURIComponent(id)}`);
+  /** Likes (true) or unlikes (false); asking twice for the same state changes nothing. */
+  setLike(id: string, wanted: boolean): Promise<ApiResponse> {
+    const path = `/products/like/${encodeURIComponent(id)}/state`;
+    return wanted ? ApiClient.put(path) : ApiClient.delete(path);
   }
 
   updateProductStatus(id: string, status: string): Promise<ApiResponse> {

@@ -14,8 +14,14 @@ export class UserApi {
     return ApiClient.get('/favorites');
   }
 
-  toggleFavorite(productId: string): Promise<ApiResponse> {
-    return ApiClient.put(`/favorites/${encodeURIComponent(productId)}`);
+  /** Adds (true) or removes (false); asking twice for the same state changes nothing. */
+  setFavorite(productId: string, wanted: boolean): Promise<ApiResponse> {
+    const path = `/favorites/${encodeURIComponent(productId)}/state`;
+    return wanted ? ApiClient.put(path) : ApiClient.delete(path);
+  }
+
+  getMe(options: { token?: string; skipRefresh?: boolean } = {}): Promise<ApiResponse> {
+    return ApiClient.get('/users/me', undefined, options);
   }
 
   toggleBlockUser(userId: string): Promise<ApiResponse> {

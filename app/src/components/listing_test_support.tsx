@@ -10,8 +10,9 @@ import { platformFakeOverrides } from '@/platform/fakes';
 import { authProvider, AuthState } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
 import { locationProvider, LocationState, type LocationStateFields } from '@/stores/location_provider';
-import { productProvider, ProductState, type ProductStateFields } from '@/stores/product_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
 
 export class FakeLocation extends StateNotifier<LocationState> {
@@ -23,21 +24,10 @@ export class FakeLocation extends StateNotifier<LocationState> {
   openSettingsFor = vi.fn(async () => {});
   dismissBanner = vi.fn();
   constructor(fields: Partial<LocationStateFields> = {}) {
-    super(new LocationState(fields));
+    super(new LocationState({ restored: true, ...fields }));
   }
   set(fields: Partial<LocationStateFields>): void {
-    this.state = new LocationState(fields);
-  }
-}
-
-export class FakeProducts extends StateNotifier<ProductState> {
-  loadGroupedProducts = vi.fn(async () => {});
-  loadProducts = vi.fn(async (_opts?: { refresh?: boolean }) => {});
-  constructor(fields: Partial<ProductStateFields> = {}) {
-    super(new ProductState(fields));
-  }
-  set(fields: Partial<ProductStateFields>): void {
-    this.state = new ProductState(fields);
+    this.state = new LocationState({ restored: true, ...fields });
   }
 }
 
@@ -75,7 +65,6 @@ export function listing(fields: Record<string, unknown> = {}): ProductModel {
 export interface Harness {
   scope: ProviderContainer;
   location: FakeLocation;
-  products: FakeProducts;
   auth: FakeAuth;
 }
 
@@ -83,28 +72,30 @@ export function renderWith(
   ui: ReactNode,
   opts: {
     location?: FakeLocation;
-    products?: FakeProducts;
     auth?: FakeAuth;
     overrides?: Override<any>[];
     routeState?: unknown;
+    repositories?: Partial<Record<keyof Repositories, unknown>>;
   } = {},
 ): Harness & ReturnType<typeof render> {
   const location = opts.location ?? new FakeLocation();
-  const products = opts.products ?? new FakeProducts();
   const auth = opts.auth ?? new FakeAuth();
   const scope = new ProviderContainer([
     ...platformFakeOverrides().overrides,
     overrideWith(locationProvider, location as never),
-    overrideWith(productProvider, products as never),
     overrideWith(authProvider, auth as never),
+    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
     ...(opts.overrides ?? []),
   ]);
+  const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const result = render(
     <MemoryRouter initialEntries={[{ pathname: '/', state: opts.routeState ?? null }]}>
       <ProviderScope container={scope}>
-        <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+        <RepositoriesProvider value={repositories}>
+          <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+        </RepositoriesProvider>
       </ProviderScope>
     </MemoryRouter>,
   );
-  return { ...result, scope, location, products, auth };
+  return { ...result, scope, location, auth };
 }

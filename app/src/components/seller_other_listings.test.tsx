@@ -4,12 +4,12 @@ import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { pushNamed } from '@/routes/navigation';
 import { overrideWith, ProviderContainer } from '@/stores/container';
-import { ProviderScope } from '@/stores/react_bindings';
-import {
-  SellerOtherListings,
-  sellerListingsLoaderProvider,
-  type SellerListingsLoader,
-} from './seller_other_listings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { SellerOtherListings } from './seller_other_listings';
+
+type SellerListingsLoader = (sellerId: string) => Promise<ProductModel[]>;
 
 vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn() }));
 
@@ -19,12 +19,24 @@ const item = (id: string, status = 'AVAILABLE') =>
   ProductModel.fromJson({ _id: id, title: `T${id}`, status });
 
 function show(load: SellerListingsLoader) {
-  const container = new ProviderContainer([overrideWith(sellerListingsLoaderProvider, load)]);
+  const container = new ProviderContainer([
+    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
+  ]);
+  const users = {
+    getPublicProfile: async (id: string) => ({
+      user: null,
+      listings: await load(id),
+      totalListings: 0,
+      soldListings: 0,
+    }),
+  };
   return render(
     <ProviderScope container={container}>
-      <AppLocalizationsProvider locale="fr">
-        <SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />
-      </AppLocalizationsProvider>
+      <RepositoriesProvider value={createRepositories({ users: users as never })}>
+        <AppLocalizationsProvider locale="fr">
+          <SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />
+        </AppLocalizationsProvider>
+      </RepositoriesProvider>
     </ProviderScope>,
   );
 }

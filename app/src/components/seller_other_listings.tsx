@@ -1,23 +1,9 @@
-import { useEffect, useState } from 'react';
-import { UserRepository } from '@/repositories/user_repository';
-import { ProductModel, ProductStatus } from '@/models/product_model';
+import { ProductStatus } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
+import { usePublicProfile } from '@/queries/public_profile_queries';
 import { pushNamed } from '@/routes/navigation';
-import { provider } from '@/stores/container';
-import { useRead } from '@/stores/react_bindings';
 import { ProductCard } from './product_card';
 import './seller_other_listings.css';
-
-export type SellerListingsLoader = (sellerId: string) => Promise<ProductModel[]>;
-
-/** The `products` of the seller's public profile, read as listings. */
-export const fetchSellerListings: SellerListingsLoader = (sellerId) =>
-  new UserRepository().getPublicListings(sellerId);
-
-export const sellerListingsLoaderProvider = provider<SellerListingsLoader>(
-  () => fetchSellerListings,
-  'sellerListingsLoader',
-);
 
 const STRIP_MAX = 10;
 
@@ -30,24 +16,12 @@ export interface SellerOtherListingsProps {
 /** The seller's other listings still for sale; takes no space until there is something to show. */
 export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: SellerOtherListingsProps) {
   const l10n = useL10n();
-  const load = useRead(sellerListingsLoaderProvider);
-  const [kept, setKept] = useState<ProductModel[] | null>(null);
+  const { data } = usePublicProfile(sellerId);
+  const kept = (data?.listings ?? []).filter(
+    (p) => p.id !== excludeProductId && p.status !== ProductStatus.sold,
+  );
 
-  useEffect(() => {
-    let alive = true;
-    load(sellerId)
-      .then((list) => {
-        if (alive) setKept(list.filter((p) => p.id !== excludeProductId && p.status !== ProductStatus.sold));
-      })
-      .catch(() => {
-        if (alive) setKept([]);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [load, sellerId, excludeProductId]);
-
-  if (!kept || kept.length === 0) return null;
+  if (kept.length === 0) return null;
   return (
     <section className="seller-listings" aria-label={l10n.sellerOtherListingsHeading}>
       <div className="seller-listings__head">

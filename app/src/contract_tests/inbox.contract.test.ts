@@ -98,7 +98,7 @@ describe('alerts against the real backend', () => {
 describe('notifications against the real backend', () => {
   it('lists what happened to the user and marks it read', async () => {
     backend.actAs(buyer);
-    expect((await new UserRepository().toggleFavorite(phone.id)).success).toBe(true);
+    expect((await new UserRepository().setFavorite(phone.id, true)).success).toBe(true);
     await settled();
 
     backend.actAs(seller);

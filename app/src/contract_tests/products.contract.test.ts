@@ -158,12 +158,13 @@ describe('posting and reading a listing', () => {
     await repo.addView(phone.id);
     expect((await repo.getProduct(phone.id))?.views).toBe(1);
 
-    expect(await repo.likeProduct(phone.id)).toEqual({ success: true, likes: 1 });
+    expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
+    expect(await repo.setLike(phone.id, true)).toEqual({ success: true, likes: 1 });
     expect(await repo.getProduct(phone.id)).toMatchObject({ likesCount: 1, likedByMe: true, likedBy: [] });
     backend.actAs(seller);
     expect(await repo.getProduct(phone.id)).toMatchObject({ likesCount: 1, likedByMe: false });
     backend.actAs(buyer);
-    expect(await repo.likeProduct(phone.id)).toEqual({ success: true, likes: 0 });
+    expect(await repo.setLike(phone.id, false)).toEqual({ success: true, likes: 0 });
 
     expect(await repo.getMyProducts()).toEqual([]);
     backend.actAs(seller);

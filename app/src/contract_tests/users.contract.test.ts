@@ -5,7 +5,6 @@ import { isJsonObject } from '@/models/json_read';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { UserRepository } from '@/repositories/user_repository';
-import { fetchSellerListings } from '@/components/seller_other_listings';
 import { welcomeInfoFrom } from '@/components/welcome_banner';
 import { postListing, withContractBackend, type Person } from './contract_backend';
 
@@ -58,18 +57,19 @@ describe('account endpoints against the real backend', () => {
     });
   });
 
-  it('toggles a favourite and lists favourites as listings', async () => {
+  it('sets a favourite as asked, however often, and lists favourites as listings', async () => {
     backend.actAs(buyer);
-    const added = await users.toggleFavorite(fridge.id);
-    expect(added).toEqual({ success: true, favorites: [fridge.id] });
+    expect(await users.setFavorite(fridge.id, true)).toEqual({ success: true, favorites: [fridge.id] });
+    expect(await users.setFavorite(fridge.id, true)).toEqual({ success: true, favorites: [fridge.id] });
     const favs = await users.getFavorites();
     expect(favs.map((p) => p.id)).toEqual([fridge.id]);
     expect(favs[0].owner?.name).toBe('Awa Seller');
     expect(favs[0].favoritesCount).toBe(1);
 
-    expect(await users.toggleFavorite(fridge.id)).toEqual({ success: true, favorites: [] });
+    expect(await users.setFavorite(fridge.id, false)).toEqual({ success: true, favorites: [] });
+    expect(await users.setFavorite(fridge.id, false)).toEqual({ success: true, favorites: [] });
     expect(await users.getFavorites()).toEqual([]);
-    expect(await users.toggleFavorite('0123456789abcdef01234567')).toEqual({
+    expect(await users.setFavorite('0123456789abcdef01234567', true)).toEqual({
       success: false,
       message: 'Erreur favoris',
     });
@@ -84,7 +84,9 @@ describe('account endpoints against the real backend', () => {
     expect(user.email).toBeUndefined();
     expect(user.favorites).toEqual([]);
     expect(body.stats).toEqual({ totalProducts: 1, soldProducts: 0 });
-    expect((await fetchSellerListings(seller.user.id)).map((p) => p.id)).toEqual([fridge.id]);
+    const profile = await users.getPublicProfile(seller.user.id);
+    expect(profile.listings.map((p) => p.id)).toEqual([fridge.id]);
+    expect([profile.user.name, profile.totalListings, profile.soldListings]).toEqual(['Awa Seller', 1, 0]);
   });
 
   it('blocks and unblocks, registers a device token and the language', async () => {

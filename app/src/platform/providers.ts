@@ -1,4 +1,5 @@
 import { provider } from '@/stores/container';
+import { fetchVapidPublicKey } from '@/api/push_api';
 import type {
   AppLifecycle,
   Clipboard,
@@ -34,7 +35,10 @@ export const photoPickerProvider = provider<PhotoPicker>(() => new WebPhotoPicke
 export const shareSheetProvider = provider<ShareSheet>(() => new WebShareSheet(), 'shareSheet');
 export const clipboardProvider = provider<Clipboard>(() => new WebClipboard(), 'clipboard');
 export const urlOpenerProvider = provider<UrlOpener>(() => new WebUrlOpener(), 'urlOpener');
-export const pushFacilityProvider = provider<PushFacility>(() => new WebPushFacility(), 'push');
+export const pushFacilityProvider = provider<PushFacility>(
+  () => new WebPushFacility({ vapidPublicKey: () => fetchVapidPublicKey() }),
+  'push',
+);
 export const googleSignInProvider = provider<GoogleSignIn>(() => new WebGoogleSignIn(), 'googleSignIn');
 export const appLifecycleProvider = provider<AppLifecycle>(() => new WebAppLifecycle(), 'lifecycle');
 export const errorHooksProvider = provider<ErrorHooks>(() => new WebErrorHooks(), 'errorHooks');

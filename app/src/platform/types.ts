@@ -124,3 +124,18 @@ export interface ErrorHooks {
   /** Rejections nobody handled. */
   onUnhandledRejection(listener: (reason: unknown) => void): () => void;
 }
+
+/** Every facility the phone provides. */
+export interface Platform {
+  preferences: PreferencesStore;
+  credentials: CredentialStore;
+  location: LocationService;
+  photoPicker: PhotoPicker;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  urlOpener: UrlOpener;
+  push: PushFacility;
+  googleSignIn: GoogleSignIn;
+  lifecycle: AppLifecycle;
+  errorHooks: ErrorHooks;
+}

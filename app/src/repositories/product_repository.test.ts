@@ -76,7 +76,8 @@ describe('query strings', () => {
 
   it.each([
     ['view', () => repo.addView('p1'), 'PUT /api/products/view/p1', ''],
-    ['like', () => repo.likeProduct('p1'), 'PUT /api/products/like/p1', ''],
+    ['like', () => repo.setLike('p1', true), 'PUT /api/products/like/p1/state', ''],
+    ['unlike', () => repo.setLike('p1', false), 'DELETE /api/products/like/p1/state', ''],
     ['sold', () => repo.markAsSold('p1'), 'PUT /api/products/status/p1', '{"status":"SOLD"}'],
     [
       'update',
@@ -186,7 +187,7 @@ describe('failures of the list calls', () => {
     reply({ status: 500, body: { code: 'X' } });
     await expect(call()).rejects.toMatchObject({ response: { status: 500 } });
     offline();
-    await expect(call()).rejects.toMatchObject({ isAxiosError: true });
+    await expect(call()).rejects.toMatchObject({ kind: 'connectionError' });
   });
 
   it('getNearbyProducts lets an unreadable listing through', async () => {
@@ -217,23 +218,23 @@ describe('write results', () => {
   it.each([
     [
       'like with a count',
-      () => repo.likeProduct('p1'),
+      () => repo.setLike('p1', true),
       { status: 200, body: { likes: 4 } },
       { success: true, likes: 4 },
     ],
     [
       'like without likes',
-      () => repo.likeProduct('p1'),
+      () => repo.setLike('p1', true),
       { status: 200, body: { ok: 1 } },
       { success: true, likes: null },
     ],
     [
       'like with a non-object body',
-      () => repo.likeProduct('p1'),
+      () => repo.setLike('p1', true),
       { status: 200, body: [1] },
       { success: false },
     ],
-    ['like refused', () => repo.likeProduct('p1'), { status: 401, body: {} }, { success: false }],
+    ['like refused', () => repo.setLike('p1', true), { status: 401, body: {} }, { success: false }],
     [
       'status without product',
       () => repo.updateProductStatus('p1', 'SOLD'),
@@ -329,7 +330,7 @@ describe('write results', () => {
   });
 
   it.each([
-    ['like', () => repo.likeProduct('p1'), { success: false }],
+    ['like', () => repo.setLike('p1', true), { success: false }],
     ['status', () => repo.markAsSold('p1'), { success: false, message: 'Erreur changement statut' }],
     ['create', () => repo.createProduct(form()), { success: false, message: expect.any(String) }],
     ['update', () => repo.updateProduct('p1', {}), { success: false, code: null, message: null }],

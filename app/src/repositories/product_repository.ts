@@ -112,13 +112,13 @@ export class ProductRepository {
   }
 
   /** `likes` is passed on as sent (null when missing). */
-  async likeProduct(id: string): Promise<Result> {
+  async setLike(id: string, wanted: boolean): Promise<Result> {
     try {
-      const body: unknown = (await this._api.likeProduct(id)).data;
+      const body: unknown = (await this._api.setLike(id, wanted)).data;
       if (!isJsonObject(body)) return { success: false };
       return { success: true, likes: body.likes ?? null };
     } catch (e) {
-      log('likeProduct failed', e);
+      log('setLike failed', e);
       return { success: false };
     }
   }

@@ -54,10 +54,13 @@ describe('success records', () => {
     expect(sent()).toBe('PUT /api/users/language {"language":"en"}');
   });
 
-  it('toggleFavorite passes favorites through', async () => {
+  it.each([
+    [true, 'PUT /api/favorites/p2/state'],
+    [false, 'DELETE /api/favorites/p2/state'],
+  ])('setFavorite(%s) says what it wants and passes favorites through', async (wanted, request) => {
     reply({ status: 200, body: { favorites: ['p1', 'p2'] } });
-    expect(await repo.toggleFavorite('p2')).toEqual({ success: true, favorites: ['p1', 'p2'] });
-    expect(`${last().method} ${last().url}`).toBe('PUT /api/favorites/p2');
+    expect(await repo.setFavorite('p2', wanted)).toEqual({ success: true, favorites: ['p1', 'p2'] });
+    expect(`${last().method} ${last().url}`).toBe(request);
   });
 
   it.each([
@@ -102,7 +105,7 @@ describe('failure records', () => {
     expect(await repo.completeProfile({})).toEqual({ success: false, message: 'Erreur mise à jour' });
     expect(await repo.deleteMyAccount()).toBe(false);
     expect(await repo.getFavorites()).toEqual([]);
-    expect(await repo.toggleFavorite('p1')).toEqual({ success: false, message: 'Erreur favoris' });
+    expect(await repo.setFavorite('p1', true)).toEqual({ success: false, message: 'Erreur favoris' });
     expect(await repo.toggleBlockUser('u2')).toEqual({ success: false, message: 'Erreur' });
     expect(await repo.saveDeviceToken('t', 'fr')).toEqual({ success: false });
     await expect(repo.updateLanguage('fr')).resolves.toBeUndefined();
@@ -127,9 +130,9 @@ describe('failure records', () => {
     expect(await repo.getFavorites()).toEqual([]);
   });
 
-  it('toggleFavorite fails when the body is not an object', async () => {
+  it('setFavorite fails when the body is not an object', async () => {
     reply({ status: 200, body: 'ok' });
-    expect(await repo.toggleFavorite('p1')).toEqual({ success: false, message: 'Erreur favoris' });
+    expect(await repo.setFavorite('p1', true)).toEqual({ success: false, message: 'Erreur favoris' });
   });
 
   it.each([

@@ -5,6 +5,14 @@ import { UserModel } from '@/models/user_model';
 import { ProductModel } from '@/models/product_model';
 import type { Result } from './result';
 
+export interface PublicProfile {
+  user: UserModel;
+  /** The available listings. */
+  listings: ProductModel[];
+  totalListings: number;
+  soldListings: number;
+}
+
 /** Account operations; failures become result records or empty values, never exceptions. */
 export class UserRepository {
   constructor(private readonly _api: UserApi = new UserApi()) {}
@@ -29,17 +37,43 @@ export class UserRepository {
 
   async getFavorites(): Promise<ProductModel[]> {
     try {
-      const res = await this._api.getFavorites();
-      if (!Array.isArray(res.data)) return [];
-      return res.data.map((p: unknown) => ProductModel.fromJson(asJsonObject(p, 'listing')));
+      return await this.fetchFavorites();
     } catch {
       return [];
     }
   }
 
-  /** The available listings of a person's public profile; raises when the answer cannot be read. */
-  async getPublicListings(userId: string): Promise<ProductModel[]> {
+  /** The favourites, or the failure: a cache must not take a failed read for an empty list. */
+  async fetchFavorites(): Promise<ProductModel[]> {
+    const res = await this._api.getFavorites();
+    if (!Array.isArray(res.data)) throw new TypeError('favourites are not an array');
+    return res.data.map((p: unknown) => ProductModel.fromJson(asJsonObject(p, 'listing')));
+  }
+
+  /** The signed-in person's profile; every failure reaches the caller. */
+  async fetchMe(options: { token?: string; skipRefresh?: boolean } = {}): Promise<UserModel> {
+    const body: unknown = (await this._api.getMe(options)).data;
+    if (!isJsonObject(body)) throw new TypeError('profile answer is not an object');
+    return UserModel.fromJson(body.user);
+  }
+
+  /** A person as others see them, with their available listings. */
+  async getPublicProfile(userId: string): Promise<PublicProfile> {
     const body: unknown = (await this._api.getPublicProfile(userId)).data;
+    if (!isJsonObject(body)) throw new TypeError('public profile is not an object');
+    const stats = isJsonObject(body.stats) ? body.stats : {};
+    const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    return {
+      user: UserModel.fromJson(body.user),
+      listings: await this.getPublicListings(userId, body),
+      totalListings: count(stats.totalProducts),
+      soldListings: count(stats.soldProducts),
+    };
+  }
+
+  /** The available listings of a person's public profile; raises when the answer cannot be read. */
+  async getPublicListings(userId: string, answered?: unknown): Promise<ProductModel[]> {
+    const body: unknown = answered ?? (await this._api.getPublicProfile(userId)).data;
     if (!isJsonObject(body)) throw new TypeError('public profile is not an object');
     const products = body.products;
     if (products === undefined || products === null) return [];
@@ -47,9 +81,9 @@ export class UserRepository {
     return products.map((p) => ProductModel.fromJson(asJsonObject(p, 'listing')));
   }
 
-  async toggleFavorite(productId: string): Promise<Result> {
+  async setFavorite(productId: string, wanted: boolean): Promise<Result> {
     try {
-      const res = await this._api.toggleFavorite(productId);
+      const res = await this._api.setFavorite(productId, wanted);
       if (!isJsonObject(res.data)) throw new Error('favourite answer is not an object');
       return { success: true, favorites: res.data.favorites ?? null };
     } catch {

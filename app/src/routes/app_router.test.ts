@@ -19,15 +19,19 @@ function setup(path: string, session: FakeSession) {
 }
 
 async function settled(router: DataRouter): Promise<void> {
-  await vi.waitFor(() => {
-    if (
-      !router.state.initialized ||
-      router.state.navigation.state !== 'idle' ||
-      router.state.revalidation !== 'idle'
-    ) {
-      throw new Error('busy');
-    }
-  });
+  await vi.waitFor(
+    () => {
+      if (
+        !router.state.initialized ||
+        router.state.navigation.state !== 'idle' ||
+        router.state.revalidation !== 'idle'
+      ) {
+        throw new Error('busy');
+      }
+    },
+    // A lazy page's code is transformed on first use: slow on a busy machine.
+    { timeout: 5000 },
+  );
 }
 
 afterEach(() => _detachNavigation());

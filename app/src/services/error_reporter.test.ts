@@ -6,6 +6,7 @@ import { setAppLanguageCode } from '@/config/app_config';
 import { ErrorReporter } from './error_reporter';
 import { StorageService } from './storage_service';
 import { telemetryPoster } from './telemetry_http';
+import { HttpClient } from '@/api/api_client';
 
 type Report = Record<string, unknown>;
 let reports: Report[];
@@ -104,7 +105,9 @@ describe('telemetry client', () => {
       server.handle(() => ({ status: 204 }));
       const store = new MemoryCredentialStore();
       if (token) store.values.set('auth_token', token);
-      const post = telemetryPoster({ baseUrl: server.baseUrl, storage: new StorageService(store) });
+      const http = new HttpClient();
+      http.configure({ baseUrl: server.baseUrl, storage: new StorageService(store), logging: false });
+      const post = telemetryPoster(http);
       await post('/telemetry/events', { events: [] });
       const req = server.requests[0];
       expect([req.method, req.url, req.body]).toEqual(['POST', '/api/telemetry/events', '{"events":[]}']);
@@ -113,6 +116,11 @@ describe('telemetry client', () => {
 
       server.handle(() => ({ status: 500 }));
       await expect(post('/telemetry/events', {})).rejects.toThrow();
+      // A refused token is not refreshed for a report.
+      store.values.set('refresh_token', 'r1');
+      server.handle(() => ({ status: 401 }));
+      await expect(post('/telemetry/events', {})).rejects.toThrow();
+      expect(server.requests.filter((r) => r.url.includes('refresh'))).toEqual([]);
     } finally {
       await server.close();
     }

@@ -7,13 +7,16 @@ import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
 import { FakeCredentialStore, platformFakeOverrides } from '@/platform/fakes';
+import type { CredentialStore } from '@/platform/types';
+import { HttpClient } from '@/api/api_client';
+import { StorageService } from '@/services/storage_service';
 import {
   AuthState,
   SLOW_CONNECTION_TEXT,
   authProvider,
   authRepositoryProvider,
   pushServiceProvider,
-  sessionApiBaseUrlProvider,
+  httpClientProvider,
   storageServiceProvider,
   userRepositoryProvider,
 } from './auth_provider';
@@ -96,13 +99,19 @@ function setup(
   const push = { unregister: async () => void events.push('push.unregister') };
   const container = new ProviderContainer([
     ...platform.overrides,
-    overrideWith(sessionApiBaseUrlProvider, opts.offline ? deadUrl : server.baseUrl),
+    overrideWith(httpClientProvider, httpFor(opts.offline ? deadUrl : server.baseUrl, credentials)),
     overrideWith(socketServiceProvider, socket as never),
     overrideWith(pushServiceProvider, push),
     ...(opts.overrides ?? []),
   ]);
   const notifier = container.read(authProvider);
   return { container, notifier, credentials, google: platform.fakes.googleSignIn, socket, events };
+}
+
+function httpFor(baseUrl: string, credentials: CredentialStore): HttpClient {
+  const http = new HttpClient();
+  http.configure({ baseUrl, storage: new StorageService(credentials), logging: false });
+  return http;
 }
 
 const stored = (c: FakeCredentialStore) => Object.fromEntries(c.values);

@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
-import { AppConfig, appLanguageCode } from '@/config/app_config';
+import { appLanguageCode } from '@/config/app_config';
 import { StorageService } from '@/services/storage_service';
 import { PushService } from '@/services/push_service';
 import { socketServiceProvider } from '@/services/socket_service';
-import { isApiError, isNetworkError } from '@/api/api_client';
+import { ApiClient, isApiError, isNetworkError, type ApiResponse, type HttpClient } from '@/api/api_client';
 import { AuthApi } from '@/api/auth_api';
 import { isJsonObject, textOf, type JsonObject } from '@/models/json_read';
 import { UserModel } from '@/models/user_model';
@@ -21,7 +20,7 @@ const log = debugLogger('🔐 [auth]');
 /** Shown for a restore that could not reach the backend; French in every language. */
 export const SLOW_CONNECTION_TEXT = 'Connexion lente. Vérifie ta connexion internet.';
 
-const RAW_TIMEOUT_MS = 90_000;
+const RESTORE_TIMEOUT_MS = 90_000;
 
 export interface AuthStateFields {
   user: UserModel | null;
@@ -79,8 +78,8 @@ export interface AuthDependencies {
   socket: SessionSocket;
   push: SessionPush;
   googleSignIn: GoogleSignIn;
-  /** Base address of the one-off restore requests. */
-  apiBaseUrl: string;
+  /** The app's HTTP client, which the restore requests go through. */
+  http: HttpClient;
 }
 
 type Pair = [body: JsonObject | null, network: boolean];
@@ -101,23 +100,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // ---- restore ----
 
-  private _rawClient(): AxiosInstance {
-    // No interceptors: no automatic bearer and no automatic refresh on these calls.
-    return axios.create({
-      baseURL: this._deps.apiBaseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      timeout: RAW_TIMEOUT_MS,
-      responseType: 'json',
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
-  }
-
-  private async _direct(
-    what: string,
-    send: (http: AxiosInstance) => Promise<{ data: unknown }>,
-  ): Promise<Pair> {
+  // Restore requests carry their token themselves and are never refreshed behind the session's back.
+  private async _direct(what: string, send: (http: HttpClient) => Promise<ApiResponse>): Promise<Pair> {
     try {
-      const res = await send(this._rawClient());
+      const res = await send(this._deps.http);
       if (!isJsonObject(res.data)) return [null, false];
       return [res.data, false];
     } catch (e) {
@@ -129,13 +115,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private _fetchProfileDirect(token: string): Promise<Pair> {
     return this._direct('GET /users/me', (http) =>
-      http.get('/users/me', { headers: { Authorization: `Bearer ${token}` } }),
+      http.get('/users/me', undefined, { token, skipRefresh: true, timeoutMs: RESTORE_TIMEOUT_MS }),
     );
   }
 
   private _refreshDirect(refreshToken: string): Promise<Pair> {
     return this._direct('POST /auth/refresh-token', (http) =>
-      http.post('/auth/refresh-token', { refreshToken }),
+      http.post('/auth/refresh-token', { refreshToken }, { timeoutMs: RESTORE_TIMEOUT_MS }),
     );
   }
 
@@ -326,12 +312,12 @@ export const authRepositoryProvider = provider(
   'authRepository',
 );
 
+/** The HTTP client the session's requests go through. */
+export const httpClientProvider = provider<HttpClient>(() => ApiClient, 'httpClient');
+
 export const userRepositoryProvider = provider(() => new UserRepository(), 'userRepository');
 
 export const pushServiceProvider = provider<SessionPush>(() => PushService.instance, 'pushService');
-
-/** Where the one-off restore requests go; a local server in tests. */
-export const sessionApiBaseUrlProvider = provider(() => AppConfig.apiBaseUrl, 'sessionApiBaseUrl');
 
 export function authDependencies(c: ProviderContainer): AuthDependencies {
   return {
@@ -341,7 +327,7 @@ export function authDependencies(c: ProviderContainer): AuthDependencies {
     socket: c.read(socketServiceProvider),
     push: c.read(pushServiceProvider),
     googleSignIn: c.read(googleSignInProvider),
-    apiBaseUrl: c.read(sessionApiBaseUrlProvider),
+    http: c.read(httpClientProvider),
   };
 }
 

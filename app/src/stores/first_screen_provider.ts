@@ -1,7 +1,8 @@
 import { ProductModel } from '@/models/product_model';
 import { isJsonObject } from '@/models/json_read';
-import { provider, type ProviderContainer } from './container';
-import { productProvider } from './product_provider';
+import type { ProviderContainer } from './container';
+import { queryClientProvider } from './react_bindings';
+import { seedFirstFeed } from '@/queries/home_queries';
 
 /** What the server puts beside the feed it drew: the two answers it drew it from. */
 export interface FirstScreenPayload {
@@ -44,14 +45,7 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
   return { sections, featured, languages: typeof payload.languages === 'string' ? payload.languages : '' };
 }
 
-/** The first screen the page came with; `current` is null when it came without one. */
-export const firstScreenProvider = provider<{ current: FirstScreen | null }>(
-  () => ({ current: null }),
-  'firstScreen',
-);
-
 /** Puts the inlined first screen into the states the feed draws from. */
 export function seedFirstScreen(container: ProviderContainer, screen: FirstScreen): void {
-  container.read(firstScreenProvider).current = screen;
-  container.read(productProvider).seedGroupedProducts(screen.sections);
+  seedFirstFeed(container.read(queryClientProvider), screen);
 }

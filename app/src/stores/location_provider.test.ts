@@ -120,12 +120,12 @@ describe('restore', () => {
     expect(loc.requestCount).toBe(0);
   });
 
-  it('settles with the initial state when the preferences cannot be read', async () => {
+  it('settles restored with the initial choice when the preferences cannot be read', async () => {
     const preferences = new FakePreferencesStore({ loc_mode: 'all' });
     preferences.failure = new Error('disk');
     const n = new LocationNotifier({ preferences, location: new FakeLocationService() });
     await n._ready;
-    expect(plain(n.state)).toEqual(plain(new LocationState()));
+    expect(plain(n.state)).toEqual(plain(new LocationState({ restored: true })));
   });
 
   it('does not overwrite a choice made while it reads', async () => {

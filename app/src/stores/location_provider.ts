@@ -42,6 +42,8 @@ export interface LocationStateFields {
   locating: boolean;
   issue?: LocationIssue;
   bannerDismissed: boolean;
+  /** The stored choice has been read back (or could not be); listings wait for it. */
+  restored: boolean;
 }
 
 export class LocationState implements LocationStateFields {
@@ -52,6 +54,7 @@ export class LocationState implements LocationStateFields {
   readonly locating: boolean;
   readonly issue?: LocationIssue;
   readonly bannerDismissed: boolean;
+  readonly restored: boolean;
 
   constructor(f: Partial<LocationStateFields> = {}) {
     this.mode = f.mode ?? LocationMode.unset;
@@ -61,6 +64,7 @@ export class LocationState implements LocationStateFields {
     this.locating = f.locating ?? false;
     this.issue = f.issue;
     this.bannerDismissed = f.bannerDismissed ?? false;
+    this.restored = f.restored ?? false;
     Object.freeze(this);
   }
 
@@ -70,6 +74,7 @@ export class LocationState implements LocationStateFields {
     issue?: LocationIssue;
     clearIssue?: boolean;
     bannerDismissed?: boolean;
+    restored?: boolean;
   }): LocationState {
     return new LocationState({
       mode: this.mode,
@@ -79,6 +84,7 @@ export class LocationState implements LocationStateFields {
       locating: c.locating ?? this.locating,
       issue: c.clearIssue ? undefined : (c.issue ?? this.issue),
       bannerDismissed: c.bannerDismissed ?? this.bannerDismissed,
+      restored: c.restored ?? this.restored,
     });
   }
 
@@ -118,7 +124,9 @@ export class LocationNotifier extends StateNotifier<LocationState> {
     this._location = deps.location;
     this._geoCity = deps.geoCity ?? apiGeoCityLookup;
     this._now = deps.now ?? (() => Date.now());
-    this._ready = this._restore();
+    this._ready = this._restore().finally(() => {
+      if (!this.state.restored) this.state = this.state.copyWith({ restored: true });
+    });
   }
 
   get ready(): Promise<void> {
@@ -140,6 +148,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       if (mode === LocationMode.city && storedCity !== undefined) {
         const found = findCity(storedCity);
         this.state = new LocationState({
+          restored: true,
           mode,
           lat: found?.lat,
           lng: found?.lng,
@@ -149,15 +158,15 @@ export class LocationNotifier extends StateNotifier<LocationState> {
         return;
       }
       if (mode === LocationMode.all) {
-        this.state = new LocationState({ mode, bannerDismissed });
+        this.state = new LocationState({ restored: true, mode, bannerDismissed });
         return;
       }
       if (mode === LocationMode.gps) {
-        this.state = new LocationState({ mode, lat, lng, bannerDismissed });
+        this.state = new LocationState({ restored: true, mode, lat, lng, bannerDismissed });
         void this.useMyLocation({ requestPermission: false, silent: true });
         return;
       }
-      this.state = new LocationState({ mode: LocationMode.unset, bannerDismissed });
+      this.state = new LocationState({ restored: true, mode: LocationMode.unset, bannerDismissed });
       const permission = await this._location.checkPermission();
       if (this._changedDuringRestore) return;
       if (permission === 'always' || permission === 'whileInUse') {
@@ -189,6 +198,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       const position = await this._bestPosition();
       if (!position) return fail(LocationIssue.unavailable);
       const next = new LocationState({
+        restored: true,
         mode: LocationMode.gps,
         lat: position.latitude,
         lng: position.longitude,
@@ -228,6 +238,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   chooseCity(city: City): void {
     this._changedDuringRestore = true;
     const next = new LocationState({
+      restored: true,
       mode: LocationMode.city,
       lat: city.lat,
       lng: city.lng,
@@ -247,7 +258,12 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       return;
     }
     this._changedDuringRestore = true;
-    const byName = new LocationState({ mode: LocationMode.city, cityName: name, bannerDismissed: true });
+    const byName = new LocationState({
+      restored: true,
+      mode: LocationMode.city,
+      cityName: name,
+      bannerDismissed: true,
+    });
     this.state = byName;
     await Promise.all([this._save(byName), this._writeBannerDismissed()]);
 
@@ -260,6 +276,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       if (this.state.mode !== LocationMode.city || this.state.cityName !== name) return;
       const answered = body.city.name;
       const located = new LocationState({
+        restored: true,
         mode: LocationMode.city,
         lat,
         lng,
@@ -275,7 +292,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
 
   showAll(): void {
     this._changedDuringRestore = true;
-    const next = new LocationState({ mode: LocationMode.all, bannerDismissed: true });
+    const next = new LocationState({ restored: true, mode: LocationMode.all, bannerDismissed: true });
     this.state = next;
     void this._save(next);
     void this._writeBannerDismissed();

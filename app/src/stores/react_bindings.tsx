@@ -1,6 +1,11 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { appContainer, type Provider, type ProviderContainer } from './container';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createQueryClient } from '@/queries/query_client';
+import { appContainer, provider, type Provider, type ProviderContainer } from './container';
 import type { StateNotifier } from './state_notifier';
+
+/** The one cache of server data. */
+export const queryClientProvider = provider<QueryClient>(() => createQueryClient(), 'queryClient');
 
 const ContainerContext = createContext<ProviderContainer>(appContainer);
 
@@ -11,7 +16,12 @@ export function ProviderScope({
   container?: ProviderContainer;
   children: ReactNode;
 }) {
-  return <ContainerContext.Provider value={container ?? appContainer}>{children}</ContainerContext.Provider>;
+  const scope = container ?? appContainer;
+  return (
+    <ContainerContext.Provider value={scope}>
+      <QueryClientProvider client={scope.read(queryClientProvider)}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
 }
 
 export function useContainer(): ProviderContainer {

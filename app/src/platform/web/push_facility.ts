@@ -1,4 +1,3 @@
-import { AppConfig } from '@/config/app_config';
 import type { PushFacility, PushMessage, PushPermission } from '@/platform/types';
 
 /** Turns whatever the service worker or the URL carried into a PushMessage. */
@@ -36,19 +35,6 @@ export function decodePushParam(param: string): PushMessage | null {
   }
 }
 
-async function fetchVapidKey(): Promise<string | null> {
-  try {
-    const res = await fetch(`${AppConfig.apiBaseUrl}/push/vapid-public-key`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!res.ok) return null;
-    const body = (await res.json()) as { key?: unknown };
-    return typeof body.key === 'string' && body.key ? body.key : null;
-  } catch {
-    return null;
-  }
-}
-
 function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
   if (!a) return false;
   const x = new Uint8Array(a);
@@ -74,8 +60,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
 type Listener<T> = (value: T) => void;
 
 export interface WebPushOptions {
-  /** The application server key; fetched from the backend when not given. */
-  vapidPublicKey?: () => Promise<string | null>;
+  /** The application server key (the backend's); null when it has none. */
+  vapidPublicKey: () => Promise<string | null>;
   /** Registered when no service worker controls the page yet (normally the PWA plugin does it). */
   serviceWorkerUrl?: string;
 }
@@ -97,8 +83,8 @@ export class WebPushFacility implements PushFacility {
   private _initial: PushMessage | null = null;
   private _initialTaken = false;
 
-  constructor(options: WebPushOptions = {}) {
-    this._vapidKey = options.vapidPublicKey ?? fetchVapidKey;
+  constructor(options: WebPushOptions) {
+    this._vapidKey = options.vapidPublicKey;
     this._swUrl = options.serviceWorkerUrl;
     // Read before the router has a chance to rewrite the address.
     this._takeInitialFromUrl();

@@ -8,7 +8,7 @@ import { go, pop, stackDepth, type NavState } from '@/routes/navigation';
 import { otpArgsFromExtra } from '@/routes/route_extras';
 import { authProvider } from '@/stores/auth_provider';
 import { useRead } from '@/stores/react_bindings';
-import { CustomButton } from '@/components/custom_button';
+import { Button } from '@/components/button';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import './otp_screen.css';
@@ -180,7 +180,7 @@ export function OtpScreen() {
         ) : null}
 
         <div className="otp__verify">
-          <CustomButton label={l10n.otpVerify} loading={verifying} onPressed={() => void verify(code)} />
+          <Button label={l10n.otpVerify} loading={verifying} onPressed={() => void verify(code)} />
         </div>
 
         <div className="otp__resend">

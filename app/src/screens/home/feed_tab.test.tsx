@@ -4,8 +4,7 @@ import { ApiClient } from '@/api/api_client';
 import { socketServiceProvider } from '@/services/socket_service';
 import type { ProductModel } from '@/models/product_model';
 import { overrideWith } from '@/stores/container';
-import { productRepositoryProvider } from '@/stores/product_provider';
-import { FakeAuth, FakeLocation, FakeProducts, listing, renderWith } from '@/components/listing_test_support';
+import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';
 import { feedBody, FeedTab } from './feed_tab';
 
 vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
@@ -21,57 +20,51 @@ const one = [listing()];
 describe('feedBody', () => {
   const grouped = (entries: [string, ProductModel[]][]) => new Map(entries);
   it.each([
-    ['first load', { isLoading: true }, 'loading'],
-    ['failed first load', { error: 'server' }, 'error'],
-    ['reload over sections', { isLoading: true, groupedProducts: grouped([[phones, one]]) }, 'sections'],
-    [
-      'failed reload over sections',
-      { error: 'server', groupedProducts: grouped([[phones, one]]) },
-      'sections',
-    ],
-    ['failure over a page list', { error: 'server', products: one }, 'grid'],
-    ['only empty sections', { groupedProducts: grouped([[phones, []]]) }, 'empty'],
-    ['only a page list', { products: one }, 'grid'],
+    ['first load', { loading: true }, 'loading'],
+    ['failed first load', { failed: true }, 'error'],
+    ['reload over sections', { loading: true, sections: grouped([[phones, one]]) }, 'sections'],
+    ['failed reload over sections', { failed: true, sections: grouped([[phones, one]]) }, 'sections'],
+    ['only empty sections', { sections: grouped([[phones, []]]) }, 'empty'],
     ['nothing at all', {}, 'empty'],
   ])('%s → %s', (_, fields, body) => {
-    const s = { isLoading: false, error: null, products: [], groupedProducts: new Map(), ...fields };
-    expect(feedBody(s)).toBe(body);
+    expect(feedBody({ loading: false, failed: false, sections: undefined, ...fields })).toBe(body);
   });
 });
 
+type Sections = Map<string, ProductModel[]>;
+
 function setup(
   opts: {
-    products?: FakeProducts;
+    sections?: Sections | Error | Promise<Sections>;
     featured?: ProductModel[];
     signedIn?: boolean;
     location?: FakeLocation;
   } = {},
 ) {
-  const getFeaturedProducts = vi.fn(async () => opts.featured ?? []);
+  const getFeaturedProducts = vi.fn(async (_near?: unknown) => opts.featured ?? []);
+  const getProductsGroupedByCategory = vi.fn(async (_place?: unknown): Promise<Sections> => {
+    const answer = opts.sections ?? new Map();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
   const socket = { connect: vi.fn(async () => {}), onNewProduct: vi.fn() };
   const h = renderWith(<FeedTab />, {
-    products: opts.products,
     location: opts.location,
     auth: new FakeAuth(opts.signedIn ?? false),
-    overrides: [
-      overrideWith(productRepositoryProvider, { getFeaturedProducts } as never),
-      overrideWith(socketServiceProvider, socket as never),
-    ],
+    overrides: [overrideWith(socketServiceProvider, socket as never)],
+    repositories: { products: { getFeaturedProducts, getProductsGroupedByCategory } },
   });
-  return { ...h, getFeaturedProducts, socket };
+  return { ...h, getFeaturedProducts, getProductsGroupedByCategory, socket };
 }
 
 describe('FeedTab', () => {
   it('shows the feed categories only, hides sold listings, and greets no guest', async () => {
-    const products = new FakeProducts({
-      groupedProducts: new Map([
+    const { getFeaturedProducts, socket } = setup({
+      sections: new Map([
         ['Véhicules', [listing({ title: 'Toyota Corolla' })]],
         ['Électroménager', [listing({ title: 'Frigo LG' })]],
         [phones, [listing({ title: 'iPhone 11' }), listing({ title: 'Tecno Spark', status: 'SOLD' })]],
       ]),
-    });
-    const { getFeaturedProducts, socket } = setup({
-      products,
       featured: [listing({ title: 'Redmi Note' }), listing({ title: 'Nokia vendu', status: 'SOLD' })],
     });
     await screen.findByText('⭐ À la une');
@@ -85,36 +78,41 @@ describe('FeedTab', () => {
     expect(socket.connect).toHaveBeenCalled();
   });
 
-  it('reloads sections and featured row only when the place changes', async () => {
-    const location = new FakeLocation({ mode: 'gps', lat: 4.05, lng: 9.77 });
-    const { products, getFeaturedProducts } = setup({ location, signedIn: true });
+  it('waits for the stored place, then reloads sections and featured row only when the place changes', async () => {
+    const location = new FakeLocation({ mode: 'gps', lat: 4.05, lng: 9.77, restored: false });
+    const { getFeaturedProducts, getProductsGroupedByCategory } = setup({ location, signedIn: true });
+    await act(async () => {});
+    expect(getProductsGroupedByCategory).not.toHaveBeenCalled();
+    act(() => location.set({ mode: 'gps', lat: 4.05, lng: 9.77 }));
     await waitFor(() => expect(getFeaturedProducts).toHaveBeenCalledTimes(1));
     expect(getFeaturedProducts).toHaveBeenLastCalledWith({ lat: 4.05, lng: 9.77 });
+    expect(getProductsGroupedByCategory).toHaveBeenLastCalledWith({ city: null, lat: 4.05, lng: 9.77 });
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
 
-    act(() => location.set({ mode: 'gps', lat: 4.05, lng: 9.77, issue: 'unavailable' }));
-    expect(products.loadGroupedProducts).not.toHaveBeenCalled();
+    act(() => location.set({ mode: 'gps', lat: 4.0501, lng: 9.77, issue: 'unavailable' }));
+    await act(async () => {});
+    expect(getProductsGroupedByCategory).toHaveBeenCalledTimes(1);
 
     act(() => location.set({ mode: 'all', bannerDismissed: true }));
-    expect(products.loadGroupedProducts).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(getFeaturedProducts).toHaveBeenCalledTimes(2));
     expect(getFeaturedProducts).toHaveBeenLastCalledWith({});
+    expect(getProductsGroupedByCategory).toHaveBeenLastCalledWith({ city: null, lat: null, lng: null });
   });
 
   it('retries a failed first load with the sections and the featured row', async () => {
-    const { products, getFeaturedProducts } = setup({ products: new FakeProducts({ error: 'server' }) });
-    await waitFor(() => expect(getFeaturedProducts).toHaveBeenCalledTimes(1));
-    screen.getByText(/Le serveur met du temps à répondre/);
+    const { getFeaturedProducts, getProductsGroupedByCategory } = setup({ sections: new Error('offline') });
+    await screen.findByText(/Le serveur met du temps à répondre/);
+    expect(getFeaturedProducts).toHaveBeenCalledTimes(1);
     act(() => screen.getByRole('button', { name: /Réessayer/ }).click());
-    expect(products.loadGroupedProducts).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getProductsGroupedByCategory).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(getFeaturedProducts).toHaveBeenCalledTimes(2));
   });
 
   it('shows the skeleton, then the empty invitation to post', async () => {
-    const products = new FakeProducts({ isLoading: true });
-    setup({ products });
+    let answer!: (s: Sections) => void;
+    setup({ sections: new Promise<Sections>((r) => (answer = r)) });
     expect(screen.getByTestId('skeleton-grid')).toBeTruthy();
-    act(() => products.set({}));
+    await act(async () => answer(new Map()));
     expect(await screen.findByRole('button', { name: 'Publier une annonce' })).toBeTruthy();
   });
 });

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { categoryLabel } from '@/l10n/l10n_ext';
-import { socketServiceProvider } from '@/services/socket_service';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
-import { ProductStatus, type ProductModel } from '@/models/product_model';
+import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushNamed } from '@/routes/navigation';
-import { authProvider } from '@/stores/auth_provider';
-import { firstScreenProvider } from '@/stores/first_screen_provider';
-import { locationProvider, type LocationState } from '@/stores/location_provider';
-import { productProvider, productRepositoryProvider, type ProductState } from '@/stores/product_provider';
-import { useContainer, useListen, useRead, useWatch } from '@/stores/react_bindings';
+import { featuredNear, feedPlaceOf, useFeaturedListings, useHomeSections } from '@/queries/home_queries';
+import { unsold } from '@/queries/listing_search_queries';
+import { useLocationState, useSession, useSocket } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { LocationBanner } from '@/components/location_banner';
@@ -21,27 +18,22 @@ import { Spinner } from '@/components/spinner';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import './feed_tab.css';
 
-export type FeedBody = 'loading' | 'error' | 'sections' | 'grid' | 'empty';
+export type FeedBody = 'loading' | 'error' | 'sections' | 'empty';
 
-function unsold(list: readonly ProductModel[]): ProductModel[] {
-  return list.filter((p) => p.status !== ProductStatus.sold);
-}
-
-export function hasSections(state: Pick<ProductState, 'groupedProducts'>): boolean {
-  for (const list of state.groupedProducts.values()) if (list.length > 0) return true;
+export function hasSections(sections: ReadonlyMap<string, readonly ProductModel[]> | undefined): boolean {
+  for (const list of sections?.values() ?? []) if (list.length > 0) return true;
   return false;
 }
 
 /** Which body the feed shows; sections on screen win over a running or failed reload. */
-export function feedBody(
-  state: Pick<ProductState, 'isLoading' | 'error' | 'products' | 'groupedProducts'>,
-): FeedBody {
-  const sections = hasSections(state);
-  const nothing = !sections && state.products.length === 0;
-  if (state.isLoading && nothing) return 'loading';
-  if (state.error != null && nothing) return 'error';
-  if (sections) return 'sections';
-  if (state.products.length > 0) return 'grid';
+export function feedBody(state: {
+  loading: boolean;
+  failed: boolean;
+  sections: ReadonlyMap<string, readonly ProductModel[]> | undefined;
+}): FeedBody {
+  if (hasSections(state.sections)) return 'sections';
+  if (state.loading) return 'loading';
+  if (state.failed) return 'error';
   return 'empty';
 }
 
@@ -52,10 +44,6 @@ export function displayedSections(
   return offeredCategories
     .map((category) => ({ category, products: unsold(grouped.get(category) ?? []) }))
     .filter((s) => s.products.length > 0);
-}
-
-function nearCoordinates(loc: LocationState): { lat?: number; lng?: number } {
-  return loc.mode !== 'all' && loc.lat != null && loc.lng != null ? { lat: loc.lat, lng: loc.lng } : {};
 }
 
 const PULL_THRESHOLD = 64;
@@ -103,7 +91,7 @@ function usePullToRefresh(onRefresh: () => Promise<void>) {
 
 function FeedAppBar() {
   const l10n = useL10n();
-  const auth = useWatch(authProvider);
+  const auth = useSession();
   return (
     <header className="app-bar feed__bar">
       <div className="feed__bar-row">
@@ -188,86 +176,36 @@ function GroupedHeader({ featured, byDistance }: { featured: readonly ProductMod
   );
 }
 
+const UNKNOWN_CITY = 'Non défini';
+
 /** The home feed: nearby listings by category, featured row, chips and the place chooser. */
 export function FeedTab() {
   const l10n = useL10n();
-  const container = useContainer();
-  const state = useWatch(productProvider);
-  const products = useRead(productProvider);
-  // A server-drawn first screen came with its featured row: start from it, as the server did.
-  const [featured, setFeatured] = useState<ProductModel[]>(() =>
-    unsold(container.read(firstScreenProvider).current?.featured ?? []),
-  );
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreRef = useRef(false);
-  const mounted = useRef(true);
-  const sentinel = useRef<HTMLDivElement>(null);
-
-  const loadFeatured = useCallback(async () => {
-    const loc = container.read(locationProvider).state;
-    const list = await container.read(productRepositoryProvider).getFeaturedProducts(nearCoordinates(loc));
-    if (mounted.current) setFeatured(unsold(list));
-  }, [container]);
-
-  const refresh = useCallback(async () => {
-    void loadFeatured();
-    await products.loadGroupedProducts();
-  }, [loadFeatured, products]);
+  const location = useLocationState();
+  const { user, isAuthenticated } = useSession();
+  const socket = useSocket();
+  const profileCity = isAuthenticated && user?.city && user.city !== UNKNOWN_CITY ? user.city : null;
+  // Listings wait for the stored place, so a restored choice is not preceded by another request.
+  const ready = location.restored;
+  const home = useHomeSections(feedPlaceOf(location, profileCity), { enabled: ready });
+  const featuredQuery = useFeaturedListings(featuredNear(location), { enabled: ready });
+  const featured = unsold(featuredQuery.data ?? []);
 
   useEffect(() => {
-    mounted.current = true;
-    const socket = container.read(socketServiceProvider);
     void Promise.resolve(socket.connect()).catch(() => {});
-    // New listings do not reshuffle the feed under the user's thumb.
-    socket.onNewProduct(() => {});
-    void container.read(locationProvider)._ready.then(() => {
-      if (mounted.current) void loadFeatured();
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [container, loadFeatured]);
+  }, [socket]);
 
-  useListen(locationProvider, (prev, next) => {
-    if (prev?.searchKey === next.searchKey) return;
-    void products.loadGroupedProducts();
-    void loadFeatured();
-  });
+  const refresh = async () => {
+    void featuredQuery.refetch();
+    await home.refetch();
+  };
 
-  const body = feedBody(state);
-  const gridMode = body === 'grid';
+  const sections = home.data?.sections;
+  const body = feedBody({ loading: !ready || home.isPending, failed: home.isError, sections });
 
-  // Next page when the end of the grid comes within 200 px; sections never page.
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!gridMode || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        const s = products.state;
-        if (loadingMoreRef.current || hasSections(s) || s.isLoadingMore) return;
-        loadingMoreRef.current = true;
-        setLoadingMore(true);
-        void products.loadProducts().finally(() => {
-          loadingMoreRef.current = false;
-          if (!mounted.current) return;
-          setLoadingMore(false);
-          // Re-arm: a short page may leave the end in view.
-          observer.unobserve(el);
-          observer.observe(el);
-        });
-      },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [gridMode, products]);
-
-  const pullFeed = usePullToRefresh(refresh);
-  const pullGrid = usePullToRefresh(() => products.loadProducts({ refresh: true }));
+  const pull = usePullToRefresh(refresh);
 
   let content: ReactNode;
-  let pull = pullFeed;
   switch (body) {
     case 'loading':
       content = <SkeletonGrid />;
@@ -278,8 +216,8 @@ export function FeedTab() {
     case 'sections':
       content = (
         <>
-          <GroupedHeader featured={featured} byDistance={state.groupedByDistance} />
-          {displayedSections(state.groupedProducts).map(({ category, products: list }) => (
+          <GroupedHeader featured={featured} byDistance={home.data?.byDistance ?? false} />
+          {displayedSections(sections ?? new Map()).map(({ category, products: list }) => (
             <section key={category} className="feed__section">
               <div className="feed__section-head">
                 <h2 className="feed__section-title">
@@ -296,31 +234,6 @@ export function FeedTab() {
               <CardRow products={list} label={categoryLabel(l10n, category)} />
             </section>
           ))}
-        </>
-      );
-      break;
-    case 'grid':
-      pull = pullGrid;
-      content = (
-        <>
-          <ul className="feed__grid">
-            {state.products.map((p) => (
-              <li key={p.id}>
-                <ProductCard product={p} />
-              </li>
-            ))}
-            {state.isLoadingMore ? (
-              <li className="feed__grid-more">
-                <Spinner size={28} color="var(--brand)" />
-              </li>
-            ) : null}
-          </ul>
-          <div
-            ref={sentinel}
-            className="feed__sentinel"
-            aria-hidden
-            data-loading={loadingMore || undefined}
-          />
         </>
       );
       break;
@@ -341,7 +254,7 @@ export function FeedTab() {
       break;
   }
 
-  const pullable = body === 'sections' || body === 'grid' || body === 'empty';
+  const pullable = body === 'sections' || body === 'empty';
   return (
     <div className="feed" data-body={body}>
       <FeedAppBar />

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { PushTarget } from '@/services/push_service';
@@ -6,51 +6,49 @@ import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { _detachNavigation, attachNavigation, currentExtra, pop } from '@/routes/navigation';
 import { RootLayout } from '@/routes/root_layout';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider, userRepositoryProvider } from '@/stores/auth_provider';
-import { chatProvider, ChatState } from '@/stores/chat_provider';
+import { authProvider } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { locationProvider } from '@/stores/location_provider';
-import { notificationProvider } from '@/stores/notification_provider';
-import { productProvider } from '@/stores/product_provider';
-import { ProviderScope } from '@/stores/react_bindings';
-import { StateNotifier } from '@/stores/state_notifier';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { UserModel } from '@/models/user_model';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { homePushProvider, unreadBadgeText, type HomePush } from './home_screen';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
 
-class FakeChat extends StateNotifier<ChatState> {
-  loadConversations = vi.fn(async () => {});
-  setUnread(n: number) {
-    this.state = new ChatState({ unreadCount: n });
-  }
-}
+/** A conversation whose last message, from `sender`, is unread. */
+const unreadFrom = (sender: string, i: number) => ({
+  conversation: { _id: `c${i}` },
+  lastMessage: { senderId: sender, isRead: false },
+});
 
-function setup(session: FakeSession) {
-  const chat = new FakeChat(new ChatState());
-  const product = {
-    loadGroupedProducts: vi.fn(async () => {}),
-    loadMyProducts: vi.fn(async () => {}),
-    loadFavorites: vi.fn(async () => {}),
-  };
+function setup(session: FakeSession, conversations: Record<string, unknown>[] = []) {
+  const chat = { getMyConversations: vi.fn(async () => conversations) };
+  const products = { getMyProducts: vi.fn(async () => []) };
   let locationReady!: () => void;
   const location = { ready: new Promise<void>((r) => (locationReady = r)) };
-  const notifications = { loadNotifications: vi.fn(async () => {}) };
-  const users = { updateLanguage: vi.fn(async () => {}) };
+  const notifications = { getMyNotifications: vi.fn(async () => []) };
+  const users = { updateLanguage: vi.fn(async () => {}), fetchFavorites: vi.fn(async () => []) };
   let opener: ((t: PushTarget) => void) | null = null;
   const push: HomePush = {
     setOpener: (o) => (opener = o),
     registerForUser: vi.fn(async () => {}),
   };
+  const client = createQueryClient({ retry: 0 });
   const container = new ProviderContainer([
     overrideWith(authProvider, session as never),
-    overrideWith(chatProvider, chat as never),
-    overrideWith(productProvider, product as never),
     overrideWith(locationProvider, location as never),
-    overrideWith(notificationProvider, notifications as never),
-    overrideWith(userRepositoryProvider, users as never),
     overrideWith(homePushProvider, push),
+    overrideWith(queryClientProvider, client),
   ]);
+  const repositories = createRepositories({
+    chat: chat as never,
+    products: products as never,
+    notifications: notifications as never,
+    users: users as never,
+  });
   const page = (text: string) => () => <p>{text}</p>;
   const router: DataRouter = createMemoryRouter(
     [
@@ -70,12 +68,14 @@ function setup(session: FakeSession) {
   attachNavigation(router);
   render(
     <ProviderScope container={container}>
-      <AppLocalizationsProvider locale="fr">
-        <RouterProvider router={router} />
-      </AppLocalizationsProvider>
+      <RepositoriesProvider value={repositories}>
+        <AppLocalizationsProvider locale="fr">
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
+      </RepositoriesProvider>
     </ProviderScope>,
   );
-  return { router, chat, product, notifications, users, push, locationReady, opener: () => opener };
+  return { router, chat, products, notifications, users, push, client, locationReady, opener: () => opener };
 }
 
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
@@ -102,11 +102,13 @@ describe('unreadBadgeText', () => {
 
 describe('HomeScreen', () => {
   it('shows the unread badge for a signed-in user only, and goes back to tab 0 on sign-out', async () => {
-    const session = new FakeSession({ isInitialized: true, isAuthenticated: true });
-    const { chat } = setup(session);
-    await flush();
-    act(() => chat.setUnread(12));
-    expect(screen.getByTestId('messages-badge').textContent).toBe('9+');
+    const session = new FakeSession({
+      isInitialized: true,
+      isAuthenticated: true,
+      user: UserModel.fromJson({ _id: 'me', name: 'Awa' }),
+    });
+    setup(session, [...Array.from({ length: 12 }, (_, i) => unreadFrom('other', i)), unreadFrom('me', 99)]);
+    await waitFor(() => expect(screen.getByTestId('messages-badge').textContent).toBe('9+'));
     fireEvent.click(tab('Profil'));
     expect(selected()).toContain('Profil');
     act(() => session.set({ isAuthenticated: false }));
@@ -114,20 +116,19 @@ describe('HomeScreen', () => {
     expect(selected()).toContain('Accueil');
   });
 
-  it('loads the feed after the location is ready, then the user data when signed in', async () => {
+  it('loads the user data once the location is ready when signed in', async () => {
     const session = new FakeSession({ isInitialized: true, isAuthenticated: true });
-    const { product, chat, notifications, users, push, locationReady } = setup(session);
+    const { products, chat, notifications, users, push, locationReady } = setup(session);
     await flush();
-    expect(product.loadGroupedProducts).not.toHaveBeenCalled();
+    expect(session.refreshProfile).not.toHaveBeenCalled();
     locationReady();
     await flush();
-    expect(product.loadGroupedProducts).toHaveBeenCalledTimes(1);
     for (const load of [
-      chat.loadConversations,
+      chat.getMyConversations,
       session.refreshProfile,
-      product.loadMyProducts,
-      product.loadFavorites,
-      notifications.loadNotifications,
+      products.getMyProducts,
+      users.fetchFavorites,
+      notifications.getMyNotifications,
     ]) {
       expect(load).toHaveBeenCalledTimes(1);
     }
@@ -135,18 +136,18 @@ describe('HomeScreen', () => {
     expect(users.updateLanguage).toHaveBeenCalledWith('fr');
   });
 
-  it('loads only the feed for a visitor', async () => {
-    const { product, chat, push, locationReady } = setup(new FakeSession({ isInitialized: true }));
+  it('loads no user data for a visitor', async () => {
+    const { chat, push, locationReady } = setup(new FakeSession({ isInitialized: true }));
     locationReady();
     await flush();
-    expect(product.loadGroupedProducts).toHaveBeenCalledTimes(1);
-    expect(chat.loadConversations).not.toHaveBeenCalled();
+    expect(chat.getMyConversations).not.toHaveBeenCalled();
     expect(push.registerForUser).not.toHaveBeenCalled();
   });
 
   it('asks a visitor to sign in before Vendre, then opens it after a sign-in', async () => {
     const session = new FakeSession({ isInitialized: true });
-    const { router, product, locationReady } = setup(session);
+    const { router, client, locationReady } = setup(session);
+    client.setQueryData(['listings', 'home', {}], { sections: new Map(), byDistance: false });
     locationReady();
     await flush();
     fireEvent.click(tab('Accueil'));
@@ -161,7 +162,7 @@ describe('HomeScreen', () => {
     expect(router.state.location.pathname).toBe('/home');
     expect(selected()).toContain('Vendre');
     // The feed again, with the user's token.
-    expect(product.loadGroupedProducts).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(client.getQueryState(['listings', 'home', {}])?.isInvalidated).toBe(true));
   });
 
   it('stays on its tab when the login page is closed without signing in', async () => {

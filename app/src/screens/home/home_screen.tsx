@@ -3,13 +3,14 @@ import { appLanguageCode } from '@/config/app_config';
 import { PushService, type PushTarget } from '@/services/push_service';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
-import { authProvider, userRepositoryProvider } from '@/stores/auth_provider';
-import { chatProvider } from '@/stores/chat_provider';
+import { useQueryClient } from '@tanstack/react-query';
+import { useUnreadCount } from '@/queries/conversation_queries';
+import { usePrefetchSignedInData } from '@/queries/me_queries';
+import { useRepositories } from '@/queries/repositories_context';
+import { useLocationStore, useSessionStore } from '@/stores/app_services';
+import { authProvider } from '@/stores/auth_provider';
 import { provider } from '@/stores/container';
-import { locationProvider } from '@/stores/location_provider';
-import { notificationProvider } from '@/stores/notification_provider';
-import { productProvider } from '@/stores/product_provider';
-import { useListen, useRead, useWatch } from '@/stores/react_bindings';
+import { useListen, useRead } from '@/stores/react_bindings';
 import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
@@ -82,21 +83,17 @@ const PROTECTED_FROM = 1;
 
 export function HomeScreen({ visible = true }: { visible?: boolean }) {
   const l10n = useL10n();
-  const auth = useRead(authProvider);
-  const authState = useWatch(authProvider);
-  const chatState = useWatch(chatProvider);
-  const chat = useRead(chatProvider);
-  const product = useRead(productProvider);
-  const location = useRead(locationProvider);
-  const notifications = useRead(notificationProvider);
-  const userRepository = useRead(userRepositoryProvider);
+  const session = useSessionStore();
+  const location = useLocationStore();
+  const client = useQueryClient();
+  const { users } = useRepositories();
   const push = useRead(homePushProvider);
+  const prefetchSignedInData = usePrefetchSignedInData();
+  const unread = useUnreadCount();
 
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pendingTab = useRef<number | null>(null);
-  const initialized = useRef(false);
-  const mounted = useRef(false);
 
   const showTab = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -105,40 +102,23 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
 
   const loadUserData = useCallback(async () => {
     void push.registerForUser().catch(() => {});
-    void userRepository.updateLanguage(appLanguageCode).catch(() => {});
-    await Promise.allSettled([
-      chat.loadConversations(),
-      auth.refreshProfile(),
-      product.loadMyProducts(),
-      product.loadFavorites(),
-      notifications.loadNotifications(),
-    ]);
-  }, [push, userRepository, chat, auth, product, notifications]);
-
-  const initializeApp = useCallback(async () => {
-    if (!mounted.current) return;
-    const signedIn = auth.state.isAuthenticated;
-    await location.ready;
-    if (!mounted.current) return;
-    await product.loadGroupedProducts();
-    if (mounted.current && signedIn) await loadUserData();
-  }, [auth, location, product, loadUserData]);
+    void users.updateLanguage(appLanguageCode).catch(() => {});
+    await prefetchSignedInData();
+  }, [push, users, prefetchSignedInData]);
 
   const onLoggedIn = useCallback(async () => {
-    if (!mounted.current) return;
     const tab = pendingTab.current;
     pendingTab.current = null;
     if (tab !== null) showTab(tab);
     await loadUserData();
     // The feed again, now asked with the user's token.
-    if (mounted.current) await product.loadGroupedProducts();
-  }, [loadUserData, product, showTab]);
+    await client.invalidateQueries({ queryKey: ['listings'] });
+  }, [loadUserData, client, showTab]);
 
   const openFromPush = useCallback(
     (target: PushTarget) => {
-      if (!mounted.current) return;
       if (target.isChat) {
-        if (!auth.state.isAuthenticated) return;
+        if (!session.state.isAuthenticated) return;
         pushNamed('chat-detail', {
           params: { conversationId: target.conversationId ?? '' },
           extra: { id: target.senderId ?? '', name: target.senderName ?? '' },
@@ -147,15 +127,15 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
         pushNamed('product-detail', { params: { id: target.productId ?? '' } });
       }
     },
-    [auth],
+    [session],
   );
 
   const onTabTapped = (index: number) => {
-    if (index >= PROTECTED_FROM && !auth.state.isAuthenticated) {
+    if (index >= PROTECTED_FROM && !session.state.isAuthenticated) {
       pendingTab.current = index;
       void pushForResult('login').then(() => {
         // A successful sign-in has already switched tabs.
-        if (mounted.current && !auth.state.isAuthenticated) pendingTab.current = null;
+        if (!session.state.isAuthenticated) pendingTab.current = null;
       });
       return;
     }
@@ -165,24 +145,24 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
   useListen(authProvider, (previous, next) => {
     const was = previous?.isAuthenticated ?? false;
     if (!was && next.isAuthenticated) void onLoggedIn();
-    else if (was && !next.isAuthenticated && mounted.current) showTab(0);
+    else if (was && !next.isAuthenticated) showTab(0);
   });
 
+  // Someone already signed in when the shell opens: their data once the place is known.
+  const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    if (!initialized.current) {
-      initialized.current = true;
-      void initializeApp();
-    }
+    if (started.current) return;
+    started.current = true;
+    const signedIn = session.state.isAuthenticated;
+    void location.ready.then(() => (signedIn ? loadUserData() : undefined));
+  }, [session, location, loadUserData]);
+
+  useEffect(() => {
     // A push tapped before now (the one that launched the app) opens here.
     push.setOpener(openFromPush);
-    return () => {
-      mounted.current = false;
-      push.setOpener(null);
-    };
-  }, [initializeApp, openFromPush, push]);
+    return () => push.setOpener(null);
+  }, [openFromPush, push]);
 
-  const unread = authState.isAuthenticated ? chatState.unreadCount : 0;
   const badge = unreadBadgeText(unread);
 
   return (

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { productRepositoryProvider } from '@/stores/product_provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides } from '@/platform/fakes';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { LocationState, locationProvider } from '@/stores/location_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
 import { MapScreen } from './map_screen';
 
@@ -43,7 +44,7 @@ function setup(initial: LocationState) {
   const container = new ProviderContainer([
     ...overrides,
     overrideWith(locationProvider, location as never),
-    overrideWith(productRepositoryProvider, repo as never),
+    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
   ]);
   return {
     location,
@@ -51,9 +52,11 @@ function setup(initial: LocationState) {
     show: () =>
       render(
         <ProviderScope container={container}>
-          <AppLocalizationsProvider locale="fr">
-            <MapScreen />
-          </AppLocalizationsProvider>
+          <RepositoriesProvider value={createRepositories({ products: repo as never })}>
+            <AppLocalizationsProvider locale="fr">
+              <MapScreen />
+            </AppLocalizationsProvider>
+          </RepositoriesProvider>
         </ProviderScope>,
       ),
   };

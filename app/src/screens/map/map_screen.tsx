@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackButton } from '@/components/back_button';
-import { productRepositoryProvider } from '@/stores/product_provider';
+import { useNearbyListings } from '@/queries/listing_queries';
 import type * as Leaflet from 'leaflet';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
@@ -16,16 +16,7 @@ import {
 import { LocationChip } from '@/components/location_chip';
 import { _ProductPreview } from '@/components/product_card';
 import { Spinner } from '@/components/spinner';
-import {
-  centerOf,
-  mappable,
-  MAP_MAX_ZOOM,
-  MAP_MIN_ZOOM,
-  MAP_ZOOM,
-  shortPrice,
-  spread,
-  type LatLng,
-} from './map_logic';
+import { centerOf, mappable, MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_ZOOM, shortPrice, spread } from './map_logic';
 import './map_screen.css';
 
 function escapeHtml(text: string): string {
@@ -37,15 +28,10 @@ export function MapScreen() {
   const l10n = useL10n();
   const location = useWatch(locationProvider);
   const locationNotifier = useRead(locationProvider);
-  const repository = useRead(productRepositoryProvider);
 
-  const [products, setProducts] = useState<readonly ProductModel[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [leaflet, setLeaflet] = useState<LeafletModule | null>(null);
 
-  const mounted = useRef(true);
   const lastKey = useRef<string | null>(null);
   const containerRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<Leaflet.Map | null>(null);
@@ -56,32 +42,16 @@ export function MapScreen() {
   const centerRef = useRef(center);
   centerRef.current = center;
 
+  const nearby = useNearbyListings(center);
+  const loading = nearby.isFetching;
+  const failed = nearby.isError && !nearby.isFetching;
+  // The last markers that arrived stay under a later error card.
+  const [products, setProducts] = useState<readonly ProductModel[]>([]);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (at: LatLng) => {
-      setLoading(true);
-      setFailed(false);
-      try {
-        const list = await repository.getNearbyProducts(at.lat, at.lng);
-        if (!mounted.current) return;
-        setProducts(mappable(list));
-        setLoading(false);
-        setSelectedId(null);
-      } catch {
-        if (!mounted.current) return;
-        // The previous markers stay under the error card.
-        setLoading(false);
-        setFailed(true);
-      }
-    },
-    [repository],
-  );
+    if (!nearby.data) return;
+    setProducts(mappable(nearby.data));
+    setSelectedId(null);
+  }, [nearby.data]);
 
   // Follow the place: a new search key moves the map and reloads; locating/issue changes do not.
   const searchKey = location.searchKey;
@@ -94,8 +64,7 @@ export function MapScreen() {
     } catch {
       // Not ready yet: the map opens on the current centre anyway.
     }
-    void load(at);
-  }, [searchKey, load]);
+  }, [searchKey]);
 
   // The map view itself, created once Leaflet has arrived.
   useEffect(() => {
@@ -187,7 +156,7 @@ export function MapScreen() {
     }
   }, [leaflet, markers, selectedId, gpsDot?.lat, gpsDot?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const retry = () => void load(centerRef.current);
+  const retry = () => void nearby.refetch();
 
   return (
     <div className="page map-page">

@@ -28,6 +28,7 @@ function setup(opts: FormHarnessOptions = {}) {
     await act(async () => {
       fireEvent.click(publishButton());
     });
+    await settle();
   };
   const pickOptions: unknown[] = [];
   const pick = async (count: number) => {
@@ -52,6 +53,9 @@ function setup(opts: FormHarnessOptions = {}) {
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
+
+/** Lets the request and what follows its answer run to the end. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('CreateProductScreen: validation', () => {
   it('an empty form shows each field message and sends nothing', async () => {
@@ -220,6 +224,7 @@ describe('CreateProductScreen: outcomes', () => {
     expect((publishButton() as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
     await act(async () => finish({ success: false }));
+    await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -229,8 +234,7 @@ describe('CreateProductScreen: outcomes', () => {
     await h.pick(1);
     h.fill();
     await h.publish();
-    expect(h.products.loadGroupedProducts).toHaveBeenCalledTimes(1);
-    expect(h.products.loadMyProducts).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(h.listsRefreshed()).toBe(true));
     expect(field(fr.postTitleLabel).value).toBe('');
     expect((field(fr.postCategoryLabel) as unknown as HTMLSelectElement).value).toBe('');
     expect(field(fr.postCityLabel).value).toBe('Douala');
@@ -286,7 +290,7 @@ describe('CreateProductScreen: outcomes', () => {
     expect(h.snacks.mock.calls[0][0].kind).toBe('error');
     expect(field(fr.postTitleLabel).value).toBe('iPhone 12');
     expect(screen.getAllByRole('button', { name: fr.postRemovePhoto })).toHaveLength(1);
-    expect(h.products.loadGroupedProducts).not.toHaveBeenCalled();
+    expect(h.listsRefreshed()).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { productRepositoryProvider } from '@/stores/product_provider';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { appMessengerKey } from '@/services/app_messenger';
 import { offeredCategories } from '@/domain/categories';
@@ -13,9 +12,9 @@ import { pushNamed } from '@/routes/navigation';
 import { routePaths } from '@/routes/route_names';
 import { authProvider } from '@/stores/auth_provider';
 import { locationProvider } from '@/stores/location_provider';
-import { productProvider } from '@/stores/product_provider';
+import { usePostListing } from '@/queries/listing_queries';
 import { useRead } from '@/stores/react_bindings';
-import { CustomButton } from '@/components/custom_button';
+import { Button } from '@/components/button';
 import {
   DeviceSpecsForm,
   hasDeviceSpecsErrors,
@@ -63,8 +62,7 @@ export function CreateProductScreen() {
   const l10n = useL10n();
   const auth = useRead(authProvider);
   const location = useRead(locationProvider);
-  const products = useRead(productProvider);
-  const repo = useRead(productRepositoryProvider);
+  const postListing = usePostListing();
   const picker = useRead(photoPickerProvider);
   const shareSheet = useRead(shareSheetProvider);
   const clipboard = useRead(clipboardProvider);
@@ -149,8 +147,11 @@ export function CreateProductScreen() {
       position: sharedPosition(location.state),
       photos,
     });
-    const result = await repo.createProduct(form, (sent, total) => {
-      if (mounted.current && total != null && total > 0) setProgress(sent / total);
+    const result = await postListing.mutateAsync({
+      form,
+      onUploadProgress: (sent, total) => {
+        if (mounted.current && total != null && total > 0) setProgress(sent / total);
+      },
     });
     submittingRef.current = false;
     if (!mounted.current) return;
@@ -162,8 +163,6 @@ export function CreateProductScreen() {
       return;
     }
     resetForm();
-    void products.loadGroupedProducts();
-    void products.loadMyProducts();
     setOutcome(result.pendingReview === true ? { kind: 'review' } : { kind: 'published', product });
   };
 
@@ -240,7 +239,7 @@ export function CreateProductScreen() {
         <LocationBox />
         {busy ? <UploadProgress fraction={progress} /> : null}
         <div className="listing-form__submit">
-          <CustomButton label={l10n.postPublish} loading={busy} onPressed={() => void publish()} />
+          <Button label={l10n.postPublish} loading={busy} onPressed={() => void publish()} />
         </div>
       </form>
       {outcome?.kind === 'review' ? <UnderReviewDialog onClose={() => setOutcome(null)} /> : null}

@@ -37,12 +37,16 @@ async function setup(product: ProductModel | null = listing()) {
     await act(async () => {
       fireEvent.click(saveButton()!);
     });
+    await settle();
   };
   return { ...h, save };
 }
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
+
+/** Lets the request and what follows its answer run to the end. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('EditProductScreen', () => {
   it('fills the form from the listing and sends the field map with no IMEI when none was typed', async () => {
@@ -107,8 +111,7 @@ describe('EditProductScreen', () => {
     h.repo.updateProduct.mockResolvedValueOnce(result);
     await h.save();
     expect(h.snacks.mock.calls.map(([s]) => [s.text, s.kind])).toEqual([[text, kind]]);
-    expect(h.products.loadMyProducts).toHaveBeenCalledTimes(1);
-    expect(h.products.loadGroupedProducts).toHaveBeenCalledTimes(1);
+    expect(h.listsRefreshed()).toBe(true);
     expect(pop).toHaveBeenCalledWith(true);
   });
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { productRepositoryProvider } from '@/stores/product_provider';
 import { useParams } from 'react-router';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { appMessengerKey } from '@/services/app_messenger';
@@ -10,9 +9,9 @@ import { roundHalfAwayFromZero } from '@/utils/helpers';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { pop } from '@/routes/navigation';
-import { productProvider } from '@/stores/product_provider';
-import { useRead } from '@/stores/react_bindings';
-import { CustomButton } from '@/components/custom_button';
+import { useEditListing } from '@/queries/listing_queries';
+import { useRepositories } from '@/queries/repositories_context';
+import { Button } from '@/components/button';
 import {
   DeviceSpecsForm,
   hasDeviceSpecsErrors,
@@ -44,8 +43,8 @@ export function EditProductScreen() {
 /** Changes the texts and specifications of one of the user's listings; closes with true once saved. */
 export function EditProduct({ id }: { id: string }) {
   const l10n = useL10n();
-  const repo = useRead(productRepositoryProvider);
-  const products = useRead(productProvider);
+  const repo = useRepositories().products;
+  const editListing = useEditListing(id);
 
   const [specs] = useState(() => new DeviceSpecsController());
   const [product, setProduct] = useState<ProductModel | null>(null);
@@ -108,14 +107,12 @@ export function EditProduct({ id }: { id: string }) {
     savingRef.current = true;
     setSaving(true);
     const fields = buildUpdateFields({ title, price, category, city, quarter, description, specs });
-    const result = await repo.updateProduct(id, fields);
+    const result = await editListing.mutateAsync(fields);
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);
 
     if (result.success === true) {
-      void products.loadMyProducts();
-      void products.loadGroupedProducts();
       if (result.pendingReview === true)
         appMessengerKey.currentState?.show({ kind: 'info', text: l10n.editSavedReview });
       else showSuccessSnack(l10n.editSaved);
@@ -191,7 +188,7 @@ export function EditProduct({ id }: { id: string }) {
         />
         {locked ? null : (
           <div className="listing-form__submit">
-            <CustomButton label={l10n.editSave} loading={saving} onPressed={() => void save()} />
+            <Button label={l10n.editSave} loading={saving} onPressed={() => void save()} />
           </div>
         )}
       </form>

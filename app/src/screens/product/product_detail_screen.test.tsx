@@ -1,6 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { productRepositoryProvider } from '@/stores/product_provider';
-import { chatRepositoryProvider } from '@/stores/chat_provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { ConversationModel } from '@/models/conversation_model';
@@ -11,12 +9,12 @@ import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides, type PlatformFakes } from '@/platform/fakes';
 import { pushForResult, pushNamed } from '@/routes/navigation';
 import { AuthState, authProvider } from '@/stores/auth_provider';
-import { chatProvider } from '@/stores/chat_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
-import { productProvider } from '@/stores/product_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { queryKeys } from '@/queries/query_keys';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
-import { sellerListingsLoaderProvider } from '@/components/seller_other_listings';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
@@ -28,10 +26,6 @@ vi.mock('@/routes/navigation', () => ({
   pop: vi.fn(),
 }));
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
-vi.mock('@/stores/chat_provider', () => ({
-  chatProvider: { create: () => null, name: 'chat' },
-  chatRepositoryProvider: { create: () => null, name: 'chatRepository' },
-}));
 
 class TestAuth extends StateNotifier<AuthState> {
   set(next: AuthState): void {
@@ -72,44 +66,77 @@ interface Setup {
 
 function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+  const sellerListings = vi.fn(async (_id: string) => [] as ProductModel[]);
+  // The backend's favourites, changed only by what the app asks for.
+  const favourites = new Map<string, ProductModel>();
   const repo = {
     getProduct: vi.fn(async () => product),
     addView: vi.fn(async () => {}),
-    likeProduct: vi.fn<() => Promise<Result>>(async () => ({ success: true, likes: null })),
+    setLike: vi.fn<(id: string, liked: boolean) => Promise<Result>>(async () => ({
+      success: true,
+      likes: null,
+    })),
     markAsSold: vi.fn<() => Promise<Result>>(async () => ({ success: true })),
+    getMyProducts: vi.fn(async () => []),
+  };
+  const users = {
+    fetchFavorites: vi.fn(async () => [...favourites.values()]),
+    getPublicProfile: vi.fn(async (id: string) => ({
+      user: null,
+      listings: await sellerListings(id),
+      totalListings: 0,
+      soldListings: 0,
+    })),
+    setFavorite: vi.fn<(id: string, wanted: boolean) => Promise<Result>>(async (id, wanted) => {
+      if (wanted && product) favourites.set(id, product);
+      else favourites.delete(id);
+      return { success: true, favorites: [...favourites.keys()] };
+    }),
   };
   const chatRepo = {
     createConversation: vi.fn<() => Promise<Result>>(async () => ({
       success: true,
       conversation: ConversationModel.fromJson({ _id: 'c9', participants: [] }),
     })),
+    getMyConversations: vi.fn(async () => []),
   };
-  const chat = { loadConversations: vi.fn(async () => {}) };
-  const products = {
-    toggleFavorite: vi.fn(async () => true),
-    loadMyProducts: vi.fn(async () => {}),
-    loadGroupedProducts: vi.fn(async () => {}),
-  };
-  const sellerListings = vi.fn(async () => [] as ProductModel[]);
   const { fakes, overrides } = platformFakeOverrides();
   for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
+  const client = createQueryClient({ retry: 0 });
   const container = new ProviderContainer([
     ...overrides,
     overrideWith(authProvider, auth as never),
-    overrideWith(productRepositoryProvider, repo as never),
-    overrideWith(chatRepositoryProvider, chatRepo as never),
-    overrideWith(chatProvider, chat as never),
-    overrideWith(productProvider, products as never),
-    overrideWith(sellerListingsLoaderProvider, sellerListings),
+    overrideWith(queryClientProvider, client),
   ]);
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsProvider locale="fr">
-        <ProductDetail id="p1" />
-      </AppLocalizationsProvider>
-    </ProviderScope>,
-  );
-  return { auth, repo, chatRepo, chat, products, sellerListings, fakes: fakes as PlatformFakes };
+  const repositories = createRepositories({
+    products: repo as never,
+    users: users as never,
+    chat: chatRepo as never,
+  });
+  const open = () =>
+    render(
+      <ProviderScope container={container}>
+        <RepositoriesProvider value={repositories}>
+          <AppLocalizationsProvider locale="fr">
+            <ProductDetail id="p1" />
+          </AppLocalizationsProvider>
+        </RepositoriesProvider>
+      </ProviderScope>,
+    );
+  const page = open();
+  return {
+    auth,
+    repo,
+    users,
+    chatRepo,
+    client,
+    sellerListings,
+    fakes: fakes as PlatformFakes,
+    reopen: () => {
+      page.unmount();
+      return open();
+    },
+  };
 }
 
 const loaded = () => screen.findByRole('heading', { name: 'iPhone 12' });
@@ -175,10 +202,10 @@ describe('ProductDetail: who sees what', () => {
     expect(screen.getByText('3 ventes')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Vendeur vérifié' })).toBeTruthy();
     expect(screen.getByText('Aucune description.')).toBeTruthy();
-    expect(repo.addView).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.addView).toHaveBeenCalledTimes(1));
   });
 
-  it('reloads after a successful edit without counting another view', async () => {
+  it('reads the listing again after a successful edit without counting another view', async () => {
     const { repo } = setup({ user: owner });
     vi.mocked(pushForResult).mockResolvedValueOnce(true);
     await loaded();
@@ -211,46 +238,60 @@ describe('ProductDetail: who sees what', () => {
   });
 });
 
-describe('ProductDetail: like and favourite change only once the backend answered', () => {
-  it('likes: unchanged while waiting, then the answered count; a non-integer answer counts one more', async () => {
+describe('ProductDetail: like and favourite', () => {
+  it('likes at once, takes the answered count, and puts a refused like back with a message', async () => {
     const { repo } = setup({ user: buyer });
     await loaded();
     const answer = deferred<Result>();
-    repo.likeProduct.mockReturnValueOnce(answer.promise);
+    repo.setLike.mockReturnValueOnce(answer.promise);
     fireEvent.click(likeButton());
-    await waitFor(() => expect(repo.likeProduct).toHaveBeenCalledWith('p1'));
-    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
-    await act(async () => answer.resolve({ success: true, likes: 9 }));
+    await waitFor(() => expect(repo.setLike).toHaveBeenCalledWith('p1', true));
     expect(likeButton().getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByText("9 j'aime")).toBeTruthy();
+    expect(screen.getByText("6 j'aime")).toBeTruthy();
+    await act(async () => answer.resolve({ success: true, likes: 9 }));
+    expect(await screen.findByText("9 j'aime")).toBeTruthy();
 
-    repo.likeProduct.mockResolvedValueOnce({ success: true, likes: 'many' });
+    repo.setLike.mockResolvedValueOnce({ success: true, likes: 'many' });
     await act(async () => fireEvent.click(likeButton()));
-    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
+    await waitFor(() => expect(repo.setLike).toHaveBeenLastCalledWith('p1', false));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
+    expect(await screen.findByText("8 j'aime")).toBeTruthy();
+
+    repo.setLike.mockResolvedValueOnce({ success: false });
+    await act(async () => fireEvent.click(likeButton()));
+    await waitFor(() => expect(repo.setLike).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('false'));
     expect(screen.getByText("8 j'aime")).toBeTruthy();
-
-    repo.likeProduct.mockResolvedValueOnce({ success: false });
-    await act(async () => fireEvent.click(likeButton()));
-    expect(likeButton().getAttribute('aria-pressed')).toBe('false');
     expect(showErrorSnack).toHaveBeenCalledWith("Impossible d'enregistrer ton j'aime.");
   });
 
-  it('favourites: unchanged while waiting; success and failure snacks', async () => {
-    const { products } = setup({ user: buyer });
+  it('keeps a favourite across closing and reopening, and the next tap removes it', async () => {
+    const { users, reopen } = setup({ user: buyer });
     await loaded();
-    const answer = deferred<boolean>();
-    products.toggleFavorite.mockReturnValueOnce(answer.promise);
-    fireEvent.click(favButton());
-    await waitFor(() => expect(products.toggleFavorite).toHaveBeenCalledWith('p1'));
-    expect(favButton().getAttribute('aria-pressed')).toBe('false');
-    await act(async () => answer.resolve(true));
-    expect(favButton().getAttribute('aria-pressed')).toBe('true');
-    expect(showSuccessSnack).toHaveBeenCalledWith('Ajouté à tes favoris');
-
-    products.toggleFavorite.mockResolvedValueOnce(false);
     await act(async () => fireEvent.click(favButton()));
-    expect(favButton().getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Ajouté à tes favoris'));
+    expect(users.setFavorite).toHaveBeenLastCalledWith('p1', true);
+
+    reopen();
+    await loaded();
+    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => fireEvent.click(favButton()));
+    await waitFor(() => expect(users.setFavorite).toHaveBeenLastCalledWith('p1', false));
+    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('false'));
+    await waitFor(() => expect(showSuccessSnack).toHaveBeenLastCalledWith('Retiré de tes favoris'));
+  });
+
+  it('shows a favourite at once and takes it back with a message when refused', async () => {
+    const { users, client } = setup({ user: buyer });
+    await loaded();
+    const answer = deferred<Result>();
+    users.setFavorite.mockReturnValueOnce(answer.promise);
+    fireEvent.click(favButton());
+    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => answer.resolve({ success: false, message: 'Erreur favoris' }));
+    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('false'));
     expect(showErrorSnack).toHaveBeenCalledWith('Impossible de mettre à jour tes favoris.');
+    expect(client.getQueryData(queryKeys.favorites)).toEqual([]);
   });
 
   it.each([
@@ -267,7 +308,7 @@ describe('ProductDetail: like and favourite change only once the backend answere
     fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
     expect(pushForResult).toHaveBeenCalledWith('login');
-    expect(repo.likeProduct).toHaveBeenCalledTimes(calls);
+    expect(repo.setLike).toHaveBeenCalledTimes(calls);
   });
 
   it('a visitor told only after signing in that they had liked it sends no like', async () => {
@@ -283,7 +324,7 @@ describe('ProductDetail: like and favourite change only once the backend answere
     fireEvent.click(likeButton());
     fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
-    expect(repo.likeProduct).not.toHaveBeenCalled();
+    expect(repo.setLike).not.toHaveBeenCalled();
   });
 
   it('a visitor who declines the sign-in dialog changes nothing', async () => {
@@ -293,13 +334,14 @@ describe('ProductDetail: like and favourite change only once the backend answere
     fireEvent.click(await screen.findByRole('button', { name: 'Plus tard' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pushForResult).not.toHaveBeenCalled();
-    expect(repo.likeProduct).not.toHaveBeenCalled();
+    expect(repo.setLike).not.toHaveBeenCalled();
   });
 });
 
 describe('ProductDetail: contacting the seller', () => {
   it('asks for the safety tips until accepted once, then opens the conversation', async () => {
-    const { chatRepo, chat, fakes } = setup({ user: buyer });
+    const { chatRepo, fakes, client } = setup({ user: buyer });
+    client.setQueryData(queryKeys.conversations, []);
     await loaded();
     fireEvent.click(button('Contacter le vendeur')!);
     expect(await screen.findByRole('dialog', { name: 'Conseils de sécurité' })).toBeTruthy();
@@ -317,7 +359,7 @@ describe('ProductDetail: contacting the seller', () => {
       }),
     );
     expect(chatRepo.createConversation).toHaveBeenCalledWith('seller', 'p1');
-    expect(chat.loadConversations).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(queryKeys.conversations)?.isInvalidated).toBe(true);
     expect(fakes.preferences.values.get(SECURITY_TIPS_SEEN_KEY)).toBe(true);
 
     fireEvent.click(button('Contacter le vendeur')!);
@@ -368,16 +410,15 @@ describe('ProductDetail: share and mark as sold', () => {
     await vi.waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Texte copié'));
   });
 
-  it('marks as sold after the question, reloads and refreshes the lists', async () => {
-    const { repo, products } = setup({ user: owner });
+  it('marks as sold after the question and refreshes the lists that show it', async () => {
+    const { repo, client } = setup({ user: owner });
+    client.setQueryData(queryKeys.myListings, [listing()]);
     await loaded();
-    repo.getProduct.mockResolvedValueOnce(listing({ status: 'SOLD' }));
     fireEvent.click(button('Marquer comme vendu')!);
     fireEvent.click(await screen.findByRole('button', { name: 'Oui' }));
     expect(await screen.findByText('PRODUIT VENDU')).toBeTruthy();
     expect(repo.markAsSold).toHaveBeenCalledWith('p1');
-    expect(products.loadMyProducts).toHaveBeenCalled();
-    expect(products.loadGroupedProducts).toHaveBeenCalled();
+    expect(client.getQueryState(queryKeys.myListings)?.isInvalidated).toBe(true);
     expect(showSuccessSnack).toHaveBeenCalledWith('Produit marqué comme vendu 🎉');
     expect(button('Marquer comme vendu')).toBeNull();
     expect(repo.addView).toHaveBeenCalledTimes(1);

@@ -6,10 +6,7 @@ import type { ProductModel } from '@/models/product_model';
 import type { AlertFields } from '@/repositories/alert_repository';
 import type { Result } from '@/repositories/result';
 import { pushForResult, pushNamed } from '@/routes/navigation';
-import { overrideWith } from '@/stores/container';
-import { productRepositoryProvider } from '@/stores/product_provider';
 import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';
-import { alertRepositoryProvider } from '@/stores/notification_provider';
 import { SearchScreen } from './search_screen';
 import { effectiveSort } from './search_sort';
 
@@ -47,10 +44,7 @@ function setup(
   const h = renderWith(<SearchScreen {...opts.props} />, {
     location: opts.location,
     auth: opts.auth ?? new FakeAuth(true),
-    overrides: [
-      overrideWith(productRepositoryProvider, { getProducts } as never),
-      overrideWith(alertRepositoryProvider, { createAlert } as never),
-    ],
+    repositories: { products: { getProducts }, alerts: { createAlert } },
   });
   return { ...h, getProducts, createAlert };
 }
@@ -128,6 +122,24 @@ describe('SearchScreen search', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: /Plus récents/ }));
     await waitFor(() => expect(getProducts).toHaveBeenCalledTimes(2));
     expect(getProducts.mock.calls[1][0].sortBy).toBe('recent');
+  });
+});
+
+describe('SearchScreen answers', () => {
+  it('shows the latest search even when an earlier one answers after it', async () => {
+    const answers = new Map<string, (list: ProductModel[]) => void>();
+    const { getProducts } = setup();
+    getProducts.mockImplementation(
+      (q: ProductQuery) => new Promise<ProductModel[]>((resolve) => answers.set(q.search ?? '', resolve)),
+    );
+    submit('tele');
+    submit('frigo');
+    await waitFor(() => expect([...answers.keys()]).toEqual(['tele', 'frigo']));
+    await act(async () => answers.get('frigo')!([listing({ title: 'Frigo LG' })]));
+    expect(await screen.findByText('Frigo LG')).toBeTruthy();
+    await act(async () => answers.get('tele')!([listing({ title: 'Télé Samsung' })]));
+    expect(screen.getByText('Frigo LG')).toBeTruthy();
+    expect(screen.queryByText('Télé Samsung')).toBeNull();
   });
 });
 

@@ -1,80 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '@/components/back_button';
 import { useLocation } from 'react-router';
-import { canonicalCityName, findCity } from '@/domain/cities';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { appMessengerKey } from '@/services/app_messenger';
 import { offeredCategories } from '@/domain/categories';
-import { ProductStatus, type ProductModel } from '@/models/product_model';
 import type { Result } from '@/repositories/result';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
-import { authProvider } from '@/stores/auth_provider';
-import { locationProvider } from '@/stores/location_provider';
-import { alertRepositoryProvider } from '@/stores/notification_provider';
-import { productRepositoryProvider } from '@/stores/product_provider';
-import { useContainer, useWatch } from '@/stores/react_bindings';
+import { useCreateAlert } from '@/queries/alert_queries';
+import { useLocationState, useLocationStore, useSessionStore } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { ProductCard } from '@/components/product_card';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { Spinner } from '@/components/spinner';
-import { FiltersSheet, type FilterDraft, SortSheet } from './search_sheets';
-import { effectiveSort, sortByValue, sortLabel, type SearchSort } from './search_sort';
+import { filtersFromDraft, hasFilter, noFilters, priceText, type SearchFilters } from './search_filters';
+import { FiltersSheet, SortSheet } from './search_sheets';
+import { effectiveSort, sortLabel, type SearchSort } from './search_sort';
+import { useSearch, type SearchInput } from './use_search';
 import './search_screen.css';
 import { ErrorCode } from '@zelmora/contract';
 
 export { SearchSort } from './search_sort';
 
-const PAGE_LIMIT = 40;
 // A snack with an action waits for the user (the longest timer the browser keeps).
 const UNTIL_DISMISSED_MS = 2_147_483_647;
-
-export interface SearchFilters {
-  city: string | null;
-  category: string | null;
-  minPrice: number | null;
-  maxPrice: number | null;
-  brand: string | null;
-  condition: string | null;
-}
-
-const noFilters: SearchFilters = {
-  city: null,
-  category: null,
-  minPrice: null,
-  maxPrice: null,
-  brand: null,
-  condition: null,
-};
-
-export function hasFilter(f: SearchFilters): boolean {
-  return Object.values(f).some((v) => v !== null);
-}
-
-function priceText(v: number | null): string {
-  return v === null ? '' : String(Math.trunc(v));
-}
-
-function priceValue(text: string): number | null {
-  if (text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-export function filtersFromDraft(d: FilterDraft): SearchFilters {
-  const city = d.city.trim();
-  return {
-    city: city === '' ? null : canonicalCityName(city),
-    category: d.category,
-    brand: d.brand,
-    condition: d.condition,
-    minPrice: priceValue(d.minPrice),
-    maxPrice: priceValue(d.maxPrice),
-  };
-}
 
 export function alertMessage(l10n: AppLocalizations, r: Result): string {
   if (r.success === true) return r.duplicate === true ? l10n.alertDuplicate : l10n.alertCreated;
@@ -90,6 +42,8 @@ function showPlainSnack(text: string, action?: { label: string; onPress: () => v
     ...(action ? { action, durationMs: UNTIL_DISMISSED_MS } : {}),
   });
 }
+
+export { filtersFromDraft, hasFilter, type SearchFilters } from './search_filters';
 
 export interface SearchScreenProps {
   initialQuery?: string;
@@ -109,7 +63,8 @@ function argumentsOf(
 /** Words, category, city, price, brand and condition over one page of 40 unsold listings. */
 export function SearchScreen(props: SearchScreenProps) {
   const l10n = useL10n();
-  const container = useContainer();
+  const session = useSessionStore();
+  const locationStore = useLocationStore();
   const location = useLocation();
   const extra = (location.state as { extra?: unknown } | null)?.extra;
 
@@ -120,81 +75,37 @@ export function SearchScreen(props: SearchScreenProps) {
     category: args.category && offeredCategories.includes(args.category) ? args.category : null,
   }));
   const [sort, setSort] = useState<SearchSort | null>(null);
-  const [results, setResults] = useState<ProductModel[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasSearched, setHasSearched] = useState(false);
-  const [error, setError] = useState(false);
-  const [creatingAlert, setCreatingAlert] = useState(false);
-  const [lastQuery, setLastQuery] = useState('');
   const [sheet, setSheet] = useState<'sort' | 'filters' | null>(null);
+  // The words or category the page was opened with are searched at once.
+  const { search, lastQuery, hasSearched, isLoading, error, results } = useSearch(
+    args.query !== '' || filters.category !== null ? { text, filters, sort: null } : null,
+  );
+  const createAlertMutation = useCreateAlert();
+  const creatingAlert = createAlertMutation.isPending;
 
   // Searches read the latest values, not those of the render that scheduled them.
   const live = useRef({ text, filters, sort });
   live.current = { text, filters, sort };
-  const mounted = useRef(true);
   const inputRef = useRef<HTMLInputElement>(null);
 
-  const performSearch = useCallback(
-    async (override: Partial<{ text: string; filters: SearchFilters; sort: SearchSort | null }> = {}) => {
-      const { text: words, filters: f, sort: picked } = { ...live.current, ...override };
-      const q = words.trim();
-      const loc = container.read(locationProvider).state;
-      const order = effectiveSort(picked, loc);
-      const ownCoords = loc.mode !== 'all' && loc.lat != null && loc.lng != null && f.city === null;
-      const cityRow = f.city !== null ? findCity(f.city) : undefined;
-      setLastQuery(q);
-      setIsLoading(true);
-      setError(false);
-      setHasSearched(true);
-      const coords = cityRow
-        ? { lat: cityRow.lat, lng: cityRow.lng }
-        : ownCoords
-          ? { lat: loc.lat, lng: loc.lng }
-          : {};
-      try {
-        const list = await container.read(productRepositoryProvider).getProducts({
-          page: 1,
-          limit: PAGE_LIMIT,
-          search: q === '' ? null : q,
-          category: f.category,
-          city: f.city,
-          ...coords,
-          minPrice: f.minPrice,
-          maxPrice: f.maxPrice,
-          sortBy: sortByValue(order),
-          brand: f.brand,
-          condition: f.condition,
-        });
-        if (!mounted.current) return;
-        setResults(list.filter((p) => p.status !== ProductStatus.sold));
-        setIsLoading(false);
-      } catch {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        setError(true);
-      }
-    },
-    [container],
-  );
+  const performSearch = (override: Partial<SearchInput> = {}) => search({ ...live.current, ...override });
 
+  const focusOnOpen = !hasSearched && !args.categoryGiven;
   useEffect(() => {
-    mounted.current = true;
-    if (args.query !== '' || live.current.filters.category !== null) void performSearch();
-    else if (!args.categoryGiven) inputRef.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
-  }, [args, performSearch]);
+    if (focusOnOpen) inputRef.current?.focus();
+    // Only when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const applyFilters = (next: SearchFilters) => {
     setFilters(next);
-    void performSearch({ filters: next });
+    performSearch({ filters: next });
   };
 
   const createAlert = async () => {
-    if (!container.read(authProvider).state.isAuthenticated) {
+    if (!session.state.isAuthenticated) {
       await pushForResult('login');
-      if (!mounted.current || !container.read(authProvider).state.isAuthenticated) return;
+      if (!session.state.isAuthenticated) return;
     }
     const { text: words, filters: f } = live.current;
     const q = words.trim();
@@ -202,19 +113,16 @@ export function SearchScreen(props: SearchScreenProps) {
       showPlainSnack(l10n.alertEmpty);
       return;
     }
-    setCreatingAlert(true);
-    const loc = container.read(locationProvider).state;
+    const loc = locationStore.state;
     const useCoords = f.city === null && loc.mode !== 'all' && loc.lat != null && loc.lng != null;
     const city = f.city ?? (loc.mode === 'city' ? (loc.cityName ?? null) : null);
-    const result = await container.read(alertRepositoryProvider).createAlert({
+    const result = await createAlertMutation.mutateAsync({
       query: q,
       category: f.category,
       city,
       maxPrice: f.maxPrice,
       ...(useCoords ? { lat: loc.lat, lng: loc.lng } : {}),
     });
-    if (!mounted.current) return;
-    setCreatingAlert(false);
     const message = alertMessage(l10n, result);
     if (result.success === true) {
       showPlainSnack(message, { label: l10n.alertMyAlerts, onPress: () => pushNamed('alerts') });
@@ -223,14 +131,13 @@ export function SearchScreen(props: SearchScreenProps) {
     }
   };
 
-  const loc = useWatch(locationProvider);
+  const loc = useLocationState();
   const currentSort = effectiveSort(sort, loc);
   const filtered = hasFilter(filters);
 
   let body;
   if (isLoading) body = <SkeletonGrid />;
-  else if (error)
-    body = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => void performSearch()} />;
+  else if (error) body = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => performSearch()} />;
   else if (results.length > 0) {
     body = (
       <ul className="search__grid">
@@ -303,7 +210,7 @@ export function SearchScreen(props: SearchScreenProps) {
           onSubmit={(e) => {
             e.preventDefault();
             inputRef.current?.blur();
-            void performSearch();
+            performSearch();
           }}
         >
           <Icon name="search" size={20} color="var(--text-secondary)" />
@@ -324,7 +231,7 @@ export function SearchScreen(props: SearchScreenProps) {
               aria-label={l10n.searchClearWordsTooltip}
               onClick={() => {
                 setText('');
-                void performSearch({ text: '' });
+                performSearch({ text: '' });
               }}
             >
               <Icon name="close" size={20} />
@@ -368,7 +275,7 @@ export function SearchScreen(props: SearchScreenProps) {
           onPick={(s) => {
             setSheet(null);
             setSort(s);
-            void performSearch({ sort: s });
+            performSearch({ sort: s });
           }}
         />
       ) : null}

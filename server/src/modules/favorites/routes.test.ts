@@ -65,4 +65,39 @@ describe('favourites', () => {
     expect(await list()).toEqual([]);
     expect((await server.app.inject({ url: '/api/favorites' })).statusCode).toBe(401);
   });
+
+  it('sets a favourite to the state asked for, however often it is asked, beside the old toggle', async () => {
+    const id = await listing('AVAILABLE');
+    const state = (method: 'PUT' | 'DELETE', token = fan.token) =>
+      server.app.inject({ method, url: `/api/favorites/${id}/state`, headers: bearer(token) });
+    const count = async () =>
+      (await server.app.inject({ url: `/api/products/single/${id}` })).json().favoritesCount;
+    for (const [method, favourite, ids] of [
+      ['PUT', true, 1],
+      ['PUT', true, 1],
+      ['DELETE', false, 0],
+      ['DELETE', false, 0],
+    ] as const) {
+      const res = await state(method);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().favorite).toBe(favourite);
+      expect(res.json().favorites.includes(id)).toBe(favourite);
+      expect(await count()).toBe(ids);
+    }
+    // Older apps still flip it, with the answer they have always read.
+    const flipped = (await toggle(id)).json();
+    expect(Object.keys(flipped).sort()).toEqual(['added', 'favorites']);
+    expect([flipped.added, flipped.favorites.includes(id)]).toEqual([true, true]);
+    expect((await state('PUT')).json().favorites.includes(id)).toBe(true);
+    expect((await toggle(id)).json().added).toBe(false);
+    expect((await state('PUT', 'not-a-token')).statusCode).toBe(401);
+    expect((await state('PUT', fan.token)).statusCode).toBe(200);
+    const held = await listing('HIDDEN');
+    const refused = await server.app.inject({
+      method: 'PUT',
+      url: `/api/favorites/${held}/state`,
+      headers: bearer(fan.token),
+    });
+    expect(refused.statusCode).toBe(404);
+  });
 });

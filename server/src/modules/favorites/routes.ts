@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUserId } from '../../http/auth';
-import { listFavorites, toggleFavorite } from './service';
+import { listFavorites, setFavorite, toggleFavorite } from './service';
 
 export async function favoriteRoutes(api: FastifyInstance): Promise<void> {
   api.get('/favorites', { preHandler: api.authenticate }, async (request) =>
@@ -11,4 +11,17 @@ export async function favoriteRoutes(api: FastifyInstance): Promise<void> {
     { preHandler: api.authenticate },
     async (request) => toggleFavorite(api.ctx, requireUserId(request), request.params.productId),
   );
+  // Says what the user wants, so a repeated or late request cannot undo the choice.
+  for (const [method, wanted] of [
+    ['PUT', true],
+    ['DELETE', false],
+  ] as const) {
+    api.route<{ Params: { productId: string } }>({
+      method,
+      url: '/favorites/:productId/state',
+      preHandler: api.authenticate,
+      handler: async (request) =>
+        setFavorite(api.ctx, requireUserId(request), request.params.productId, wanted),
+    });
+  }
 }

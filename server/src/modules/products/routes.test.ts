@@ -319,6 +319,20 @@ describe('changing a listing', () => {
     expect((await single(bearer(seller.token))).json()).toMatchObject({ likesCount: 1, likedByMe: false });
     expect((await single()).json()).not.toHaveProperty('likes');
     expect((await like()).json().likes).toBe(0);
+    // The explicit form: PUT likes, DELETE unlikes, each as often as asked.
+    for (const [method, liked, likes] of [
+      ['PUT', true, 1],
+      ['PUT', true, 1],
+      ['DELETE', false, 0],
+      ['DELETE', false, 0],
+    ] as const) {
+      const res = await server.app.inject({
+        method,
+        url: `/api/products/like/${lid}/state`,
+        headers: bearer(other.token),
+      });
+      expect(res.json()).toEqual({ liked, likes });
+    }
     const view = (headers = {}) =>
       server.app.inject({ method: 'PUT', url: `/api/products/view/${lid}`, headers });
     expect((await view(bearer(other.token))).json().views).toBe(1);

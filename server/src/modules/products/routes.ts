@@ -26,6 +26,7 @@ import {
   myListings,
   nearbyListings,
   oneJson,
+  setLike,
   setListingStatus,
   toggleLike,
   updateListing,
@@ -113,6 +114,17 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
   api.put<IdRoute>('/products/like/:id', { preHandler: api.authenticate }, async (request) =>
     toggleLike(api.ctx, requireUserId(request), request.params.id),
   );
+  for (const [method, wanted] of [
+    ['PUT', true],
+    ['DELETE', false],
+  ] as const) {
+    api.route<IdRoute>({
+      method,
+      url: '/products/like/:id/state',
+      preHandler: api.authenticate,
+      handler: async (request) => setLike(api.ctx, requireUserId(request), request.params.id, wanted),
+    });
+  }
 
   api.put<IdRoute>('/products/status/:id', { preHandler: api.authenticate }, async (request) => {
     const { status } = parse(statusSchema, request.body);

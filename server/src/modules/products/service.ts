@@ -468,15 +468,28 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
   return { success: true, _id: row.id };
 }
 
+/** Flips the like: the answer of older apps, which only know the toggle. */
 export async function toggleLike(ctx: ServerContext, userId: string, id: string) {
   const row = await visibleRow(ctx, id, userId);
+  const liked = await ctx.db
+    .selectFrom('product_likes')
+    .select('user_id')
+    .where('product_id', '=', row.id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return setLike(ctx, userId, id, liked === undefined);
+}
+
+/** Puts the like in the wanted state; asking twice for the same state changes nothing. */
+export async function setLike(ctx: ServerContext, userId: string, id: string, wanted: boolean) {
+  const row = await visibleRow(ctx, id, userId);
   return ctx.db.transaction().execute(async (trx) => {
-    const removed = await trx
+    await trx
       .deleteFrom('product_likes')
       .where('product_id', '=', row.id)
       .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (Number(removed.numDeletedRows) === 0) {
+      .execute();
+    if (wanted) {
       await trx
         .insertInto('product_likes')
         .values({ product_id: row.id, user_id: userId, created_at: nowIso(ctx) })
@@ -492,7 +505,7 @@ export async function toggleLike(ctx: ServerContext, userId: string, id: string)
       .set({ likes_count: Number(n) })
       .where('id', '=', row.id)
       .execute();
-    return { likes: Number(n), liked: Number(removed.numDeletedRows) === 0 };
+    return { likes: Number(n), liked: wanted };
   });
 }
 

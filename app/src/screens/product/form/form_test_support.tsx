@@ -1,5 +1,4 @@
 // Test support only: a container with fakes around the listing form screens.
-import { productRepositoryProvider } from '@/stores/product_provider';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -12,8 +11,9 @@ import { platformFakeOverrides } from '@/platform/fakes';
 import { AuthState, authProvider } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { locationProvider, type LocationStateFields } from '@/stores/location_provider';
-import { productProvider } from '@/stores/product_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateNotifier } from '@/stores/state_notifier';
 import { FakeLocation } from '@/components/listing_test_support';
 
@@ -32,7 +32,6 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
       : UserModel.fromJson({ _id: 'u1', name: 'Awa', city: opts.userCity ?? 'Non défini' });
   const auth = new FixedAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
   const location = new FakeLocation(opts.location ?? { mode: 'city', cityName: 'Douala' });
-  const products = { loadGroupedProducts: vi.fn(async () => {}), loadMyProducts: vi.fn(async () => {}) };
   const repo = {
     createProduct: vi.fn<
       (form: FormData, onProgress?: (sent: number, total: number | undefined) => void) => Promise<Result>
@@ -44,23 +43,33 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
     })),
   };
   const { fakes, overrides } = platformFakeOverrides();
+  // The lists a change must refresh, as the cache holds them.
+  const client = createQueryClient({ retry: 0 });
+  client.setQueryData(['listings', 'home', {}], { sections: new Map(), byDistance: false });
+  client.setQueryData(['mine', 'listings'], []);
+  const listsRefreshed = () =>
+    [
+      ['listings', 'home', {}],
+      ['mine', 'listings'],
+    ].every((key) => client.getQueryState(key)?.isInvalidated);
   const container = new ProviderContainer([
     ...overrides,
     overrideWith(authProvider, auth as never),
     overrideWith(locationProvider, location as never),
-    overrideWith(productProvider, products as never),
-    overrideWith(productRepositoryProvider, repo as never),
+    overrideWith(queryClientProvider, client),
   ]);
   const messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
   const snacks = vi.spyOn(messenger, 'show');
   render(
     <ProviderScope container={container}>
-      <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+      <RepositoriesProvider value={createRepositories({ products: repo as never })}>
+        <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+      </RepositoriesProvider>
     </ProviderScope>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
-  return { repo, products, location, fakes, snacks, snackTexts };
+  return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts };
 }
 
 /** Entries of a multipart body, files by their name. */

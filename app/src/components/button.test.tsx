@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomButton } from './custom_button';
+import { Button } from './button';
 
 afterEach(cleanup);
 
@@ -9,10 +9,10 @@ const icon = <svg data-testid="lead-icon" />;
 describe.each([
   ['filled', false],
   ['outlined', true],
-])('CustomButton (%s)', (_, outlined) => {
+])('Button (%s)', (_, outlined) => {
   it('while loading ignores taps and shows the spinner instead of the icon', () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Envoyer" onPressed={onPressed} loading outlined={outlined} icon={icon} />);
+    render(<Button label="Envoyer" onPressed={onPressed} loading outlined={outlined} icon={icon} />);
     const button = screen.getByRole('button', { name: 'Envoyer' }) as HTMLButtonElement;
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
@@ -23,7 +23,7 @@ describe.each([
 
   it('otherwise shows the icon and calls back on tap', () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Envoyer" onPressed={onPressed} outlined={outlined} icon={icon} />);
+    render(<Button label="Envoyer" onPressed={onPressed} outlined={outlined} icon={icon} />);
     fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('lead-icon')).toBeTruthy();

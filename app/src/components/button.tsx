@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Icon, type IconName } from './icons';
 import { Spinner } from './spinner';
 
-export interface CustomButtonProps {
+export interface ButtonProps {
   label: string;
   /** Without a callback the button is shown disabled. */
   onPressed?: (() => void) | null;
@@ -13,14 +13,14 @@ export interface CustomButtonProps {
 }
 
 /** Full-width action button; while loading it is disabled and a spinner takes the icon's place. */
-export function CustomButton({
+export function Button({
   label,
   onPressed,
   loading = false,
   outlined = false,
   icon,
   type = 'button',
-}: CustomButtonProps) {
+}: ButtonProps) {
   const disabled = loading || !onPressed;
   const lead = loading ? (
     <Spinner size={20} stroke={2} />

@@ -1,0 +1,51 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { SavedSearchModel } from '@/models/saved_search_model';
+import type { AlertFields } from '@/repositories/alert_repository';
+import { useSession } from '@/stores/app_services';
+import { queryKeys } from './query_keys';
+import { succeeded } from './refusal';
+import { useRepositories } from './repositories_context';
+
+/** My saved-search alerts. */
+export function useAlerts() {
+  const { alerts } = useRepositories();
+  const { isAuthenticated } = useSession();
+  return useQuery({
+    queryKey: queryKeys.alerts,
+    queryFn: async () => {
+      const list = await alerts.getMyAlerts();
+      if (list === null) throw new Error('alerts unavailable');
+      return list;
+    },
+    enabled: isAuthenticated,
+  });
+}
+
+/** Saves an alert; resolves with the repository's result (`duplicate`, or the refusal's `code`). */
+export function useCreateAlert() {
+  const client = useQueryClient();
+  const { alerts } = useRepositories();
+  return useMutation({
+    mutationFn: (fields: AlertFields) => alerts.createAlert(fields),
+    onSuccess: (result) => {
+      if (result.success === true) void client.invalidateQueries({ queryKey: queryKeys.alerts });
+    },
+  });
+}
+
+/** Deletes an alert: gone at once, back if the backend refuses. */
+export function useDeleteAlert() {
+  const client = useQueryClient();
+  const { alerts } = useRepositories();
+  return useMutation({
+    mutationFn: async (id: string) => succeeded({ success: await alerts.deleteAlert(id) }),
+    onMutate: async (id) => {
+      await client.cancelQueries({ queryKey: queryKeys.alerts });
+      const before = client.getQueryData<SavedSearchModel[]>(queryKeys.alerts);
+      client.setQueryData<SavedSearchModel[]>(queryKeys.alerts, (list) => list?.filter((a) => a.id !== id));
+      return { before };
+    },
+    onError: (_e, _id, context) => client.setQueryData(queryKeys.alerts, context?.before),
+    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.alerts }),
+  });
+}

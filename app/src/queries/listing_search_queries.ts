@@ -1,0 +1,34 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import type { ProductQuery } from '@/api/product_api';
+import { ProductStatus, type ProductModel } from '@/models/product_model';
+import { queryKeys } from './query_keys';
+import { useRepositories } from './repositories_context';
+
+/** Everything a search sends but the page number; each distinct value is its own cache entry. */
+export type ListingSearchArgs = Omit<ProductQuery, 'page'>;
+
+/** Searches listings page by page (pages count from 1); sold listings are left out of the pages. */
+export function useListingSearch(args: ListingSearchArgs, options: { enabled?: boolean } = {}) {
+  const { products } = useRepositories();
+  return useInfiniteQuery({
+    queryKey: queryKeys.listingSearch(args),
+    queryFn: async ({ pageParam, signal }) => {
+      void signal;
+      const page = await products.getProducts({ ...args, page: pageParam });
+      return { page: pageParam, full: page.length >= args.limit, listings: unsold(page) };
+    },
+    initialPageParam: 1,
+    // Counted before sold listings go: a full page means more may follow.
+    getNextPageParam: (last) => (last.full ? last.page + 1 : undefined),
+    enabled: options.enabled ?? true,
+  });
+}
+
+export function unsold(list: readonly ProductModel[]): ProductModel[] {
+  return list.filter((p) => p.status !== ProductStatus.sold);
+}
+
+/** The listings of every loaded page, in order. */
+export function searchResults(data: { pages: { listings: ProductModel[] }[] } | undefined): ProductModel[] {
+  return data ? data.pages.flatMap((p) => p.listings) : [];
+}

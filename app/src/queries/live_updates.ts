@@ -1,0 +1,103 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { textOf } from '@/models/json_read';
+import { MessageModel } from '@/models/message_model';
+import type { SocketService } from '@/services/socket_service';
+import { addMessage } from './message_queries';
+import { queryKeys } from './query_keys';
+
+/** The live-channel events the cache listens to. */
+export type LiveSocket = Pick<
+  SocketService,
+  | 'onNewMessage'
+  | 'onNewMessageNotification'
+  | 'onMessagesRead'
+  | 'onTyping'
+  | 'onUserOnline'
+  | 'onUserOffline'
+  | 'onNewProduct'
+>;
+
+const TYPING_RESET_MS = 3000;
+
+function presence(client: QueryClient): ReadonlySet<string> {
+  return client.getQueryData<ReadonlySet<string>>(queryKeys.presence) ?? new Set();
+}
+
+const typingKey = (conversationId: string) => ['typing', conversationId] as const;
+
+/**
+ * Writes what the live channel says into the cache: new messages into their conversation,
+ * read marks and message notifications into the conversation list, presence, typing, and new
+ * listings (marked stale, not refetched, so the feed does not reshuffle under the thumb).
+ * `currentUserId` is read at each event.
+ */
+export function bindLiveUpdates(
+  socket: LiveSocket,
+  client: QueryClient,
+  currentUserId: () => string | undefined,
+): void {
+  const conversationsChanged = () => void client.invalidateQueries({ queryKey: queryKeys.conversations });
+  socket.onNewMessage((data) => {
+    try {
+      addMessage(client, MessageModel.fromJson(data));
+    } catch {
+      // An unreadable message still changes the list.
+    }
+    conversationsChanged();
+  });
+  socket.onNewMessageNotification(conversationsChanged);
+  socket.onMessagesRead(conversationsChanged);
+  const typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  socket.onTyping((data) => {
+    const conversationId = textOf(data.conversationId);
+    const userId = textOf(data.userId);
+    if (conversationId === '' || userId === '' || userId === currentUserId()) return;
+    client.setQueryData(typingKey(conversationId), true);
+    clearTimeout(typingTimers.get(conversationId));
+    typingTimers.set(
+      conversationId,
+      setTimeout(() => client.setQueryData(typingKey(conversationId), false), TYPING_RESET_MS),
+    );
+  });
+  socket.onUserOnline((userId) => {
+    const now = presence(client);
+    if (!now.has(userId)) client.setQueryData(queryKeys.presence, new Set([...now, userId]));
+  });
+  socket.onUserOffline((userId) => {
+    const now = presence(client);
+    if (!now.has(userId)) return;
+    const next = new Set(now);
+    next.delete(userId);
+    client.setQueryData(queryKeys.presence, next);
+  });
+  socket.onNewProduct(() => void client.invalidateQueries({ queryKey: ['listings'], refetchType: 'none' }));
+}
+
+/** Whether a person is connected right now, as the live channel last said. */
+export function useIsOnline(userId: string): boolean {
+  const { data } = useQuery({
+    queryKey: queryKeys.presence,
+    queryFn: () => new Set<string>(),
+    staleTime: Infinity,
+    enabled: false,
+  });
+  return data?.has(userId) ?? false;
+}
+
+/** Whether the other person is typing in this conversation (for a few seconds after each signal). */
+export function useIsTyping(conversationId: string): boolean {
+  const { data } = useQuery({
+    queryKey: typingKey(conversationId),
+    queryFn: () => false,
+    staleTime: Infinity,
+    enabled: false,
+  });
+  return data === true;
+}
+
+/** What belongs to the person who signed out leaves the cache with them. */
+export function forgetSignedInData(client: QueryClient): void {
+  // Whoever shows these reads the session too, and redraws empty when it ends.
+  client.removeQueries({ queryKey: queryKeys.mine });
+  client.setQueryData(queryKeys.presence, new Set<string>());
+}

@@ -1,0 +1,63 @@
+// Test support only: query hooks rendered over fake repositories and a session set by the test.
+import { notifyManager } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { UserModel } from '@/models/user_model';
+import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { FakeSession } from '@/routes/test_session';
+import { authProvider } from '@/stores/auth_provider';
+import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
+import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { createQueryClient } from './query_client';
+import { createRepositories, RepositoriesProvider, type Repositories } from './repositories_context';
+
+// Cache changes reach the hooks at once, inside the test's act(), rather than on a later tick.
+notifyManager.setScheduler((run) => run());
+
+export const ME = 'me';
+
+export function signedIn(): FakeSession {
+  return new FakeSession({
+    isInitialized: true,
+    isAuthenticated: true,
+    user: UserModel.fromJson({ _id: ME, name: 'Awa' }),
+  });
+}
+
+/** Renders `hook` with the given repositories (the others are never reached) and session. */
+export function renderQueryHook<T>(
+  hook: () => T,
+  opts: {
+    repositories?: Partial<Record<keyof Repositories, unknown>>;
+    session?: FakeSession;
+    overrides?: Override<any>[];
+  } = {},
+) {
+  const client = createQueryClient({ retry: 0 });
+  const session = opts.session ?? signedIn();
+  const container = new ProviderContainer([
+    overrideWith(authProvider, session as never),
+    overrideWith(queryClientProvider, client),
+    ...(opts.overrides ?? []),
+  ]);
+  const repositories = createRepositories(opts.repositories as Partial<Repositories>);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>
+      <RepositoriesProvider value={repositories}>
+        <AppLocalizationsProvider locale="fr">{children}</AppLocalizationsProvider>
+      </RepositoriesProvider>
+    </ProviderScope>
+  );
+  return { ...renderHook(hook, { wrapper }), client, session };
+}
+
+/** A promise with its resolve handle, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,150 @@
+import { Button } from '@/components/button';
+import { DeviceSpecsView } from '@/components/device_specs_view';
+import { Icon } from '@/components/icons';
+import { SellerOtherListings } from '@/components/seller_other_listings';
+import { categoryIcon } from '@/domain/categories';
+import { categoryLabel, distanceLabel } from '@/l10n/l10n_ext';
+import { useL10n } from '@/l10n/use_l10n';
+import { ProductStatus, type ProductModel } from '@/models/product_model';
+import { formatPrice } from '@/utils/helpers';
+import { DetailGallery } from './detail_gallery';
+import { DetailMiniMap } from './detail_mini_map';
+import { DetailSellerCard, sellerNameOf } from './detail_seller_card';
+import { placeOf } from './place_of';
+
+export interface LoadedProps {
+  product: ProductModel;
+  isOwner: boolean;
+  likesCount: number;
+  contacting: boolean;
+  onContact: (sellerId: string, sellerName: string) => void;
+  onEdit: () => void;
+  onMarkSold: () => void;
+  onReport: () => void;
+}
+
+/** The listing itself: gallery, facts, description, map, seller, and the action bar. */
+export function LoadedDetail({
+  product,
+  isOwner,
+  likesCount,
+  contacting,
+  onContact,
+  onEdit,
+  onMarkSold,
+  onReport,
+}: LoadedProps) {
+  const l10n = useL10n();
+  const place = placeOf(product, l10n.detailPlaceUnknown);
+  const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
+  const sold = product.status === ProductStatus.sold;
+  const held = product.status === ProductStatus.pending || product.status === ProductStatus.hidden;
+  const sellerName = sellerNameOf(product, l10n.detailSellerFallback);
+  const description = product.description?.trim() ? product.description : null;
+  const showBar = !sold && !(isOwner && held);
+
+  return (
+    <>
+      <main className="detail-page__body">
+        {isOwner && product.status === ProductStatus.pending ? (
+          <div className="detail-notice" role="status">
+            <strong>{l10n.detailPendingTitle}</strong>
+            <br />
+            {l10n.detailPendingBody}
+          </div>
+        ) : null}
+        {isOwner && product.status === ProductStatus.hidden ? (
+          <div className="detail-notice" role="status">
+            {l10n.detailHiddenNotice}
+          </div>
+        ) : null}
+        {sold ? <div className="detail-sold">{l10n.detailSoldBand}</div> : null}
+
+        <DetailGallery images={product.images} title={product.title} />
+
+        <div className="detail-page__content">
+          <h2 className="detail-title">{product.title}</h2>
+          <p className="detail-price">{formatPrice(product.price)}</p>
+          <ul className="detail-chips">
+            <li className="detail-chip">
+              <Icon name="location_on" size={16} />
+              {place}
+            </li>
+            {distance ? (
+              <li className="detail-chip detail-chip--green">
+                <Icon name="near_me" size={16} />
+                {distance}
+              </li>
+            ) : null}
+            <li className="detail-chip">
+              <span aria-hidden>{categoryIcon(product.category)}</span>
+              {categoryLabel(l10n, product.category)}
+            </li>
+            <li className="detail-chip detail-chip--green">
+              <Icon name="visibility" size={16} />
+              {l10n.detailViews(product.views)}
+            </li>
+            <li className="detail-chip detail-chip--green">
+              <Icon name="thumb_up" size={16} />
+              {l10n.detailLikes(likesCount)}
+            </li>
+          </ul>
+
+          <DeviceSpecsView listing={product} />
+
+          <h2 className="detail-heading">{l10n.detailDescriptionHeading}</h2>
+          <p className="detail-description">{description ?? l10n.detailNoDescription}</p>
+
+          {product.latitude != null && product.longitude != null ? (
+            <DetailMiniMap lat={product.latitude} lng={product.longitude} place={place} />
+          ) : null}
+
+          <DetailSellerCard product={product} />
+
+          {!isOwner ? (
+            <div className="detail-report">
+              <button type="button" className="btn btn-text detail-report__btn" onClick={onReport}>
+                <Icon name="flag" size={20} />
+                <span>{l10n.detailReport}</span>
+              </button>
+            </div>
+          ) : null}
+
+          {!isOwner ? (
+            <SellerOtherListings
+              key={`seller-${product.ownerId}-${product.id}`}
+              sellerId={product.ownerId}
+              excludeProductId={product.id}
+              sellerName={sellerName}
+            />
+          ) : null}
+        </div>
+      </main>
+
+      {showBar ? (
+        <footer className="detail-bar">
+          {!isOwner ? (
+            <Button
+              label={l10n.detailContactSeller}
+              icon="chat"
+              loading={contacting}
+              onPressed={() => onContact(product.ownerId, sellerName)}
+            />
+          ) : (
+            <div className="detail-bar__owner">
+              <button type="button" className="btn btn-outlined detail-bar__edit" onClick={onEdit}>
+                <span className="btn__icon">
+                  <Icon name="edit" size={20} />
+                </span>
+                <span>{l10n.detailEdit}</span>
+              </button>
+              <div className="detail-bar__sold">
+                <Button label={l10n.detailMarkSold} outlined onPressed={onMarkSold} />
+              </div>
+            </div>
+          )}
+        </footer>
+      ) : null}
+    </>
+  );
+}
