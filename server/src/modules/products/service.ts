@@ -18,6 +18,7 @@ import {
   type UpdateListingInput,
 } from './schemas';
 import { searchListings, type ListingFilters } from './search';
+import { searchSections } from './sections';
 import type { ProductChanges, ProductRow } from './tables';
 
 const ACTIVE = ['AVAILABLE', 'PENDING'];
@@ -103,22 +104,21 @@ const SECTION_SIZE = 10;
 export async function homeSections(ctx: ServerContext, q: { lat?: number; lng?: number; city?: string }) {
   const position = positionOf(q);
   const city = !position && q.city ? canonicalTownName(q.city) : undefined;
-  const sections: Record<string, ListingJson[]> = {};
-  const results = await Promise.all(
-    OFFERED_CATEGORIES.map((category) =>
-      searchListings(ctx, {
-        filters: { category, city },
-        sort: position ? 'distance' : 'recent',
-        position,
-        offset: 0,
-        limit: SECTION_SIZE,
-        withTotal: false,
-      }),
-    ),
-  );
+  const found = await searchSections(ctx, {
+    categories: OFFERED_CATEGORIES,
+    position,
+    city,
+    limit: SECTION_SIZE,
+  });
   const distanceFrom = position ?? (city ? townPosition(city) : null);
-  for (let i = 0; i < OFFERED_CATEGORIES.length; i++) {
-    sections[OFFERED_CATEGORIES[i]] = await toListingJson(ctx, results[i].rows, distanceFrom);
+  // One pass over every section's rows: their owners and likes are read once.
+  const listings = await toListingJson(ctx, [...found.values()].flat(), distanceFrom);
+  const sections: Record<string, ListingJson[]> = {};
+  let at = 0;
+  for (const category of OFFERED_CATEGORIES) {
+    const n = found.get(category)?.length ?? 0;
+    sections[category] = listings.slice(at, at + n);
+    at += n;
   }
   return { sections };
 }
