@@ -34,10 +34,14 @@ export function responseTimeText(l10n: AppLocalizations, time: ResponseTime | un
   }
 }
 
-/** The "new member" chip: shown wherever a stranger is met (seller card, profile, conversation). */
-export function NewMemberBadge({ createdAt }: { createdAt: Date | undefined }) {
+/** The "new member" chip, the same wherever a stranger is met (seller card, profile, conversation). */
+export function NewMemberChip() {
   const l10n = useL10n();
-  return isNewMember(createdAt) ? <span className="member-badge">{l10n.memberNew}</span> : null;
+  return <span className="member-badge">{l10n.memberNew}</span>;
+}
+
+export function NewMemberBadge({ createdAt }: { createdAt: Date | undefined }) {
+  return isNewMember(createdAt) ? <NewMemberChip /> : null;
 }
 
 /** Since when the person is here and how fast they usually answer. */

@@ -15,6 +15,7 @@ import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
 import type { PeopleTexts } from './texts/people';
+import type { ChatTexts } from './texts/chat';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -37,7 +38,8 @@ export interface AppLocalizations
     DeviceSpecsTexts,
     PushTexts,
     PostProductTexts,
-    PeopleTexts {
+    PeopleTexts,
+    ChatTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

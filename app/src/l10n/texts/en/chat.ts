@@ -1,0 +1,33 @@
+import type { ChatTexts } from '../chat';
+
+export const chatEn: ChatTexts = {
+  chatListTitle: 'Messages',
+  chatListSignedOut: 'Sign in to see your messages',
+  chatListEmptyTitle: 'No conversations',
+  chatListEmptyHint: 'Tap “Contact the seller” on a listing to start a chat.',
+  chatUserFallback: 'User',
+  chatNewConversation: 'New conversation',
+  chatUnreadMark: 'Unread',
+  chatOnlineMark: 'Online',
+  chatAccessDenied: "You don't have access to this conversation.",
+  chatLoadFailed: 'Could not load the messages.',
+  chatLoadFailedHint: 'Check your internet connection.',
+  chatBack: 'Back',
+  chatRetry: 'Try again',
+  chatRate: 'Rate',
+  chatViewProfile: 'View profile',
+  chatTyping: 'Typing…',
+  chatInputHint: 'Message…',
+  chatSend: 'Send',
+  chatSold: 'Sold',
+  chatSendFailed: 'Message not sent. Check your connection.',
+  chatNotSent: 'Not sent · Tap to retry',
+  chatSending: 'Sending…',
+  chatSent: 'Sent',
+  chatRead: 'Read',
+  chatOffline: "Offline: your messages will be sent when you're back online.",
+  chatScamNotice:
+    'Careful: never pay before you have seen the item. Zelmora never asks for payment in advance.',
+  chatVerifiedSeller: 'Verified seller',
+  chatOlderLoading: 'Loading earlier messages',
+};

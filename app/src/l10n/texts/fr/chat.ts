@@ -1,0 +1,33 @@
+import type { ChatTexts } from '../chat';
+
+export const chatFr: ChatTexts = {
+  chatListTitle: 'Messages',
+  chatListSignedOut: 'Connecte-toi pour voir tes messages',
+  chatListEmptyTitle: 'Aucune conversation',
+  chatListEmptyHint: 'Touche « Contacter le vendeur » sur une annonce pour démarrer une discussion.',
+  chatUserFallback: 'Utilisateur',
+  chatNewConversation: 'Nouvelle conversation',
+  chatUnreadMark: 'Non lu',
+  chatOnlineMark: 'En ligne',
+  chatAccessDenied: "Tu n'as pas accès à cette conversation.",
+  chatLoadFailed: 'Impossible de charger les messages.',
+  chatLoadFailedHint: 'Vérifie ta connexion internet.',
+  chatBack: 'Retour',
+  chatRetry: 'Réessayer',
+  chatRate: 'Noter',
+  chatViewProfile: 'Voir le profil',
+  chatTyping: "En train d'écrire…",
+  chatInputHint: 'Message…',
+  chatSend: 'Envoyer',
+  chatSold: 'Vendu',
+  chatSendFailed: 'Message non envoyé. Vérifie ta connexion.',
+  chatNotSent: 'Non envoyé · Touche pour réessayer',
+  chatSending: 'Envoi…',
+  chatSent: 'Envoyé',
+  chatRead: 'Lu',
+  chatOffline: 'Hors ligne : tes messages partiront dès le retour du réseau.',
+  chatScamNotice:
+    "Prudence : ne paie jamais avant d'avoir vu l'article. Zelmora ne demande jamais de paiement à l'avance.",
+  chatVerifiedSeller: 'Vendeur vérifié',
+  chatOlderLoading: 'Chargement des messages précédents',
+};
