@@ -8,7 +8,6 @@ import {
   type ConversationSummary,
 } from '@/models/conversation_model';
 
-
 export interface ListingLine {
   id: string;
   title: string;

@@ -20,8 +20,7 @@ export const peopleFr: PeopleTexts = {
   profileMenuReport: 'Signaler',
   profileMenuBlock: 'Bloquer cet utilisateur',
   profileBlockTitle: 'Bloquer cet utilisateur ?',
-  profileBlockText:
-    'Vous ne pourrez plus vous écrire. Tu peux le débloquer plus tard depuis ce même menu.',
+  profileBlockText: 'Vous ne pourrez plus vous écrire. Tu peux le débloquer plus tard depuis ce même menu.',
   profileBlockCancel: 'Annuler',
   profileBlockConfirm: 'Bloquer',
   profileBlocked: 'Utilisateur bloqué',
