@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/api_client';
 import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
 import { FakePreferencesStore, FakeUrlOpener } from '@/platform/fakes';
-import { preferencesProvider, urlOpenerProvider } from '@/platform/providers';
+import { preferencesProvider, urlOpenerProvider } from '@/stores/platform_providers';
 import { overrideWith } from '@/stores/container';
 import { FakeAuth, renderWith } from './listing_test_support';
 import { WelcomeBanner, welcomeGreeting, welcomeInfoFrom } from './welcome_banner';

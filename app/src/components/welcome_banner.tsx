@@ -4,7 +4,7 @@ import { ApiClient } from '@/api/api_client';
 import { isJsonObject, textOf } from '@/models/json_read';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesProvider, urlOpenerProvider } from '@/stores/platform_providers';
 import { authProvider } from '@/stores/auth_provider';
 import { useContainer } from '@/stores/react_bindings';
 import { Icon } from './icons';
@@ -96,7 +96,7 @@ export function WelcomeBanner() {
       <button
         type="button"
         className="btn btn-text welcome-banner__support"
-        onClick={() => void openSupportWhatsApp(l10n.supportFirstMessage, container)}
+        onClick={() => void openSupportWhatsApp(l10n.supportFirstMessage, container.read(urlOpenerProvider))}
       >
         <Icon name="chat" size={18} />
         {l10n.welcomeWhatsApp}

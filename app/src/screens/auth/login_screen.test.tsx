@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-route
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeGoogleSignIn } from '@/platform/fakes';
-import { googleSignInProvider } from '@/platform/providers';
+import { googleSignInProvider } from '@/stores/platform_providers';
 import { _detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
 import { FakeSession } from '@/routes/test_session';
 import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';

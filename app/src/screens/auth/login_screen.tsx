@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { authErrorMessage } from '@/l10n/l10n_ext';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { useL10n } from '@/l10n/use_l10n';
-import { googleSignInProvider } from '@/platform/providers';
+import { googleSignInProvider } from '@/stores/platform_providers';
 import { canPop, go, pop, pushNamed } from '@/routes/navigation';
 import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';
 import { useRead } from '@/stores/react_bindings';

@@ -6,7 +6,7 @@ import { DeviceSpecsController } from '@/domain/device_specs';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { clipboardProvider, photoPickerProvider, shareSheetProvider } from '@/platform/providers';
+import { clipboardProvider, photoPickerProvider, shareSheetProvider } from '@/stores/platform_providers';
 import type { PickedPhoto } from '@/platform/types';
 import { pushNamed } from '@/routes/navigation';
 import { routePaths } from '@/routes/route_names';
