@@ -32,6 +32,8 @@ export class FakeLocation extends StateNotifier<LocationState> {
 }
 
 export class FakeAuth extends StateNotifier<AuthState> {
+  /** The profile answer a refresh brings. */
+  refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => ({ user: { name: 'Awa' } }));
   constructor(signedIn = false) {
     super(FakeAuth.make(signedIn));
   }

@@ -252,15 +252,19 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // ---- profile ----
 
-  async refreshProfile(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
+  /** Reads the profile again; resolves with the answer (null without one), which also becomes the user. */
+  async refreshProfile(): Promise<JsonObject | null> {
+    if (!this.state.isAuthenticated) return null;
     try {
       const token = await this._deps.storage.getToken();
-      if (!token) return;
+      if (!token) return null;
       const [body] = await this._fetchProfileDirect(token);
-      if (hasEntry(body, 'user')) this._updateUserFromData(body);
+      if (!hasEntry(body, 'user')) return null;
+      this._updateUserFromData(body);
+      return body;
     } catch (e) {
       log('refreshProfile failed', e);
+      return null;
     }
   }
 

@@ -49,7 +49,10 @@ function open(
   return { router, result: () => result };
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A request and what follows its answer take a few turns of the event loop.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
