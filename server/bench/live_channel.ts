@@ -4,7 +4,7 @@
  * timed from the send to the `newMessage` at the other member. Clients run in
  * worker processes so they do not share the server's event loop.
  *   BENCH_LIVE_CONNECTIONS=1000,5000 BENCH_LIVE_SECONDS=10 npx tsx bench/live_channel.ts
- * BENCH_LIVE_RATE: messages per second in all (default: one per connection every 10 s).
+ * BENCH_LIVE_RATES: messages per second in all, one step after another on the same sockets.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -15,15 +15,19 @@ import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { io as connectClient, type Socket } from 'socket.io-client';
+import { machineLine } from './load_client';
 
 const here = fileURLToPath(import.meta.url);
-const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '1000,5000')
+const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '5000')
   .split(',')
   .map((n) => Number(n.trim()))
   .filter((n) => n >= 2);
 const SECONDS = Number(process.env.BENCH_LIVE_SECONDS ?? 10);
 const WORKERS = Number(process.env.BENCH_LIVE_WORKERS ?? Math.max(1, Math.min(4, os.cpus().length - 2)));
-const RATE = process.env.BENCH_LIVE_RATE ? Number(process.env.BENCH_LIVE_RATE) : null;
+// Rising rates, so where the channel saturates shows.
+const RATES = (process.env.BENCH_LIVE_RATES ?? '250,500,1000,2000,4000')
+  .split(',')
+  .map((n) => Number(n.trim()));
 
 interface Member {
   id: string;
@@ -80,16 +84,46 @@ async function runWorker(): Promise<void> {
   for (let i = 0; i < members.length; i += 100) await Promise.all(members.slice(i, i + 100).map(open));
   process.send!({ type: 'connected', sockets: sockets.length - failed, failed } satisfies FromWorker);
 
-  const go = await new Promise<Extract<ToWorker, { type: 'go' }>>((resolve) =>
-    process.on('message', (m: ToWorker) => m.type === 'go' && resolve(m)),
-  );
+  const orders: ToWorker[] = [];
+  let wake: (() => void) | null = null;
+  process.on('message', (m: ToWorker) => {
+    orders.push(m);
+    wake?.();
+  });
+  const nextOrder = async (): Promise<ToWorker> => {
+    while (!orders.length) await new Promise<void>((r) => (wake = r));
+    return orders.shift()!;
+  };
+  let seq = 0;
+  for (let order = await nextOrder(); order.type === 'go'; order = await nextOrder()) {
+    latencies.length = 0;
+    sentAt.clear();
+    const result = await sendFor(order, pairs, url!, sentAt, () => seq++);
+    process.send!({
+      type: 'done',
+      latencies: [...latencies],
+      lost: sentAt.size,
+      ...result,
+    } satisfies FromWorker);
+  }
+  for (const s of sockets) s.close();
+  process.exit(0);
+}
+
+/** Evenly spread sends at the asked rate: every 10 ms the share that is due, pairs in turn, senders alternating. */
+async function sendFor(
+  go: Extract<ToWorker, { type: 'go' }>,
+  pairs: Pair[],
+  url: string,
+  sentAt: Map<string, number>,
+  nextSeq: () => number,
+): Promise<{ sent: number; failedSends: number }> {
   let sent = 0;
   let failedSends = 0;
-  let seq = 0;
   const inFlight = new Set<Promise<void>>();
   const send = (pair: Pair, fromA: boolean) => {
     const from = fromA ? pair.a : pair.b;
-    const content = `${process.pid}-${seq++}`;
+    const content = `${process.pid}-${nextSeq()}`;
     sentAt.set(content, performance.now());
     sent += 1;
     const p = fetch(`${url}/api/chat/message`, {
@@ -111,8 +145,6 @@ async function runWorker(): Promise<void> {
     inFlight.add(p);
     void p.finally(() => inFlight.delete(p));
   };
-
-  // Evenly spread sends: every 10 ms the share of the rate that is due, pairs in turn, senders alternating.
   const started = performance.now();
   let due = 0;
   let next = 0;
@@ -134,9 +166,7 @@ async function runWorker(): Promise<void> {
   });
   await Promise.allSettled([...inFlight]);
   await new Promise((r) => setTimeout(r, 1000)); // the last deliveries
-  process.send!({ type: 'done', latencies, sent, failedSends, lost: sentAt.size } satisfies FromWorker);
-  for (const s of sockets) s.close();
-  process.exit(0);
+  return { sent, failedSends };
 }
 
 // ----------------------------------------------------------- orchestrator side
@@ -244,7 +274,6 @@ async function runSize(connections: number): Promise<void> {
   const { port } = server.app.server.address() as { port: number };
   const url = `http://127.0.0.1:${port}`;
   const pairs = await seed(server.ctx, connections);
-  const rate = RATE ?? connections / 10;
 
   const workers = Math.min(WORKERS, pairs.length);
   const before = heapAndRss();
@@ -262,24 +291,40 @@ async function runSize(connections: number): Promise<void> {
   const open = connected.reduce((n, c) => n + c.sockets, 0);
   const refused = connected.reduce((n, c) => n + c.failed, 0);
 
-  const done = children.map((c) => once(c, 'done'));
-  for (const c of children) c.send({ type: 'go', seconds: SECONDS, rate: rate / workers } satisfies ToWorker);
-  const results = await Promise.all(done);
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const sent = results.reduce((n, r) => n + r.sent, 0);
-  const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
-  const lost = results.reduce((n, r) => n + r.lost, 0);
-
   const perConnection = (bytes: number) => (open ? (bytes / open / 1024).toFixed(1) : 'n/a');
   console.log(
-    [
-      `live channel, ${connections} connections (${open} open, ${refused} refused), ${rate.toFixed(0)} msg/s for ${SECONDS} s:`,
-      `  delivery latency p50 ${quantile(latencies, 0.5).toFixed(1)} ms, p99 ${quantile(latencies, 0.99).toFixed(1)} ms, max ${(latencies.at(-1) ?? NaN).toFixed(1)} ms`,
-      `  messages sent ${sent}, delivered ${latencies.length}, send failures ${failedSends}, not delivered ${lost}`,
-      `  server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
-        ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
-    ].join('\n'),
+    `live channel, ${connections} connections (${open} open, ${refused} refused); server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
+      ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
+  console.log(
+    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | goal',
+  );
+  const profile = process.env.BENCH_LIVE_PROFILE ? await startProfile() : null;
+  for (const rate of RATES) {
+    const done = children.map((c) => once(c, 'done'));
+    const elu0 = performance.eventLoopUtilization();
+    for (const c of children)
+      c.send({ type: 'go', seconds: SECONDS, rate: rate / workers } satisfies ToWorker);
+    const results = await Promise.all(done);
+    const busy = performance.eventLoopUtilization(elu0).utilization;
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const sent = results.reduce((n, r) => n + r.sent, 0);
+    const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
+    const lost = results.reduce((n, r) => n + r.lost, 0);
+    const p99 = quantile(latencies, 0.99);
+    const goal =
+      rate >= 2000
+        ? p99 <= 100 && failedSends === 0 && lost === 0
+          ? '≤ 100 ms met'
+          : '≤ 100 ms MISSED'
+        : '';
+    const n = (v: number, w: number) => v.toFixed(1).padStart(w);
+    console.log(
+      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${goal}`,
+    );
+  }
+  if (profile) await profile(process.env.BENCH_LIVE_PROFILE!);
+  for (const c of children) c.send({ type: 'stop' } satisfies ToWorker);
 
   await Promise.all(
     children.map((c) => new Promise((r) => (c.exitCode !== null ? r(null) : c.once('exit', r)))),
@@ -288,8 +333,25 @@ async function runSize(connections: number): Promise<void> {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
+/** CPU profile of the server while messages flow (BENCH_LIVE_PROFILE=file.cpuprofile). */
+async function startProfile(): Promise<(file: string) => Promise<void>> {
+  const inspector = await import('node:inspector/promises');
+  const session = new inspector.Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.start');
+  return async (file) => {
+    const { profile } = await session.post('Profiler.stop');
+    fs.writeFileSync(file, JSON.stringify(profile));
+    session.disconnect();
+  };
+}
+
 async function main(): Promise<void> {
-  console.log(`live channel bench: ${WORKERS} client worker(s), sizes ${SIZES.join(', ')}`);
+  console.log(
+    `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es), ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s`,
+  );
+  console.log(`  machine: ${machineLine()}`);
   for (const size of SIZES) await runSize(size);
 }
 

@@ -149,8 +149,10 @@ export class PushService {
     if (!messenger) return;
     if (messenger.current) messenger.dismissCurrent();
     messenger.show({
-      kind: 'info',
-      text: body ? `${title}\n${body}` : title,
+      kind: 'banner',
+      icon: target.isChat ? 'chat' : 'favorite',
+      title,
+      text: body,
       durationMs: BANNER_MS,
       action: {
         label: texts.pushBannerOpen,

@@ -30,7 +30,7 @@ const FTS_DRIVE_LIMIT = 4_000;
 // Up to this many word matches a price sort gathers them all rather than hunting in rounds.
 const WALK_LIMIT = 50_000;
 // Town centres hold thousands of exact positions within a few hundred metres: start small.
-const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
+export const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
 
 /** The words a search asks for, split where the word indexes split them. */
 export function searchWords(text: string): string[] {
@@ -70,7 +70,7 @@ interface Columns {
 // Always the public point: measured from the exact one, distances would locate the seller.
 const ROW_POINT: Columns = { lat: sql`p.pub_lat`, lng: sql`p.pub_lng` };
 
-function distanceExpr(at: Position, c: Columns = ROW_POINT): RawBuilder<number> {
+export function distanceExpr(at: Position, c: Columns = ROW_POINT): RawBuilder<number> {
   // cos of the asker's latitude is one figure per query, not per row.
   const cosAt = Math.cos((at.lat * Math.PI) / 180);
   return sql<number>`(12742.0176 * asin(min(1, sqrt(
@@ -115,7 +115,7 @@ async function matchingSeqs(ctx: ServerContext, match: string, seqs: number[]): 
   return new Set(r.rows.map((x) => x.seq));
 }
 
-interface Candidate {
+export interface Candidate {
   seq: number;
   d?: number;
 }
@@ -151,7 +151,7 @@ async function firstMatching<C extends Candidate>(
   return read(need, true);
 }
 
-async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
+export async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
   if (seqs.length === 0) return [];
   const r =
     await sql<ProductRow>`SELECT * FROM products WHERE seq IN (SELECT value FROM json_each(${seqList(seqs)}))`.execute(
@@ -295,14 +295,14 @@ async function byIndex(
   );
 }
 
-interface Spot {
+export interface Spot {
   lat: number;
   lng: number;
   d: number;
 }
 
 /** Points holding town-centre listings, nearest first. */
-async function spotsWithin(ctx: ServerContext, at: Position, radius: number): Promise<Spot[]> {
+export async function spotsWithin(ctx: ServerContext, at: Position, radius: number): Promise<Spot[]> {
   const box = boundingBox(at.lat, at.lng, radius);
   const dist = distanceExpr(at, { lat: sql`s.lat`, lng: sql`s.lng` });
   const lngParts =
@@ -315,7 +315,7 @@ async function spotsWithin(ctx: ServerContext, at: Position, radius: number): Pr
   return r.rows;
 }
 
-const byNearest = (a: Candidate, b: Candidate) => a.d! - b.d! || b.seq - a.seq;
+export const byNearest = (a: Candidate, b: Candidate) => a.d! - b.d! || b.seq - a.seq;
 
 async function byDistance(
   ctx: ServerContext,

@@ -5,6 +5,7 @@ import { badRequest, conflict, forbidden, notFound, AppError } from '../../http/
 import { PhotoRejected, removePhoto, storePhoto } from '../../media/images';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
+import { jwtKey } from '../auth/tokens';
 import { blurPoint } from '../geo/distance';
 import { canonicalTownName, findTown } from '../geo/towns';
 import { toListingJson, type ListingJson, type Position } from './listing_json';
@@ -18,6 +19,7 @@ import {
   type UpdateListingInput,
 } from './schemas';
 import { searchListings, type ListingFilters } from './search';
+import { searchSections } from './sections';
 import type { ProductChanges, ProductRow } from './tables';
 
 const ACTIVE = ['AVAILABLE', 'PENDING'];
@@ -103,22 +105,21 @@ const SECTION_SIZE = 10;
 export async function homeSections(ctx: ServerContext, q: { lat?: number; lng?: number; city?: string }) {
   const position = positionOf(q);
   const city = !position && q.city ? canonicalTownName(q.city) : undefined;
-  const sections: Record<string, ListingJson[]> = {};
-  const results = await Promise.all(
-    OFFERED_CATEGORIES.map((category) =>
-      searchListings(ctx, {
-        filters: { category, city },
-        sort: position ? 'distance' : 'recent',
-        position,
-        offset: 0,
-        limit: SECTION_SIZE,
-        withTotal: false,
-      }),
-    ),
-  );
+  const found = await searchSections(ctx, {
+    categories: OFFERED_CATEGORIES,
+    position,
+    city,
+    limit: SECTION_SIZE,
+  });
   const distanceFrom = position ?? (city ? townPosition(city) : null);
-  for (let i = 0; i < OFFERED_CATEGORIES.length; i++) {
-    sections[OFFERED_CATEGORIES[i]] = await toListingJson(ctx, results[i].rows, distanceFrom);
+  // One pass over every section's rows: their owners and likes are read once.
+  const listings = await toListingJson(ctx, [...found.values()].flat(), distanceFrom);
+  const sections: Record<string, ListingJson[]> = {};
+  let at = 0;
+  for (const category of OFFERED_CATEGORIES) {
+    const n = found.get(category)?.length ?? 0;
+    sections[category] = listings.slice(at, at + n);
+    at += n;
   }
   return { sections };
 }
@@ -522,7 +523,8 @@ export async function addView(
   if (row.owner_id === viewer.userId) return { views: row.views };
   const key = viewer.userId
     ? `u:${viewer.userId}`
-    : `n:${crypto.createHash('sha256').update(viewer.address).digest('hex').slice(0, 32)}`;
+    : // Keyed, so the mark cannot be turned back into the address.
+      `n:${crypto.createHmac('sha256', jwtKey(ctx)).update(`view-network:${viewer.address}`).digest('hex').slice(0, 32)}`;
   const day = nowIso(ctx).slice(0, 10);
   const inserted = await ctx.db
     .insertInto('product_views')
