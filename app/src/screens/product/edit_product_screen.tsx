@@ -14,6 +14,7 @@ import { ListingFields } from './form/listing_fields';
 import { buildUpdateFields, isLocked } from './form/listing_rules';
 import { emptyListingForm, listingFormValuesOf, useListingForm } from './form/use_listing_form';
 import './form/listing_form.css';
+import { ErrorCode } from '@zelmora/contract';
 
 export function EditProductScreen() {
   const { id = '' } = useParams();
@@ -52,7 +53,7 @@ export function EditProduct({ id }: { id: string }) {
       pop(true);
       return;
     }
-    showErrorSnack(result.code === 'MODERATION_LOCK' ? l10n.editLocked : l10n.editFailed);
+    showErrorSnack(result.code === ErrorCode.MODERATION_LOCK ? l10n.editLocked : l10n.editFailed);
   };
 
   let body;
