@@ -110,6 +110,8 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
         target: 'es2020',
         sourcemap: false,
         chunkSizeWarningLimit: 400,
+        // A browser without module preloading still loads every file, only a little later.
+        modulePreload: { polyfill: false },
         // The server reads it to link the styles and code of the chunks it draws the first screen with.
         manifest: true,
         // No vendor chunks: measured on a phone link, the extra files of a first visit (HTTP/1.1,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { photoQueue, UPLOAD_BYTES_IN_FLIGHT } from '../../../server/src/media/photo_queue';
 import { DeviceSpecsController } from '@/domain/device_specs';
 import { ProductModel, ProductStatus } from '@/models/product_model';
 import { ProductRepository } from '@/repositories/product_repository';
@@ -251,6 +252,12 @@ describe('posting and reading a listing', () => {
     const dup = await repo.createProduct(await listing({}, '490154203237518'));
     expect(dup.success).toBe(false);
     expect(publishFailureText(dup.code, fr)).toBe(fr.postDuplicate);
+
+    // Photos already decoding fill the server: told to retry, nothing lost.
+    const held = photoQueue(backend.server().ctx).enter(UPLOAD_BYTES_IN_FLIGHT - 10);
+    const busy = await repo.createProduct(await listing({ title: 'Pendant la foule' }));
+    held!.leave();
+    expect([busy.success, publishFailureText(busy.code, fr)]).toEqual([false, fr.postBusy]);
 
     const bare = await repo.createProduct(await listing({ title: 'Sans photo', photos: [] }));
     expect(bare.success).toBe(false);

@@ -14,6 +14,7 @@ import type { LocationTexts } from './texts/location';
 import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
+import type { ChatTexts } from './texts/chat';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -35,7 +36,8 @@ export interface AppLocalizations
     ProductDetailTexts,
     DeviceSpecsTexts,
     PushTexts,
-    PostProductTexts {
+    PostProductTexts,
+    ChatTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

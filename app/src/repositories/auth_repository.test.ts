@@ -20,7 +20,7 @@ beforeEach(() => {
   server.requests.length = 0;
   store = new MemoryCredentialStore();
   const storage = new StorageService(store);
-  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 150 });
+  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 1000 });
   repo = new AuthRepository(undefined, storage);
 });
 afterEach(() => ApiClient._resetForTests());

@@ -2,7 +2,7 @@ import { appLanguageCode } from '@/config/app_config';
 import { appMessengerKey, type AppMessenger } from './app_messenger';
 import { UserRepository } from '@/repositories/user_repository';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { appContainer } from '@/stores/container';
+import { appContainer, provider } from '@/stores/container';
 import { pushFacilityProvider } from '@/platform/providers';
 import type { PushFacility, PushMessage } from '@/platform/types';
 
@@ -157,8 +157,10 @@ export class PushService {
     if (!messenger) return;
     if (messenger.current) messenger.dismissCurrent();
     messenger.show({
-      kind: 'info',
-      text: body ? `${title}\n${body}` : title,
+      kind: 'banner',
+      icon: target.isChat ? 'chat' : 'favorite',
+      title,
+      text: body,
       durationMs: BANNER_MS,
       action: {
         label: texts.pushBannerOpen,
@@ -167,3 +169,6 @@ export class PushService {
     });
   }
 }
+
+/** The one push service; the conversation page marks which conversation is on screen there. */
+export const pushServiceProvider = provider<PushService>(() => PushService.instance, 'pushService');

@@ -49,6 +49,7 @@ export class SocketService {
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   private readonly _listeners = new Map<string, Handler>();
+  private readonly _connectedListeners = new Set<() => void>();
   private _currentConversationId: string | null = null;
 
   constructor(private readonly _options: SocketServiceOptions = {}) {}
@@ -125,6 +126,7 @@ export class SocketService {
       this._startHeartbeat();
       if (this._currentConversationId)
         socket.emit('joinConversation', { conversationId: this._currentConversationId });
+      for (const l of this._connectedListeners) l();
     });
     socket.on('disconnect', (reason) => {
       if (this._socket !== socket) return;
@@ -168,6 +170,19 @@ export class SocketService {
   joinConversation(id: string): void {
     this._currentConversationId = id;
     this._emit('joinConversation', { conversationId: id });
+  }
+
+  /** Leaves the conversation on screen, so the backend knows it is no longer being read. */
+  leaveConversation(id: string): void {
+    if (this._currentConversationId !== id) return;
+    this._currentConversationId = null;
+    this._emit('leaveConversation', { conversationId: id });
+  }
+
+  /** Called on every connection, the first and each one after a drop; returns the unsubscription. */
+  onConnected(listener: () => void): () => void {
+    this._connectedListeners.add(listener);
+    return () => this._connectedListeners.delete(listener);
   }
 
   markAsRead(id: string): void {

@@ -45,6 +45,14 @@ describe('the photo queue', () => {
     expect(sizes.map((n) => q.enter(n)).filter(Boolean)).toHaveLength(admitted);
   });
 
+  it('one upload in flight per person', () => {
+    const q = new PhotoQueue(2, 100);
+    const first = q.enter(10, 'awa');
+    expect([q.enter(10, 'awa'), q.enter(10, 'bruno')].map(Boolean)).toEqual([false, true]);
+    first!.leave();
+    expect(q.enter(10, 'awa')).not.toBeNull();
+  });
+
   it('bytes given back free their place', () => {
     const q = new PhotoQueue(1, 10);
     const t = q.enter(10);

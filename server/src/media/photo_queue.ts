@@ -15,6 +15,8 @@ export class PhotoQueue {
   private active = 0;
   private bytes = 0;
   private readonly waiting: (() => void)[] = [];
+  /** People with an upload in flight: one each, so a few slow bodies cannot hold every place. */
+  private readonly owners = new Set<string>();
 
   constructor(
     private readonly maxActive = DECODING_UPLOADS,
@@ -27,10 +29,13 @@ export class PhotoQueue {
 
   /**
    * A place for an upload of `bytes`, taken before its body is read so a full
-   * server costs nothing; null when those bytes do not fit.
+   * server costs nothing; null when those bytes do not fit, or when `owner`
+   * already has an upload in flight.
    */
-  enter(bytes: number): PhotoTicket | null {
+  enter(bytes: number, owner?: string): PhotoTicket | null {
     if (this.bytes + bytes > this.maxBytes) return null;
+    if (owner !== undefined && this.owners.has(owner)) return null;
+    if (owner !== undefined) this.owners.add(owner);
     this.bytes += bytes;
     let ran = false;
     let left = false;
@@ -56,6 +61,7 @@ export class PhotoQueue {
         if (left) return;
         left = true;
         this.bytes -= bytes;
+        if (owner !== undefined) this.owners.delete(owner);
       },
     };
   }

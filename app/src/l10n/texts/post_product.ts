@@ -26,6 +26,8 @@ export interface PostProductTexts {
   postUploading: string;
   postFailed: string;
   postDuplicate: string;
+  /** The server is decoding too many photos; the form stays as it is. */
+  postBusy: string;
   postReviewTitle: string;
   postReviewText: string;
   postReviewOk: string;

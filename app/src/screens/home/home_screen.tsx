@@ -58,7 +58,7 @@ export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
 // Tab pages live in their own chunks; each is mounted on its first visit and then kept.
 const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
-  ComingSoonTab,
+  lazy(() => import('@/screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListScreen }))),
   lazy(() =>
     import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
   ),

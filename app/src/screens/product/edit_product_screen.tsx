@@ -33,6 +33,7 @@ import {
   type ListingFieldErrors,
 } from './form/listing_rules';
 import './form/listing_form.css';
+import { ErrorCode } from '@zelmora/contract';
 
 export function EditProductScreen() {
   const { id = '' } = useParams();
@@ -118,7 +119,7 @@ export function EditProduct({ id }: { id: string }) {
       pop(true);
       return;
     }
-    showErrorSnack(result.code === 'MODERATION_LOCK' ? l10n.editLocked : l10n.editFailed);
+    showErrorSnack(result.code === ErrorCode.MODERATION_LOCK ? l10n.editLocked : l10n.editFailed);
   };
 
   let body;

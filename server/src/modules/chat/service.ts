@@ -227,15 +227,11 @@ export async function storeMessage(
 
   const row = await ctx.db.transaction().execute(async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
-    await trx
+    const c = await trx
       .updateTable('conversations')
       .set((eb) => ({ updated_at: eb.ref('updated_at') }))
       .where('id', '=', conversationId)
-      .execute();
-    const c = await trx
-      .selectFrom('conversations')
-      .select(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
-      .where('id', '=', conversationId)
+      .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
       .executeTakeFirstOrThrow();
     const at = new Date(Math.max(now(ctx).getTime(), Date.parse(c.last_message_at) + 1)).toISOString();
     const message: MessageRow = {

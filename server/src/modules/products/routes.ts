@@ -149,6 +149,7 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
       const declared = Number(request.headers['content-length']);
       const ticket = photos.enter(
         Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
+        userId,
       );
       if (!ticket) throw photosBusy();
       try {

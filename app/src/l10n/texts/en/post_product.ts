@@ -27,6 +27,7 @@ export const postProductEn: PostProductTexts = {
   postUploading: 'Uploading photos…',
   postFailed: 'Something went wrong while publishing.',
   postDuplicate: 'You have already posted this listing.',
+  postBusy: 'Many photos are arriving right now: try again in a few seconds.',
   postReviewTitle: 'Listing under review',
   postReviewText: 'It will be visible once a moderator approves it (usually within 24 hours).',
   postReviewOk: 'Got it',

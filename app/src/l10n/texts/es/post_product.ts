@@ -27,6 +27,7 @@ export const postProductEs: PostProductTexts = {
   postUploading: 'Subiendo fotos…',
   postFailed: 'Se produjo un error al publicar.',
   postDuplicate: 'Ya has publicado este anuncio.',
+  postBusy: 'Llegan muchas fotos en este momento: vuelve a intentarlo en unos segundos.',
   postReviewTitle: 'Anuncio en revisión',
   postReviewText: 'Será visible en cuanto un moderador lo apruebe (normalmente en 24 h).',
   postReviewOk: 'Entendido',

@@ -27,6 +27,7 @@ export const postProductFr: PostProductTexts = {
   postUploading: 'Envoi des photos…',
   postFailed: 'Une erreur est survenue pendant la publication.',
   postDuplicate: 'Tu as déjà publié cette annonce.',
+  postBusy: 'Beaucoup de photos arrivent en ce moment : réessaie dans quelques secondes.',
   postReviewTitle: 'Annonce en cours de vérification',
   postReviewText: "Elle sera visible dès qu'un modérateur l'aura validée (généralement sous 24 h).",
   postReviewOk: "J'ai compris",

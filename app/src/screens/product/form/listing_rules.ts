@@ -121,7 +121,9 @@ export function buildUpdateFields(e: {
 }
 
 export function publishFailureText(code: unknown, l10n: AppLocalizations): string {
-  return code === ErrorCode.DUPLICATE_LISTING ? l10n.postDuplicate : l10n.postFailed;
+  if (code === ErrorCode.DUPLICATE_LISTING) return l10n.postDuplicate;
+  if (code === ErrorCode.SERVER_BUSY) return l10n.postBusy;
+  return l10n.postFailed;
 }
 
 export function listingShareText(product: ProductModel, l10n: AppLocalizations): string {
