@@ -27,8 +27,13 @@ function storeOf(ctx: ServerContext): Map<string, Kept> {
   let store = stores.get(ctx);
   if (!store) {
     const fresh = new Map<string, Kept>();
-    // A listing appearing, decided on or cheaper shows at once; other changes within the TTL.
-    for (const event of ['listingAvailable', 'listingModerated', 'listingPriceDropped'] as const)
+    // Listing changes show at once; counts (views, likes) within the TTL.
+    for (const event of [
+      'listingAvailable',
+      'listingChanged',
+      'listingModerated',
+      'listingPriceDropped',
+    ] as const)
       ctx.events.on(event, () => fresh.clear());
     stores.set(ctx, (store = fresh));
   }
