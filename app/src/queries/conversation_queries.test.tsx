@@ -4,7 +4,7 @@ import { ApiError } from '@/api/api_client';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import type { Result } from '@/repositories/result';
-import { socketServiceProvider } from '@/services/socket_service';
+import { socketServiceProvider } from '@/stores/service_providers';
 import { overrideWith } from '@/stores/container';
 import { countUnread, useStartConversation, useUnreadCount } from './conversation_queries';
 import {

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { pushServiceProvider } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
+import { pushServiceProvider, socketServiceProvider } from '@/stores/service_providers';
 import { authProvider } from '@/stores/auth_provider';
 import { queryClientProvider, useContainer } from '@/stores/react_bindings';
 import { bindLiveUpdates, forgetSignedInData } from './live_updates';

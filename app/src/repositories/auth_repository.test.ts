@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AuthApi } from '@/api/auth_api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/api_client';
 import { StorageService } from '@/services/storage_service';
@@ -21,7 +22,7 @@ beforeEach(() => {
   store = new MemoryCredentialStore();
   const storage = new StorageService(store);
   ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 1000 });
-  repo = new AuthRepository(undefined, storage);
+  repo = new AuthRepository(new AuthApi(), storage);
 });
 afterEach(() => ApiClient._resetForTests());
 

@@ -1,5 +1,5 @@
 import type { MessageModel } from '@/models/message_model';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesProvider } from './platform_providers';
 import type { PreferencesStore } from '@/platform/types';
 import { provider } from './container';
 

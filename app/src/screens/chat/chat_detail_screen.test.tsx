@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { FakePushFacility } from '@/platform/fakes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api_client';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
-import { PushService, pushServiceProvider } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
+import { PushService } from '@/services/push_service';
+import { pushServiceProvider } from '@/stores/service_providers';
+import { socketServiceProvider } from '@/stores/service_providers';
 import { overrideWith } from '@/stores/container';
 import { ChatDetail } from './chat_detail_screen';
 
@@ -54,7 +56,7 @@ function setup(opts: { messages?: MessageModel[]; getMessages?: () => Promise<Me
     markAsRead: vi.fn(),
     typing: vi.fn(),
   };
-  const push = new PushService();
+  const push = new PushService({ push: () => new FakePushFacility() });
   const view = renderWith(<ChatDetail conversationId="c1" name="" id="" />, {
     auth: new FakeAuth(true),
     repositories: { chat },

@@ -3,7 +3,7 @@ import { isApiError } from '@/api/api_client';
 import { useConversations } from '@/queries/conversation_queries';
 import { useMarkConversationRead, useMessages } from '@/queries/message_queries';
 import { summaryConversationId } from '@/models/conversation_model';
-import { pushServiceProvider } from '@/services/push_service';
+import { pushServiceProvider } from '@/stores/service_providers';
 import { useSession, useSocket } from '@/stores/app_services';
 import { useRead } from '@/stores/react_bindings';
 import { readConversationLine, type ConversationLine } from './chat_summary';

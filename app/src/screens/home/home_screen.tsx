@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { appLanguageCode } from '@/config/app_config';
-import { PushService, type PushTarget } from '@/services/push_service';
+import type { PushTarget } from '@/services/push_service';
+import { pushServiceProvider } from '@/stores/service_providers';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
 import { useQueryClient } from '@tanstack/react-query';
@@ -23,7 +24,7 @@ export interface HomePush {
   registerForUser(): Promise<void>;
 }
 
-export const homePushProvider = provider<HomePush>(() => PushService.instance, 'homePush');
+export const homePushProvider = provider<HomePush>((c) => c.read(pushServiceProvider), 'homePush');
 
 /** The messages badge: hidden at 0, the count up to 9, then "9+". */
 export function unreadBadgeText(count: number): string | null {
