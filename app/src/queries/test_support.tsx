@@ -62,17 +62,17 @@ export function renderWithData(
 ) {
   const client = createQueryClient({ retry: 0 });
   const session = opts.session ?? signedIn();
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(queryClientProvider, client),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(queryClientHolder, client),
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const view = render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>{ui}</AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   return { ...view, client, session };
 }
