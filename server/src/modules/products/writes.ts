@@ -193,6 +193,7 @@ export async function updateListing(
       newPrice: updated.price,
     });
   }
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { product: await oneJson(ctx, updated), pendingReview };
 }
 
@@ -227,6 +228,7 @@ export async function setListingStatus(
   });
   if (row.status !== 'AVAILABLE' && status === 'AVAILABLE')
     ctx.events.emit('listingAvailable', { productId: row.id });
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { product: await oneJson(ctx, updated) };
 }
 
@@ -239,6 +241,7 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
     .execute();
   await ctx.db.deleteFrom('favorites').where('product_id', '=', row.id).execute();
   await refreshPostsCount(ctx, userId);
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { success: true, _id: row.id };
 }
 
