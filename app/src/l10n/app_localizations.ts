@@ -14,6 +14,8 @@ import type { LocationTexts } from './texts/location';
 import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
+import type { ProfileTexts } from './texts/profile';
+import type { MyListingsTexts } from './texts/my_listings';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -35,7 +37,9 @@ export interface AppLocalizations
     ProductDetailTexts,
     DeviceSpecsTexts,
     PushTexts,
-    PostProductTexts {
+    PostProductTexts,
+    ProfileTexts,
+    MyListingsTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

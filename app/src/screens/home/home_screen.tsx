@@ -62,7 +62,7 @@ const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() =>
     import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
   ),
-  ComingSoonTab,
+  lazy(() => import('@/screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
 ];
 
 interface TabItem {
