@@ -4,7 +4,7 @@ import { AppFrame } from './app';
 import { appLanguageCode } from './config/app_config';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { useL10n } from './l10n/use_l10n';
-import { platformFakeOverrides } from './platform/fakes';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
 import { ProviderContainer } from './stores/container';
 import { localeProvider } from './stores/locale_provider';
 import { ProviderScope } from './stores/react_bindings';

@@ -6,7 +6,7 @@ import { queryClientProvider } from './stores/react_bindings';
 import { queryKeys } from './queries/query_keys';
 import type { HomeSections } from './queries/home_queries';
 import type { ProductModel } from './models/product_model';
-import { platformFakeOverrides } from './platform/fakes';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
 
 const phone = (id: string, extra: Record<string, unknown> = {}) => ({
   _id: id,

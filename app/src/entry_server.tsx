@@ -3,7 +3,7 @@ import { renderToStringAsync } from 'preact-render-to-string';
 import { StrictMode } from 'react';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
 import { AppFrame } from './app';
-import { platformFakeOverrides } from './platform/fakes';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
 import { AuthState, authProvider, type AuthNotifier } from './stores/auth_provider';
 import { overrideWith, ProviderContainer } from './stores/container';
 import { LocationState, locationProvider, type LocationNotifier } from './stores/location_provider';

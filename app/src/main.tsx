@@ -4,15 +4,17 @@ import './theme/tokens.css';
 import './theme/base.css';
 import './theme/patterns.css';
 import { AppConfig } from './config/app_config';
-import { AnalyticsService } from './services/analytics_service';
 import { ErrorReporter } from './services/error_reporter';
-import { PushService } from './services/push_service';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { appContainer } from './stores/container';
-import { storageServiceProvider } from './stores/auth_provider';
+import {
+  analyticsServiceProvider,
+  pushServiceProvider,
+  storageServiceProvider,
+} from './stores/service_providers';
 import { ProviderScope } from './stores/react_bindings';
-import { googleSignInProvider } from './platform/providers';
+import { errorHooksProvider, googleSignInProvider } from './stores/platform_providers';
 import {
   readFirstScreen,
   seedFirstScreen,
@@ -29,7 +31,7 @@ import { localeProvider } from './stores/locale_provider';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
-  ErrorReporter.install();
+  ErrorReporter.install(appContainer.read(errorHooksProvider));
   ApiClient.setStorage(appContainer.read(storageServiceProvider));
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
@@ -46,8 +48,8 @@ async function main(): Promise<void> {
       .initialize(AppConfig.googleServerClientId)
       .catch((err: unknown) => console.warn('Google sign-in unavailable', err));
   }
-  void PushService.instance.initListeners();
-  void AnalyticsService.instance.start();
+  void appContainer.read(pushServiceProvider).initListeners();
+  void appContainer.read(analyticsServiceProvider).start();
   registerServiceWorker();
 
   const root = document.getElementById('root');

@@ -3,3 +3,4 @@ export * from './error_codes';
 export * from './languages';
 export * from './listing_fields';
 export * from './towns';
+export * from './scam_wording';

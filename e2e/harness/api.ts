@@ -99,3 +99,46 @@ export async function jpeg(rgb: [number, number, number], width = 320, height = 
     .jpeg({ quality: 80 })
     .toBuffer();
 }
+
+/** Opens (or finds) the conversation of `buyer` with a listing's seller; returns its id. */
+export async function startConversationByApi(
+  backend: Backend,
+  buyer: ApiUser,
+  sellerId: string,
+  productId: string,
+): Promise<string> {
+  const c = await call<{ _id: string }>(
+    backend,
+    'POST',
+    '/chat/conversation',
+    { user2: sellerId, productId },
+    buyer.token,
+  );
+  return c._id;
+}
+
+export async function sendMessageByApi(
+  backend: Backend,
+  user: ApiUser,
+  conversationId: string,
+  content: string,
+): Promise<void> {
+  await call(backend, 'POST', '/chat/message', { conversationId, content }, user.token);
+}
+
+/** The stored messages of a conversation, newest page, as a member reads them. */
+export async function messagesByApi(
+  backend: Backend,
+  user: ApiUser,
+  conversationId: string,
+  limit = 50,
+): Promise<Array<{ content: string; senderId: string }>> {
+  const page = await call<{ messages: Array<{ content: string; senderId: string }> }>(
+    backend,
+    'GET',
+    `/chat/messages/${conversationId}?limit=${limit}`,
+    undefined,
+    user.token,
+  );
+  return page.messages;
+}

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { authProvider, AuthState } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
 import { locationProvider, LocationState, type LocationStateFields } from '@/stores/location_provider';
@@ -32,6 +32,8 @@ export class FakeLocation extends StateNotifier<LocationState> {
 }
 
 export class FakeAuth extends StateNotifier<AuthState> {
+  /** The profile answer a refresh brings. */
+  refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => ({ user: { name: 'Awa' } }));
   constructor(signedIn = false) {
     super(FakeAuth.make(signedIn));
   }

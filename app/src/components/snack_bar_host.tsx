@@ -26,7 +26,15 @@ export function SnackBarHost() {
         <div key={snack.id} className={`snack snack--${snack.kind}`}>
           {snack.kind === 'error' ? <Icon name="error_outline" size={20} color="#fff" /> : null}
           {snack.kind === 'success' ? <Icon name="check_circle_outline" size={20} color="#fff" /> : null}
-          <span className="snack__text">{snack.text}</span>
+          {snack.icon ? <Icon name={snack.icon} size={18} color="#fff" /> : null}
+          {snack.title !== undefined ? (
+            <span className="snack__text snack__banner">
+              <strong className="snack__title">{snack.title}</strong>
+              {snack.text ? <span className="snack__body">{snack.text}</span> : null}
+            </span>
+          ) : (
+            <span className="snack__text">{snack.text}</span>
+          )}
           {snack.action ? (
             <button
               type="button"

@@ -108,7 +108,12 @@ describe('conversations against the real backend', () => {
 
     backend.actAs(outsider);
     await expect(chat.getMessages(id, 1)).rejects.toMatchObject({ response: { status: 403 } });
-    expect(await chat.sendMessage(id, 'Je m’invite')).toEqual({ success: false, message: 'Erreur envoi' });
+    expect(await chat.sendMessage(id, 'Je m’invite')).toEqual({
+      success: false,
+      message: 'Erreur envoi',
+      offline: false,
+      code: 'NOT_MEMBER',
+    });
     expect((await chat.getMyConversations())?.map(summaryConversationId)).not.toContain(id);
     expect(await chat.getMessages('0123456789abcdef01234567', 1)).toEqual({
       messages: [],

@@ -16,6 +16,7 @@ import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
 import type { ProfileTexts } from './texts/profile';
 import type { MyListingsTexts } from './texts/my_listings';
+import type { ChatTexts } from './texts/chat';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -39,7 +40,8 @@ export interface AppLocalizations
     PushTexts,
     PostProductTexts,
     ProfileTexts,
-    MyListingsTexts {
+    MyListingsTexts,
+    ChatTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { chatEn } from './texts/en/chat';
 import { mapEn } from './texts/en/map';
 import { productDetailEn } from './texts/en/product_detail';
 import { deviceSpecsEn } from './texts/en/device_specs';
@@ -19,6 +20,7 @@ import { authEn } from './texts/en/auth';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
+  ...chatEn,
   ...mapEn,
   ...productDetailEn,
   ...deviceSpecsEn,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { chatEs } from './texts/es/chat';
 import { mapEs } from './texts/es/map';
 import { productDetailEs } from './texts/es/product_detail';
 import { deviceSpecsEs } from './texts/es/device_specs';
@@ -19,6 +20,7 @@ import { authEs } from './texts/es/auth';
 
 export const AppLocalizationsEs: AppLocalizations = {
   localeName: 'es',
+  ...chatEs,
   ...mapEs,
   ...productDetailEs,
   ...deviceSpecsEs,

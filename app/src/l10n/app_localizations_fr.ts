@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { chatFr } from './texts/fr/chat';
 import { mapFr } from './texts/fr/map';
 import { productDetailFr } from './texts/fr/product_detail';
 import { deviceSpecsFr } from './texts/fr/device_specs';
@@ -19,6 +20,7 @@ import { authFr } from './texts/fr/auth';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
+  ...chatFr,
   ...mapFr,
   ...productDetailFr,
   ...deviceSpecsFr,

@@ -31,6 +31,8 @@ export interface MessageModelFields {
   isRead: boolean;
   readAt?: Date;
   createdAt: Date;
+  /** The sender's own id for the message, made on the phone when it was typed. */
+  clientMessageId?: string;
 }
 
 export class MessageModel implements MessageModelFields {
@@ -41,6 +43,7 @@ export class MessageModel implements MessageModelFields {
   readonly isRead: boolean;
   readonly readAt?: Date;
   readonly createdAt: Date;
+  readonly clientMessageId?: string;
 
   constructor(f: MessageModelFields) {
     this.id = f.id;
@@ -50,6 +53,7 @@ export class MessageModel implements MessageModelFields {
     this.isRead = f.isRead;
     this.readAt = f.readAt;
     this.createdAt = f.createdAt;
+    this.clientMessageId = f.clientMessageId;
     Object.freeze(this);
   }
 
@@ -65,7 +69,8 @@ export class MessageModel implements MessageModelFields {
       this.content === other.content &&
       this.isRead === other.isRead &&
       sameTime(this.readAt, other.readAt) &&
-      sameTime(this.createdAt, other.createdAt)
+      sameTime(this.createdAt, other.createdAt) &&
+      this.clientMessageId === other.clientMessageId
     );
   }
 
@@ -78,6 +83,7 @@ export class MessageModel implements MessageModelFields {
       isRead: readBool(json, 'isRead') ?? false,
       readAt: readStrictDate(json, 'readAt'),
       createdAt: readStrictDate(json, 'createdAt') ?? new Date(),
+      clientMessageId: readString(json, 'clientMessageId') ?? undefined,
     });
   }
 }

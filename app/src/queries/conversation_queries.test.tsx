@@ -4,7 +4,7 @@ import { ApiError } from '@/api/api_client';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import type { Result } from '@/repositories/result';
-import { socketServiceProvider } from '@/services/socket_service';
+import { socketServiceProvider } from '@/stores/service_providers';
 import { overrideWith } from '@/stores/container';
 import { countUnread, useStartConversation, useUnreadCount } from './conversation_queries';
 import {
@@ -14,7 +14,16 @@ import {
   useIsTyping,
   type LiveSocket,
 } from './live_updates';
-import { messagesInOrder, useMarkConversationRead, useMessages, useSendMessage } from './message_queries';
+import type { QueryClient } from '@tanstack/react-query';
+import { FakePreferencesStore } from '@/platform/fakes/fake_preferences_store';
+import { MessageOutbox, messageOutboxProvider } from '@/stores/message_outbox';
+import {
+  messagesInOrder,
+  useChatItems,
+  useMarkConversationRead,
+  useMessages,
+  useSendMessage,
+} from './message_queries';
 import { queryKeys } from './query_keys';
 import { deferred, ME, renderQueryHook } from './test_support';
 
@@ -56,12 +65,23 @@ class FakeLiveSocket implements LiveSocket {
   onUserOnline = (h: (id: string) => void) => void this.handlers.set('userOnline', h);
   onUserOffline = (h: (id: string) => void) => void this.handlers.set('userOffline', h);
   onNewProduct = (h: (d: Record<string, unknown>) => void) => void this.handlers.set('newProduct', h);
+  onConnected = () => () => {};
   emit(event: string, payload: unknown): void {
     act(() => this.handlers.get(event)?.(payload as never));
   }
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** The live channel bound to the cache, with nothing on screen. */
+function bind(socket: FakeLiveSocket, client: QueryClient, outbox?: MessageOutbox) {
+  return bindLiveUpdates(socket, client, {
+    currentUserId: () => ME,
+    activeConversationId: () => null,
+    chat: {} as never,
+    outbox: outbox ?? new MessageOutbox(new FakePreferencesStore()),
+  });
+}
 
 describe('unread conversations', () => {
   it.each([
@@ -82,7 +102,7 @@ describe('unread conversations', () => {
     const chat = { getMyConversations: vi.fn(async () => [summary('c1', { senderId: 'u2' })]) };
     const socket = new FakeLiveSocket();
     const { result, client } = renderQueryHook(() => useUnreadCount(), { repositories: { chat } });
-    bindLiveUpdates(socket, client, () => ME);
+    bind(socket, client);
     await waitFor(() => expect(result.current).toBe(1));
     chat.getMyConversations.mockResolvedValue([]);
     socket.emit('messagesRead', { conversationId: 'c1' });
@@ -112,10 +132,12 @@ describe('unread conversations', () => {
 });
 
 describe('messages', () => {
-  it('loads the newest page first, older pages on demand, shown once each in time order', async () => {
+  it('loads the newest page first, older pages on demand before the oldest shown, each once in time order', async () => {
     const chat = {
-      getMessages: vi.fn(async (_id: string, n: number) =>
-        n === 1 ? page([msg('m3', 3), msg('m2', 2)], true) : page([msg('m1', 1), msg('m2', 2)], false),
+      getMessages: vi.fn(async (_id: string, _n: number, before?: string) =>
+        before === undefined
+          ? page([msg('m2', 2), msg('m3', 3)], true)
+          : page([msg('m1', 1), msg('m2', 2)], false),
       ),
     };
     const { result } = renderQueryHook(() => useMessages('c1'), { repositories: { chat } });
@@ -124,8 +146,8 @@ describe('messages', () => {
     expect(result.current.hasNextPage).toBe(true);
     await act(() => result.current.fetchNextPage());
     expect(chat.getMessages.mock.calls).toEqual([
-      ['c1', 1],
-      ['c1', 2],
+      ['c1', 1, undefined],
+      ['c1', 1, 'm2'],
     ]);
     expect(messagesInOrder(result.current.data).map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
     expect(result.current.hasNextPage).toBe(false);
@@ -139,39 +161,50 @@ describe('messages', () => {
   });
 
   it.each(['socket first', 'answer first'])(
-    'a sent message shows once it is stored, once only (%s)',
+    'a sent message shows at once, then once only when stored (%s)',
     async (order) => {
-      const sent = msg('m9', 9);
       const answer = deferred<Result>();
       const chat = {
         getMessages: vi.fn(async () => page([msg('m1', 1)], false)),
-        sendMessage: vi.fn(() => answer.promise),
+        sendMessage: vi.fn((_c: string, _t: string, _id?: string) => answer.promise),
         getMyConversations: vi.fn(async () => []),
       };
       const socket = new FakeLiveSocket();
+      const outbox = new MessageOutbox(new FakePreferencesStore());
       const { result, client } = renderQueryHook(
-        () => ({ messages: useMessages('c1'), send: useSendMessage('c1') }),
-        { repositories: { chat } },
+        () => {
+          const messages = useMessages('c1');
+          return { items: useChatItems('c1', messages.data), send: useSendMessage('c1'), messages };
+        },
+        { repositories: { chat }, overrides: [overrideWith(messageOutboxProvider, outbox)] },
       );
-      bindLiveUpdates(socket, client, () => ME);
+      bind(socket, client, outbox);
       await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
-      const sending = result.current.send.mutateAsync('  hello ');
-      expect(messagesInOrder(result.current.messages.data).map((m) => m.id)).toEqual(['m1']);
-      if (order === 'socket first') socket.emit('newMessage', json('m9', 9));
-      answer.resolve({ success: true, message: sent });
-      await act(() => sending);
-      if (order === 'answer first') socket.emit('newMessage', json('m9', 9));
-      expect(chat.sendMessage).toHaveBeenCalledWith('c1', 'hello');
-      expect(messagesInOrder(result.current.messages.data).map((m) => m.id)).toEqual(['m1', 'm9']);
+      act(() => void result.current.send('  hello '));
+      const shown = () => result.current.items.map((i) => `${i.kind}:${i.message.content}`);
+      expect(shown()).toEqual(['stored:text m1', 'outgoing:hello']);
+      const clientMessageId = chat.sendMessage.mock.calls[0][2] as string;
+      expect(chat.sendMessage.mock.calls[0].slice(0, 2)).toEqual(['c1', 'hello']);
+      const stored = { ...json('m9', 9, 'c1', ME), content: 'hello', clientMessageId };
+      if (order === 'socket first') socket.emit('newMessage', stored);
+      await act(async () => answer.resolve({ success: true, message: MessageModel.fromJson(stored) }));
+      if (order === 'answer first') socket.emit('newMessage', stored);
+      await waitFor(() => expect(shown()).toEqual(['stored:text m1', 'stored:hello']));
+      expect(outbox.entries).toEqual([]);
     },
   );
 
-  it('a refused or empty message shows nothing', async () => {
-    const chat = { sendMessage: vi.fn(async (): Promise<Result> => ({ success: false })) };
-    const { result } = renderQueryHook(() => useSendMessage('c1'), { repositories: { chat } });
-    await expect(result.current.mutateAsync('   ')).rejects.toThrow();
+  it('sends nothing for an empty message; a refused one stays, marked failed', async () => {
+    const chat = { sendMessage: vi.fn(async (): Promise<Result> => ({ success: false, offline: false })) };
+    const outbox = new MessageOutbox(new FakePreferencesStore());
+    const { result } = renderQueryHook(() => useSendMessage('c1'), {
+      repositories: { chat },
+      overrides: [overrideWith(messageOutboxProvider, outbox)],
+    });
+    expect(result.current('   ')).toBe(false);
     expect(chat.sendMessage).not.toHaveBeenCalled();
-    await expect(result.current.mutateAsync('hi')).rejects.toThrow();
+    expect(result.current('hi')).toBe(true);
+    await waitFor(() => expect(outbox.entries).toMatchObject([{ content: 'hi', state: 'failed' }]));
   });
 
   it('a live message goes into its own conversation only, and an unreadable one is skipped', async () => {
@@ -184,7 +217,7 @@ describe('messages', () => {
     const { result, client } = renderQueryHook(() => messagesInOrder(useMessages('c1').data), {
       repositories: { chat },
     });
-    bindLiveUpdates(socket, client, () => ME);
+    bind(socket, client);
     await waitFor(() => expect(result.current).toHaveLength(1));
     socket.emit('newMessage', json('x1', 5, 'c2'));
     socket.emit('newMessage', { _id: 5 });
@@ -213,7 +246,7 @@ describe('typing, presence and new listings', () => {
     vi.useFakeTimers();
     const socket = new FakeLiveSocket();
     const { result, client } = renderQueryHook(() => useIsTyping('c1'));
-    bindLiveUpdates(socket, client, () => ME);
+    bind(socket, client);
     socket.emit('typing', { conversationId: 'c1', userId: ME });
     socket.emit('typing', { conversationId: 'c2', userId: 'u2' });
     socket.emit('typing', { conversationId: 'c1' });
@@ -231,7 +264,7 @@ describe('typing, presence and new listings', () => {
   it('follows who is online, and forgets it with the rest at sign-out', () => {
     const socket = new FakeLiveSocket();
     const { result, client } = renderQueryHook(() => [useIsOnline('u2'), useIsOnline('u3')]);
-    bindLiveUpdates(socket, client, () => ME);
+    bind(socket, client);
     socket.emit('userOnline', 'u2');
     socket.emit('userOnline', 'u3');
     socket.emit('userOffline', 'u2');
@@ -247,7 +280,7 @@ describe('typing, presence and new listings', () => {
   it('marks listings stale on a new listing without reading them again', async () => {
     const socket = new FakeLiveSocket();
     const { client } = renderQueryHook(() => null);
-    bindLiveUpdates(socket, client, () => ME);
+    bind(socket, client);
     client.setQueryData(queryKeys.homeSections({ city: null, lat: null, lng: null }), {
       sections: new Map(),
       byDistance: false,

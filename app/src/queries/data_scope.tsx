@@ -1,22 +1,45 @@
 import { useEffect, type ReactNode } from 'react';
-import { socketServiceProvider } from '@/services/socket_service';
+import { pushServiceProvider, socketServiceProvider } from '@/stores/service_providers';
 import { authProvider } from '@/stores/auth_provider';
 import { queryClientProvider, useContainer } from '@/stores/react_bindings';
 import { bindLiveUpdates, forgetSignedInData } from './live_updates';
+import { useOutbox } from './message_queries';
+import { useRepositories } from './repositories_context';
 
 /**
- * The cache around the app: the live channel writes into it, and what belonged to the signed-in
- * person leaves it at sign-out.
+ * The cache around the app: the live channel writes into it, messages written offline leave
+ * when the network returns, and what belonged to the signed-in person leaves at sign-out.
  */
 export function DataScope({ children }: { children: ReactNode }) {
   const container = useContainer();
   const client = container.read(queryClientProvider);
+  const { chat } = useRepositories();
+  const outbox = useOutbox();
   useEffect(() => {
     const session = container.read(authProvider);
-    bindLiveUpdates(container.read(socketServiceProvider), client, () => session.state.user?.id);
-    return session.addListener((previous, next) => {
-      if (previous?.isAuthenticated && !next.isAuthenticated) forgetSignedInData(client);
+    const push = container.read(pushServiceProvider);
+    const unbind = bindLiveUpdates(container.read(socketServiceProvider), client, {
+      currentUserId: () => session.state.user?.id,
+      activeConversationId: () => push.activeConversationId,
+      chat,
+      outbox,
     });
-  }, [container, client]);
+    void outbox.restore().then(() => {
+      if (navigator.onLine) outbox.flush();
+    });
+    const online = () => outbox.flush();
+    window.addEventListener('online', online);
+    const unlisten = session.addListener((previous, next) => {
+      if (previous?.isAuthenticated && !next.isAuthenticated) {
+        forgetSignedInData(client);
+        outbox.clear();
+      }
+    });
+    return () => {
+      unbind();
+      unlisten();
+      window.removeEventListener('online', online);
+    };
+  }, [container, client, chat, outbox]);
   return children;
 }

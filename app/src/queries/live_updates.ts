@@ -2,7 +2,10 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { textOf } from '@/models/json_read';
 import { MessageModel } from '@/models/message_model';
 import type { SocketService } from '@/services/socket_service';
-import { addMessage } from './message_queries';
+import { parseIsoDate } from '@/models/iso_date';
+import type { ChatRepository } from '@/repositories/chat_repository';
+import type { MessageOutbox } from '@/stores/message_outbox';
+import { addMessage, markReadBy, refreshNewestPage } from './message_queries';
 import { queryKeys } from './query_keys';
 
 /** The live-channel events the cache listens to. */
@@ -15,7 +18,18 @@ export type LiveSocket = Pick<
   | 'onUserOnline'
   | 'onUserOffline'
   | 'onNewProduct'
+  | 'onConnected'
+  | 'markAsRead'
 >;
+
+/** What the live channel needs besides the cache. */
+export interface LiveContext {
+  currentUserId: () => string | undefined;
+  /** The conversation on screen, if any: read at once, and reloaded after a time away. */
+  activeConversationId: () => string | null;
+  chat: ChatRepository;
+  outbox: MessageOutbox;
+}
 
 const TYPING_RESET_MS = 3000;
 
@@ -27,26 +41,45 @@ const typingKey = (conversationId: string) => ['typing', conversationId] as cons
 
 /**
  * Writes what the live channel says into the cache: new messages into their conversation,
- * read marks and message notifications into the conversation list, presence, typing, and new
- * listings (marked stale, not refetched, so the feed does not reshuffle under the thumb).
- * `currentUserId` is read at each event.
+ * read marks into the messages and the list, presence, typing, and new listings (marked
+ * stale, not refetched, so the feed does not reshuffle under the thumb). After each
+ * (re)connection the list and the open conversation's newest page are fetched again and
+ * merged, and messages written meanwhile leave. Returns the unbinding.
  */
-export function bindLiveUpdates(
-  socket: LiveSocket,
-  client: QueryClient,
-  currentUserId: () => string | undefined,
-): void {
+export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: LiveContext): () => void {
+  const { currentUserId, activeConversationId } = live;
   const conversationsChanged = () => void client.invalidateQueries({ queryKey: queryKeys.conversations });
   socket.onNewMessage((data) => {
     try {
-      addMessage(client, MessageModel.fromJson(data));
+      const message = MessageModel.fromJson(data);
+      addMessage(client, message);
+      const me = currentUserId();
+      // Read as it arrives when its conversation is on screen: the sender sees it at once.
+      if (message.conversationId === activeConversationId() && me && message.senderId !== me)
+        socket.markAsRead(message.conversationId);
     } catch {
       // An unreadable message still changes the list.
     }
     conversationsChanged();
   });
   socket.onNewMessageNotification(conversationsChanged);
-  socket.onMessagesRead(conversationsChanged);
+  socket.onMessagesRead((data) => {
+    const conversationId = textOf(data.conversationId);
+    const readBy = textOf(data.readBy);
+    const readAt = typeof data.readAt === 'string' ? parseIsoDate(data.readAt) : undefined;
+    if (conversationId && readBy) markReadBy(client, conversationId, readBy, readAt ?? new Date());
+    conversationsChanged();
+  });
+  const unbindConnected = socket.onConnected(() => {
+    live.outbox.flush();
+    if (!currentUserId()) return;
+    conversationsChanged();
+    const open = activeConversationId();
+    if (open) {
+      socket.markAsRead(open);
+      void refreshNewestPage(client, live.chat, open).catch(() => {});
+    }
+  });
   const typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
   socket.onTyping((data) => {
     const conversationId = textOf(data.conversationId);
@@ -71,6 +104,7 @@ export function bindLiveUpdates(
     client.setQueryData(queryKeys.presence, next);
   });
   socket.onNewProduct(() => void client.invalidateQueries({ queryKey: ['listings'], refetchType: 'none' }));
+  return unbindConnected;
 }
 
 /** Whether a person is connected right now, as the live channel last said. */

@@ -1,78 +1,181 @@
-import {
-  useInfiniteQuery,
-  useMutation,
-  useQueryClient,
-  type InfiniteData,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { MessageModel } from '@/models/message_model';
-import type { MessagePage } from '@/repositories/chat_repository';
+import type { ChatRepository, MessagePage } from '@/repositories/chat_repository';
 import { useSocket } from '@/stores/app_services';
+import { messageOutboxProvider, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
+import { useRead } from '@/stores/react_bindings';
 import { queryKeys } from './query_keys';
-import { succeeded } from './refusal';
 import { useRepositories } from './repositories_context';
 
-export type MessagePages = InfiniteData<MessagePage, number>;
+/** Page parameter: the oldest message already shown, or null for the newest page. */
+type Cursor = string | null;
+export type MessagePages = InfiniteData<MessagePage, Cursor>;
 
 /**
- * A conversation's messages, newest page first (page 1 is the latest); `fetchNextPage` brings
- * older ones. A refused conversation fails with the backend's 403.
+ * A conversation's messages, newest page first; `fetchNextPage` brings the page just older
+ * than the oldest one shown (by message id, so messages arriving meanwhile shift nothing).
+ * A refused conversation fails with the backend's 403.
  */
 export function useMessages(conversationId: string) {
   const { chat } = useRepositories();
   return useInfiniteQuery({
     queryKey: queryKeys.messages(conversationId),
-    queryFn: ({ pageParam }) => chat.getMessages(conversationId, pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last, pages) =>
-      last.hasMore && last.messages.length > 0 ? pages.length + 1 : undefined,
+    queryFn: ({ pageParam }) => chat.getMessages(conversationId, 1, pageParam ?? undefined),
+    initialPageParam: null as Cursor,
+    getNextPageParam: (last) => (last.hasMore && last.messages.length > 0 ? last.messages[0].id : undefined),
     enabled: conversationId !== '',
     retry: false,
+    // Live events keep it current; a page that comes back is not fetched again whole.
+    staleTime: Infinity,
   });
 }
 
-/** Every loaded message once, oldest first, as a conversation is read. */
+export function byTimeThenId(a: MessageModel, b: MessageModel): number {
+  const d = a.createdAt.getTime() - b.createdAt.getTime();
+  return d !== 0 ? d : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Every loaded message once, oldest first, ordered by time and then id. */
 export function messagesInOrder(data: MessagePages | undefined): MessageModel[] {
   if (!data) return [];
   const byId = new Map<string, MessageModel>();
-  for (const page of data.pages) for (const m of page.messages) byId.set(m.id, m);
-  return [...byId.values()].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  for (const page of data.pages) for (const m of page.messages) if (!byId.has(m.id)) byId.set(m.id, m);
+  return [...byId.values()].sort(byTimeThenId);
 }
 
-/** Adds a message to its conversation's newest page, unless it is there already. */
+/** Merges messages into the pages: a known id is replaced where it stands, a new one joins the newest page. */
+function mergeInto(data: MessagePages, incoming: readonly MessageModel[]): MessagePages {
+  const fresh = new Map(incoming.map((m) => [m.id, m]));
+  let changed = false;
+  const pages = data.pages.map((page) => {
+    let pageChanged = false;
+    const messages = page.messages.map((m) => {
+      let next = fresh.get(m.id);
+      if (!next) return m;
+      fresh.delete(m.id);
+      // Read only moves forward: a send answer or a page fetched before the read mark arrived
+      // must not take the double tick away again.
+      if (m.isRead && !next.isRead) next = next.copyWith({ isRead: true, readAt: m.readAt });
+      if (next.equals(m)) return m;
+      pageChanged = true;
+      return next;
+    });
+    if (!pageChanged) return page;
+    changed = true;
+    return { ...page, messages };
+  });
+  if (fresh.size > 0) {
+    const [first, ...rest] = pages;
+    return { ...data, pages: [{ ...first, messages: [...first.messages, ...fresh.values()] }, ...rest] };
+  }
+  return changed ? { ...data, pages } : data;
+}
+
+/** Adds a message to its conversation (once, whichever of the answer and the live event comes first). */
 export function addMessage(client: QueryClient, message: MessageModel): void {
-  client.setQueryData<MessagePages>(queryKeys.messages(message.conversationId), (data) => {
-    if (!data || data.pages.some((p) => p.messages.some((m) => m.id === message.id))) return data;
-    const [first, ...rest] = data.pages;
-    return { ...data, pages: [{ ...first, messages: [...first.messages, message] }, ...rest] };
+  client.setQueryData<MessagePages>(queryKeys.messages(message.conversationId), (data) =>
+    data && data.pages.length > 0 ? mergeInto(data, [message]) : data,
+  );
+}
+
+/** The other person read the conversation: my messages up to then show the double tick at once. */
+export function markReadBy(client: QueryClient, conversationId: string, readBy: string, readAt: Date): void {
+  client.setQueryData<MessagePages>(queryKeys.messages(conversationId), (data) => {
+    if (!data) return data;
+    const read = data.pages
+      .flatMap((p) => p.messages)
+      .filter((m) => !m.isRead && m.senderId !== readBy && m.createdAt.getTime() <= readAt.getTime())
+      .map((m) => m.copyWith({ isRead: true, readAt }));
+    return read.length > 0 ? mergeInto(data, read) : data;
   });
 }
 
-/** Sends a message; it shows once the backend has stored it (the live channel may bring it first). */
-export function useSendMessage(conversationId: string) {
+/** After a time away: the newest page again, merged with what is shown, nothing twice. */
+export async function refreshNewestPage(
+  client: QueryClient,
+  chat: ChatRepository,
+  conversationId: string,
+): Promise<void> {
+  const key = queryKeys.messages(conversationId);
+  if (!client.getQueryData<MessagePages>(key)) return;
+  const page = await chat.getMessages(conversationId, 1);
+  client.setQueryData<MessagePages>(key, (data) =>
+    data && data.pages.length > 0 ? mergeInto(data, page.messages) : data,
+  );
+}
+
+/** One line of the conversation: a stored message, or one still on the phone. */
+export type ChatItem =
+  | { kind: 'stored'; key: string; message: MessageModel }
+  | { kind: 'outgoing'; key: string; message: OutgoingMessage };
+
+function useOutboxEntries(outbox: MessageOutbox): readonly OutgoingMessage[] {
+  return useSyncExternalStore(
+    (onChange) => outbox.subscribe(onChange),
+    () => outbox.entries,
+    () => outbox.entries,
+  );
+}
+
+/**
+ * The outbox with its sender: each message is posted with its client id, and the stored one
+ * written into the cache before it leaves the outbox, so it never shows twice or not at all.
+ */
+export function useOutbox(): MessageOutbox {
+  const outbox = useRead(messageOutboxProvider);
   const client = useQueryClient();
   const { chat } = useRepositories();
-  return useMutation({
-    mutationFn: async (text: string) => {
-      const content = text.trim();
-      if (content === '') throw new Error('empty message');
-      return succeeded(await chat.sendMessage(conversationId, content)).message as MessageModel;
-    },
-    onSuccess: (message) => {
-      addMessage(client, message);
-      void client.invalidateQueries({ queryKey: queryKeys.conversations });
-    },
+  outbox.attach(async (m) => {
+    const result = await chat.sendMessage(m.conversationId, m.content, m.clientMessageId);
+    if (result.success !== true || !(result.message instanceof MessageModel))
+      return { ok: false, offline: result.offline === true };
+    addMessage(client, result.message);
+    void client.invalidateQueries({ queryKey: queryKeys.conversations });
+    return { ok: true, message: result.message };
   });
+  return outbox;
+}
+
+/** Stored and waiting messages of a conversation, oldest first. */
+export function useChatItems(conversationId: string, data: MessagePages | undefined): ChatItem[] {
+  const entries = useOutboxEntries(useRead(messageOutboxProvider));
+  return useMemo(() => {
+    const stored = messagesInOrder(data);
+    const storedClientIds = new Set(stored.map((m) => m.clientMessageId).filter(Boolean));
+    const items: ChatItem[] = stored.map((m) => ({ kind: 'stored', key: m.id, message: m }));
+    // Written after everything shown: they stay at the end until stored.
+    for (const e of entries)
+      if (e.conversationId === conversationId && !storedClientIds.has(e.clientMessageId))
+        items.push({ kind: 'outgoing', key: e.clientMessageId, message: e });
+    return items;
+  }, [data, entries, conversationId]);
+}
+
+/** Sends a trimmed message through the outbox; it shows at once with a clock mark. */
+export function useSendMessage(conversationId: string): (text: string) => boolean {
+  const outbox = useOutbox();
+  return (text: string) => {
+    const content = text.trim();
+    if (content === '') return false;
+    outbox.add(conversationId, content);
+    return true;
+  };
 }
 
 /** Tells the other side the conversation was read and refreshes the unread counts. */
 export function useMarkConversationRead() {
   const client = useQueryClient();
   const socket = useSocket();
-  return async (conversationId: string): Promise<void> => {
-    if (!socket.isConnected) await Promise.resolve(socket.connect()).catch(() => {});
-    socket.joinConversation(conversationId);
-    socket.markAsRead(conversationId);
-    await client.invalidateQueries({ queryKey: queryKeys.conversations });
-  };
+  return useCallback(
+    async (conversationId: string): Promise<void> => {
+      if (!socket.isConnected) await Promise.resolve(socket.connect()).catch(() => {});
+      // Joined even while the connection is still opening: the join and the read mark then
+      // go out as it connects.
+      socket.joinConversation(conversationId);
+      socket.markAsRead(conversationId);
+      await client.invalidateQueries({ queryKey: queryKeys.conversations });
+    },
+    [client, socket],
+  );
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AuthApi } from '@/api/auth_api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/api_client';
 import { StorageService } from '@/services/storage_service';
@@ -20,8 +21,8 @@ beforeEach(() => {
   server.requests.length = 0;
   store = new MemoryCredentialStore();
   const storage = new StorageService(store);
-  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 150 });
-  repo = new AuthRepository(undefined, storage);
+  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 1000 });
+  repo = new AuthRepository(new AuthApi(), storage);
 });
 afterEach(() => ApiClient._resetForTests());
 

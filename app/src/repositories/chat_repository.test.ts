@@ -86,14 +86,15 @@ describe('ChatRepository', () => {
     page.messages.forEach((m) => expect(m).toBeInstanceOf(MessageModel));
   });
 
-  it('passes a 403 on but turns 404 and offline into an empty page', async () => {
+  it('passes a 403 and a lost connection on but turns 404 into an empty page', async () => {
     backend.reply({ status: 403, body: { code: 'FORBIDDEN' } });
     await expect(repo.getMessages('c1', 1)).rejects.toMatchObject({ response: { status: 403 } });
     const empty = { messages: [], hasMore: false, page: 1, limit: 20, total: 0 };
     backend.reply({ status: 404, body: {} });
     expect(await repo.getMessages('c1', 1)).toEqual(empty);
+    // Offline is not an empty conversation: the page says it could not load.
     backend.offline();
-    expect(await repo.getMessages('c1', 1)).toEqual(empty);
+    await expect(repo.getMessages('c1', 1)).rejects.toMatchObject({ kind: expect.any(String) });
   });
 
   it('sendMessage returns the stored message or "Erreur envoi"', async () => {
@@ -102,9 +103,18 @@ describe('ChatRepository', () => {
     expect(sent.success).toBe(true);
     expect((sent.message as MessageModel).senderId).toBe('u9');
     backend.reply({ status: 400, body: { message: 'vide' } });
-    expect(await repo.sendMessage('c1', '')).toEqual({ success: false, message: 'Erreur envoi' });
+    // Refused and unreachable are told apart: only the second waits for the network.
+    expect(await repo.sendMessage('c1', '')).toEqual({
+      success: false,
+      message: 'Erreur envoi',
+      offline: false,
+    });
     backend.offline();
-    expect(await repo.sendMessage('c1', 'x')).toEqual({ success: false, message: 'Erreur envoi' });
+    expect(await repo.sendMessage('c1', 'x')).toEqual({
+      success: false,
+      message: 'Erreur envoi',
+      offline: true,
+    });
   });
 
   it.each([

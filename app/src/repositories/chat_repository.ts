@@ -1,4 +1,4 @@
-import { isApiError } from '@/api/api_client';
+import { isApiError, isNetworkError } from '@/api/api_client';
 import { ChatApi, MESSAGE_PAGE_SIZE } from '@/api/chat_api';
 import { ConversationModel, type ConversationSummary } from '@/models/conversation_model';
 import { asJsonObject, isJsonObject, readBool, readInt } from '@/models/json_read';
@@ -57,25 +57,37 @@ export class ChatRepository {
     }
   }
 
-  /** A 403 is passed on (access denied is shown to the user); other failures give an empty page. */
-  async getMessages(conversationId: string, page: number): Promise<MessagePage> {
+  /**
+   * A 403 (access denied) and a lost connection are passed on, so the page can say so; other
+   * failures give an empty page.
+   */
+  async getMessages(conversationId: string, page: number, before?: string): Promise<MessagePage> {
     try {
-      const res = await this._api.getMessages(conversationId, page);
+      const res = await this._api.getMessages(conversationId, page, before);
       return buildMessagePage(res.data, page);
     } catch (e) {
-      if (isApiError(e) && e.response?.status === 403) throw e;
+      if ((isApiError(e) && e.response?.status === 403) || isNetworkError(e)) throw e;
       log('getMessages failed', e);
       return { messages: [], hasMore: false, page, limit: MESSAGE_PAGE_SIZE, total: 0 };
     }
   }
 
-  async sendMessage(conversationId: string, content: string): Promise<Result> {
+  /**
+   * `offline` tells a send that never reached the backend (it may be tried again later with the
+   * same client id) from one the backend refused.
+   */
+  async sendMessage(conversationId: string, content: string, clientMessageId?: string): Promise<Result> {
     try {
-      const body: unknown = (await this._api.sendMessage(conversationId, content)).data;
+      const body: unknown = (await this._api.sendMessage(conversationId, content, clientMessageId)).data;
       return { success: true, message: MessageModel.fromJson(asJsonObject(body, 'message')) };
     } catch (e) {
       log('sendMessage failed', e);
-      return { success: false, message: 'Erreur envoi' };
+      return {
+        success: false,
+        message: 'Erreur envoi',
+        offline: isNetworkError(e),
+        ...(isApiError(e) && e.code ? { code: e.code } : {}),
+      };
     }
   }
 

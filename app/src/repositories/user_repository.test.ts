@@ -23,7 +23,7 @@ beforeEach(() => {
     baseUrl: server.baseUrl,
     storage: new StorageService(store),
     logging: false,
-    timeoutMs: 150,
+    timeoutMs: 1000,
   });
 });
 afterEach(() => ApiClient._resetForTests());

@@ -48,8 +48,8 @@ const pages: Record<RouteName, Page> = {
   'delete-account-info': comingSoon,
   notifications: comingSoon,
   'security-tips': comingSoon,
-  'chat-list': comingSoon,
-  'chat-detail': comingSoon,
+  'chat-list': { lazy: lazyPage(() => import('@/screens/chat/chat_list_screen'), 'ChatListScreen') },
+  'chat-detail': { lazy: lazyPage(() => import('@/screens/chat/chat_detail_screen'), 'ChatDetailScreen') },
   profile: { lazy: lazyPage(() => import('@/screens/profile/profile_screen'), 'ProfileScreen') },
   'edit-profile': {
     lazy: lazyPage(() => import('@/screens/profile/edit_profile_screen'), 'EditProfileScreen'),

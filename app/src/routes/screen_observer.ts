@@ -1,7 +1,7 @@
 import type { DataRouter } from 'react-router';
-import { AnalyticsService } from '@/services/analytics_service';
 import type { ProviderContainer } from '@/stores/container';
 import { provider } from '@/stores/container';
+import { analyticsServiceProvider } from '@/stores/service_providers';
 
 /** Told about the pages that become visible. */
 export interface NavigationObserver {
@@ -10,7 +10,7 @@ export interface NavigationObserver {
 }
 
 export const navigationObserverProvider = provider<NavigationObserver>(
-  () => AnalyticsService.instance.observer,
+  (c) => c.read(analyticsServiceProvider).observer,
   'navigationObserver',
 );
 

@@ -8,7 +8,7 @@ export class FakeSession extends StateNotifier<AuthState> {
   sendOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   verifyOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   googleAuth = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
-  refreshProfile = vi.fn(async () => {});
+  refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
 
   constructor(fields: Partial<AuthStateFields> = {}) {
     super(new AuthState(fields));

@@ -1,10 +1,15 @@
 /** The root message area: short messages queued one after another at the bottom. */
-export type SnackKind = 'error' | 'success' | 'info';
+/** `banner`: a push message shown while the app is in front (dark green, icon and bold title). */
+export type SnackKind = 'error' | 'success' | 'info' | 'banner';
 
 export interface Snack {
   id: number;
   kind: SnackKind;
   text: string;
+  /** A banner's bold one-line title, above `text`. */
+  title?: string;
+  /** A banner's icon: a conversation or a listing. */
+  icon?: 'chat' | 'favorite';
   durationMs: number;
   action?: { label: string; onPress: () => void };
 }

@@ -92,7 +92,13 @@ describe('foreground banner', () => {
     messenger!.show({ kind: 'info', text: 'older message' });
     push.emitForeground({ title: 'Nouveau message', body: 'Toujours dispo ?', ...chat('c1') });
     const banner = messenger!.current!;
-    expect(banner).toMatchObject({ text: 'Nouveau message\nToujours dispo ?', durationMs: 5000 });
+    expect(banner).toMatchObject({
+      kind: 'banner',
+      icon: 'chat',
+      title: 'Nouveau message',
+      text: 'Toujours dispo ?',
+      durationMs: 5000,
+    });
     expect(banner.action?.label).toBe('→');
 
     banner.action!.onPress(); // no opener yet: nothing happens
@@ -108,7 +114,7 @@ describe('foreground banner', () => {
   ])('falls back to the %s for the title', async (_, message, title) => {
     await service.initListeners();
     push.emitForeground(message);
-    expect(messenger!.current?.text).toBe(title);
+    expect(messenger!.current?.title).toBe(title);
   });
 
   it('stays silent for the open conversation, for messages pointing nowhere and without a message area', async () => {
@@ -118,7 +124,7 @@ describe('foreground banner', () => {
     push.emitForeground({ data: { type: 'NEW_MESSAGE' } });
     expect(messenger!.current).toBeNull();
     push.emitForeground(chat('c2'));
-    expect(messenger!.current?.text).toBe('Awa');
+    expect(messenger!.current?.title).toBe('Awa');
 
     messenger = null;
     expect(() => push.emitForeground(chat('c3'))).not.toThrow();

@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { AppConfig } from '@/config/app_config';
 import { StorageService } from './storage_service';
-import { provider } from '@/stores/container';
 
 export type JsonMap = Record<string, unknown>;
 type Handler = (payload: unknown) => void;
@@ -9,7 +8,7 @@ type Handler = (payload: unknown) => void;
 export interface SocketServiceOptions {
   /** Server origin; defaults to the backend origin. */
   url?: string;
-  storage?: StorageService;
+  storage: StorageService;
   reconnectionAttempts?: number;
   reconnectionDelayMs?: number;
   heartbeatMs?: number;
@@ -37,24 +36,19 @@ function originOf(url: string): string {
 
 /** The app's one live connection to the backend, with a handler table that outlives sockets. */
 export class SocketService {
-  private static _instance: SocketService | null = null;
-
-  static get instance(): SocketService {
-    return (SocketService._instance ??= new SocketService());
-  }
-
   private _socket: Socket | null = null;
   private _isConnecting = false;
   private _failedAttempts = 0;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   private readonly _listeners = new Map<string, Handler>();
+  private readonly _connectedListeners = new Set<() => void>();
   private _currentConversationId: string | null = null;
 
-  constructor(private readonly _options: SocketServiceOptions = {}) {}
+  constructor(private readonly _options: SocketServiceOptions) {}
 
   private get _storage(): StorageService {
-    return this._options.storage ?? new StorageService();
+    return this._options.storage;
   }
 
   get isConnected(): boolean {
@@ -125,6 +119,7 @@ export class SocketService {
       this._startHeartbeat();
       if (this._currentConversationId)
         socket.emit('joinConversation', { conversationId: this._currentConversationId });
+      for (const l of this._connectedListeners) l();
     });
     socket.on('disconnect', (reason) => {
       if (this._socket !== socket) return;
@@ -168,6 +163,19 @@ export class SocketService {
   joinConversation(id: string): void {
     this._currentConversationId = id;
     this._emit('joinConversation', { conversationId: id });
+  }
+
+  /** Leaves the conversation on screen, so the backend knows it is no longer being read. */
+  leaveConversation(id: string): void {
+    if (this._currentConversationId !== id) return;
+    this._currentConversationId = null;
+    this._emit('leaveConversation', { conversationId: id });
+  }
+
+  /** Called on every connection, the first and each one after a drop; returns the unsubscription. */
+  onConnected(listener: () => void): () => void {
+    this._connectedListeners.add(listener);
+    return () => this._connectedListeners.delete(listener);
   }
 
   markAsRead(id: string): void {
@@ -265,4 +273,3 @@ export class SocketService {
 }
 
 /** Always the process-wide instance. */
-export const socketServiceProvider = provider<SocketService>(() => SocketService.instance, 'socketService');

@@ -1,4 +1,5 @@
-import { socketServiceProvider, type SocketService } from '@/services/socket_service';
+import type { SocketService } from '@/services/socket_service';
+import { socketServiceProvider } from './service_providers';
 import {
   appLifecycleProvider,
   clipboardProvider,
@@ -11,7 +12,7 @@ import {
   pushFacilityProvider,
   shareSheetProvider,
   urlOpenerProvider,
-} from '@/platform/providers';
+} from '@/stores/platform_providers';
 import type { Platform } from '@/platform/types';
 import { authProvider, type AuthNotifier, type AuthState } from './auth_provider';
 import type { ProviderContainer } from './container';

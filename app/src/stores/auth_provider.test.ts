@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { socketServiceProvider } from '@/services/socket_service';
+import { AuthApi } from '@/api/auth_api';
+import { socketServiceProvider } from '@/stores/service_providers';
 import { startTestServer, type Handler, type SeenRequest, type TestServer } from '@/api/test_http_server';
 import { UserModel } from '@/models/user_model';
 import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { FakeCredentialStore, platformFakeOverrides } from '@/platform/fakes';
+import { FakeCredentialStore } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import type { CredentialStore } from '@/platform/types';
 import { HttpClient } from '@/api/api_client';
 import { StorageService } from '@/services/storage_service';
@@ -15,7 +17,7 @@ import {
   SLOW_CONNECTION_TEXT,
   authProvider,
   authRepositoryProvider,
-  pushServiceProvider,
+  sessionPushProvider,
   httpClientProvider,
   storageServiceProvider,
   userRepositoryProvider,
@@ -101,7 +103,7 @@ function setup(
     ...platform.overrides,
     overrideWith(httpClientProvider, httpFor(opts.offline ? deadUrl : server.baseUrl, credentials)),
     overrideWith(socketServiceProvider, socket as never),
-    overrideWith(pushServiceProvider, push),
+    overrideWith(sessionPushProvider, push),
     ...(opts.overrides ?? []),
   ]);
   const notifier = container.read(authProvider);
@@ -261,7 +263,7 @@ class ScriptedAuthRepository extends AuthRepository {
 
 describe('AuthNotifier sign-in', () => {
   function signInSetup() {
-    const repo = new ScriptedAuthRepository();
+    const repo = new ScriptedAuthRepository(new AuthApi(), new StorageService(new FakeCredentialStore()));
     const t = setup({ overrides: [overrideWith(authRepositoryProvider, repo)] });
     return { ...t, repo };
   }

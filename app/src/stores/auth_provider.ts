@@ -1,7 +1,5 @@
 import { appLanguageCode } from '@/config/app_config';
-import { StorageService } from '@/services/storage_service';
-import { PushService } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
+import type { StorageService } from '@/services/storage_service';
 import { ApiClient, isApiError, isNetworkError, type ApiResponse, type HttpClient } from '@/api/api_client';
 import { AuthApi } from '@/api/auth_api';
 import { isJsonObject, textOf, type JsonObject } from '@/models/json_read';
@@ -10,9 +8,12 @@ import { AuthRepository, type OtpChannel } from '@/repositories/auth_repository'
 import { debugLogger } from '@/repositories/debug_log';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { credentialStoreProvider, googleSignInProvider } from '@/platform/providers';
+import { googleSignInProvider } from './platform_providers';
 import type { GoogleSignIn } from '@/platform/types';
 import { provider, type ProviderContainer } from './container';
+import { pushServiceProvider, socketServiceProvider, storageServiceProvider } from './service_providers';
+
+export { storageServiceProvider };
 import { StateNotifier } from './state_notifier';
 
 const log = debugLogger('🔐 [auth]');
@@ -251,15 +252,19 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // ---- profile ----
 
-  async refreshProfile(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
+  /** Reads the profile again; resolves with the answer (null without one), which also becomes the user. */
+  async refreshProfile(): Promise<JsonObject | null> {
+    if (!this.state.isAuthenticated) return null;
     try {
       const token = await this._deps.storage.getToken();
-      if (!token) return;
+      if (!token) return null;
       const [body] = await this._fetchProfileDirect(token);
-      if (hasEntry(body, 'user')) this._updateUserFromData(body);
+      if (!hasEntry(body, 'user')) return null;
+      this._updateUserFromData(body);
+      return body;
     } catch (e) {
       log('refreshProfile failed', e);
+      return null;
     }
   }
 
@@ -301,12 +306,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
 // ---- holders ----
 
-/** The session store over the container's credential store. */
-export const storageServiceProvider = provider(
-  (c) => new StorageService(c.read(credentialStoreProvider)),
-  'storageService',
-);
-
 export const authRepositoryProvider = provider(
   (c) => new AuthRepository(new AuthApi(), c.read(storageServiceProvider)),
   'authRepository',
@@ -317,7 +316,8 @@ export const httpClientProvider = provider<HttpClient>(() => ApiClient, 'httpCli
 
 export const userRepositoryProvider = provider(() => new UserRepository(), 'userRepository');
 
-export const pushServiceProvider = provider<SessionPush>(() => PushService.instance, 'pushService');
+/** What the session needs of push messaging. */
+export const sessionPushProvider = provider<SessionPush>((c) => c.read(pushServiceProvider), 'sessionPush');
 
 export function authDependencies(c: ProviderContainer): AuthDependencies {
   return {
@@ -325,7 +325,7 @@ export function authDependencies(c: ProviderContainer): AuthDependencies {
     userRepository: c.read(userRepositoryProvider),
     storage: c.read(storageServiceProvider),
     socket: c.read(socketServiceProvider),
-    push: c.read(pushServiceProvider),
+    push: c.read(sessionPushProvider),
     googleSignIn: c.read(googleSignInProvider),
     http: c.read(httpClientProvider),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesProvider } from '@/stores/platform_providers';
 import type { PreferencesStore } from '@/platform/types';
 import { ProviderContainer, overrideWith } from './container';
 import { APP_LOCALE_KEY, LocaleNotifier, localeProvider } from './locale_provider';

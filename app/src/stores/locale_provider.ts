@@ -1,6 +1,6 @@
 import { supportedLanguageCodes } from '@/l10n/app_localizations';
 import { languageCodeOf } from '@/l10n/resolve_locale';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesProvider } from '@/stores/platform_providers';
 import type { PreferencesStore } from '@/platform/types';
 import { provider } from './container';
 import { StateNotifier } from './state_notifier';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cities, findCity } from '@/domain/cities';
-import { FakeLocationService, FakePreferencesStore, platformFakeOverrides } from '@/platform/fakes';
+import { FakeLocationService, FakePreferencesStore } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { LocationError, type GeoPosition } from '@/platform/types';
 import { ProviderContainer, overrideWith } from './container';
 import {

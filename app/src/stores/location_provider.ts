@@ -2,7 +2,7 @@ import { findCity, type City } from '@/domain/cities';
 import { ApiClient } from '@/api/api_client';
 import { isJsonObject, textOf } from '@/models/json_read';
 import { debugLogger } from '@/repositories/debug_log';
-import { locationServiceProvider, preferencesProvider } from '@/platform/providers';
+import { locationServiceProvider, preferencesProvider } from '@/stores/platform_providers';
 import type { GeoPosition, LocationService, PreferencesStore } from '@/platform/types';
 import { provider } from './container';
 import { StateNotifier } from './state_notifier';

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-route
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeGoogleSignIn } from '@/platform/fakes';
-import { googleSignInProvider } from '@/platform/providers';
+import { googleSignInProvider } from '@/stores/platform_providers';
 import { _detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
 import { FakeSession } from '@/routes/test_session';
 import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';
@@ -49,7 +49,10 @@ function open(
   return { router, result: () => result };
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A request and what follows its answer take a few turns of the event loop.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));

@@ -43,7 +43,10 @@ function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false
 
 const codeInput = () => screen.getByLabelText('Code à 6 chiffres') as HTMLInputElement;
 const boxes = () => [...document.querySelectorAll('.otp__box')].map((b) => b.textContent).join('');
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A request and what follows its answer take a few turns of the event loop.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 
 afterEach(() => {
   cleanup();
@@ -65,8 +68,8 @@ describe('OtpScreen code entry', () => {
 
     fireEvent.change(codeInput(), { target: { value: ' 654 321 ' } });
     expect(boxes()).toBe('654321');
-    expect(session.verifyOtp).toHaveBeenCalledWith(OtpChannel.email, 'ana@example.com', '654321');
     await flush();
+    expect(session.verifyOtp).toHaveBeenCalledWith(OtpChannel.email, 'ana@example.com', '654321');
     // A wrong code empties the boxes and says how many tries are left.
     expect(boxes()).toBe('');
     expect(screen.getByRole('alert').textContent).toMatch(/2/);

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/api_client';
-import { socketServiceProvider } from '@/services/socket_service';
+import { socketServiceProvider } from '@/stores/service_providers';
 import type { ProductModel } from '@/models/product_model';
 import { overrideWith } from '@/stores/container';
 import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';

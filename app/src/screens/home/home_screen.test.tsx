@@ -17,6 +17,7 @@ import { homePushProvider, unreadBadgeText, type HomePush } from './home_screen'
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
+vi.mock('@/screens/chat/chat_list_screen', () => ({ ChatListScreen: () => <p>messages</p> }));
 
 /** A conversation whose last message, from `sender`, is unread. */
 const unreadFrom = (sender: string, i: number) => ({

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { appLanguageCode } from '@/config/app_config';
-import { PushService, type PushTarget } from '@/services/push_service';
+import type { PushTarget } from '@/services/push_service';
+import { pushServiceProvider } from '@/stores/service_providers';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
 import { useQueryClient } from '@tanstack/react-query';
@@ -11,7 +12,6 @@ import { useLocationStore, useSessionStore } from '@/stores/app_services';
 import { authProvider } from '@/stores/auth_provider';
 import { provider } from '@/stores/container';
 import { useListen, useRead } from '@/stores/react_bindings';
-import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import '@/components/state_views.css';
@@ -23,7 +23,7 @@ export interface HomePush {
   registerForUser(): Promise<void>;
 }
 
-export const homePushProvider = provider<HomePush>(() => PushService.instance, 'homePush');
+export const homePushProvider = provider<HomePush>((c) => c.read(pushServiceProvider), 'homePush');
 
 /** The messages badge: hidden at 0, the count up to 9, then "9+". */
 export function unreadBadgeText(count: number): string | null {
@@ -44,10 +44,6 @@ interface TabPageProps {
   onBack: () => void;
 }
 
-function ComingSoonTab({ onBack }: TabPageProps) {
-  return <ComingSoonView onBack={onBack} />;
-}
-
 let feedChunk: Promise<typeof import('./feed_tab')> | null = null;
 
 /** Starts fetching the feed's code; the splash calls it so the first tab is ready sooner. */
@@ -58,7 +54,7 @@ export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
 // Tab pages live in their own chunks; each is mounted on its first visit and then kept.
 const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
-  ComingSoonTab,
+  lazy(() => import('@/screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListScreen }))),
   lazy(() =>
     import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
   ),

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { LocationState, locationProvider } from '@/stores/location_provider';
 import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';

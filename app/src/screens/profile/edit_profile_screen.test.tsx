@@ -16,7 +16,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 
 function setup(answer: () => Promise<Record<string, unknown>>, fields: Record<string, unknown> = {}) {
-  const completeProfile = vi.fn(answer);
+  const completeProfile = vi.fn((_fields: Record<string, unknown>) => answer());
   const h = renderProfile(<EditProfileScreen />, {
     user: user(fields),
     repositories: { users: { completeProfile } },

@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
-import { platformFakeOverrides } from '@/platform/fakes';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
@@ -13,6 +12,7 @@ import { FakeSession } from '@/routes/test_session';
 import { appMessengerKey } from '@/services/app_messenger';
 import { authProvider } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
 
 export class ProfileSession extends FakeSession {
@@ -26,7 +26,13 @@ export function user(fields: Record<string, unknown> = {}): UserModel {
 }
 
 export function listing(id: string, fields: Record<string, unknown> = {}): ProductModel {
-  return ProductModel.fromJson({ _id: id, title: `Annonce ${id}`, price: 1000, status: 'AVAILABLE', ...fields });
+  return ProductModel.fromJson({
+    _id: id,
+    title: `Annonce ${id}`,
+    price: 1000,
+    status: 'AVAILABLE',
+    ...fields,
+  });
 }
 
 export interface ProfileHarnessOptions {

@@ -12,7 +12,7 @@ import { useRepositories } from '@/queries/repositories_context';
 import { go, pushNamed } from '@/routes/navigation';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { localeProvider } from '@/stores/locale_provider';
-import { useContainer, useRead, useWatch } from '@/stores/react_bindings';
+import { useRead, useWatch } from '@/stores/react_bindings';
 import { openSupportWhatsApp } from '@/utils/support';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { DeletionSummary } from './deletion_summary';
@@ -53,12 +53,11 @@ const nextFrame = () =>
 /** What each entry of the profile's menu does; the element holds its open dialog or sheet. */
 export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void] {
   const l10n = useL10n();
-  const container = useContainer();
   const session = useSessionStore();
   const localeStore = useRead(localeProvider);
   const chosenLocale = useWatch(localeProvider);
   const { users } = useRepositories();
-  const { shareSheet, clipboard } = usePlatform();
+  const { shareSheet, clipboard, urlOpener } = usePlatform();
   const refreshMine = useRefreshMine();
   const [dialog, ask] = useConfirmDialog();
   const [languageOpen, setLanguageOpen] = useState(false);
@@ -131,7 +130,7 @@ export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void]
       case 'language':
         return setLanguageOpen(true);
       case 'whatsapp':
-        return void openSupportWhatsApp(l10n.profileSupportMessage, container);
+        return void openSupportWhatsApp(l10n.profileSupportMessage, urlOpener);
       case 'security':
         return pushNamed('security-tips');
       case 'terms':

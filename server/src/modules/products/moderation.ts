@@ -1,28 +1,6 @@
 import crypto from 'node:crypto';
+import { hasPrepaymentWording } from '@zelmora/contract';
 import type { ServerContext } from '../../context';
-import { foldAccents } from '../../lib/text';
-
-// Wording of the usual advance-fee scams (texts compared without accents).
-const PREPAYMENT = [
-  /\b(paiement|payer|paye[rz]?|versement|verser)\s+(d\s?)?(avance|abord|avant)\b/,
-  /\bacompte\b/,
-  /\bavance\s+(de|sur)\b/,
-  /\bfrais\s+(de\s+)?(livraison|transport|dedouanement|douane)\s+(a\s+payer\s+)?(d\s?)?(avance|abord|avant)\b/,
-  /\bwestern\s*union\b/,
-  /\bmoney\s*gram\b/,
-  /\b(ria|worldremit|wari)\b/,
-  /\b(transfert|envoi)\s+d\s?argent\b/,
-  /\benvoie[rz]?\s+(l\s?)?argent\b/,
-  /\b(pay|payment)\s+(first|upfront|in advance)\b/,
-  /\bpago\s+(por\s+)?adelantado\b/,
-];
-
-const fold = (s: string) => foldAccents(s).replace(/['\u2019]/g, ' ');
-
-export function hasPrepaymentWording(...texts: (string | null | undefined)[]): boolean {
-  const folded = fold(texts.filter(Boolean).join(' \n '));
-  return PREPAYMENT.some((re) => re.test(folded));
-}
 
 // Fewer comparable listings than this and a price tells nothing.
 const MIN_SAMPLE = 5;

@@ -5,6 +5,7 @@ import { badRequest, conflict, forbidden, notFound, AppError } from '../../http/
 import { PhotoRejected, removePhoto, storePhoto } from '../../media/images';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
+import { jwtKey } from '../auth/tokens';
 import { blurPoint } from '../geo/distance';
 import { canonicalTownName, findTown } from '../geo/towns';
 import { toListingJson, type ListingJson, type Position } from './listing_json';
@@ -522,7 +523,8 @@ export async function addView(
   if (row.owner_id === viewer.userId) return { views: row.views };
   const key = viewer.userId
     ? `u:${viewer.userId}`
-    : `n:${crypto.createHash('sha256').update(viewer.address).digest('hex').slice(0, 32)}`;
+    : // Keyed, so the mark cannot be turned back into the address.
+      `n:${crypto.createHmac('sha256', jwtKey(ctx)).update(`view-network:${viewer.address}`).digest('hex').slice(0, 32)}`;
   const day = nowIso(ctx).slice(0, 10);
   const inserted = await ctx.db
     .insertInto('product_views')

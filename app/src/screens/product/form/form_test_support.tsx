@@ -7,7 +7,7 @@ import type { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import type { Result } from '@/repositories/result';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { AuthState, authProvider } from '@/stores/auth_provider';
 import { overrideWith, ProviderContainer } from '@/stores/container';
 import { locationProvider, type LocationStateFields } from '@/stores/location_provider';

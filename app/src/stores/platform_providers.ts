@@ -1,4 +1,4 @@
-import { provider } from '@/stores/container';
+import { provider } from './container';
 import { fetchVapidPublicKey } from '@/api/push_api';
 import type {
   AppLifecycle,
@@ -12,18 +12,18 @@ import type {
   PushFacility,
   ShareSheet,
   UrlOpener,
-} from './types';
-import { WebPreferencesStore } from './web/preferences_store';
-import { WebCredentialStore } from './web/credential_store';
-import { WebLocationService } from './web/location_service';
-import { WebPhotoPicker } from './web/photo_picker';
-import { WebShareSheet } from './web/share_sheet';
-import { WebClipboard } from './web/clipboard';
-import { WebUrlOpener } from './web/url_opener';
-import { WebPushFacility } from './web/push_facility';
-import { WebGoogleSignIn } from './web/google_sign_in';
-import { WebAppLifecycle } from './web/app_lifecycle';
-import { WebErrorHooks } from './web/error_hooks';
+} from '@/platform/types';
+import { WebPreferencesStore } from '@/platform/web/preferences_store';
+import { WebCredentialStore } from '@/platform/web/credential_store';
+import { WebLocationService } from '@/platform/web/location_service';
+import { WebPhotoPicker } from '@/platform/web/photo_picker';
+import { WebShareSheet } from '@/platform/web/share_sheet';
+import { WebClipboard } from '@/platform/web/clipboard';
+import { WebUrlOpener } from '@/platform/web/url_opener';
+import { WebPushFacility } from '@/platform/web/push_facility';
+import { WebGoogleSignIn } from '@/platform/web/google_sign_in';
+import { WebAppLifecycle } from '@/platform/web/app_lifecycle';
+import { WebErrorHooks } from '@/platform/web/error_hooks';
 
 export const preferencesProvider = provider<PreferencesStore>(() => new WebPreferencesStore(), 'preferences');
 export const credentialStoreProvider = provider<CredentialStore>(

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '@/stores/container';
-import { locationServiceProvider, pushFacilityProvider } from '@/platform/providers';
-import { platformFakeOverrides } from './index';
+import { ProviderContainer } from './container';
+import { locationServiceProvider, pushFacilityProvider } from './platform_providers';
+import { platformFakeOverrides } from './platform_fake_overrides';
 
 describe('platformFakeOverrides', () => {
   it('puts the fakes into a container', async () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import type { Provider } from '@/stores/container';
+import type { Provider } from './container';
 
-it('imports and constructs without a browser', async () => {
+it('imports and constructs every web facility without a browser', async () => {
   expect(typeof window).toBe('undefined');
-  const p = await import('@/platform/providers');
-  const { ProviderContainer } = await import('@/stores/container');
+  const p = await import('./platform_providers');
+  const { ProviderContainer } = await import('./container');
   const c = new ProviderContainer();
   for (const provider of Object.values(p) as Provider<unknown>[]) c.read(provider);
   expect(c.read(p.appLifecycleProvider).current()).toBe('resumed');

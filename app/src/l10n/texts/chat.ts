@@ -1,0 +1,33 @@
+/** Texts of the conversation list and of one conversation. */
+export interface ChatTexts {
+  chatListTitle: string;
+  chatListSignedOut: string;
+  chatListEmptyTitle: string;
+  chatListEmptyHint: string;
+  chatUserFallback: string;
+  chatNewConversation: string;
+  /** Screen-reader words for a row's marks. */
+  chatUnreadMark: string;
+  chatOnlineMark: string;
+  chatAccessDenied: string;
+  chatLoadFailed: string;
+  chatLoadFailedHint: string;
+  chatBack: string;
+  chatRetry: string;
+  chatRate: string;
+  chatViewProfile: string;
+  chatTyping: string;
+  chatInputHint: string;
+  chatSend: string;
+  chatSold: string;
+  chatSendFailed: string;
+  chatNotSent: string;
+  chatSending: string;
+  chatSent: string;
+  chatRead: string;
+  chatOffline: string;
+  chatScamNotice: string;
+  chatNewMember: string;
+  chatVerifiedSeller: string;
+  chatOlderLoading: string;
+}

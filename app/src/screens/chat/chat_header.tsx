@@ -1,0 +1,89 @@
+import { BackButton } from '@/components/back_button';
+import { Icon } from '@/components/icons';
+import { sizedImageUrl } from '@/components/product_card';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { formatPrice } from '@/utils/helpers';
+import type { ConversationLine, ListingLine } from './chat_summary';
+
+interface ChatHeaderProps {
+  name: string;
+  otherUserId: string;
+  line?: ConversationLine;
+}
+
+function openProfile(otherUserId: string, name: string): void {
+  if (otherUserId) pushNamed('public-profile', { params: { id: otherUserId }, extra: { name } });
+}
+
+/** Title bar: who I talk to, whether they are new or verified, and their profile. */
+export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
+  const l10n = useL10n();
+  const letter = name.charAt(0).toUpperCase() || '?';
+  return (
+    <header className="app-bar chat-header">
+      <BackButton />
+      <button
+        type="button"
+        className="chat-header__who"
+        onClick={() => openProfile(otherUserId, name)}
+        disabled={!otherUserId}
+      >
+        <span className="chat-header__badge" aria-hidden="true">
+          {letter}
+        </span>
+        <span className="chat-header__names">
+          <span className="chat-header__name">{name}</span>
+          {line?.isNewMember || line?.isVerified ? (
+            <span className="chat-header__chips">
+              {line.isVerified ? (
+                <span className="chip-badge chip-badge--verified">
+                  <Icon name="verified" size={14} />
+                  {l10n.chatVerifiedSeller}
+                </span>
+              ) : null}
+              {line.isNewMember ? <span className="chip-badge">{l10n.chatNewMember}</span> : null}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="icon-btn"
+        aria-label={l10n.chatViewProfile}
+        onClick={() => openProfile(otherUserId, name)}
+      >
+        <Icon name="person" />
+      </button>
+    </header>
+  );
+}
+
+/** The listing the conversation is about; a tap opens it. */
+export function ListingBanner({ listing }: { listing: ListingLine }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="listing-banner"
+      onClick={() => pushNamed('product-detail', { params: { id: listing.id } })}
+    >
+      <span className="listing-banner__img" aria-hidden="true">
+        {listing.thumbnail ? (
+          <img src={sizedImageUrl(listing.thumbnail, 250)} alt="" decoding="async" />
+        ) : (
+          <Icon name="image" size={24} color="var(--grey-400)" />
+        )}
+      </span>
+      <span className="listing-banner__text">
+        <span className="listing-banner__title">{listing.title}</span>
+        {listing.sold ? (
+          <span className="listing-banner__sold">{l10n.chatSold}</span>
+        ) : listing.price !== undefined ? (
+          <span className="listing-banner__price">{formatPrice(listing.price)}</span>
+        ) : null}
+      </span>
+      <Icon name="chevron_right" color="var(--text-secondary)" />
+    </button>
+  );
+}

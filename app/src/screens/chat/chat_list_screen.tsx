@@ -1,0 +1,64 @@
+import { EmptyState } from '@/components/empty_state';
+import { Spinner } from '@/components/spinner';
+import { useL10n } from '@/l10n/use_l10n';
+import { useConversations } from '@/queries/conversation_queries';
+import { pushNamed } from '@/routes/navigation';
+import { useSession } from '@/stores/app_services';
+import { readConversationLine } from './chat_summary';
+import { ChatListRow } from './chat_list_row';
+import './chat.css';
+
+/** The Messages tab: my conversations, newest first, kept current by the live channel. */
+export function ChatListScreen() {
+  const l10n = useL10n();
+  const { isAuthenticated, user } = useSession();
+  const conversations = useConversations();
+
+  const body = () => {
+    if (!isAuthenticated)
+      return <EmptyState icon="chat_bubble_outline" title={l10n.chatListSignedOut} message="" />;
+    const list = conversations.data;
+    if (!list && conversations.isPending)
+      return (
+        <div className="state-view" role="status" aria-busy="true">
+          <Spinner size={36} stroke={3} color="var(--brand)" />
+        </div>
+      );
+    if (!list || list.length === 0)
+      return (
+        <EmptyState
+          icon="chat_bubble_outline"
+          title={l10n.chatListEmptyTitle}
+          message={l10n.chatListEmptyHint}
+          actionLabel={conversations.isError ? l10n.chatRetry : null}
+          onAction={conversations.isError ? () => void conversations.refetch() : null}
+        />
+      );
+    const lines = list.map((s) => readConversationLine(s, user?.id));
+    return (
+      <ul className="chat-list">
+        {lines.map((line, i) => (
+          <ChatListRow
+            key={line.id || `row-${i}`}
+            line={line}
+            onOpen={() =>
+              pushNamed('chat-detail', {
+                params: { conversationId: line.id },
+                extra: { id: line.otherUserId, name: line.name },
+              })
+            }
+          />
+        ))}
+      </ul>
+    );
+  };
+
+  return (
+    <div className="page chat-list-page">
+      <header className="app-bar">
+        <h1 className="app-bar__title chat-list-page__title">{l10n.chatListTitle}</h1>
+      </header>
+      <main className="chat-list-page__body">{body()}</main>
+    </div>
+  );
+}

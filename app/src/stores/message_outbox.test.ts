@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { MessageModel } from '@/models/message_model';
+import { FakePreferencesStore } from '@/platform/fakes/fake_preferences_store';
+import { MessageOutbox, type OutgoingMessage, type SendOutcome } from './message_outbox';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A backend that stores each client id once and can be switched off. */
+function fakeBackend() {
+  const stored = new Map<string, string>();
+  const calls: string[] = [];
+  let reachable = true;
+  let refuse = new Set<string>();
+  const send = async (m: OutgoingMessage): Promise<SendOutcome> => {
+    calls.push(m.content);
+    if (!reachable) return { ok: false, offline: true };
+    if (refuse.has(m.content)) return { ok: false, offline: false };
+    if (!stored.has(m.clientMessageId)) stored.set(m.clientMessageId, m.content);
+    const message = new MessageModel({
+      id: `s-${m.clientMessageId}`,
+      conversationId: m.conversationId,
+      senderId: 'me',
+      content: m.content,
+      isRead: false,
+      createdAt: new Date(),
+      clientMessageId: m.clientMessageId,
+    });
+    return { ok: true, message };
+  };
+  return {
+    send,
+    calls,
+    stored: () => [...stored.values()],
+    setReachable: (v: boolean) => (reachable = v),
+    refuse: (...texts: string[]) => (refuse = new Set(texts)),
+  };
+}
+
+describe('MessageOutbox', () => {
+  it('sends in order, and keeps what was written offline until the network returns', async () => {
+    const backend = fakeBackend();
+    const outbox = new MessageOutbox(new FakePreferencesStore());
+    outbox.attach(backend.send);
+    outbox.add('c1', 'un');
+    await flush();
+    backend.setReachable(false);
+    outbox.add('c1', 'deux');
+    await flush();
+    outbox.add('c1', 'trois');
+    await flush();
+    expect(outbox.entries.map((e) => [e.content, e.state])).toEqual([
+      ['deux', 'queued'],
+      ['trois', 'queued'],
+    ]);
+    backend.setReachable(true);
+    outbox.flush();
+    await flush();
+    expect(backend.stored()).toEqual(['un', 'deux', 'trois']);
+    expect(outbox.entries).toEqual([]);
+  });
+
+  it('keeps a refused message as failed; a tap sends it again with the same client id', async () => {
+    const backend = fakeBackend();
+    const outbox = new MessageOutbox(new FakePreferencesStore());
+    outbox.attach(backend.send);
+    backend.refuse('non');
+    const entry = outbox.add('c1', 'non');
+    outbox.add('c1', 'oui');
+    await flush();
+    expect(outbox.entries).toMatchObject([{ content: 'non', state: 'failed' }]);
+    backend.refuse();
+    outbox.retry(entry.clientMessageId);
+    await flush();
+    expect(outbox.entries).toEqual([]);
+    expect(backend.stored()).toEqual(['oui', 'non']);
+  });
+
+  it('survives a reload: unsent messages come back queued with their ids and leave once', async () => {
+    const prefs = new FakePreferencesStore();
+    const backend = fakeBackend();
+    backend.setReachable(false);
+    const before = new MessageOutbox(prefs);
+    before.attach(backend.send);
+    const written = before.add('c1', 'hors ligne');
+    await flush();
+
+    const after = new MessageOutbox(prefs);
+    await after.restore();
+    expect(after.entries).toMatchObject([
+      { clientMessageId: written.clientMessageId, content: 'hors ligne', state: 'queued' },
+    ]);
+    backend.setReachable(true);
+    after.attach(backend.send);
+    after.flush();
+    after.flush();
+    await flush();
+    expect(backend.stored()).toEqual(['hors ligne']);
+    expect(after.entries).toEqual([]);
+    expect(JSON.parse(String(prefs.values.get('chat.outbox')))).toEqual([]);
+  });
+
+  it('forgets everything at sign-out', async () => {
+    const prefs = new FakePreferencesStore();
+    const outbox = new MessageOutbox(prefs);
+    outbox.add('c1', 'brouillon');
+    outbox.clear();
+    await flush();
+    expect(outbox.entries).toEqual([]);
+    expect(JSON.parse(String(prefs.values.get('chat.outbox')))).toEqual([]);
+  });
+});
