@@ -32,6 +32,7 @@ export interface LiveContext {
 }
 
 const TYPING_RESET_MS = 3000;
+const FRESH_LIST_MS = 5000;
 
 function presence(client: QueryClient): ReadonlySet<string> {
   return client.getQueryData<ReadonlySet<string>>(queryKeys.presence) ?? new Set();
@@ -73,7 +74,9 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
   const unbindConnected = socket.onConnected(() => {
     live.outbox.flush();
     if (!currentUserId()) return;
-    conversationsChanged();
+    // The first connection comes right after the list was read: no second read of it.
+    const listAge = Date.now() - (client.getQueryState(queryKeys.conversations)?.dataUpdatedAt ?? 0);
+    if (listAge > FRESH_LIST_MS) conversationsChanged();
     const open = activeConversationId();
     if (open) {
       socket.markAsRead(open);
