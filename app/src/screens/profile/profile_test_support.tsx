@@ -10,10 +10,10 @@ import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
 import { FakeSession } from '@/routes/test_session';
 import { appMessengerKey } from '@/services/app_messenger';
-import { authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
+import { sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 
 export class ProfileSession extends FakeSession {
   logout = vi.fn(async () => this.set({ isAuthenticated: false, user: null }));
@@ -54,21 +54,21 @@ export function renderProfile(ui: ReactNode, opts: ProfileHarnessOptions = {}) {
   if (opts.myListings) client.setQueryData(queryKeys.myListings, opts.myListings);
   if (opts.favorites) client.setQueryData(queryKeys.favorites, opts.favorites);
   const { fakes, overrides } = platformFakeOverrides();
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...overrides,
-    overrideWith(authProvider, session as never),
-    overrideWith(queryClientProvider, client),
+    overrideWith(sessionHolder, session as never),
+    overrideWith(queryClientHolder, client),
   ]);
   const messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
   const snacks = vi.spyOn(messenger, 'show');
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const view = render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>{ui}</AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { ...view, session, client, container, fakes, snackTexts };

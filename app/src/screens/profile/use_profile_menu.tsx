@@ -11,7 +11,7 @@ import { useRefreshMine } from '@/queries/me_queries';
 import { useRepositories } from '@/queries/repositories_context';
 import { go, pushNamed } from '@/routes/navigation';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
-import { localeProvider } from '@/stores/locale_provider';
+import { localeHolder } from '@/stores/locale_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { openSupportWhatsApp } from '@/utils/support';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
@@ -54,8 +54,8 @@ const nextFrame = () =>
 export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void] {
   const l10n = useL10n();
   const session = useSessionStore();
-  const localeStore = useRead(localeProvider);
-  const chosenLocale = useWatch(localeProvider);
+  const localeStore = useRead(localeHolder);
+  const chosenLocale = useWatch(localeHolder);
   const { users } = useRepositories();
   const { shareSheet, clipboard, urlOpener } = usePlatform();
   const refreshMine = useRefreshMine();
