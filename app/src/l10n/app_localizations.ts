@@ -15,6 +15,8 @@ import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
 import type { PeopleTexts } from './texts/people';
+import type { ProfileTexts } from './texts/profile';
+import type { MyListingsTexts } from './texts/my_listings';
 import type { ChatTexts } from './texts/chat';
 
 /**
@@ -39,6 +41,8 @@ export interface AppLocalizations
     PushTexts,
     PostProductTexts,
     PeopleTexts,
+    ProfileTexts,
+    MyListingsTexts,
     ChatTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }

@@ -11,11 +11,10 @@ export interface PeopleTexts {
   profileSalesLabel: string;
   profileListingsLabel: string;
   profileListingsHeading: (count: number) => string;
-  profileNoListings: string;
+  publicProfileNoListings: string;
   profileLeaveReview: string;
-  profileNoReviews: string;
+  publicProfileNoReviews: string;
   profileReviewerFallback: string;
-  profileMenuTooltip: string;
   profileMenuReport: string;
   profileMenuBlock: string;
   profileBlockTitle: string;

@@ -47,9 +47,10 @@ export function PublicProfile({ id, routeName }: { id: string; routeName: string
           <PopupMenu
             label={l10n.profileMenuTooltip}
             entries={[
-              { label: l10n.profileMenuReport, onSelect: actions.report },
-              { label: l10n.profileMenuBlock, onSelect: () => void actions.toggleBlock(), danger: true },
+              { value: 'report', label: l10n.profileMenuReport, icon: 'flag' },
+              { value: 'block', label: l10n.profileMenuBlock, icon: 'block', danger: true },
             ]}
+            onSelected={(v) => (v === 'report' ? actions.report() : void actions.toggleBlock())}
           />
         ) : null}
       </header>

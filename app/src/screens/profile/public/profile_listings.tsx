@@ -10,7 +10,7 @@ export function ProfileListings({ listings }: { listings: readonly ProductModel[
         {l10n.profileListingsHeading(listings.length)}
       </h2>
       {listings.length === 0 ? (
-        <p className="public-profile__empty">{l10n.profileNoListings}</p>
+        <p className="public-profile__empty">{l10n.publicProfileNoListings}</p>
       ) : (
         <ul className="public-profile__grid">
           {listings.map((p) => (

@@ -28,7 +28,7 @@ export function ProfileReviews({
         ) : null}
       </div>
       {reviews.length === 0 ? (
-        <p className="public-profile__empty">{l10n.profileNoReviews}</p>
+        <p className="public-profile__empty">{l10n.publicProfileNoReviews}</p>
       ) : (
         <ul className="public-profile__reviews">
           {reviews.slice(0, SHOWN).map((r, i) => (
