@@ -68,7 +68,7 @@ describe('server skeleton', () => {
         headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
         payload: JSON.stringify({ a: 'x'.repeat(size) }),
       });
-    expect((await send(200)).headers['content-encoding']).toBeUndefined();
+    expect((await send(1500)).headers['content-encoding']).toBeUndefined();
     expect((await send(4000)).headers['content-encoding']).toBe('br');
   });
 

@@ -55,8 +55,10 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
       const message = MessageModel.fromJson(data);
       addMessage(client, message);
       const me = currentUserId();
-      // Read as it arrives when its conversation is on screen: the sender sees it at once.
-      if (message.conversationId === activeConversationId() && me && message.senderId !== me)
+      // Read as it arrives when its conversation is on screen and the app in front: the sender
+      // sees it at once. In the background it waits for the page to come back.
+      const seen = typeof document === 'undefined' || document.visibilityState === 'visible';
+      if (seen && message.conversationId === activeConversationId() && me && message.senderId !== me)
         socket.markAsRead(message.conversationId);
     } catch {
       // An unreadable message still changes the list.

@@ -52,8 +52,14 @@ export function useConversationPage(conversationId: string) {
 
   const loaded = messages.isSuccess;
   useEffect(() => {
-    if (loaded) void markRead(conversationId);
-    // Once per opening: later messages are read as they arrive.
+    if (!loaded) return;
+    void markRead(conversationId);
+    // Later messages are read as they arrive, or when the app comes back to the front.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void markRead(conversationId);
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
   }, [loaded, conversationId, markRead]);
 
   const summary = conversations.data?.find((s) => summaryConversationId(s) === conversationId);
