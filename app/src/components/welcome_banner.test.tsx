@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
 import { FakePreferencesStore, FakeUrlOpener } from '@/platform/fakes';
-import { preferencesProvider, urlOpenerProvider } from '@/stores/platform_providers';
+import { preferencesHolder, urlOpenerHolder } from '@/stores/platform_holders';
 import { overrideWith } from '@/stores/container';
 import { FakeAuth, renderWith } from './listing_test_support';
 import { WelcomeBanner, welcomeGreeting, welcomeInfoFrom } from './welcome_banner';
@@ -43,7 +43,7 @@ describe('WelcomeBanner', () => {
     const get = auth.refreshProfile;
     renderWith(<WelcomeBanner />, {
       auth,
-      overrides: [overrideWith(preferencesProvider, prefs), overrideWith(urlOpenerProvider, opener)],
+      overrides: [overrideWith(preferencesHolder, prefs), overrideWith(urlOpenerHolder, opener)],
     });
     return { prefs, get, opener };
   }

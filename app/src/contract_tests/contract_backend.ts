@@ -60,7 +60,7 @@ export function withContractBackend(overrides: Partial<Config> = {}): ContractBa
     baseUrl = `${await server.listen()}/api`;
   });
   afterAll(() => server?.close());
-  afterEach(() => ApiClient._resetForTests());
+  afterEach(() => ApiClient.resetForTests());
 
   const actAs = (person: { store: MemoryCredentialStore } | null) =>
     ApiClient.configure({

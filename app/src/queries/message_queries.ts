@@ -9,7 +9,7 @@ import {
 import { MessageModel } from '@/models/message_model';
 import type { ChatRepository, MessagePage } from '@/repositories/chat_repository';
 import { useSocket } from '@/stores/app_services';
-import { messageOutboxProvider, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
+import { messageOutboxHolder, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
 import { useRead } from '@/stores/react_bindings';
 import { queryKeys } from './query_keys';
 import { useRepositories } from './repositories_context';
@@ -143,7 +143,7 @@ function useOutboxEntries(outbox: MessageOutbox): readonly OutgoingMessage[] {
  * written into the cache before it leaves the outbox, so it never shows twice or not at all.
  */
 export function useOutbox(): MessageOutbox {
-  const outbox = useRead(messageOutboxProvider);
+  const outbox = useRead(messageOutboxHolder);
   const client = useQueryClient();
   const { chat } = useRepositories();
   outbox.attach(async (m) => {
@@ -159,7 +159,7 @@ export function useOutbox(): MessageOutbox {
 
 /** Stored and waiting messages of a conversation, oldest first. */
 export function useChatItems(conversationId: string, data: MessagePages | undefined): ChatItem[] {
-  const entries = useOutboxEntries(useRead(messageOutboxProvider));
+  const entries = useOutboxEntries(useRead(messageOutboxHolder));
   return useMemo(() => {
     const stored = messagesInOrder(data);
     const storedClientIds = new Set(stored.map((m) => m.clientMessageId).filter(Boolean));

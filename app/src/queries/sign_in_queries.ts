@@ -1,12 +1,12 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import type { OtpChannel } from '@/repositories/auth_repository';
-import { authRepositoryProvider } from '@/stores/auth_provider';
+import { authRepositoryHolder } from '@/stores/session_store';
 import { useSessionStore } from '@/stores/app_services';
 import { useRead } from '@/stores/react_bindings';
 
 /** Whether codes can also be sent by WhatsApp; false until known or when it cannot be asked. */
 export function useWhatsAppEnabled(): boolean {
-  const auth = useRead(authRepositoryProvider);
+  const auth = useRead(authRepositoryHolder);
   const { data } = useQuery({ queryKey: ['auth-config'], queryFn: () => auth.isWhatsAppEnabled() });
   return data === true;
 }

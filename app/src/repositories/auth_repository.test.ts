@@ -24,7 +24,7 @@ beforeEach(() => {
   ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 1000 });
   repo = new AuthRepository(new AuthApi(), storage);
 });
-afterEach(() => ApiClient._resetForTests());
+afterEach(() => ApiClient.resetForTests());
 
 const reply = (r: Reply) => server.handle(() => r);
 const user = { _id: 'u1', name: 'Awa', createdAt: '2026-01-02T03:04:05.000Z' };

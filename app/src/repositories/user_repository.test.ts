@@ -26,7 +26,7 @@ beforeEach(() => {
     timeoutMs: 1000,
   });
 });
-afterEach(() => ApiClient._resetForTests());
+afterEach(() => ApiClient.resetForTests());
 
 const reply = (r: Reply) => server.handle(() => r);
 const last = () => server.requests[server.requests.length - 1];

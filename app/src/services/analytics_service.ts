@@ -46,7 +46,7 @@ export function screenNameOf(name: string | null | undefined): string | null {
  * Navigation observer given to the router: a push records the pushed page, a pop the page
  * shown again; a replacement records nothing. Unnamed pages (dialogs, sheets) are skipped.
  */
-export class _ScreenObserver {
+export class ScreenObserver {
   private _last: string | null = null;
 
   constructor(private readonly _analytics: AnalyticsService) {}
@@ -70,8 +70,6 @@ export class _ScreenObserver {
   }
 }
 
-export { _ScreenObserver as ScreenObserver };
-
 /** App opens and page views per device, sent in small batches; never disturbs the user. */
 export class AnalyticsService {
   private readonly _post: TelemetryPost;
@@ -82,15 +80,15 @@ export class AnalyticsService {
   private _flushing = false;
   private _started = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _observer: _ScreenObserver | null = null;
+  private _observer: ScreenObserver | null = null;
 
   constructor(private readonly _deps: AnalyticsDeps) {
     this._post = _deps.post ?? telemetryPoster();
     this._now = _deps.now ?? (() => new Date());
   }
 
-  get observer(): _ScreenObserver {
-    return (this._observer ??= new _ScreenObserver(this));
+  get observer(): ScreenObserver {
+    return (this._observer ??= new ScreenObserver(this));
   }
 
   /** Events not yet sent, oldest first. */

@@ -24,7 +24,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  ErrorReporter._resetForTests();
+  ErrorReporter.resetForTests();
   setAppLanguageCode('fr');
 });
 

@@ -30,12 +30,12 @@ export class ErrorReporter {
 
   /** Test seam: another sender and hooks, and a fresh run. */
   static configure(options: { post?: TelemetryPost; hooks?: () => ErrorHooks }): void {
-    ErrorReporter._resetForTests();
+    ErrorReporter.resetForTests();
     ErrorReporter._post = options.post ?? null;
     ErrorReporter._hooks = options.hooks ?? null;
   }
 
-  static _resetForTests(): void {
+  static resetForTests(): void {
     ErrorReporter._post = null;
     ErrorReporter._hooks = null;
     ErrorReporter._sent.clear();

@@ -1,22 +1,22 @@
 import { createPlatformFakes, type PlatformFakes } from '@/platform/fakes';
 import { overrideWith, type Override } from './container';
 import {
-  appLifecycleProvider,
-  clipboardProvider,
-  credentialStoreProvider,
-  errorHooksProvider,
-  googleSignInProvider,
-  locationServiceProvider,
-  photoPickerProvider,
-  preferencesProvider,
-  pushFacilityProvider,
-  shareSheetProvider,
-  urlOpenerProvider,
-} from './platform_providers';
+  appLifecycleHolder,
+  clipboardHolder,
+  credentialStoreHolder,
+  errorHooksHolder,
+  googleSignInHolder,
+  locationServiceHolder,
+  photoPickerHolder,
+  preferencesHolder,
+  pushFacilityHolder,
+  shareSheetHolder,
+  urlOpenerHolder,
+} from './platform_holders';
 
 /**
  * A fresh fake for every facility and the overrides that put them into a container:
- * `new ProviderContainer([...overrides, ...yours])`. Pass ready-made fakes to replace any.
+ * `new HolderContainer([...overrides, ...yours])`. Pass ready-made fakes to replace any.
  */
 export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
   fakes: PlatformFakes;
@@ -24,17 +24,17 @@ export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
 } {
   const fakes = createPlatformFakes(given);
   const overrides: Override[] = [
-    overrideWith(preferencesProvider, fakes.preferences),
-    overrideWith(credentialStoreProvider, fakes.credentials),
-    overrideWith(locationServiceProvider, fakes.location),
-    overrideWith(photoPickerProvider, fakes.photoPicker),
-    overrideWith(shareSheetProvider, fakes.shareSheet),
-    overrideWith(clipboardProvider, fakes.clipboard),
-    overrideWith(urlOpenerProvider, fakes.urlOpener),
-    overrideWith(pushFacilityProvider, fakes.push),
-    overrideWith(googleSignInProvider, fakes.googleSignIn),
-    overrideWith(appLifecycleProvider, fakes.lifecycle),
-    overrideWith(errorHooksProvider, fakes.errorHooks),
+    overrideWith(preferencesHolder, fakes.preferences),
+    overrideWith(credentialStoreHolder, fakes.credentials),
+    overrideWith(locationServiceHolder, fakes.location),
+    overrideWith(photoPickerHolder, fakes.photoPicker),
+    overrideWith(shareSheetHolder, fakes.shareSheet),
+    overrideWith(clipboardHolder, fakes.clipboard),
+    overrideWith(urlOpenerHolder, fakes.urlOpener),
+    overrideWith(pushFacilityHolder, fakes.push),
+    overrideWith(googleSignInHolder, fakes.googleSignIn),
+    overrideWith(appLifecycleHolder, fakes.lifecycle),
+    overrideWith(errorHooksHolder, fakes.errorHooks),
   ];
   return { fakes, overrides };
 }

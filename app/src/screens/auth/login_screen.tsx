@@ -8,7 +8,7 @@ import { usePlatform } from '@/stores/app_services';
 import { BrandMark } from '@/components/brand_mark';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
-import { _countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
+import { countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
 import './login_screen.css';
 
 function closeKeyboard(): void {
@@ -34,7 +34,7 @@ export function LoginScreen() {
   const [closable] = useState(() => canPop());
 
   const whatsAppMode = whatsAppEnabled && useWhatsApp;
-  const country = _countries[countryIndex]!;
+  const country = countries[countryIndex]!;
   const googleShown = google.isConfigured();
 
   useEffect(() => {
@@ -160,7 +160,7 @@ export function LoginScreen() {
                 value={countryIndex}
                 onChange={(e) => setCountryIndex(Number(e.target.value))}
               >
-                {_countries.map((c, i) => (
+                {countries.map((c, i) => (
                   <option key={c.iso} value={i} aria-label={`${c.name} ${c.dialCode}`}>
                     {`${c.flag} ${c.dialCode}`}
                   </option>

@@ -6,8 +6,8 @@ import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import { PushService } from '@/services/push_service';
-import { pushServiceProvider } from '@/stores/service_providers';
-import { socketServiceProvider } from '@/stores/service_providers';
+import { pushServiceHolder } from '@/stores/service_holders';
+import { socketServiceHolder } from '@/stores/service_holders';
 import { overrideWith } from '@/stores/container';
 import { ChatDetail } from './chat_detail_screen';
 
@@ -60,10 +60,7 @@ function setup(opts: { messages?: MessageModel[]; getMessages?: () => Promise<Me
   const view = renderWith(<ChatDetail conversationId="c1" name="" id="" />, {
     auth: new FakeAuth(true),
     repositories: { chat },
-    overrides: [
-      overrideWith(socketServiceProvider, socket as never),
-      overrideWith(pushServiceProvider, push),
-    ],
+    overrides: [overrideWith(socketServiceHolder, socket as never), overrideWith(pushServiceHolder, push)],
   });
   return { ...view, chat, socket, push };
 }
