@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushNamed } from '@/routes/navigation';
+import { pathFor } from '@/routes/route_names';
 import { featuredNear, feedPlaceOf, useFeaturedListings, useHomeSections } from '@/queries/home_queries';
 import { unsold } from '@/queries/listing_search_queries';
 import { useLocationState, useSession, useSocket } from '@/stores/app_services';
@@ -17,6 +18,19 @@ import { SkeletonGrid } from '@/components/skeleton_grid';
 import { Spinner } from '@/components/spinner';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import './feed_tab.css';
+
+/** A tap before the code has run follows the link to a server page; after, it stays in the app. */
+function inApp(event: MouseEvent, go: () => void): void {
+  if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+  event.preventDefault();
+  go();
+}
+
+const searchHref = (category?: string) =>
+  category ? `${pathFor('search')}?category=${encodeURIComponent(category)}` : pathFor('search');
+
+const openSearch = (event: MouseEvent, category?: string) =>
+  inApp(event, () => pushNamed('search', category ? { extra: { category } } : {}));
 
 export type FeedBody = 'loading' | 'error' | 'sections' | 'empty';
 
@@ -111,11 +125,11 @@ function FeedAppBar() {
           </button>
         ) : null}
       </div>
-      <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
+      <a className="feed__search" href={searchHref()} onClick={(e) => openSearch(e)}>
         <Icon name="search" size={22} color="var(--text-secondary)" />
         <span className="feed__search-text">{l10n.feedSearchPlaceholder}</span>
         <Icon name="tune" size={22} color="var(--text-secondary)" />
-      </button>
+      </a>
     </header>
   );
 }
@@ -140,15 +154,10 @@ function GroupedHeader({ featured, byDistance }: { featured: readonly ProductMod
       <WelcomeBanner />
       <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
         {offeredCategories.map((c) => (
-          <button
-            key={c}
-            type="button"
-            className="chip feed__category"
-            onClick={() => pushNamed('search', { extra: { category: c } })}
-          >
+          <a key={c} className="chip feed__category" href={searchHref(c)} onClick={(e) => openSearch(e, c)}>
             <span aria-hidden>{categoryIcon(c)}</span>
             {categoryLabel(l10n, c)}
-          </button>
+          </a>
         ))}
       </nav>
       {featured.length > 0 ? (
@@ -214,13 +223,13 @@ export function FeedTab() {
                 <h2 className="feed__section-title">
                   {categoryIcon(category)} {categoryLabel(l10n, category)}
                 </h2>
-                <button
-                  type="button"
+                <a
                   className="btn btn-text"
-                  onClick={() => pushNamed('search', { extra: { category } })}
+                  href={searchHref(category)}
+                  onClick={(e) => openSearch(e, category)}
                 >
                   {l10n.feedSeeAll}
-                </button>
+                </a>
               </div>
               <CardRow products={list} label={categoryLabel(l10n, category)} />
             </section>
