@@ -14,6 +14,8 @@ import type { LocationTexts } from './texts/location';
 import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
+import type { ProfileTexts } from './texts/profile';
+import type { MyListingsTexts } from './texts/my_listings';
 import type { ChatTexts } from './texts/chat';
 
 /**
@@ -37,6 +39,8 @@ export interface AppLocalizations
     DeviceSpecsTexts,
     PushTexts,
     PostProductTexts,
+    ProfileTexts,
+    MyListingsTexts,
     ChatTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }

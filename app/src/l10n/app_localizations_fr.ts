@@ -14,6 +14,8 @@ import { authErrorsFr } from './texts/fr/auth_errors';
 import { sharedViewsFr } from './texts/fr/shared_views';
 import { splashFr } from './texts/fr/splash';
 import { shellFr } from './texts/fr/shell';
+import { profileFr } from './texts/fr/profile';
+import { myListingsFr } from './texts/fr/my_listings';
 import { authFr } from './texts/fr/auth';
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -34,4 +36,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...splashFr,
   ...shellFr,
   ...authFr,
+  ...profileFr,
+  ...myListingsFr,
 };
