@@ -15,6 +15,9 @@ import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
 import type { ChatTexts } from './texts/chat';
+import type { AlertsTexts } from './texts/alerts';
+import type { NotificationsTexts } from './texts/notifications';
+import type { LegalTexts } from './texts/legal';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -37,7 +40,10 @@ export interface AppLocalizations
     DeviceSpecsTexts,
     PushTexts,
     PostProductTexts,
-    ChatTexts {
+    ChatTexts,
+    AlertsTexts,
+    NotificationsTexts,
+    LegalTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

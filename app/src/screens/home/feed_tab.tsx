@@ -16,6 +16,7 @@ import { ProductCard } from '@/components/product_card';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { Spinner } from '@/components/spinner';
 import { WelcomeBanner } from '@/components/welcome_banner';
+import { NotificationBell } from './notification_bell';
 import './feed_tab.css';
 
 export type FeedBody = 'loading' | 'error' | 'sections' | 'empty';
@@ -108,17 +109,7 @@ function FeedAppBar() {
         >
           <Icon name="map" size={24} />
         </button>
-        {auth.isAuthenticated ? (
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={l10n.feedNotificationsTooltip}
-            title={l10n.feedNotificationsTooltip}
-            onClick={() => pushNamed('notifications')}
-          >
-            <Icon name="notifications" size={24} />
-          </button>
-        ) : null}
+        {auth.isAuthenticated ? <NotificationBell /> : null}
       </div>
       <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
         <Icon name="search" size={22} color="var(--text-secondary)" />
