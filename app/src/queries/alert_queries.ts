@@ -18,6 +18,8 @@ export function useAlerts() {
       return list;
     },
     enabled: isAuthenticated,
+    // Match counts move on the backend: opening the page reads them again.
+    refetchOnMount: 'always',
   });
 }
 
