@@ -73,10 +73,10 @@ function asPostgres(cmd, args, opts = {}) {
 }
 
 /**
- * A fresh cluster, trust auth on loopback, fsync off (throwaway only).
+ * A fresh cluster, trust auth on loopback, fsync off (throwaway only); `settings` are more `-c name=value`.
  * Resolves to { url, stop() }; url points at the `postgres` database as superuser `postgres`.
  */
-export async function startPostgres(binDir) {
+export async function startPostgres(binDir, settings = []) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-pg-'));
   fs.chmodSync(dir, 0o755);
   if (isRoot()) execFileSync('chown', ['postgres:postgres', dir]);
@@ -100,7 +100,11 @@ export async function startPostgres(binDir) {
     path.join(dir, 'log'),
     '-w',
     '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400`,
+    [
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`,
+      '-c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400',
+      ...settings,
+    ].join(' '),
     'start',
   ]);
   await waitFor(() => canConnect(port), 'PostgreSQL');

@@ -4,10 +4,10 @@ import { AppFrame } from './app';
 import { appLanguageCode } from './config/app_config';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { useL10n } from './l10n/use_l10n';
-import { platformFakeOverrides } from './platform/fakes';
-import { ProviderContainer } from './stores/container';
-import { localeProvider } from './stores/locale_provider';
-import { ProviderScope } from './stores/react_bindings';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
+import { HolderContainer } from './stores/container';
+import { localeHolder } from './stores/locale_store';
+import { HolderScope } from './stores/react_bindings';
 
 afterEach(cleanup);
 
@@ -18,20 +18,20 @@ function Probe() {
 
 describe('AppFrame', () => {
   it('draws first in the catalogue it starts with, then follows the language picked in the app', async () => {
-    const container = new ProviderContainer(platformFakeOverrides().overrides);
-    await container.read(localeProvider).loaded;
+    const container = new HolderContainer(platformFakeOverrides().overrides);
+    await container.read(localeHolder).loaded;
     render(
-      <ProviderScope container={container}>
+      <HolderScope container={container}>
         <AppFrame initialL10n={lookupAppLocalizations('es')}>
           <Probe />
         </AppFrame>
-      </ProviderScope>,
+      </HolderScope>,
     );
     // The device (happy-dom: en-US) does not win over the language the page was drawn in...
     expect(screen.getByTestId('probe').textContent).toBe('es:ayer');
     // ...until the first drawing is done: then the device's language applies.
     expect(await screen.findByText('en:yesterday')).toBeTruthy();
-    await act(() => container.read(localeProvider).setLocale('fr'));
+    await act(() => container.read(localeHolder).setLocale('fr'));
     expect(await screen.findByText('fr:hier')).toBeTruthy();
     expect(appLanguageCode).toBe('fr');
     expect(document.documentElement.lang).toBe('fr');

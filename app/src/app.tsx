@@ -6,10 +6,10 @@ import { deviceLanguages, subscribeDeviceLanguages } from './l10n/device_languag
 import { appLanguageFor } from './l10n/resolve_locale';
 import { AppLocalizationsContext } from './l10n/use_l10n';
 import { useRead, useWatch } from './stores/react_bindings';
-import { localeProvider } from './stores/locale_provider';
+import { localeHolder } from './stores/locale_store';
 import { SnackBarHost } from './components/snack_bar_host';
 import { DataScope } from './queries/data_scope';
-import { routerProvider } from './routes/app_router';
+import { routerHolder } from './routes/app_router';
 
 interface AppFrameProps {
   /**
@@ -22,7 +22,7 @@ interface AppFrameProps {
 
 /** Language and the single message area around the router (the browser's or the server's). */
 export function AppFrame({ initialL10n, children }: AppFrameProps) {
-  const chosen = useWatch(localeProvider);
+  const chosen = useWatch(localeHolder);
   const device = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguages, () => '');
   const wanted = appLanguageFor(chosen, device);
   const [l10n, setL10n] = useState(initialL10n);
@@ -64,7 +64,7 @@ export function App({
   /** Errors a page met while drawing or loading. */
   onError?: RouterProviderProps['onError'];
 }) {
-  const router = useRead(routerProvider);
+  const router = useRead(routerHolder);
   return (
     <AppFrame initialL10n={initialL10n}>
       <RouterProvider router={router} onError={onError} />

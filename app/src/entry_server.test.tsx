@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenModules, renderFirstScreen } from './entry_server';
-import { ProviderContainer } from './stores/container';
-import { readFirstScreen, seedFirstScreen } from './stores/first_screen_provider';
-import { queryClientProvider } from './stores/react_bindings';
+import { HolderContainer } from './stores/container';
+import { readFirstScreen, seedFirstScreen } from './stores/first_screen';
+import { queryClientHolder } from './stores/react_bindings';
 import { queryKeys } from './queries/query_keys';
 import type { HomeSections } from './queries/home_queries';
 import type { ProductModel } from './models/product_model';
-import { platformFakeOverrides } from './platform/fakes';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
 
 const phone = (id: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -54,10 +54,10 @@ describe('readFirstScreen', () => {
   });
 
   it('seeds the cache the feed reads, without sold listings', () => {
-    const container = new ProviderContainer(platformFakeOverrides().overrides);
+    const container = new HolderContainer(platformFakeOverrides().overrides);
     const screen = readFirstScreen(payload);
     seedFirstScreen(container, screen);
-    const client = container.read(queryClientProvider);
+    const client = container.read(queryClientHolder);
     const home = client.getQueryData<HomeSections>(
       queryKeys.homeSections({ city: null, lat: null, lng: null }),
     );

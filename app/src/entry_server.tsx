@@ -3,14 +3,14 @@ import { renderToStringAsync } from 'preact-render-to-string';
 import { StrictMode } from 'react';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
 import { AppFrame } from './app';
-import { platformFakeOverrides } from './platform/fakes';
-import { AuthState, authProvider, type AuthNotifier } from './stores/auth_provider';
-import { overrideWith, ProviderContainer } from './stores/container';
-import { LocationState, locationProvider, type LocationNotifier } from './stores/location_provider';
-import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen_provider';
-import { ProviderScope } from './stores/react_bindings';
-import { StateNotifier } from './stores/state_notifier';
-import { homePushProvider } from './screens/home/home_screen';
+import { platformFakeOverrides } from './stores/platform_fake_overrides';
+import { AuthState, sessionHolder, type SessionStore } from './stores/session_store';
+import { overrideWith, HolderContainer } from './stores/container';
+import { LocationState, locationHolder, type LocationStore } from './stores/location_store';
+import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen';
+import { HolderScope } from './stores/react_bindings';
+import { StateStore } from './stores/state_store';
+import { homePushHolder } from './screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { appLanguageFor } from './l10n/resolve_locale';
@@ -34,10 +34,10 @@ const visitor = { isInitialized: false, isAuthenticated: false };
 const noPush = { setOpener() {}, registerForUser: () => Promise.resolve() };
 
 /** The session as the page draws it; no stored sign-in is read or restored on the server. */
-const visitorSession = () => new StateNotifier(new AuthState()) as unknown as AuthNotifier;
+const visitorSession = () => new StateStore(new AuthState()) as unknown as SessionStore;
 
 /** Nor a place: the page is the feed for everywhere, the one its data was read for. */
-const noPlace = () => new StateNotifier(new LocationState()) as unknown as LocationNotifier;
+const noPlace = () => new StateStore(new LocationState()) as unknown as LocationStore;
 
 /**
  * The markup of `url` drawn from the payload's data with the same components the browser
@@ -49,11 +49,11 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
 
   // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
   const { overrides } = platformFakeOverrides();
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...overrides,
-    overrideWith(homePushProvider, noPush),
-    overrideWith(authProvider, visitorSession()),
-    overrideWith(locationProvider, noPlace()),
+    overrideWith(homePushHolder, noPush),
+    overrideWith(sessionHolder, visitorSession()),
+    overrideWith(locationHolder, noPlace()),
   ]);
   seedFirstScreen(container, readFirstScreen(payload));
 
@@ -67,11 +67,11 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
   // Waits for the lazy feed tab, so its listings are in the markup rather than a fallback.
   const page = (
     <StrictMode>
-      <ProviderScope container={container}>
+      <HolderScope container={container}>
         <AppFrame initialL10n={l10n}>
           <StaticRouterProvider router={router} context={context} hydrate={false} />
         </AppFrame>
-      </ProviderScope>
+      </HolderScope>
     </StrictMode>
   );
   return renderToStringAsync(page as unknown as VNode);

@@ -4,50 +4,48 @@ import './theme/tokens.css';
 import './theme/base.css';
 import './theme/patterns.css';
 import { AppConfig } from './config/app_config';
-import { AnalyticsService } from './services/analytics_service';
 import { ErrorReporter } from './services/error_reporter';
-import { PushService } from './services/push_service';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { appContainer } from './stores/container';
-import { storageServiceProvider } from './stores/auth_provider';
-import { ProviderScope } from './stores/react_bindings';
-import { googleSignInProvider } from './platform/providers';
+import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
+import { HolderScope } from './stores/react_bindings';
+import { errorHooksHolder, googleSignInHolder } from './stores/platform_holders';
 import {
   readFirstScreen,
   seedFirstScreen,
   type FirstScreen,
   type FirstScreenPayload,
-} from './stores/first_screen_provider';
+} from './stores/first_screen';
 import { preloadFeedTab } from './screens/home/home_screen';
 import { setAppLanguageCode } from './config/app_config';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
-import { localeProvider } from './stores/locale_provider';
+import { localeHolder } from './stores/locale_store';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
-  ErrorReporter.install();
-  ApiClient.setStorage(appContainer.read(storageServiceProvider));
+  ErrorReporter.install(appContainer.read(errorHooksHolder));
+  ApiClient.setStorage(appContainer.read(storageServiceHolder));
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
   const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
   setAppLanguageCode(l10n.localeName);
-  const locale = appContainer.read(localeProvider);
+  const locale = appContainer.read(localeHolder);
   void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
     await appContainer
-      .read(googleSignInProvider)
+      .read(googleSignInHolder)
       .initialize(AppConfig.googleServerClientId)
       .catch((err: unknown) => console.warn('Google sign-in unavailable', err));
   }
-  void PushService.instance.initListeners();
-  void AnalyticsService.instance.start();
+  void appContainer.read(pushServiceHolder).initListeners();
+  void appContainer.read(analyticsServiceHolder).start();
   registerServiceWorker();
 
   const root = document.getElementById('root');
@@ -57,9 +55,9 @@ async function main(): Promise<void> {
     ErrorReporter.uiErrorHandler?.(error, info.errorInfo?.componentStack ?? undefined, 'render');
   const app = (
     <StrictMode>
-      <ProviderScope container={appContainer}>
+      <HolderScope container={appContainer}>
         <App initialL10n={l10n} onError={reportUiError} />
-      </ProviderScope>
+      </HolderScope>
     </StrictMode>
   );
   if (firstScreen && root.firstElementChild) {
@@ -81,7 +79,7 @@ async function main(): Promise<void> {
  */
 async function startLanguage(firstScreen: FirstScreen | null): Promise<string> {
   if (firstScreen) return appLanguageFor(null, firstScreen.languages);
-  const locale = appContainer.read(localeProvider);
+  const locale = appContainer.read(localeHolder);
   await locale.loaded;
   return appLanguageFor(locale.state, deviceLanguages());
 }

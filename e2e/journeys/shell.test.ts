@@ -17,19 +17,19 @@ describe('app shell', () => {
     await backend?.stop();
   });
 
-  for (const [locale, tagline, lang] of [
-    ['es-ES', 'Compra y vende cerca de ti', 'es'],
-    ['de-DE', 'Achetez et vendez près de chez vous', 'fr'],
-    ['en-GB', 'Buy and sell near you', 'en'],
+  for (const [locale, lang] of [
+    ['es-ES', 'es'],
+    ['de-DE', 'fr'],
+    ['en-GB', 'en'],
   ] as const) {
-    it(`opens at / with the brand, speaking ${lang} for ${locale}`, async () => {
+    it(`opens at / on the server-drawn feed, speaking ${lang} for ${locale}`, async () => {
       const context = await phoneContext(browser, locale);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(`${backend.url}/`);
-      await page.getByRole('img', { name: 'Zelmora' }).first().waitFor();
-      await page.getByText(tagline).waitFor();
+      const response = await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
+      assert.equal(new URL(response!.url()).pathname, '/home');
+      await page.locator('#root *').first().waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
       assert.equal(await page.title(), 'Zelmora');
       assert.deepEqual(errors, []);

@@ -7,7 +7,14 @@ import { loadConfig } from '../src/config';
 import { makeUser } from '../src/modules/products/test_fixtures';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-photo-bench-'));
-const server = await buildServer(loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', MODERATION: 'off' }), {
+// The bench reads the feed back to back from one address while it posts.
+const config = loadConfig({
+  DATA_DIR: dataDir,
+  SEED_DEMO: 'false',
+  MODERATION: 'off',
+  API_RATE_LIMIT_PER_MINUTE: '100000000',
+});
+const server = await buildServer(config, {
   logger: false,
 });
 await server.app.listen({ port: 0, host: '127.0.0.1' });

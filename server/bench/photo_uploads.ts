@@ -99,6 +99,23 @@ function post(
   });
 }
 
+/** Reads the feed one after another until `stop` resolves; their times in ms, sorted. */
+async function readWhile(url: string, stop: Promise<unknown>): Promise<number[]> {
+  let done = false;
+  void stop.finally(() => (done = true));
+  const times: number[] = [];
+  while (!done) {
+    const t0 = performance.now();
+    const res = await fetch(`${url}/api/products/home`);
+    await res.arrayBuffer();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+const p95 = (sorted: number[]) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
+
 const peakKb = (pid: number, field: 'VmHWM' | 'VmRSS') => {
   const m = new RegExp(`${field}:\\s+(\\d+) kB`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) : 0;
@@ -115,12 +132,14 @@ for (const format of FORMATS) {
   );
   const { url, tokens } = JSON.parse(first) as { url: string; tokens: string[] };
   const idle = peakKb(child.pid!, 'VmRSS');
+  const quiet = await readWhile(url, new Promise((r) => setTimeout(r, 2000)));
   let peakRss = idle;
   const sampler = setInterval(() => (peakRss = Math.max(peakRss, peakKb(child.pid!, 'VmRSS'))), 10);
   const started = performance.now();
-  const answers = await Promise.all(
+  const uploads = Promise.all(
     Array.from({ length: UPLOADS }, (_, i) => post(url, tokens[i % tokens.length]!, photos, i)),
   );
+  const [answers, busy] = await Promise.all([uploads, readWhile(url, uploads)]);
   const wall = performance.now() - started;
   clearInterval(sampler);
   const hwm = peakKb(child.pid!, 'VmHWM');
@@ -133,9 +152,11 @@ for (const format of FORMATS) {
       `photos: ${UPLOADS} listings × 5 ${format.toUpperCase()} of ${((WIDTH * HEIGHT) / 1e6).toFixed(1)} MP ` +
         `(${(photos.reduce((n, p) => n + p.length, 0) / 5 / 1e6).toFixed(1)} MB each) posted at once; ` +
         `queue: ${DECODING_UPLOADS} decoding, ${UPLOAD_BYTES_IN_FLIGHT / 1024 / 1024} MB of bodies held; ${os.cpus().length} cores, Node ${process.version}`,
-      `  answers: ${by(201)} created, ${by(503)} busy (503), ${answers.length - by(201) - by(503)} other; ` +
+      `  answers: ${by(201)} created, ${by(503)} busy (503), ${answers.length - by(201) - by(503)} other (${[...new Set(answers.map((a) => a.status))].join(', ')}); ` +
         `slowest ${Math.round(Math.max(...answers.map((a) => a.ms)))} ms, all in ${Math.round(wall)} ms`,
       `  server memory: idle ${mb(idle)}, peak RSS ${mb(Math.max(peakRss, hwm))}`,
+      `  feed reads meanwhile: p95 ${p95(busy).toFixed(1)} ms over ${busy.length} reads (goal < 20 ms ${p95(busy) < 20 ? 'met' : 'MISSED'}); ` +
+        `without uploads p95 ${p95(quiet).toFixed(1)} ms`,
     ].join('\n'),
   );
 }

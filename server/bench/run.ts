@@ -2,14 +2,16 @@
  * Seeds a large marketplace in a temp folder, then measures the hot read paths
  * over HTTP (load from a child process) and directly, with their query plans.
  *   BENCH_LISTINGS=100000 npm run bench -w server
- * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run.
+ *   npm run bench -w server -- --engine postgres   (SQLite, then PostgreSQL, then both side by side)
+ * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run;
+ * BENCH_DATABASE_URL=<admin URL> uses that PostgreSQL instead of a throwaway cluster, and reuses its data.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
+import { Kysely, sql, SqliteDialect, type CompiledQuery } from 'kysely';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import type { ServerContext } from '../src/context';
@@ -17,6 +19,8 @@ import type { Database } from '../src/db/types';
 import { blurPoint } from '../src/modules/geo/distance';
 import { towns } from '../src/modules/geo/towns';
 import { load, machineLine } from './load_client';
+import { bulkLoadPostgres, openBenchPostgres, type BulkListing, type BulkUser } from './postgres';
+import { workersTable } from './workers';
 import { listingParamsForBench } from './queries';
 import { throughputTable } from './throughput';
 import {
@@ -37,8 +41,66 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1);
 const DIRECT_RUNS = Number(process.env.BENCH_DIRECT_RUNS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const engineArg = process.argv.indexOf('--engine');
+const ENGINE = engineArg > 0 ? process.argv[engineArg + 1] : 'sqlite';
+if (ENGINE !== 'sqlite' && ENGINE !== 'postgres') throw new Error('--engine takes sqlite or postgres');
 
 const hex = () => crypto.randomBytes(12).toString('hex');
+
+/** The same sellers and listings for both engines, drawn from one seeded generator. */
+function makeUsers(r: () => number): BulkUser[] {
+  return Array.from({ length: USERS }, (_, i) => ({
+    id: hex(),
+    name: `Vendeur ${i + 1}`,
+    city: pick(r, towns).name,
+    verified: i % 7 === 0 ? 1 : 0,
+    rating: 3 + r() * 2,
+    reviews: Math.floor(r() * 30),
+  }));
+}
+
+function* makeListings(r: () => number, userIds: string[], ids: string[]): Generator<BulkListing> {
+  const startMs = Date.now() - 365 * 86_400_000;
+  const step = (365 * 86_400_000) / LISTINGS;
+  const images = JSON.stringify([`${'0'.repeat(24)}.jpg`]);
+  for (let i = 0; i < LISTINGS; i++) {
+    const item = pick(r, CATALOG);
+    const town = pickWeighted(r, TOWN_WEIGHTS);
+    const condition = pickWeighted(r, CONDITION_WEIGHTS);
+    const exact = r() < 0.7;
+    const point = exact ? pointNear(r, town, 6) : { lat: town.lat, lng: town.lng };
+    const pub = exact ? blurPoint(point.lat, point.lng) : point;
+    const storage = item.storage ? pick(r, item.storage) : null;
+    const id = hex();
+    if (i % 997 === 0) ids.push(id);
+    yield {
+      id,
+      owner: userIds[Math.floor(r() * userIds.length)],
+      title: `${item.noun}${storage ? ` ${storage.replace('GB', 'Go')}` : ''}`,
+      description: description(r, item, condition),
+      category: item.category,
+      price: askingPrice(r, item, condition),
+      condition,
+      brand: item.brand,
+      model: item.model,
+      storage,
+      city: town.name,
+      lat: point.lat,
+      lng: point.lng,
+      pubLat: pub.lat,
+      pubLng: pub.lng,
+      approx: exact ? 0 : 1,
+      images,
+      status: r() < 0.08 ? 'SOLD' : r() < 0.01 ? 'PENDING' : 'AVAILABLE',
+      featured: r() < 0.0005 ? 1 : 0,
+      views: Math.floor(r() ** 3 * 500),
+      createdAt: new Date(startMs + i * step).toISOString(),
+    };
+  }
+}
+
+const progress = (done: number) =>
+  process.stdout.write(`\r  listings ${done.toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`);
 
 function bulkSeed(file: string): string[] {
   const db = new SQLite(file);
@@ -48,7 +110,7 @@ function bulkSeed(file: string): string[] {
   db.pragma('cache_size = -200000');
   const r = rng(7);
   const started = Date.now();
-  const userIds = Array.from({ length: USERS }, hex);
+  const users = makeUsers(r);
   const at = new Date().toISOString();
   const insUser = db.prepare(
     `INSERT INTO users (id, name, city, role, is_verified, verification_status, is_blocked, rating, reviews_count,
@@ -56,20 +118,18 @@ function bulkSeed(file: string): string[] {
      VALUES (?, ?, ?, 'USER', ?, ?, 0, ?, ?, 0, 0, 0, 'fr', ?, ?)`,
   );
   db.transaction(() => {
-    userIds.forEach((id, i) => {
-      const verified = i % 7 === 0 ? 1 : 0;
+    for (const u of users)
       insUser.run(
-        id,
-        `Vendeur ${i + 1}`,
-        pick(r, towns).name,
-        verified,
-        verified ? 'verified' : 'none',
-        3 + r() * 2,
-        Math.floor(r() * 30),
+        u.id,
+        u.name,
+        u.city,
+        u.verified,
+        u.verified ? 'verified' : 'none',
+        u.rating,
+        u.reviews,
         at,
         at,
       );
-    });
   })();
 
   // Index upkeep by triggers is for live writes; in bulk the indexes are built once at the end.
@@ -84,50 +144,17 @@ function bulkSeed(file: string): string[] {
       @pubLat, @pubLng, @approx, @images, @status, @featured, @views, 0, @createdAt, @createdAt)`,
   );
   const ids: string[] = [];
-  const startMs = Date.now() - 365 * 86_400_000;
-  const step = (365 * 86_400_000) / LISTINGS;
-  const images = JSON.stringify([`${'0'.repeat(24)}.jpg`]);
+  const rows = makeListings(
+    r,
+    users.map((u) => u.id),
+    ids,
+  );
   const BATCH = 20_000;
   for (let done = 0; done < LISTINGS; done += BATCH) {
     db.transaction(() => {
-      for (let i = done; i < Math.min(LISTINGS, done + BATCH); i++) {
-        const item = pick(r, CATALOG);
-        const town = pickWeighted(r, TOWN_WEIGHTS);
-        const condition = pickWeighted(r, CONDITION_WEIGHTS);
-        const exact = r() < 0.7;
-        const point = exact ? pointNear(r, town, 6) : { lat: town.lat, lng: town.lng };
-        const pub = exact ? blurPoint(point.lat, point.lng) : point;
-        const storage = item.storage ? pick(r, item.storage) : null;
-        const id = hex();
-        if (i % 997 === 0) ids.push(id);
-        ins.run({
-          id,
-          owner: userIds[Math.floor(r() * userIds.length)],
-          title: `${item.noun}${storage ? ` ${storage.replace('GB', 'Go')}` : ''}`,
-          description: description(r, item, condition),
-          category: item.category,
-          price: askingPrice(r, item, condition),
-          condition,
-          brand: item.brand,
-          model: item.model,
-          storage,
-          city: town.name,
-          lat: point.lat,
-          lng: point.lng,
-          pubLat: pub.lat,
-          pubLng: pub.lng,
-          approx: exact ? 0 : 1,
-          images,
-          status: r() < 0.08 ? 'SOLD' : r() < 0.01 ? 'PENDING' : 'AVAILABLE',
-          featured: r() < 0.0005 ? 1 : 0,
-          views: Math.floor(r() ** 3 * 500),
-          createdAt: new Date(startMs + i * step).toISOString(),
-        });
-      }
+      for (let i = done; i < Math.min(LISTINGS, done + BATCH); i++) ins.run(rows.next().value as BulkListing);
     })();
-    process.stdout.write(
-      `\r  listings ${Math.min(LISTINGS, done + BATCH).toLocaleString('en')} / ${LISTINGS.toLocaleString('en')}`,
-    );
+    progress(Math.min(LISTINGS, done + BATCH));
   }
   process.stdout.write('\n  building the word and position indexes…\n');
   db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
@@ -143,6 +170,47 @@ function bulkSeed(file: string): string[] {
     `  seeded ${LISTINGS.toLocaleString('en')} listings and ${USERS} sellers in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
   return ids;
+}
+
+/** The same marketplace on PostgreSQL. */
+async function bulkSeedPostgres(url: string): Promise<string[]> {
+  const r = rng(7);
+  const started = Date.now();
+  const users = makeUsers(r);
+  const ids: string[] = [];
+  await bulkLoadPostgres(url, users, async (emit) => {
+    let batch: BulkListing[] = [];
+    let done = 0;
+    for (const row of makeListings(
+      r,
+      users.map((u) => u.id),
+      ids,
+    )) {
+      batch.push(row);
+      if (batch.length === 10_000) {
+        await emit(batch);
+        progress((done += batch.length));
+        batch = [];
+      }
+    }
+    if (batch.length) await emit(batch);
+    progress(LISTINGS);
+  });
+  console.log(
+    `  seeded ${LISTINGS.toLocaleString('en')} listings and ${USERS} sellers in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return ids;
+}
+
+async function seededIdsPostgres(ctx: ServerContext): Promise<string[]> {
+  const rows = await ctx.db
+    .selectFrom('products')
+    .select('id')
+    .where(sql<boolean>`seq % 997 = 1`)
+    .orderBy('seq')
+    .execute();
+  console.log('  reusing the PostgreSQL listings');
+  return rows.map((r) => r.id);
 }
 
 function seededIds(file: string): string[] {
@@ -206,36 +274,73 @@ async function printPlans(
   raw.close();
 }
 
-async function main() {
+type Engine = 'sqlite' | 'postgres';
+type Table = Map<string, { http: Figures; direct: Figures; goalMs: number }>;
+
+interface Prepared {
+  env: Record<string, string>;
+  sampleIds: string[];
+  cleanup(): Promise<void>;
+}
+
+async function prepareSqlite(): Promise<Prepared> {
   const keep = process.env.BENCH_DATA;
   const dataDir = keep ? path.resolve(keep) : fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-'));
   const file = path.join(dataDir, 'zelmora.sqlite');
   const reuse = keep !== undefined && fs.existsSync(file);
-  console.log(
-    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s), ${SECONDS} s per route, ${RUNS} runs`,
-  );
-  console.log(`  machine: ${machineLine()}\n  data: ${dataDir}`);
-  const config = {
-    ...loadConfig({ DATA_DIR: dataDir, SEED_DEMO: 'false', MODERATION: 'off', LOG_LEVEL: 'warn' }),
-    apiRateLimitPerMinute: 1_000_000_000,
-  };
+  console.log(`  data: ${dataDir}`);
+  const env = { DATA_DIR: dataDir };
   // First start creates the tables; the bulk load then goes straight to the file.
-  if (!reuse) {
-    const first = await buildServer(config, { logger: false });
-    await first.close();
-  }
+  if (!reuse) await (await buildServer(benchConfig(env), { logger: false })).close();
   const sampleIds = reuse ? seededIds(file) : bulkSeed(file);
+  return {
+    env,
+    sampleIds,
+    async cleanup() {
+      if (!keep) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
-  const server = await buildServer(config, { logger: false });
+async function preparePostgres(): Promise<Prepared> {
+  const database = await openBenchPostgres();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-pg-'));
+  const env = { DATA_DIR: dataDir, DATABASE_URL: database.url };
+  const first = await buildServer(benchConfig(env), { logger: false });
+  const sampleIds = database.filled ? await seededIdsPostgres(first.ctx) : [];
+  await first.close();
+  return {
+    env,
+    sampleIds: database.filled ? sampleIds : await bulkSeedPostgres(database.url),
+    async cleanup() {
+      await database.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const benchEnv = {
+  SEED_DEMO: 'false',
+  MODERATION: 'off',
+  LOG_LEVEL: 'warn',
+  API_RATE_LIMIT_PER_MINUTE: '1000000000',
+};
+const benchConfig = (env: Record<string, string>) => loadConfig({ ...benchEnv, ...env });
+
+async function benchEngine(engine: Engine): Promise<Table> {
+  console.log(`\n${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`);
+  const prepared = engine === 'sqlite' ? await prepareSqlite() : await preparePostgres();
+  const server = await buildServer(benchConfig(prepared.env), { logger: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const cases = listingParamsForBench(sampleIds[Math.floor(sampleIds.length / 2)]);
+  const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]);
 
-  if (process.env.BENCH_PLANS === '1')
-    for (const c of cases) await printPlans(c.label, file, server.ctx, c.direct);
+  if (process.env.BENCH_PLANS === '1' && engine === 'sqlite')
+    for (const c of cases)
+      await printPlans(c.label, path.join(prepared.env.DATA_DIR, 'zelmora.sqlite'), server.ctx, c.direct);
 
-  const f = (n: number) => n.toFixed(1).padStart(5);
+  const table: Table = new Map();
   for (let run = 1; run <= RUNS; run++) {
     console.log(
       `\n  run ${run}/${RUNS}                                        |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
@@ -243,6 +348,7 @@ async function main() {
     for (const c of cases) {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
       const d = await direct(() => c.direct(server.ctx));
+      table.set(c.label, { http, direct: d, goalMs: c.goalMs });
       const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
@@ -255,7 +361,34 @@ async function main() {
 
   await throughputTable(base, cases, SECONDS);
   await server.close();
-  if (!keep) fs.rmSync(dataDir, { recursive: true, force: true });
+  await workersTable({ ...benchEnv, ...prepared.env }, cases, SECONDS);
+  await prepared.cleanup();
+  return table;
+}
+
+const f = (n: number) => n.toFixed(1).padStart(5);
+
+function sideBySide(sqlite: Table, postgres: Table): void {
+  console.log(
+    `\n  side by side (last run)                        | SQLite HTTP p95 direct p95 | PostgreSQL HTTP p95 direct p95 | goal p95`,
+  );
+  for (const [label, s] of sqlite) {
+    const p = postgres.get(label);
+    if (!p) continue;
+    const met = (x: number) => (x <= s.goalMs ? 'met' : 'MISSED');
+    console.log(
+      `  ${label.padEnd(46)} |          ${f(s.http.p95)}      ${f(s.direct.p95)} |              ${f(p.http.p95)}      ${f(p.direct.p95)} | ${s.goalMs} ms: SQLite ${met(s.http.p95)}, PostgreSQL ${met(p.http.p95)}`,
+    );
+  }
+}
+
+async function main() {
+  console.log(
+    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s), ${SECONDS} s per route, ${RUNS} runs`,
+  );
+  console.log(`  machine: ${machineLine()}`);
+  const sqlite = await benchEngine('sqlite');
+  if (ENGINE === 'postgres') sideBySide(sqlite, await benchEngine('postgres'));
 }
 
 main().catch((err) => {

@@ -28,6 +28,12 @@ describe('server skeleton', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
+  it('sends the bare address to the feed, keeping its query', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/?utm=wa' });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe('/home?utm=wa');
+  });
+
   it('serves the brand icon at /favicon.ico', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/favicon.ico' });
     expect(res.statusCode).toBe(200);
@@ -68,7 +74,7 @@ describe('server skeleton', () => {
         headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
         payload: JSON.stringify({ a: 'x'.repeat(size) }),
       });
-    expect((await send(200)).headers['content-encoding']).toBeUndefined();
+    expect((await send(1500)).headers['content-encoding']).toBeUndefined();
     expect((await send(4000)).headers['content-encoding']).toBe('br');
   });
 
@@ -85,7 +91,7 @@ describe('server skeleton', () => {
   });
 
   it('serves the app page for app routes and caches hashed files for long', async () => {
-    for (const url of ['/', '/home', '/product/42', '/chat/abc?x=1']) {
+    for (const url of ['/home', '/product/42', '/chat/abc?x=1']) {
       const res = await server.app.inject({ method: 'GET', url });
       expect(res.statusCode, url).toBe(200);
       expect(res.body).toContain('<title>Zelmora</title>');

@@ -8,6 +8,8 @@ export interface DomainEvents {
   listingPriceDropped: { productId: string; oldPrice: number; newPrice: number };
   /** Someone saved a listing as favourite. */
   favoriteAdded: { productId: string; userId: string };
+  /** An owner edited, sold, put back or deleted a listing. */
+  listingChanged: { productId: string };
   /** An operator decided on a listing. */
   listingModerated: { productId: string; decision: 'approved' | 'hidden' };
   /** An operator decided on a verification request. */

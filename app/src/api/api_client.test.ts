@@ -18,7 +18,7 @@ beforeEach(() => {
   store = new MemoryCredentialStore();
   ApiClient.configure({ baseUrl: server.baseUrl, storage: new StorageService(store), logging: false });
 });
-afterEach(() => ApiClient._resetForTests());
+afterEach(() => ApiClient.resetForTests());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const isRefresh = (url: string) => url.includes('/auth/refresh-token');

@@ -183,7 +183,7 @@ export class HttpClient {
     this._storage = storage;
   }
 
-  _resetForTests(): void {
+  resetForTests(): void {
     this.configure({});
   }
 

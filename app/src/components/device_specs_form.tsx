@@ -19,7 +19,7 @@ import './device_specs_form.css';
 export { DeviceSpecsController, hasStorage, isValidImei };
 
 export function warrantyLabel(l10n: AppLocalizations, months: number): string {
-  return months === 0 ? l10n.specsNoWarranty : `${months}${l10n.specsMonthsSuffix}`;
+  return months === 0 ? l10n.specsNoWarranty : l10n.specsMonths(months);
 }
 
 /** Messages of the fields that fail, keyed by field. */
@@ -128,7 +128,7 @@ export function DeviceSpecsForm({ controller: c, category, errors = {} }: Device
               <SelectFormField
                 label={l10n.specsStorage}
                 value={c.storage ?? ''}
-                options={storageValues.map((s) => ({ value: s, label: s }))}
+                options={storageValues.map((s) => ({ value: s, label: l10n.specsStorageValue(s) }))}
                 onChange={(v) => set(() => (c.storage = v))}
               />
               <TextFormField

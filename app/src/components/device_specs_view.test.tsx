@@ -36,18 +36,24 @@ describe('DeviceSpecsView', () => {
       ['État', 'Comme neuf'],
       ['Marque', 'Samsung'],
       ['Modèle', 'A15'],
-      ['Stockage', '128 GB'],
+      ['Stockage', '128 Go'],
       ['Batterie', '91 %'],
       ['Garantie', '6 mois'],
     ]);
   });
 
   it.each([
-    ['en', 'Warranty', '1 months'],
-    ['es', 'Garantía', '12 meses'],
-  ])('words the warranty in %s', (locale, label, value) => {
-    view({ specs: { warrantyMonths: value.startsWith('1 ') ? 1 : 12 } }, locale);
-    expect(rows()).toEqual([[label, value]]);
+    ['en', 1, 'Warranty', '1 month', '1 TB'],
+    ['en', 12, 'Warranty', '12 months', '1 TB'],
+    ['es', 1, 'Garantía', '1 mes', '1 TB'],
+    ['es', 12, 'Garantía', '12 meses', '1 TB'],
+    ['fr', 1, 'Garantie', '1 mois', '1 To'],
+  ])('words the warranty and storage units in %s (%i months)', (locale, months, label, value, storage) => {
+    view({ specs: { storage: '1 TB', warrantyMonths: months } }, locale);
+    expect(rows()).toEqual([
+      [locale === 'fr' ? 'Stockage' : locale === 'es' ? 'Almacenamiento' : 'Storage', storage],
+      [label, value],
+    ]);
   });
 
   it('shows the heading and the IMEI box alone for a listing that only has a masked IMEI', () => {

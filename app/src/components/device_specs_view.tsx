@@ -18,10 +18,10 @@ export function specRows(l10n: AppLocalizations, listing: ProductModel): SpecRow
   if (condition) rows.push({ label: l10n.specsRowCondition, value: condition });
   if (s.brand != null) rows.push({ label: l10n.specsBrand, value: s.brand });
   if (s.model != null) rows.push({ label: l10n.specsModel, value: s.model });
-  if (s.storage != null) rows.push({ label: l10n.specsStorage, value: s.storage });
+  if (s.storage != null) rows.push({ label: l10n.specsStorage, value: l10n.specsStorageValue(s.storage) });
   if (s.batteryHealth != null) rows.push({ label: l10n.specsRowBattery, value: `${s.batteryHealth} %` });
   if (s.warrantyMonths != null && s.warrantyMonths > 0) {
-    rows.push({ label: l10n.specsWarranty, value: `${s.warrantyMonths}${l10n.specsMonthsSuffix}` });
+    rows.push({ label: l10n.specsWarranty, value: l10n.specsMonths(s.warrantyMonths) });
   }
   return rows;
 }

@@ -6,16 +6,16 @@ import { vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
-import { authProvider, AuthState } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
-import { locationProvider, LocationState, type LocationStateFields } from '@/stores/location_provider';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
+import { sessionHolder, AuthState } from '@/stores/session_store';
+import { overrideWith, HolderContainer, type Override } from '@/stores/container';
+import { locationHolder, LocationState, type LocationStateFields } from '@/stores/location_store';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
-import { StateNotifier } from '@/stores/state_notifier';
+import { StateStore } from '@/stores/state_store';
 
-export class FakeLocation extends StateNotifier<LocationState> {
+export class FakeLocation extends StateStore<LocationState> {
   _ready = Promise.resolve();
   useMyLocation = vi.fn(async (): Promise<boolean> => false);
   chooseCity = vi.fn();
@@ -31,7 +31,9 @@ export class FakeLocation extends StateNotifier<LocationState> {
   }
 }
 
-export class FakeAuth extends StateNotifier<AuthState> {
+export class FakeAuth extends StateStore<AuthState> {
+  /** The profile answer a refresh brings. */
+  refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => ({ user: { name: 'Awa' } }));
   constructor(signedIn = false) {
     super(FakeAuth.make(signedIn));
   }
@@ -63,7 +65,7 @@ export function listing(fields: Record<string, unknown> = {}): ProductModel {
 }
 
 export interface Harness {
-  scope: ProviderContainer;
+  scope: HolderContainer;
   location: FakeLocation;
   auth: FakeAuth;
 }
@@ -80,21 +82,21 @@ export function renderWith(
 ): Harness & ReturnType<typeof render> {
   const location = opts.location ?? new FakeLocation();
   const auth = opts.auth ?? new FakeAuth();
-  const scope = new ProviderContainer([
+  const scope = new HolderContainer([
     ...platformFakeOverrides().overrides,
-    overrideWith(locationProvider, location as never),
-    overrideWith(authProvider, auth as never),
-    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
+    overrideWith(locationHolder, location as never),
+    overrideWith(sessionHolder, auth as never),
+    overrideWith(queryClientHolder, createQueryClient({ retry: 0 })),
     ...(opts.overrides ?? []),
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const result = render(
     <MemoryRouter initialEntries={[{ pathname: '/', state: opts.routeState ?? null }]}>
-      <ProviderScope container={scope}>
+      <HolderScope container={scope}>
         <RepositoriesProvider value={repositories}>
           <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
         </RepositoriesProvider>
-      </ProviderScope>
+      </HolderScope>
     </MemoryRouter>,
   );
   return { ...result, scope, location, auth };

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { locationProvider } from '@/stores/location_provider';
+import { locationHolder } from '@/stores/location_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { Icon } from './icons';
 import { LocationSheet, locationIssueMessage } from './location_sheet';
 import { Spinner } from './spinner';
-import './location_widgets.css';
+import './location_views.css';
 
 /** Invites a user who has chosen no place yet to turn on location; gone once anything is chosen. */
 export function LocationBanner() {
   const l10n = useL10n();
-  const state = useWatch(locationProvider);
-  const notifier = useRead(locationProvider);
+  const state = useWatch(locationHolder);
+  const notifier = useRead(locationHolder);
   const [open, setOpen] = useState(false);
   const sheet = open ? <LocationSheet onClose={() => setOpen(false)} /> : null;
   if (state.mode !== 'unset' || state.bannerDismissed) return sheet;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { locationProvider } from '@/stores/location_provider';
+import { locationHolder } from '@/stores/location_store';
 import { useWatch } from '@/stores/react_bindings';
 import { Icon } from './icons';
 import { LocationSheet } from './location_sheet';
 import { Spinner } from './spinner';
-import './location_widgets.css';
+import './location_views.css';
 
 export function locationChipLabel(
   l10n: AppLocalizations,
@@ -27,7 +27,7 @@ export function locationChipLabel(
 /** The current place in a pill; opens the picker. */
 export function LocationChip() {
   const l10n = useL10n();
-  const state = useWatch(locationProvider);
+  const state = useWatch(locationHolder);
   const [open, setOpen] = useState(false);
   const label = locationChipLabel(l10n, state);
   return (

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { searchCities, type City } from '@/domain/cities';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { locationProvider } from '@/stores/location_provider';
+import { locationHolder } from '@/stores/location_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { BottomSheet } from './bottom_sheet';
 import { Icon } from './icons';
 import { Spinner } from './spinner';
-import './location_widgets.css';
+import './location_views.css';
 
 export type LocationIssueName = 'denied' | 'deniedForever' | 'serviceOff' | 'unavailable';
 
@@ -50,8 +50,8 @@ function Check() {
 /** The location picker: phone position, a city from the table or typed, or all cities. */
 export function LocationSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
-  const state = useWatch(locationProvider);
-  const notifier = useRead(locationProvider);
+  const state = useWatch(locationHolder);
+  const notifier = useRead(locationHolder);
   const [text, setText] = useState('');
   const open = useRef(true);
   useEffect(

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { cardBadge, cardMetaLine, ProductCard, sizedImageUrl, _ProductPreview } from './product_card';
+import { cardBadge, cardMetaLine, ProductCard, sizedImageUrl, ProductPreview } from './product_card';
 import { listing } from './listing_test_support';
 
 afterEach(cleanup);
@@ -72,7 +72,7 @@ describe('ProductCard', () => {
     const { container } = show(
       <>
         <ProductCard product={p} variant="row" />
-        <_ProductPreview product={p} />
+        <ProductPreview product={p} />
       </>,
     );
     const links = screen.getAllByRole('link');

@@ -156,7 +156,7 @@ export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
 }
 
 /** The wide card shown over the map for the selected listing. */
-function ProductPreview({ product }: { product: ProductModel }) {
+export function ProductPreview({ product }: { product: ProductModel }) {
   const l10n = useL10n();
   const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
   return (
@@ -178,5 +178,3 @@ function ProductPreview({ product }: { product: ProductModel }) {
     </a>
   );
 }
-
-export const _ProductPreview = ProductPreview;

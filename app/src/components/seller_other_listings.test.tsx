@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { pushNamed } from '@/routes/navigation';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { SellerOtherListings } from './seller_other_listings';
@@ -19,9 +19,7 @@ const item = (id: string, status = 'AVAILABLE') =>
   ProductModel.fromJson({ _id: id, title: `T${id}`, status });
 
 function show(load: SellerListingsLoader) {
-  const container = new ProviderContainer([
-    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
-  ]);
+  const container = new HolderContainer([overrideWith(queryClientHolder, createQueryClient({ retry: 0 }))]);
   const users = {
     getPublicProfile: async (id: string) => ({
       user: null,
@@ -31,13 +29,13 @@ function show(load: SellerListingsLoader) {
     }),
   };
   return render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={createRepositories({ users: users as never })}>
         <AppLocalizationsProvider locale="fr">
           <SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
 }
 

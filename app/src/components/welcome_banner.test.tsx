@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/api/api_client';
 import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
 import { FakePreferencesStore, FakeUrlOpener } from '@/platform/fakes';
-import { preferencesProvider, urlOpenerProvider } from '@/platform/providers';
+import { preferencesHolder, urlOpenerHolder } from '@/stores/platform_holders';
 import { overrideWith } from '@/stores/container';
 import { FakeAuth, renderWith } from './listing_test_support';
 import { WelcomeBanner, welcomeGreeting, welcomeInfoFrom } from './welcome_banner';
@@ -40,10 +39,11 @@ describe('welcomeGreeting', () => {
 describe('WelcomeBanner', () => {
   function show(signedIn: boolean, prefs = new FakePreferencesStore()) {
     const opener = new FakeUrlOpener();
-    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ data: { user: { name: 'Awa' } } } as never);
+    const auth = new FakeAuth(signedIn);
+    const get = auth.refreshProfile;
     renderWith(<WelcomeBanner />, {
-      auth: new FakeAuth(signedIn),
-      overrides: [overrideWith(preferencesProvider, prefs), overrideWith(urlOpenerProvider, opener)],
+      auth,
+      overrides: [overrideWith(preferencesHolder, prefs), overrideWith(urlOpenerHolder, opener)],
     });
     return { prefs, get, opener };
   }

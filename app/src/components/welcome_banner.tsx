@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { openSupportWhatsApp } from '@/utils/support';
-import { ApiClient } from '@/api/api_client';
 import { isJsonObject, textOf } from '@/models/json_read';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { preferencesProvider } from '@/platform/providers';
-import { authProvider } from '@/stores/auth_provider';
-import { useContainer } from '@/stores/react_bindings';
+import { useMe } from '@/queries/me_queries';
+import { usePlatform, useSession } from '@/stores/app_services';
 import { Icon } from './icons';
 import './welcome_banner.css';
 
@@ -44,40 +43,26 @@ export function welcomeGreeting(l10n: AppLocalizations, info: WelcomeInfo): stri
 /** Greets a signed-in member once per device, with a way to reach support. */
 export function WelcomeBanner() {
   const l10n = useL10n();
-  const container = useContainer();
-  const [info, setInfo] = useState<WelcomeInfo | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const load = async () => {
-      const auth = container.read(authProvider).state;
-      const userId = auth.isAuthenticated ? auth.user?.id : undefined;
-      if (!userId) return;
-      try {
-        const prefs = container.read(preferencesProvider);
-        if ((await prefs.getBool(WELCOME_SEEN_PREFIX + userId)) === true) return;
-        const res = await ApiClient.get('/users/me');
-        if (!mounted.current) return;
-        setInfo(welcomeInfoFrom(userId, res.data));
-      } catch {
-        // Nothing to greet with: stay hidden.
-      }
-    };
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [container]);
+  const { preferences, urlOpener } = usePlatform();
+  const { user, isAuthenticated } = useSession();
+  const userId = isAuthenticated ? user?.id : undefined;
+  const seen = useQuery({
+    queryKey: ['welcome-seen', userId],
+    queryFn: async () => (await preferences.getBool(WELCOME_SEEN_PREFIX + userId)) === true,
+    enabled: userId !== undefined,
+    staleTime: Infinity,
+  });
+  // The profile is asked for only when there is someone to greet.
+  const me = useMe({ enabled: seen.data === false });
+  const [dismissed, setDismissed] = useState(false);
+  const info =
+    userId && seen.data === false && me.data && !dismissed ? welcomeInfoFrom(userId, me.data) : null;
 
   if (!info) return null;
 
   const dismiss = () => {
-    setInfo(null);
-    void container
-      .read(preferencesProvider)
-      .setBool(WELCOME_SEEN_PREFIX + info.userId, true)
-      .catch(() => {});
+    setDismissed(true);
+    void preferences.setBool(WELCOME_SEEN_PREFIX + info.userId, true).catch(() => {});
   };
 
   return (
@@ -96,7 +81,7 @@ export function WelcomeBanner() {
       <button
         type="button"
         className="btn btn-text welcome-banner__support"
-        onClick={() => void openSupportWhatsApp(l10n.supportFirstMessage, container)}
+        onClick={() => void openSupportWhatsApp(l10n.supportFirstMessage, urlOpener)}
       >
         <Icon name="chat" size={18} />
         {l10n.welcomeWhatsApp}

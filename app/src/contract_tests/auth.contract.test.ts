@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AuthApi } from '@/api/auth_api';
 import { describe, expect, it } from 'vitest';
 import { StorageService } from '@/services/storage_service';
 import { ApiClient } from '@/api/api_client';
@@ -13,7 +14,7 @@ const backend = withContractBackend({ abuseBlockThreshold: 1000 });
 function signedOut(): { auth: AuthRepository; store: MemoryCredentialStore } {
   const store = new MemoryCredentialStore();
   backend.actAs({ store });
-  return { auth: new AuthRepository(undefined, new StorageService(store)), store };
+  return { auth: new AuthRepository(new AuthApi(), new StorageService(store)), store };
 }
 
 describe('sign-in against the real backend', () => {
@@ -95,7 +96,7 @@ describe('sign-in against the real backend', () => {
 
   it('logout clears the stored sign-in; requests then go without a token', async () => {
     const person = await backend.signIn('leaving@example.cm');
-    await new AuthRepository(undefined, new StorageService(person.store)).logout();
+    await new AuthRepository(new AuthApi(), new StorageService(person.store)).logout();
     expect(person.store.values.size).toBe(0);
     backend.actAs(person);
     await expect(ApiClient.get('/users/me')).rejects.toMatchObject({ response: { status: 401 } });

@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import { AuthApi } from '@/api/auth_api';
 // Test support only: the real backend on loopback, driven through the app's own client.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -59,7 +60,7 @@ export function withContractBackend(overrides: Partial<Config> = {}): ContractBa
     baseUrl = `${await server.listen()}/api`;
   });
   afterAll(() => server?.close());
-  afterEach(() => ApiClient._resetForTests());
+  afterEach(() => ApiClient.resetForTests());
 
   const actAs = (person: { store: MemoryCredentialStore } | null) =>
     ApiClient.configure({
@@ -87,7 +88,7 @@ export function withContractBackend(overrides: Partial<Config> = {}): ContractBa
   const signIn = async (email: string): Promise<Person> => {
     const store = new MemoryCredentialStore();
     ApiClient.configure({ baseUrl, storage: new StorageService(store), logging: false });
-    const auth = new AuthRepository(undefined, new StorageService(store));
+    const auth = new AuthRepository(new AuthApi(), new StorageService(store));
     const sent = await auth.sendOtp(OtpChannel.email, email, 'fr');
     if (!sent.success) throw new Error(`send-otp failed: ${JSON.stringify(sent)}`);
     const res = await auth.verifyOtp(OtpChannel.email, email, lastCode(email));

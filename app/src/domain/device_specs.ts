@@ -1,6 +1,6 @@
 import type { ProductModel } from '@/models/product_model';
 import { ProductCondition } from '@/models/product_model';
-import { hasStorage, isValidImei, WARRANTY_MONTHS } from '@zelmora/contract';
+import { hasStorage, isValidImei, WARRANTY_MONTHS, type OfferedCategory } from '@zelmora/contract';
 
 export { hasStorage, isValidImei };
 
@@ -19,7 +19,7 @@ export const storageValues: readonly string[] = [
 
 export const warrantyValues: readonly number[] = WARRANTY_MONTHS;
 
-const brandsByCategory: Readonly<Record<string, readonly string[]>> = {
+const brandsByCategory: Readonly<Record<OfferedCategory, readonly string[]>> = {
   'Téléphones & accessoires': [
     'Samsung',
     'Apple',
@@ -52,7 +52,7 @@ const brandsByCategory: Readonly<Record<string, readonly string[]>> = {
 
 export function brandsFor(category: string | null | undefined): readonly string[] {
   if (!category || !Object.prototype.hasOwnProperty.call(brandsByCategory, category)) return [];
-  return brandsByCategory[category];
+  return brandsByCategory[category as OfferedCategory];
 }
 
 export function digitsOnly(text: string): string {

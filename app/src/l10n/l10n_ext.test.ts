@@ -45,7 +45,8 @@ describe('distanceLabel', () => {
     [fr, 9.96, false, 'à 10,0 km'],
     [fr, 10, false, 'à 10 km'],
     [fr, 12.5, false, 'à 13 km'],
-    [fr, 0.4, true, 'à ~0 km'],
+    [fr, 0.4, true, "à moins d'1 km"],
+    [en, 0.4, true, 'less than 1 km away'],
     [en, 2.5, true, '~3 km away'],
     [es, 7.2, true, 'a ~7 km'],
   ])('%#: %s km approximate=%s', (l10n, km, approximate, expected) => {
@@ -62,9 +63,15 @@ describe('authErrorMessage', () => {
   it.each([
     [
       { code: 'OTP_INVALID', remaining: 2 },
-      'Code incorrect (2 essai(s) restant(s))',
-      'Wrong code (2 attempt(s) left)',
-      'Código incorrecto (quedan 2 intento(s))',
+      'Code incorrect (2 essais restants)',
+      'Wrong code (2 attempts left)',
+      'Código incorrecto (quedan 2 intentos)',
+    ],
+    [
+      { code: 'OTP_INVALID', remaining: 1 },
+      'Code incorrect (1 essai restant)',
+      'Wrong code (1 attempt left)',
+      'Código incorrecto (queda 1 intento)',
     ],
     [{ code: 'OTP_INVALID', remaining: '2' }, 'Code incorrect', 'Wrong code', 'Código incorrecto'],
     [{ code: 'OTP_INVALID', remaining: 1.5 }, 'Code incorrect', 'Wrong code', 'Código incorrecto'],

@@ -24,7 +24,8 @@ export function distanceLabel(
   approximate: boolean,
 ): string | null {
   if (km == null || !Number.isFinite(km)) return null;
-  if (km < 1 && !approximate) return l10n.distanceUnderOneKm;
+  // Under a kilometre, "~0 km" says less than "less than 1 km", approximate or not.
+  if (km < 1) return l10n.distanceUnderOneKm;
   let n: string;
   if (km >= 10 || approximate) {
     n = String(roundHalfAwayFromZero(km));

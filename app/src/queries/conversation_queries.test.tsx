@@ -4,7 +4,7 @@ import { ApiError } from '@/api/api_client';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import type { Result } from '@/repositories/result';
-import { socketServiceProvider } from '@/services/socket_service';
+import { socketServiceHolder } from '@/stores/service_holders';
 import { overrideWith } from '@/stores/container';
 import { countUnread, useStartConversation, useUnreadCount } from './conversation_queries';
 import {
@@ -16,7 +16,7 @@ import {
 } from './live_updates';
 import type { QueryClient } from '@tanstack/react-query';
 import { FakePreferencesStore } from '@/platform/fakes/fake_preferences_store';
-import { MessageOutbox, messageOutboxProvider } from '@/stores/message_outbox';
+import { MessageOutbox, messageOutboxHolder } from '@/stores/message_outbox';
 import {
   messagesInOrder,
   useChatItems,
@@ -176,7 +176,7 @@ describe('messages', () => {
           const messages = useMessages('c1');
           return { items: useChatItems('c1', messages.data), send: useSendMessage('c1'), messages };
         },
-        { repositories: { chat }, overrides: [overrideWith(messageOutboxProvider, outbox)] },
+        { repositories: { chat }, overrides: [overrideWith(messageOutboxHolder, outbox)] },
       );
       bind(socket, client, outbox);
       await waitFor(() => expect(result.current.messages.isSuccess).toBe(true));
@@ -199,7 +199,7 @@ describe('messages', () => {
     const outbox = new MessageOutbox(new FakePreferencesStore());
     const { result } = renderQueryHook(() => useSendMessage('c1'), {
       repositories: { chat },
-      overrides: [overrideWith(messageOutboxProvider, outbox)],
+      overrides: [overrideWith(messageOutboxHolder, outbox)],
     });
     expect(result.current('   ')).toBe(false);
     expect(chat.sendMessage).not.toHaveBeenCalled();
@@ -230,7 +230,7 @@ describe('messages', () => {
     const socket = new FakeLiveSocket();
     socket.isConnected = false;
     const { result, client } = renderQueryHook(() => useMarkConversationRead(), {
-      overrides: [overrideWith(socketServiceProvider, socket as never)],
+      overrides: [overrideWith(socketServiceHolder, socket as never)],
     });
     client.setQueryData(queryKeys.conversations, []);
     await act(() => result.current('c1'));

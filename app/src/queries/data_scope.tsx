@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { pushServiceProvider } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
-import { authProvider } from '@/stores/auth_provider';
-import { queryClientProvider, useContainer } from '@/stores/react_bindings';
+import { pushServiceHolder, socketServiceHolder } from '@/stores/service_holders';
+import { sessionHolder } from '@/stores/session_store';
+import { queryClientHolder, useContainer } from '@/stores/react_bindings';
 import { bindLiveUpdates, forgetSignedInData } from './live_updates';
 import { useOutbox } from './message_queries';
 import { useRepositories } from './repositories_context';
@@ -13,13 +12,13 @@ import { useRepositories } from './repositories_context';
  */
 export function DataScope({ children }: { children: ReactNode }) {
   const container = useContainer();
-  const client = container.read(queryClientProvider);
+  const client = container.read(queryClientHolder);
   const { chat } = useRepositories();
   const outbox = useOutbox();
   useEffect(() => {
-    const session = container.read(authProvider);
-    const push = container.read(pushServiceProvider);
-    const unbind = bindLiveUpdates(container.read(socketServiceProvider), client, {
+    const session = container.read(sessionHolder);
+    const push = container.read(pushServiceHolder);
+    const unbind = bindLiveUpdates(container.read(socketServiceHolder), client, {
       currentUserId: () => session.state.user?.id,
       activeConversationId: () => push.activeConversationId,
       chat,

@@ -32,6 +32,7 @@ export interface LiveContext {
 }
 
 const TYPING_RESET_MS = 3000;
+const FRESH_LIST_MS = 5000;
 
 function presence(client: QueryClient): ReadonlySet<string> {
   return client.getQueryData<ReadonlySet<string>>(queryKeys.presence) ?? new Set();
@@ -54,8 +55,10 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
       const message = MessageModel.fromJson(data);
       addMessage(client, message);
       const me = currentUserId();
-      // Read as it arrives when its conversation is on screen: the sender sees it at once.
-      if (message.conversationId === activeConversationId() && me && message.senderId !== me)
+      // Read as it arrives when its conversation is on screen and the app in front: the sender
+      // sees it at once. In the background it waits for the page to come back.
+      const seen = typeof document === 'undefined' || document.visibilityState === 'visible';
+      if (seen && message.conversationId === activeConversationId() && me && message.senderId !== me)
         socket.markAsRead(message.conversationId);
     } catch {
       // An unreadable message still changes the list.
@@ -73,7 +76,9 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
   const unbindConnected = socket.onConnected(() => {
     live.outbox.flush();
     if (!currentUserId()) return;
-    conversationsChanged();
+    // The first connection comes right after the list was read: no second read of it.
+    const listAge = Date.now() - (client.getQueryState(queryKeys.conversations)?.dataUpdatedAt ?? 0);
+    if (listAge > FRESH_LIST_MS) conversationsChanged();
     const open = activeConversationId();
     if (open) {
       socket.markAsRead(open);

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonObject } from '@/models/json_read';
 import type { UserModel } from '@/models/user_model';
 import { useSession, useSessionStore } from '@/stores/app_services';
 import { queryKeys } from './query_keys';
@@ -7,21 +8,17 @@ import { succeeded } from './refusal';
 import { useRepositories } from './repositories_context';
 
 /**
- * The signed-in person's profile, read again from the backend; the session keeps the answer,
- * so every screen that shows the person agrees.
+ * The signed-in person's profile answer, read through the session (the one way the profile is
+ * fetched), which keeps the person as `useSession().user`; this adds what only the answer has
+ * (the rank in their town).
  */
-export function useMe() {
+export function useMe(options: { enabled?: boolean } = {}) {
   const session = useSessionStore();
-  const { user, isAuthenticated } = useSession();
+  const { isAuthenticated } = useSession();
   return useQuery({
     queryKey: queryKeys.me,
-    queryFn: async (): Promise<UserModel | null> => {
-      await session.refreshProfile();
-      return session.state.user;
-    },
-    enabled: isAuthenticated,
-    initialData: user,
-    initialDataUpdatedAt: 0,
+    queryFn: (): Promise<JsonObject | null> => session.refreshProfile(),
+    enabled: isAuthenticated && (options.enabled ?? true),
   });
 }
 
@@ -50,7 +47,7 @@ export function usePrefetchSignedInData(): () => Promise<void> {
   const { users, products, notifications, chat } = useRepositories();
   return useCallback(async () => {
     await Promise.allSettled([
-      session.refreshProfile(),
+      client.prefetchQuery({ queryKey: queryKeys.me, queryFn: () => session.refreshProfile() }),
       client.prefetchQuery({
         queryKey: queryKeys.conversations,
         queryFn: async () => {

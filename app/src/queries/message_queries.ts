@@ -1,9 +1,15 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { MessageModel } from '@/models/message_model';
 import type { ChatRepository, MessagePage } from '@/repositories/chat_repository';
 import { useSocket } from '@/stores/app_services';
-import { messageOutboxProvider, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
+import { messageOutboxHolder, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
 import { useRead } from '@/stores/react_bindings';
 import { queryKeys } from './query_keys';
 import { useRepositories } from './repositories_context';
@@ -12,6 +18,19 @@ import { useRepositories } from './repositories_context';
 type Cursor = string | null;
 export type MessagePages = InfiniteData<MessagePage, Cursor>;
 
+function messagesQuery(chat: ChatRepository, conversationId: string) {
+  return infiniteQueryOptions({
+    queryKey: queryKeys.messages(conversationId),
+    queryFn: ({ pageParam }) => chat.getMessages(conversationId, 1, pageParam ?? undefined),
+    initialPageParam: null as Cursor,
+    getNextPageParam: (last: MessagePage) =>
+      last.hasMore && last.messages.length > 0 ? last.messages[0].id : undefined,
+    retry: false,
+    // Live events keep it current; a page that comes back is not fetched again whole.
+    staleTime: Infinity,
+  });
+}
+
 /**
  * A conversation's messages, newest page first; `fetchNextPage` brings the page just older
  * than the oldest one shown (by message id, so messages arriving meanwhile shift nothing).
@@ -19,16 +38,17 @@ export type MessagePages = InfiniteData<MessagePage, Cursor>;
  */
 export function useMessages(conversationId: string) {
   const { chat } = useRepositories();
-  return useInfiniteQuery({
-    queryKey: queryKeys.messages(conversationId),
-    queryFn: ({ pageParam }) => chat.getMessages(conversationId, 1, pageParam ?? undefined),
-    initialPageParam: null as Cursor,
-    getNextPageParam: (last) => (last.hasMore && last.messages.length > 0 ? last.messages[0].id : undefined),
-    enabled: conversationId !== '',
-    retry: false,
-    // Live events keep it current; a page that comes back is not fetched again whole.
-    staleTime: Infinity,
-  });
+  return useInfiniteQuery({ ...messagesQuery(chat, conversationId), enabled: conversationId !== '' });
+}
+
+/** Starts fetching a conversation's newest page at the tap, while its page is still being drawn. */
+export function usePrefetchMessages(): (conversationId: string) => void {
+  const client = useQueryClient();
+  const { chat } = useRepositories();
+  return useCallback(
+    (conversationId: string) => void client.prefetchInfiniteQuery(messagesQuery(chat, conversationId)),
+    [client, chat],
+  );
 }
 
 export function byTimeThenId(a: MessageModel, b: MessageModel): number {
@@ -123,7 +143,7 @@ function useOutboxEntries(outbox: MessageOutbox): readonly OutgoingMessage[] {
  * written into the cache before it leaves the outbox, so it never shows twice or not at all.
  */
 export function useOutbox(): MessageOutbox {
-  const outbox = useRead(messageOutboxProvider);
+  const outbox = useRead(messageOutboxHolder);
   const client = useQueryClient();
   const { chat } = useRepositories();
   outbox.attach(async (m) => {
@@ -139,7 +159,7 @@ export function useOutbox(): MessageOutbox {
 
 /** Stored and waiting messages of a conversation, oldest first. */
 export function useChatItems(conversationId: string, data: MessagePages | undefined): ChatItem[] {
-  const entries = useOutboxEntries(useRead(messageOutboxProvider));
+  const entries = useOutboxEntries(useRead(messageOutboxHolder));
   return useMemo(() => {
     const stored = messagesInOrder(data);
     const storedClientIds = new Set(stored.map((m) => m.clientMessageId).filter(Boolean));

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer, type Override } from '@/stores/container';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer, type Override } from '@/stores/container';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from './query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from './repositories_context';
 
@@ -35,18 +35,18 @@ export function renderQueryHook<T>(
 ) {
   const client = createQueryClient({ retry: 0 });
   const session = opts.session ?? signedIn();
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(queryClientProvider, client),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(queryClientHolder, client),
     ...(opts.overrides ?? []),
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale="fr">{children}</AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>
+    </HolderScope>
   );
   return { ...renderHook(hook, { wrapper }), client, session };
 }

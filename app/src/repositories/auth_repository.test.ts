@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AuthApi } from '@/api/auth_api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/api_client';
 import { StorageService } from '@/services/storage_service';
@@ -20,10 +21,10 @@ beforeEach(() => {
   server.requests.length = 0;
   store = new MemoryCredentialStore();
   const storage = new StorageService(store);
-  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 150 });
-  repo = new AuthRepository(undefined, storage);
+  ApiClient.configure({ baseUrl: server.baseUrl, storage, logging: false, timeoutMs: 1000 });
+  repo = new AuthRepository(new AuthApi(), storage);
 });
-afterEach(() => ApiClient._resetForTests());
+afterEach(() => ApiClient.resetForTests());
 
 const reply = (r: Reply) => server.handle(() => r);
 const user = { _id: 'u1', name: 'Awa', createdAt: '2026-01-02T03:04:05.000Z' };

@@ -23,8 +23,8 @@ function nonEmptyText(v: unknown): string | null {
 /** Sign-in by code or Google; turns every answer into a result record and never raises. */
 export class AuthRepository {
   constructor(
-    private readonly _api: AuthApi = new AuthApi(),
-    private readonly _storage: StorageService = new StorageService(),
+    private readonly _api: AuthApi,
+    private readonly _storage: StorageService,
   ) {}
 
   async isWhatsAppEnabled(): Promise<boolean> {

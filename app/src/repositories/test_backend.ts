@@ -39,7 +39,7 @@ export function withTestBackend(): TestBackend {
     server.requests.length = 0;
     configure(server.baseUrl);
   });
-  afterEach(() => ApiClient._resetForTests());
+  afterEach(() => ApiClient.resetForTests());
 
   return {
     reply: (r) => server.handle(() => r),

@@ -23,10 +23,10 @@ beforeEach(() => {
     baseUrl: server.baseUrl,
     storage: new StorageService(store),
     logging: false,
-    timeoutMs: 150,
+    timeoutMs: 1000,
   });
 });
-afterEach(() => ApiClient._resetForTests());
+afterEach(() => ApiClient.resetForTests());
 
 const reply = (r: Reply) => server.handle(() => r);
 const last = () => server.requests[server.requests.length - 1];

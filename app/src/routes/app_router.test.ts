@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { authProvider } from '@/stores/auth_provider';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { sessionHolder } from '@/stores/session_store';
 import { buildAppRouter } from './app_router';
-import { _detachNavigation, pushNamed } from './navigation';
-import { navigationObserverProvider, type NavigationObserver } from './screen_observer';
+import { detachNavigation, pushNamed } from './navigation';
+import { navigationObserverHolder, type NavigationObserver } from './screen_observer';
 import { FakeSession } from './test_session';
 
 function setup(path: string, session: FakeSession) {
   const observer: NavigationObserver = { didPush: vi.fn(), didPop: vi.fn() };
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(navigationObserverProvider, observer),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(navigationObserverHolder, observer),
   ]);
   let router!: DataRouter;
   buildAppRouter(container, (routes) => (router = createMemoryRouter(routes, { initialEntries: [path] })));
@@ -34,7 +34,7 @@ async function settled(router: DataRouter): Promise<void> {
   );
 }
 
-afterEach(() => _detachNavigation());
+afterEach(() => detachNavigation());
 
 describe('app router', () => {
   it('opens "/" on the splash', async () => {

@@ -6,11 +6,11 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { provider, type ProviderContainer } from '@/stores/container';
-import { authProvider } from '@/stores/auth_provider';
+import { holder, type HolderContainer } from '@/stores/container';
+import { sessionHolder } from '@/stores/session_store';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { ComingSoonView } from '@/components/coming_soon';
-import { _AuthRefreshNotifier, guardRedirect, type GuardSession } from './auth_guard';
+import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
 import { attachNavigation } from './navigation';
 import { RootLayout } from './root_layout';
 import { routePaths, type RouteName } from './route_names';
@@ -103,17 +103,17 @@ export type RouterFactory = (routes: RouteObject[]) => DataRouter;
  * navigation helpers and the screen observer. Tests pass a memory router factory.
  */
 export function buildAppRouter(
-  container: ProviderContainer,
+  container: HolderContainer,
   create: RouterFactory = (r) => createBrowserRouter(r),
 ): DataRouter {
   // Reading the session here creates it, which starts the restore of a stored sign-in.
-  const auth = container.read(authProvider);
+  const auth = container.read(sessionHolder);
   const router = create(appRoutes(() => auth.state));
-  const refresh = new _AuthRefreshNotifier(auth);
+  const refresh = new AuthRefreshSignal(auth);
   refresh.addListener(() => void router.revalidate());
   attachNavigation(router);
   screenObserver(router, container);
   return router;
 }
 
-export const routerProvider = provider((c) => buildAppRouter(c), 'router');
+export const routerHolder = holder((c) => buildAppRouter(c), 'router');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _AuthRefreshNotifier, guardRedirect } from './auth_guard';
+import { AuthRefreshSignal, guardRedirect } from './auth_guard';
 import { FakeSession } from './test_session';
 
 const visitorPages = [
@@ -52,10 +52,10 @@ describe('guardRedirect', () => {
   );
 });
 
-describe('_AuthRefreshNotifier', () => {
+describe('AuthRefreshSignal', () => {
   it('fires only when the initialized or authenticated flag changes', () => {
     const session = new FakeSession();
-    const refresh = new _AuthRefreshNotifier(session);
+    const refresh = new AuthRefreshSignal(session);
     let fired = 0;
     refresh.addListener(() => fired++);
 

@@ -36,7 +36,7 @@ export interface GuardSessionSource {
  * Fires when the session's initialized or authenticated flag changes, so the router runs
  * the guard again; profile edits and loading flags do not.
  */
-export class _AuthRefreshNotifier {
+export class AuthRefreshSignal {
   private readonly _listeners = new Set<() => void>();
   private readonly _unsubscribe: () => void;
 

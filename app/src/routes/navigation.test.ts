@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import {
-  _detachNavigation,
+  detachNavigation,
   attachNavigation,
   canPop,
   currentExtra,
@@ -27,7 +27,7 @@ function makeRouter(): DataRouter {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(() => _detachNavigation());
+afterEach(() => detachNavigation());
 
 describe('navigation helpers', () => {
   it('pushes with params and extra, and pops back', async () => {

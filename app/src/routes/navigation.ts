@@ -157,7 +157,7 @@ export function currentPath(): string {
 }
 
 /** Test seam. */
-export function _detachNavigation(): void {
+export function detachNavigation(): void {
   _unsubscribe?.();
   _unsubscribe = null;
   _router = null;

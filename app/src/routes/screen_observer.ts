@@ -1,7 +1,7 @@
 import type { DataRouter } from 'react-router';
-import { AnalyticsService } from '@/services/analytics_service';
-import type { ProviderContainer } from '@/stores/container';
-import { provider } from '@/stores/container';
+import type { HolderContainer } from '@/stores/container';
+import { holder } from '@/stores/container';
+import { analyticsServiceHolder } from '@/stores/service_holders';
 
 /** Told about the pages that become visible. */
 export interface NavigationObserver {
@@ -9,8 +9,8 @@ export interface NavigationObserver {
   didPop(poppedName: string | null, visibleName: string | null): void;
 }
 
-export const navigationObserverProvider = provider<NavigationObserver>(
-  () => AnalyticsService.instance.observer,
+export const navigationObserverHolder = holder<NavigationObserver>(
+  (c) => c.read(analyticsServiceHolder).observer,
   'navigationObserver',
 );
 
@@ -44,6 +44,6 @@ export function observeScreens(router: DataRouter, observer: NavigationObserver)
   return unsubscribe;
 }
 
-export function screenObserver(router: DataRouter, container: ProviderContainer): () => void {
-  return observeScreens(router, container.read(navigationObserverProvider));
+export function screenObserver(router: DataRouter, container: HolderContainer): () => void {
+  return observeScreens(router, container.read(navigationObserverHolder));
 }

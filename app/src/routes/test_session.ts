@@ -1,14 +1,14 @@
 // Test support only: a session notifier whose flags and sign-in answers a test sets.
 import { vi } from 'vitest';
-import { AuthState, type AuthStateFields } from '@/stores/auth_provider';
-import { StateNotifier } from '@/stores/state_notifier';
+import { AuthState, type AuthStateFields } from '@/stores/session_store';
+import { StateStore } from '@/stores/state_store';
 import type { Result } from '@/repositories/result';
 
-export class FakeSession extends StateNotifier<AuthState> {
+export class FakeSession extends StateStore<AuthState> {
   sendOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   verifyOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   googleAuth = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
-  refreshProfile = vi.fn(async () => {});
+  refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
 
   constructor(fields: Partial<AuthStateFields> = {}) {
     super(new AuthState(fields));

@@ -1,6 +1,4 @@
 import { appLanguageCode } from '@/config/app_config';
-import { appContainer } from '@/stores/container';
-import { appLifecycleProvider, preferencesProvider } from '@/platform/providers';
 import type { AppLifecycle, LifecycleState, PreferencesStore } from '@/platform/types';
 import { telemetryPoster, type TelemetryPost } from './telemetry_http';
 
@@ -14,8 +12,8 @@ export interface UsageEvent {
 
 export interface AnalyticsDeps {
   post?: TelemetryPost;
-  preferences?: () => PreferencesStore;
-  lifecycle?: () => AppLifecycle;
+  preferences: () => PreferencesStore;
+  lifecycle: () => AppLifecycle;
   now?: () => Date;
 }
 
@@ -48,7 +46,7 @@ export function screenNameOf(name: string | null | undefined): string | null {
  * Navigation observer given to the router: a push records the pushed page, a pop the page
  * shown again; a replacement records nothing. Unnamed pages (dialogs, sheets) are skipped.
  */
-export class _ScreenObserver {
+export class ScreenObserver {
   private _last: string | null = null;
 
   constructor(private readonly _analytics: AnalyticsService) {}
@@ -72,16 +70,8 @@ export class _ScreenObserver {
   }
 }
 
-export { _ScreenObserver as ScreenObserver };
-
 /** App opens and page views per device, sent in small batches; never disturbs the user. */
 export class AnalyticsService {
-  private static _instance: AnalyticsService | null = null;
-
-  static get instance(): AnalyticsService {
-    return (AnalyticsService._instance ??= new AnalyticsService());
-  }
-
   private readonly _post: TelemetryPost;
   private readonly _now: () => Date;
   private readonly _queue: UsageEvent[] = [];
@@ -90,15 +80,15 @@ export class AnalyticsService {
   private _flushing = false;
   private _started = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _observer: _ScreenObserver | null = null;
+  private _observer: ScreenObserver | null = null;
 
-  constructor(private readonly _deps: AnalyticsDeps = {}) {
+  constructor(private readonly _deps: AnalyticsDeps) {
     this._post = _deps.post ?? telemetryPoster();
     this._now = _deps.now ?? (() => new Date());
   }
 
-  get observer(): _ScreenObserver {
-    return (this._observer ??= new _ScreenObserver(this));
+  get observer(): ScreenObserver {
+    return (this._observer ??= new ScreenObserver(this));
   }
 
   /** Events not yet sent, oldest first. */
@@ -110,7 +100,7 @@ export class AnalyticsService {
     if (this._started) return;
     this._started = true;
     try {
-      const prefs = this._deps.preferences?.() ?? appContainer.read(preferencesProvider);
+      const prefs = this._deps.preferences();
       let id = await prefs.getString(DEVICE_ID_KEY);
       if (!id) {
         id = newDeviceId();
@@ -122,7 +112,7 @@ export class AnalyticsService {
       return;
     }
     try {
-      const lifecycle = this._deps.lifecycle?.() ?? appContainer.read(appLifecycleProvider);
+      const lifecycle = this._deps.lifecycle();
       lifecycle.onChange((state) => this._onLifecycle(state));
     } catch {
       // Without lifecycle events the timer still sends the batches.

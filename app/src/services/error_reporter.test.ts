@@ -24,7 +24,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  ErrorReporter._resetForTests();
+  ErrorReporter.resetForTests();
   setAppLanguageCode('fr');
 });
 
@@ -72,7 +72,7 @@ describe('report', () => {
 describe('install', () => {
   it('reports platform errors as fatal and UI errors after the kept handler, with their place', async () => {
     const kept: unknown[] = [];
-    ErrorReporter.install((e) => kept.push(e));
+    ErrorReporter.install(undefined, (e) => kept.push(e));
     hooks.emitError(thrownAt('a', 'uncaught'), thrownAt('a', 'uncaught').stack);
     hooks.emitRejection(thrownAt('b', 'rejected'));
     ErrorReporter.uiErrorHandler!(new TypeError('render failed'), undefined, 'at FeedTab');
@@ -86,7 +86,7 @@ describe('install', () => {
   });
 
   it('feeds React root errors to the UI handler with the nearest component', async () => {
-    ErrorReporter.install(null);
+    ErrorReporter.install(undefined, null);
     ErrorReporter.reactRootOptions().onCaughtError(new Error('bad card'), {
       componentStack: '\n    at ProductCard\n    at Feed',
     });

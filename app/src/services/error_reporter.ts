@@ -1,6 +1,4 @@
 import { appLanguageCode } from '@/config/app_config';
-import { appContainer } from '@/stores/container';
-import { errorHooksProvider } from '@/platform/providers';
 import type { ErrorHooks } from '@/platform/types';
 import { telemetryPoster, type TelemetryPost } from './telemetry_http';
 
@@ -32,12 +30,12 @@ export class ErrorReporter {
 
   /** Test seam: another sender and hooks, and a fresh run. */
   static configure(options: { post?: TelemetryPost; hooks?: () => ErrorHooks }): void {
-    ErrorReporter._resetForTests();
+    ErrorReporter.resetForTests();
     ErrorReporter._post = options.post ?? null;
     ErrorReporter._hooks = options.hooks ?? null;
   }
 
-  static _resetForTests(): void {
+  static resetForTests(): void {
     ErrorReporter._post = null;
     ErrorReporter._hooks = null;
     ErrorReporter._sent.clear();
@@ -53,12 +51,15 @@ export class ErrorReporter {
    * Chains onto the UI error handler already in place (if any) and takes the platform's
    * last-resort hooks: uncaught errors and unhandled rejections are fatal.
    */
-  static install(previous: UiErrorHandler | null = ErrorReporter._uiHandler ?? defaultUiHandler): void {
+  static install(
+    hooks: ErrorHooks | null = ErrorReporter._hooks?.() ?? null,
+    previous: UiErrorHandler | null = ErrorReporter._uiHandler ?? defaultUiHandler,
+  ): void {
     ErrorReporter._uiHandler = (error, stack, context) => {
       previous?.(error, stack, context);
       void ErrorReporter.report(error, stack, false, context);
     };
-    const hooks = ErrorReporter._hooks?.() ?? appContainer.read(errorHooksProvider);
+    if (!hooks) return;
     hooks.onUncaughtError((error, stack) => void ErrorReporter.report(error, stack, true));
     hooks.onUnhandledRejection(
       (reason) => void ErrorReporter.report(reason, reason instanceof Error ? reason.stack : undefined, true),

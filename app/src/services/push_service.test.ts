@@ -33,7 +33,7 @@ beforeEach(() => {
   opened = [];
 });
 afterEach(() => {
-  ApiClient._resetForTests();
+  ApiClient.resetForTests();
   setAppLanguageCode('fr');
 });
 

@@ -2,8 +2,6 @@ import { appLanguageCode } from '@/config/app_config';
 import { appMessengerKey, type AppMessenger } from './app_messenger';
 import { UserRepository } from '@/repositories/user_repository';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
-import { appContainer, provider } from '@/stores/container';
-import { pushFacilityProvider } from '@/platform/providers';
 import type { PushFacility, PushMessage } from '@/platform/types';
 
 const BANNER_MS = 5000;
@@ -46,7 +44,7 @@ export class PushTarget {
 export type PushOpener = (target: PushTarget) => void;
 
 export interface PushServiceDeps {
-  push?: () => PushFacility;
+  push: () => PushFacility;
   users?: UserRepository;
   messenger?: () => AppMessenger | null;
 }
@@ -58,12 +56,6 @@ function log(what: string, e: unknown): void {
 
 /** Device-token registration, the in-app banner and opening tapped messages through the home shell. */
 export class PushService {
-  private static _instance: PushService | null = null;
-
-  static get instance(): PushService {
-    return (PushService._instance ??= new PushService());
-  }
-
   private _listening = false;
   private _tokenSubscription: (() => void) | null = null;
   private _pendingTarget: PushTarget | null = null;
@@ -73,12 +65,12 @@ export class PushService {
 
   private readonly _users: UserRepository;
 
-  constructor(private readonly _deps: PushServiceDeps = {}) {
+  constructor(private readonly _deps: PushServiceDeps) {
     this._users = _deps.users ?? new UserRepository();
   }
 
   private get _push(): PushFacility {
-    return this._deps.push?.() ?? appContainer.read(pushFacilityProvider);
+    return this._deps.push();
   }
 
   private get _messenger(): AppMessenger | null {
@@ -169,6 +161,3 @@ export class PushService {
     });
   }
 }
-
-/** The one push service; the conversation page marks which conversation is on screen there. */
-export const pushServiceProvider = provider<PushService>(() => PushService.instance, 'pushService');

@@ -1,7 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { AppConfig } from '@/config/app_config';
 import { StorageService } from './storage_service';
-import { provider } from '@/stores/container';
 
 export type JsonMap = Record<string, unknown>;
 type Handler = (payload: unknown) => void;
@@ -9,7 +8,7 @@ type Handler = (payload: unknown) => void;
 export interface SocketServiceOptions {
   /** Server origin; defaults to the backend origin. */
   url?: string;
-  storage?: StorageService;
+  storage: StorageService;
   reconnectionAttempts?: number;
   reconnectionDelayMs?: number;
   heartbeatMs?: number;
@@ -37,12 +36,6 @@ function originOf(url: string): string {
 
 /** The app's one live connection to the backend, with a handler table that outlives sockets. */
 export class SocketService {
-  private static _instance: SocketService | null = null;
-
-  static get instance(): SocketService {
-    return (SocketService._instance ??= new SocketService());
-  }
-
   private _socket: Socket | null = null;
   private _isConnecting = false;
   private _failedAttempts = 0;
@@ -52,10 +45,10 @@ export class SocketService {
   private readonly _connectedListeners = new Set<() => void>();
   private _currentConversationId: string | null = null;
 
-  constructor(private readonly _options: SocketServiceOptions = {}) {}
+  constructor(private readonly _options: SocketServiceOptions) {}
 
   private get _storage(): StorageService {
-    return this._options.storage ?? new StorageService();
+    return this._options.storage;
   }
 
   get isConnected(): boolean {
@@ -280,4 +273,3 @@ export class SocketService {
 }
 
 /** Always the process-wide instance. */
-export const socketServiceProvider = provider<SocketService>(() => SocketService.instance, 'socketService');

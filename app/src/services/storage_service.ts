@@ -1,5 +1,3 @@
-import { appContainer } from '@/stores/container';
-import { credentialStoreProvider } from '@/platform/providers';
 import type { CredentialStore } from '@/platform/types';
 
 const TOKEN_KEY = 'auth_token';
@@ -8,12 +6,7 @@ const USER_ID_KEY = 'user_id';
 
 /** The stored sign-in, kept in the protected credential store. Stateless: create one where needed. */
 export class StorageService {
-  constructor(private readonly _injected?: CredentialStore) {}
-
-  // Resolved per call so a store overridden in the app container after construction is honoured.
-  private get _store(): CredentialStore {
-    return this._injected ?? appContainer.read(credentialStoreProvider);
-  }
+  constructor(private readonly _store: CredentialStore) {}
 
   saveToken(token: string): Promise<void> {
     return this._store.write(TOKEN_KEY, token);

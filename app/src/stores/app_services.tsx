@@ -1,61 +1,62 @@
-import { socketServiceProvider, type SocketService } from '@/services/socket_service';
+import type { SocketService } from '@/services/socket_service';
+import { socketServiceHolder } from './service_holders';
 import {
-  appLifecycleProvider,
-  clipboardProvider,
-  credentialStoreProvider,
-  errorHooksProvider,
-  googleSignInProvider,
-  locationServiceProvider,
-  photoPickerProvider,
-  preferencesProvider,
-  pushFacilityProvider,
-  shareSheetProvider,
-  urlOpenerProvider,
-} from '@/platform/providers';
+  appLifecycleHolder,
+  clipboardHolder,
+  credentialStoreHolder,
+  errorHooksHolder,
+  googleSignInHolder,
+  locationServiceHolder,
+  photoPickerHolder,
+  preferencesHolder,
+  pushFacilityHolder,
+  shareSheetHolder,
+  urlOpenerHolder,
+} from '@/stores/platform_holders';
 import type { Platform } from '@/platform/types';
-import { authProvider, type AuthNotifier, type AuthState } from './auth_provider';
-import type { ProviderContainer } from './container';
-import { locationProvider, type LocationNotifier, type LocationState } from './location_provider';
+import { sessionHolder, type SessionStore, type AuthState } from './session_store';
+import type { HolderContainer } from './container';
+import { locationHolder, type LocationStore, type LocationState } from './location_store';
 import { useContainer, useRead, useWatch } from './react_bindings';
 
 /** The session as it is now; re-renders on every change. */
 export function useSession(): AuthState {
-  return useWatch(authProvider);
+  return useWatch(sessionHolder);
 }
 
 /** The session store itself, for its actions and for reading the latest state in handlers. */
-export function useSessionStore(): AuthNotifier {
-  return useRead(authProvider);
+export function useSessionStore(): SessionStore {
+  return useRead(sessionHolder);
 }
 
 /** The location choice as it is now; re-renders on every change. */
 export function useLocationState(): LocationState {
-  return useWatch(locationProvider);
+  return useWatch(locationHolder);
 }
 
 /** The location store itself, for its actions. */
-export function useLocationStore(): LocationNotifier {
-  return useRead(locationProvider);
+export function useLocationStore(): LocationStore {
+  return useRead(locationHolder);
 }
 
 /** The app's one live connection. */
 export function useSocket(): SocketService {
-  return useRead(socketServiceProvider);
+  return useRead(socketServiceHolder);
 }
 
-export function platformOf(c: ProviderContainer): Platform {
+export function platformOf(c: HolderContainer): Platform {
   return {
-    preferences: c.read(preferencesProvider),
-    credentials: c.read(credentialStoreProvider),
-    location: c.read(locationServiceProvider),
-    photoPicker: c.read(photoPickerProvider),
-    shareSheet: c.read(shareSheetProvider),
-    clipboard: c.read(clipboardProvider),
-    urlOpener: c.read(urlOpenerProvider),
-    push: c.read(pushFacilityProvider),
-    googleSignIn: c.read(googleSignInProvider),
-    lifecycle: c.read(appLifecycleProvider),
-    errorHooks: c.read(errorHooksProvider),
+    preferences: c.read(preferencesHolder),
+    credentials: c.read(credentialStoreHolder),
+    location: c.read(locationServiceHolder),
+    photoPicker: c.read(photoPickerHolder),
+    shareSheet: c.read(shareSheetHolder),
+    clipboard: c.read(clipboardHolder),
+    urlOpener: c.read(urlOpenerHolder),
+    push: c.read(pushFacilityHolder),
+    googleSignIn: c.read(googleSignInHolder),
+    lifecycle: c.read(appLifecycleHolder),
+    errorHooks: c.read(errorHooksHolder),
   };
 }
 

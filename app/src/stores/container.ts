@@ -1,36 +1,36 @@
 /**
- * App-wide holders: `provider(create)` declares one, `container.read(p)` creates it on
+ * App-wide holders: `holder(create)` declares one, `container.read(p)` creates it on
  * first use and keeps it. Tests build their own container with overrides.
  */
-export interface Provider<T> {
-  readonly create: (container: ProviderContainer) => T;
+export interface Holder<T> {
+  readonly create: (container: HolderContainer) => T;
   readonly name: string;
 }
 
-export function provider<T>(create: (container: ProviderContainer) => T, name = 'provider'): Provider<T> {
+export function holder<T>(create: (container: HolderContainer) => T, name = 'holder'): Holder<T> {
   return { create, name };
 }
 
 export interface Override<T = unknown> {
-  provider: Provider<T>;
+  holder: Holder<T>;
   value: T;
 }
 
-export function overrideWith<T>(p: Provider<T>, value: T): Override<T> {
-  return { provider: p, value };
+export function overrideWith<T>(p: Holder<T>, value: T): Override<T> {
+  return { holder: p, value };
 }
 
-export class ProviderContainer {
-  private readonly _values = new Map<Provider<unknown>, unknown>();
-  private readonly _creating = new Set<Provider<unknown>>();
+export class HolderContainer {
+  private readonly _values = new Map<Holder<unknown>, unknown>();
+  private readonly _creating = new Set<Holder<unknown>>();
 
   constructor(overrides: Override<any>[] = []) {
-    for (const o of overrides) this._values.set(o.provider, o.value);
+    for (const o of overrides) this._values.set(o.holder, o.value);
   }
 
-  read<T>(p: Provider<T>): T {
+  read<T>(p: Holder<T>): T {
     if (this._values.has(p)) return this._values.get(p) as T;
-    if (this._creating.has(p)) throw new Error(`Provider cycle while creating ${p.name}`);
+    if (this._creating.has(p)) throw new Error(`Holder cycle while creating ${p.name}`);
     this._creating.add(p);
     try {
       const value = p.create(this);
@@ -41,10 +41,10 @@ export class ProviderContainer {
     }
   }
 
-  exists(p: Provider<unknown>): boolean {
+  exists(p: Holder<unknown>): boolean {
     return this._values.has(p);
   }
 }
 
 /** The one container of the running app. */
-export const appContainer = new ProviderContainer();
+export const appContainer = new HolderContainer();

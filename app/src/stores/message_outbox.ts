@@ -1,7 +1,7 @@
 import type { MessageModel } from '@/models/message_model';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesHolder } from './platform_holders';
 import type { PreferencesStore } from '@/platform/types';
-import { provider } from './container';
+import { holder } from './container';
 
 /**
  * `sending`: on its way; `queued`: written without a connection, leaves when it returns;
@@ -174,7 +174,7 @@ export class MessageOutbox {
   }
 }
 
-export const messageOutboxProvider = provider<MessageOutbox>(
-  (c) => new MessageOutbox(c.read(preferencesProvider)),
+export const messageOutboxHolder = holder<MessageOutbox>(
+  (c) => new MessageOutbox(c.read(preferencesHolder)),
   'messageOutbox',
 );

@@ -1,40 +1,34 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '@/queries/query_client';
-import { appContainer, provider, type Provider, type ProviderContainer } from './container';
-import type { StateNotifier } from './state_notifier';
+import { appContainer, holder, type Holder, type HolderContainer } from './container';
+import type { StateStore } from './state_store';
 
 /** The one cache of server data. */
-export const queryClientProvider = provider<QueryClient>(() => createQueryClient(), 'queryClient');
+export const queryClientHolder = holder<QueryClient>(() => createQueryClient(), 'queryClient');
 
-const ContainerContext = createContext<ProviderContainer>(appContainer);
+const ContainerContext = createContext<HolderContainer>(appContainer);
 
-export function ProviderScope({
-  container,
-  children,
-}: {
-  container?: ProviderContainer;
-  children: ReactNode;
-}) {
+export function HolderScope({ container, children }: { container?: HolderContainer; children: ReactNode }) {
   const scope = container ?? appContainer;
   return (
     <ContainerContext.Provider value={scope}>
-      <QueryClientProvider client={scope.read(queryClientProvider)}>{children}</QueryClientProvider>
+      <QueryClientProvider client={scope.read(queryClientHolder)}>{children}</QueryClientProvider>
     </ContainerContext.Provider>
   );
 }
 
-export function useContainer(): ProviderContainer {
+export function useContainer(): HolderContainer {
   return useContext(ContainerContext);
 }
 
 /** The holder's value itself (a notifier, a service), without watching. */
-export function useRead<T>(p: Provider<T>): T {
+export function useRead<T>(p: Holder<T>): T {
   return useContainer().read(p);
 }
 
 /** The notifier's current state; re-renders on every change. */
-export function useWatch<S>(p: Provider<StateNotifier<S>>): S {
+export function useWatch<S>(p: Holder<StateStore<S>>): S {
   const notifier = useContainer().read(p);
   return useSyncExternalStore(
     (onChange) => notifier.addListener(() => onChange()),
@@ -45,7 +39,7 @@ export function useWatch<S>(p: Provider<StateNotifier<S>>): S {
 
 /** Calls back with (previous, next) on each change, without re-rendering. */
 export function useListen<S>(
-  p: Provider<StateNotifier<S>>,
+  p: Holder<StateStore<S>>,
   listener: (previous: S | undefined, next: S) => void,
 ): void {
   const notifier = useContainer().read(p);

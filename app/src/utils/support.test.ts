@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { urlOpenerProvider } from '@/platform/providers';
 import type { UrlOpener } from '@/platform/types';
-import { ProviderContainer, overrideWith } from '@/stores/container';
 import { AppConfig } from '@/config/app_config';
 import { openSupportWhatsApp } from './support';
 
@@ -13,7 +11,7 @@ function containerWith(open: UrlOpener['open']) {
       return open(url);
     },
   };
-  return { container: new ProviderContainer([overrideWith(urlOpenerProvider, opener)]), opened };
+  return { container: opener, opened };
 }
 
 describe('openSupportWhatsApp', () => {

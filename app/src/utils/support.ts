@@ -1,6 +1,5 @@
 import { AppConfig } from '@/config/app_config';
-import { urlOpenerProvider } from '@/platform/providers';
-import { appContainer, type ProviderContainer } from '@/stores/container';
+import type { UrlOpener } from '@/platform/types';
 
 const WHATSAPP_CHAT_BASE = 'https://wa.me/';
 
@@ -11,12 +10,9 @@ export function supportWhatsAppUrl(message: string): string {
 }
 
 /** Opens a WhatsApp chat with support; false when it could not be opened. */
-export async function openSupportWhatsApp(
-  message: string,
-  container: ProviderContainer = appContainer,
-): Promise<boolean> {
+export async function openSupportWhatsApp(message: string, opener: UrlOpener): Promise<boolean> {
   try {
-    return await container.read(urlOpenerProvider).open(supportWhatsAppUrl(message));
+    return await opener.open(supportWhatsAppUrl(message));
   } catch (error) {
     console.debug('⚠️ support chat could not be opened', error);
     return false;

@@ -39,7 +39,12 @@ export function cachedFirstScreen(
     drawn.clear();
     byPage.clear();
   };
-  for (const event of ['listingAvailable', 'listingModerated', 'listingPriceDropped'] as const)
+  for (const event of [
+    'listingAvailable',
+    'listingChanged',
+    'listingModerated',
+    'listingPriceDropped',
+  ] as const)
     app.ctx.events.on(event, dropAll);
 
   const forget = (key: string, entry: Drawn) => {

@@ -31,10 +31,11 @@ export async function installSecurity(app: FastifyInstance, redis: Redis | null 
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  // Data is costly for our users: JSON and pages go compressed; photos are already.
+  // Data is costly for our users: JSON and pages go compressed; photos are already. Below 2 KB
+  // the saving is under a kilobyte, yet compressing costs more than the rest of a small read.
   await app.register(compress, {
     global: true,
-    threshold: 1024,
+    threshold: 2048,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });

@@ -64,6 +64,12 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
       return reply.status(404).send({ code: 'NOT_FOUND', message: 'Fichier introuvable' });
     }
     reply.header('Cache-Control', 'no-cache');
+    // The bare address goes straight to the server-drawn feed rather than a blank page that
+    // waits for the scripts to draw the splash.
+    if (firstScreen && url.split('?')[0] === '/') {
+      const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
+      return reply.redirect(`/home${query}`, 302);
+    }
     if (firstScreen && request.method === 'GET' && url.split('?')[0] === '/home') {
       return firstScreen.page(request).then((page) => {
         reply.type('text/html; charset=utf-8');

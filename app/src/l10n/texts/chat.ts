@@ -14,13 +14,11 @@ export interface ChatTexts {
   chatLoadFailedHint: string;
   chatBack: string;
   chatRetry: string;
-  chatRate: string;
   chatViewProfile: string;
   chatTyping: string;
   chatInputHint: string;
   chatSend: string;
   chatSold: string;
-  chatSendFailed: string;
   chatNotSent: string;
   chatSending: string;
   chatSent: string;

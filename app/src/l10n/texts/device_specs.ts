@@ -16,7 +16,10 @@ export interface DeviceSpecsTexts {
   specsBatteryError: string;
   specsWarranty: string;
   specsNoWarranty: string;
-  specsMonthsSuffix: string;
+  /** A warranty length, with the singular for 1. */
+  specsMonths: (months: number) => string;
+  /** A storage size as the language writes its units ("256 Go" in French). */
+  specsStorageValue: (value: string) => string;
   specsImeiLabel: string;
   specsImeiLabelReplace: string;
   specsImeiNote: string;

@@ -1,17 +1,3 @@
-import { overrideWith, type Override } from '@/stores/container';
-import {
-  appLifecycleProvider,
-  clipboardProvider,
-  credentialStoreProvider,
-  errorHooksProvider,
-  googleSignInProvider,
-  locationServiceProvider,
-  photoPickerProvider,
-  preferencesProvider,
-  pushFacilityProvider,
-  shareSheetProvider,
-  urlOpenerProvider,
-} from '@/platform/providers';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeCredentialStore } from './fake_credential_store';
@@ -54,15 +40,9 @@ export interface PlatformFakes {
   errorHooks: FakeErrorHooks;
 }
 
-/**
- * A fresh fake for every facility and the overrides that put them into a container:
- * `new ProviderContainer([...overrides, ...yours])`. Pass ready-made fakes to replace any.
- */
-export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
-  fakes: PlatformFakes;
-  overrides: Override[];
-} {
-  const fakes: PlatformFakes = {
+/** A fresh fake for every facility; pass ready-made fakes to replace any. */
+export function createPlatformFakes(given: Partial<PlatformFakes> = {}): PlatformFakes {
+  return {
     preferences: given.preferences ?? new FakePreferencesStore(),
     credentials: given.credentials ?? new FakeCredentialStore(),
     location: given.location ?? new FakeLocationService(),
@@ -75,18 +55,4 @@ export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
     lifecycle: given.lifecycle ?? new FakeAppLifecycle(),
     errorHooks: given.errorHooks ?? new FakeErrorHooks(),
   };
-  const overrides: Override[] = [
-    overrideWith(preferencesProvider, fakes.preferences),
-    overrideWith(credentialStoreProvider, fakes.credentials),
-    overrideWith(locationServiceProvider, fakes.location),
-    overrideWith(photoPickerProvider, fakes.photoPicker),
-    overrideWith(shareSheetProvider, fakes.shareSheet),
-    overrideWith(clipboardProvider, fakes.clipboard),
-    overrideWith(urlOpenerProvider, fakes.urlOpener),
-    overrideWith(pushFacilityProvider, fakes.push),
-    overrideWith(googleSignInProvider, fakes.googleSignIn),
-    overrideWith(appLifecycleProvider, fakes.lifecycle),
-    overrideWith(errorHooksProvider, fakes.errorHooks),
-  ];
-  return { fakes, overrides };
 }

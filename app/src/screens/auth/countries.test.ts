@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
+import { countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
 
-const byIso = (iso: string) => _countries.find((c) => c.iso === iso)!;
+const byIso = (iso: string) => countries.find((c) => c.iso === iso)!;
 
 describe('phoneIdentifier', () => {
   it.each([
@@ -40,6 +40,6 @@ describe('defaultCountryIndex', () => {
     ['es-ES', 'ES'],
     ['en-ZZ', 'CM'],
   ])('%s → %s', (locale, iso) => {
-    expect(_countries[defaultCountryIndex(locale)]!.iso).toBe(iso);
+    expect(countries[defaultCountryIndex(locale)]!.iso).toBe(iso);
   });
 });

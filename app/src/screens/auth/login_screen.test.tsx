@@ -4,12 +4,12 @@ import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-route
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeGoogleSignIn } from '@/platform/fakes';
-import { googleSignInProvider } from '@/platform/providers';
-import { _detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
+import { googleSignInHolder } from '@/stores/platform_holders';
+import { detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { ProviderScope } from '@/stores/react_bindings';
+import { sessionHolder, authRepositoryHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { HolderScope } from '@/stores/react_bindings';
 import { LoginScreen } from './login_screen';
 
 interface Options {
@@ -34,29 +34,32 @@ function open(
   attachNavigation(router);
   let result: Promise<unknown> | null = null;
   if (pushed) result = pushForResult('login');
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(authRepositoryProvider, { isWhatsAppEnabled: async () => whatsApp } as never),
-    overrideWith(googleSignInProvider, google),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(authRepositoryHolder, { isWhatsAppEnabled: async () => whatsApp } as never),
+    overrideWith(googleSignInHolder, google),
   ]);
   render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <AppLocalizationsProvider locale={locale}>
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   return { router, result: () => result };
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A request and what follows its answer take a few turns of the event loop.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 afterEach(() => {
   cleanup();
-  _detachNavigation();
+  detachNavigation();
 });
 
 describe('LoginScreen', () => {

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { authErrorMessage } from '@/l10n/l10n_ext';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { useL10n } from '@/l10n/use_l10n';
-import { googleSignInProvider } from '@/platform/providers';
 import { canPop, go, pop, pushNamed } from '@/routes/navigation';
-import { authProvider, authRepositoryProvider } from '@/stores/auth_provider';
-import { useRead } from '@/stores/react_bindings';
+import { useGoogleSignIn, useSendCode, useWhatsAppEnabled } from '@/queries/sign_in_queries';
+import { usePlatform } from '@/stores/app_services';
 import { BrandMark } from '@/components/brand_mark';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
-import { _countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
+import { countries, defaultCountryIndex, emailIdentifier, phoneIdentifier } from './countries';
 import './login_screen.css';
 
 function closeKeyboard(): void {
@@ -19,35 +18,24 @@ function closeKeyboard(): void {
 
 export function LoginScreen() {
   const l10n = useL10n();
-  const auth = useRead(authProvider);
-  const authRepository = useRead(authRepositoryProvider);
-  const google = useRead(googleSignInProvider);
+  const { googleSignIn: google } = usePlatform();
+  const whatsAppEnabled = useWhatsAppEnabled();
+  const sendCodeRequest = useSendCode();
+  const googleRequest = useGoogleSignIn();
 
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [countryIndex, setCountryIndex] = useState(0);
-  const [whatsAppEnabled, setWhatsAppEnabled] = useState(false);
   const [useWhatsApp, setUseWhatsApp] = useState(true);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const googleBusy = useRef(false);
-  const mounted = useRef(false);
   // Read once: a page pushed over another can close back to it, one the guard sent here cannot.
   const [closable] = useState(() => canPop());
 
   const whatsAppMode = whatsAppEnabled && useWhatsApp;
-  const country = _countries[countryIndex]!;
+  const country = countries[countryIndex]!;
   const googleShown = google.isConfigured();
-
-  useEffect(() => {
-    mounted.current = true;
-    void authRepository.isWhatsAppEnabled().then((enabled) => {
-      if (mounted.current) setWhatsAppEnabled(enabled);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [authRepository]);
 
   useEffect(() => {
     setCountryIndex(defaultCountryIndex(l10n.localeName));
@@ -73,15 +61,21 @@ export function LoginScreen() {
     }
     setLoading(true);
     setErrorText(null);
-    const result = await auth.sendOtp(channel, identifier);
-    if (!mounted.current) return;
-    setLoading(false);
-    // After a cooldown answer a code went out a moment ago: go and type it.
-    if (result.success !== true && result.code !== 'OTP_COOLDOWN') {
-      setErrorText(authErrorMessage(l10n, result));
-      return;
-    }
-    pushNamed('otp', { extra: { identifier, channel, returnToPrevious: closable } });
+    // Callbacks given here only run while this page is still shown.
+    sendCodeRequest.mutate(
+      { channel, identifier },
+      {
+        onSettled: () => setLoading(false),
+        onSuccess: (result) => {
+          // After a cooldown answer a code went out a moment ago: go and type it.
+          if (result.success !== true && result.code !== 'OTP_COOLDOWN') {
+            setErrorText(authErrorMessage(l10n, result));
+            return;
+          }
+          pushNamed('otp', { extra: { identifier, channel, returnToPrevious: closable } });
+        },
+      },
+    );
   };
 
   const googleSignIn = async () => {
@@ -89,27 +83,35 @@ export function LoginScreen() {
     googleBusy.current = true;
     setLoading(true);
     setErrorText(null);
-    try {
-      const idToken = await google.authenticate();
-      if (!mounted.current) return;
-      if (idToken === null) {
-        // The person closed the account chooser: nothing to report.
-        setLoading(false);
-        setErrorText(null);
-        return;
-      }
-      const result = await auth.googleAuth(idToken);
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.success === true) leave(true);
-      else setErrorText(l10n.loginGoogleFailed);
-    } catch {
-      if (!mounted.current) return;
+    const failed = () => {
       setLoading(false);
       setErrorText(l10n.loginGoogleFailed);
-    } finally {
+    };
+    let idToken: string | null;
+    try {
+      idToken = await google.authenticate();
+    } catch {
       googleBusy.current = false;
+      return failed();
     }
+    if (idToken === null) {
+      // The person closed the account chooser: nothing to report.
+      googleBusy.current = false;
+      setLoading(false);
+      setErrorText(null);
+      return;
+    }
+    googleRequest.mutate(idToken, {
+      onSettled: () => {
+        googleBusy.current = false;
+      },
+      onSuccess: (result) => {
+        setLoading(false);
+        if (result.success === true) leave(true);
+        else setErrorText(l10n.loginGoogleFailed);
+      },
+      onError: failed,
+    });
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -158,7 +160,7 @@ export function LoginScreen() {
                 value={countryIndex}
                 onChange={(e) => setCountryIndex(Number(e.target.value))}
               >
-                {_countries.map((c, i) => (
+                {countries.map((c, i) => (
                   <option key={c.iso} value={i} aria-label={`${c.name} ${c.dialCode}`}>
                     {`${c.flag} ${c.dialCode}`}
                   </option>

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { _detachNavigation, attachNavigation, pushForResult, pushNamed } from '@/routes/navigation';
+import { detachNavigation, attachNavigation, pushForResult, pushNamed } from '@/routes/navigation';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { ProviderScope } from '@/stores/react_bindings';
+import { sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { HolderScope } from '@/stores/react_bindings';
 import { OtpScreen } from './otp_screen';
 
 const extra = { identifier: 'ana@example.com', channel: 'email', returnToPrevious: false };
@@ -22,13 +22,13 @@ function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false
     { initialEntries: [fromLogin ? '/home' : '/login'] },
   );
   attachNavigation(router);
-  const container = new ProviderContainer([overrideWith(authProvider, session as never)]);
+  const container = new HolderContainer([overrideWith(sessionHolder, session as never)]);
   render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <AppLocalizationsProvider locale="fr">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   let loginResult: Promise<unknown> | null = null;
   act(() => {
@@ -43,11 +43,14 @@ function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false
 
 const codeInput = () => screen.getByLabelText('Code à 6 chiffres') as HTMLInputElement;
 const boxes = () => [...document.querySelectorAll('.otp__box')].map((b) => b.textContent).join('');
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A request and what follows its answer take a few turns of the event loop.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 
 afterEach(() => {
   cleanup();
-  _detachNavigation();
+  detachNavigation();
   vi.useRealTimers();
 });
 
@@ -65,8 +68,8 @@ describe('OtpScreen code entry', () => {
 
     fireEvent.change(codeInput(), { target: { value: ' 654 321 ' } });
     expect(boxes()).toBe('654321');
-    expect(session.verifyOtp).toHaveBeenCalledWith(OtpChannel.email, 'ana@example.com', '654321');
     await flush();
+    expect(session.verifyOtp).toHaveBeenCalledWith(OtpChannel.email, 'ana@example.com', '654321');
     // A wrong code empties the boxes and says how many tries are left.
     expect(boxes()).toBe('');
     expect(screen.getByRole('alert').textContent).toMatch(/2/);

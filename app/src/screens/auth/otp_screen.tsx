@@ -6,8 +6,7 @@ import { OtpChannel } from '@/repositories/auth_repository';
 import { useL10n } from '@/l10n/use_l10n';
 import { go, pop, stackDepth, type NavState } from '@/routes/navigation';
 import { otpArgsFromExtra } from '@/routes/route_extras';
-import { authProvider } from '@/stores/auth_provider';
-import { useRead } from '@/stores/react_bindings';
+import { useSendCode, useVerifyCode } from '@/queries/sign_in_queries';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
@@ -23,7 +22,8 @@ export function codeDigits(value: string): string {
 
 export function OtpScreen() {
   const l10n = useL10n();
-  const auth = useRead(authProvider);
+  const verifyRequest = useVerifyCode();
+  const sendCodeRequest = useSendCode();
   const location = useLocation();
   const [args] = useState(() => otpArgsFromExtra((location.state as NavState | null)?.extra));
   const { identifier, channel, returnToPrevious } = args;
@@ -38,7 +38,6 @@ export function OtpScreen() {
   const [resendSeconds, setResendSeconds] = useState(RESEND_SECONDS);
 
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
   const busy = useRef({ verifying: false, resending: false });
   const seconds = useRef(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -53,7 +52,6 @@ export function OtpScreen() {
     seconds.current = from;
     setResendSeconds(from);
     timer.current = setInterval(() => {
-      if (!mounted.current) return stopTimer();
       if (seconds.current > 1) {
         seconds.current -= 1;
       } else {
@@ -65,13 +63,9 @@ export function OtpScreen() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     startResendCountdown(RESEND_SECONDS);
     inputRef.current?.focus();
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
+    return stopTimer;
   }, [startResendCountdown]);
 
   const verify = async (value: string) => {
@@ -84,19 +78,27 @@ export function OtpScreen() {
     setVerifying(true);
     setErrorText(null);
     setInfo(null);
-    const result = await auth.verifyOtp(channel, identifier, value);
-    if (!mounted.current) return;
-    busy.current.verifying = false;
-    setVerifying(false);
-    if (result.success === true) {
-      // Close this page and the login page below it, telling whoever opened login.
-      if (returnToPrevious) pop(true, stackDepth() >= 2 ? 2 : 1);
-      else go('/home');
-      return;
-    }
-    setCode('');
-    inputRef.current?.focus();
-    setErrorText(authErrorMessage(l10n, result));
+    // Callbacks given here only run while this page is still shown.
+    verifyRequest.mutate(
+      { channel, identifier, code: value },
+      {
+        onSettled: () => {
+          busy.current.verifying = false;
+          setVerifying(false);
+        },
+        onSuccess: (result) => {
+          if (result.success === true) {
+            // Close this page and the login page below it, telling whoever opened login.
+            if (returnToPrevious) pop(true, stackDepth() >= 2 ? 2 : 1);
+            else go('/home');
+            return;
+          }
+          setCode('');
+          inputRef.current?.focus();
+          setErrorText(authErrorMessage(l10n, result));
+        },
+      },
+    );
   };
 
   const onCodeChange = (raw: string) => {
@@ -112,19 +114,27 @@ export function OtpScreen() {
     setResending(true);
     setErrorText(null);
     setInfo(null);
-    const result = await auth.sendOtp(channel, identifier);
-    if (!mounted.current) return;
-    busy.current.resending = false;
-    setResending(false);
-    if (result.success === true) {
-      setInfo(l10n.otpNewCodeSent);
-      setCode('');
-      startResendCountdown(RESEND_SECONDS);
-    } else {
-      setErrorText(authErrorMessage(l10n, result));
-      const retryAfter = result.retryAfter;
-      if (typeof retryAfter === 'number' && Number.isInteger(retryAfter)) startResendCountdown(retryAfter);
-    }
+    sendCodeRequest.mutate(
+      { channel, identifier },
+      {
+        onSettled: () => {
+          busy.current.resending = false;
+          setResending(false);
+        },
+        onSuccess: (result) => {
+          if (result.success === true) {
+            setInfo(l10n.otpNewCodeSent);
+            setCode('');
+            startResendCountdown(RESEND_SECONDS);
+            return;
+          }
+          setErrorText(authErrorMessage(l10n, result));
+          const retryAfter = result.retryAfter;
+          if (typeof retryAfter === 'number' && Number.isInteger(retryAfter))
+            startResendCountdown(retryAfter);
+        },
+      },
+    );
   };
 
   return (

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { FakePushFacility } from '@/platform/fakes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/api/api_client';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
-import { PushService, pushServiceProvider } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
+import { PushService } from '@/services/push_service';
+import { pushServiceHolder } from '@/stores/service_holders';
+import { socketServiceHolder } from '@/stores/service_holders';
 import { overrideWith } from '@/stores/container';
 import { ChatDetail } from './chat_detail_screen';
 
@@ -54,14 +56,11 @@ function setup(opts: { messages?: MessageModel[]; getMessages?: () => Promise<Me
     markAsRead: vi.fn(),
     typing: vi.fn(),
   };
-  const push = new PushService();
+  const push = new PushService({ push: () => new FakePushFacility() });
   const view = renderWith(<ChatDetail conversationId="c1" name="" id="" />, {
     auth: new FakeAuth(true),
     repositories: { chat },
-    overrides: [
-      overrideWith(socketServiceProvider, socket as never),
-      overrideWith(pushServiceProvider, push),
-    ],
+    overrides: [overrideWith(socketServiceHolder, socket as never), overrideWith(pushServiceHolder, push)],
   });
   return { ...view, chat, socket, push };
 }

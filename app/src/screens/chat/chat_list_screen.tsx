@@ -1,7 +1,9 @@
 import { EmptyState } from '@/components/empty_state';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
+import { useEffect } from 'react';
 import { useConversations } from '@/queries/conversation_queries';
+import { usePrefetchMessages } from '@/queries/message_queries';
 import { pushNamed } from '@/routes/navigation';
 import { useSession } from '@/stores/app_services';
 import { readConversationLine } from './chat_summary';
@@ -13,6 +15,12 @@ export function ChatListScreen() {
   const l10n = useL10n();
   const { isAuthenticated, user } = useSession();
   const conversations = useConversations();
+  const prefetch = usePrefetchMessages();
+
+  // The conversation page's code is small: fetched now, a tap then waits only for the messages.
+  useEffect(() => {
+    if (isAuthenticated) void import('./chat_detail_screen').catch(() => {});
+  }, [isAuthenticated]);
 
   const body = () => {
     if (!isAuthenticated)
@@ -41,12 +49,13 @@ export function ChatListScreen() {
           <ChatListRow
             key={line.id || `row-${i}`}
             line={line}
-            onOpen={() =>
+            onOpen={() => {
+              prefetch(line.id);
               pushNamed('chat-detail', {
                 params: { conversationId: line.id },
                 extra: { id: line.otherUserId, name: line.name },
-              })
-            }
+              });
+            }}
           />
         ))}
       </ul>

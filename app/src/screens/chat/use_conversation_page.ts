@@ -3,7 +3,7 @@ import { isApiError } from '@/api/api_client';
 import { useConversations } from '@/queries/conversation_queries';
 import { useMarkConversationRead, useMessages } from '@/queries/message_queries';
 import { summaryConversationId } from '@/models/conversation_model';
-import { pushServiceProvider } from '@/services/push_service';
+import { pushServiceHolder } from '@/stores/service_holders';
 import { useSession, useSocket } from '@/stores/app_services';
 import { useRead } from '@/stores/react_bindings';
 import { readConversationLine, type ConversationLine } from './chat_summary';
@@ -35,7 +35,7 @@ export type PageStatus = 'loading' | 'denied' | 'failed' | 'ready';
  * read at once), read, typing.
  */
 export function useConversationPage(conversationId: string) {
-  const push = useRead(pushServiceProvider);
+  const push = useRead(pushServiceHolder);
   const socket = useSocket();
   const { user } = useSession();
   const markRead = useMarkConversationRead();
@@ -52,8 +52,14 @@ export function useConversationPage(conversationId: string) {
 
   const loaded = messages.isSuccess;
   useEffect(() => {
-    if (loaded) void markRead(conversationId);
-    // Once per opening: later messages are read as they arrive.
+    if (!loaded) return;
+    void markRead(conversationId);
+    // Later messages are read as they arrive, or when the app comes back to the front.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void markRead(conversationId);
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
   }, [loaded, conversationId, markRead]);
 
   const summary = conversations.data?.find((s) => summaryConversationId(s) === conversationId);

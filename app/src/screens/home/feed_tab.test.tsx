@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/api_client';
-import { socketServiceProvider } from '@/services/socket_service';
+import { socketServiceHolder } from '@/stores/service_holders';
 import type { ProductModel } from '@/models/product_model';
 import { overrideWith } from '@/stores/container';
 import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';
@@ -51,7 +51,7 @@ function setup(
   const h = renderWith(<FeedTab />, {
     location: opts.location,
     auth: new FakeAuth(opts.signedIn ?? false),
-    overrides: [overrideWith(socketServiceProvider, socket as never)],
+    overrides: [overrideWith(socketServiceHolder, socket as never)],
     repositories: { products: { getFeaturedProducts, getProductsGroupedByCategory } },
   });
   return { ...h, getFeaturedProducts, getProductsGroupedByCategory, socket };

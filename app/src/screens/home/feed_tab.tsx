@@ -54,13 +54,6 @@ function usePullToRefresh(onRefresh: () => Promise<void>) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const handlers = {
     onTouchStart: (e: TouchEvent<HTMLElement>) => {
       start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.touches[0].clientY : null;
@@ -76,9 +69,7 @@ function usePullToRefresh(onRefresh: () => Promise<void>) {
       setPull(0);
       if (!go) return;
       setRefreshing(true);
-      void onRefresh().finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
+      void onRefresh().finally(() => setRefreshing(false));
     },
   };
   const indicator =

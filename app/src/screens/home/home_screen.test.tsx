@@ -3,17 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { PushTarget } from '@/services/push_service';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { _detachNavigation, attachNavigation, currentExtra, pop } from '@/routes/navigation';
+import { detachNavigation, attachNavigation, currentExtra, pop } from '@/routes/navigation';
 import { RootLayout } from '@/routes/root_layout';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { locationProvider } from '@/stores/location_provider';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { locationHolder } from '@/stores/location_store';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { UserModel } from '@/models/user_model';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { homePushProvider, unreadBadgeText, type HomePush } from './home_screen';
+import { homePushHolder, unreadBadgeText, type HomePush } from './home_screen';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
@@ -38,11 +38,11 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
     registerForUser: vi.fn(async () => {}),
   };
   const client = createQueryClient({ retry: 0 });
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(locationProvider, location as never),
-    overrideWith(homePushProvider, push),
-    overrideWith(queryClientProvider, client),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(locationHolder, location as never),
+    overrideWith(homePushHolder, push),
+    overrideWith(queryClientHolder, client),
   ]);
   const repositories = createRepositories({
     chat: chat as never,
@@ -68,13 +68,13 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
   );
   attachNavigation(router);
   render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   return { router, chat, products, notifications, users, push, client, locationReady, opener: () => opener };
 }
@@ -86,7 +86,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   cleanup();
-  _detachNavigation();
+  detachNavigation();
 });
 
 describe('unreadBadgeText', () => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { appLanguageCode } from '@/config/app_config';
-import { PushService, type PushTarget } from '@/services/push_service';
+import type { PushTarget } from '@/services/push_service';
+import { pushServiceHolder } from '@/stores/service_holders';
 import { useL10n } from '@/l10n/use_l10n';
 import { pushForResult, pushNamed } from '@/routes/navigation';
 import { useQueryClient } from '@tanstack/react-query';
@@ -8,8 +9,8 @@ import { useUnreadCount } from '@/queries/conversation_queries';
 import { usePrefetchSignedInData } from '@/queries/me_queries';
 import { useRepositories } from '@/queries/repositories_context';
 import { useLocationStore, useSessionStore } from '@/stores/app_services';
-import { authProvider } from '@/stores/auth_provider';
-import { provider } from '@/stores/container';
+import { sessionHolder } from '@/stores/session_store';
+import { holder } from '@/stores/container';
 import { useListen, useRead } from '@/stores/react_bindings';
 import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
@@ -23,7 +24,7 @@ export interface HomePush {
   registerForUser(): Promise<void>;
 }
 
-export const homePushProvider = provider<HomePush>(() => PushService.instance, 'homePush');
+export const homePushHolder = holder<HomePush>((c) => c.read(pushServiceHolder), 'homePush');
 
 /** The messages badge: hidden at 0, the count up to 9, then "9+". */
 export function unreadBadgeText(count: number): string | null {
@@ -87,7 +88,7 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
   const location = useLocationStore();
   const client = useQueryClient();
   const { users } = useRepositories();
-  const push = useRead(homePushProvider);
+  const push = useRead(homePushHolder);
   const prefetchSignedInData = usePrefetchSignedInData();
   const unread = useUnreadCount();
 
@@ -142,7 +143,7 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
     showTab(index);
   };
 
-  useListen(authProvider, (previous, next) => {
+  useListen(sessionHolder, (previous, next) => {
     const was = previous?.isAuthenticated ?? false;
     if (!was && next.isAuthenticated) void onLoggedIn();
     else if (was && !next.isAuthenticated) showTab(0);

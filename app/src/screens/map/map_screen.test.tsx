@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { LocationState, locationProvider } from '@/stores/location_provider';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { LocationState, locationHolder } from '@/stores/location_store';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { StateNotifier } from '@/stores/state_notifier';
+import { StateStore } from '@/stores/state_store';
 import { MapScreen } from './map_screen';
 
 // The map view itself is Leaflet's business; these tests cover what the page decides.
@@ -20,7 +20,7 @@ vi.mock('@/components/leaflet_loader', () => ({
 vi.mock('@/components/location_chip', () => ({ LocationChip: () => null }));
 vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), canPop: () => true, go: vi.fn(), pop: vi.fn() }));
 
-class TestLocation extends StateNotifier<LocationState> {
+class TestLocation extends StateStore<LocationState> {
   useMyLocation = vi.fn(async () => true);
   set(next: LocationState): void {
     this.state = next;
@@ -41,23 +41,23 @@ function setup(initial: LocationState) {
   const location = new TestLocation(initial);
   const repo = { getNearbyProducts: vi.fn(async (_lat: number, _lng: number) => [] as ProductModel[]) };
   const { overrides } = platformFakeOverrides();
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...overrides,
-    overrideWith(locationProvider, location as never),
-    overrideWith(queryClientProvider, createQueryClient({ retry: 0 })),
+    overrideWith(locationHolder, location as never),
+    overrideWith(queryClientHolder, createQueryClient({ retry: 0 })),
   ]);
   return {
     location,
     repo,
     show: () =>
       render(
-        <ProviderScope container={container}>
+        <HolderScope container={container}>
           <RepositoriesProvider value={createRepositories({ products: repo as never })}>
             <AppLocalizationsProvider locale="fr">
               <MapScreen />
             </AppLocalizationsProvider>
           </RepositoriesProvider>
-        </ProviderScope>,
+        </HolderScope>,
       ),
   };
 }
@@ -116,9 +116,9 @@ describe('MapScreen', () => {
     show();
     await waitFor(() => expect(repo.getNearbyProducts).toHaveBeenCalledTimes(1));
     act(() =>
-      location.set(location.state.copyWith({ locating: true, issue: 'denied', bannerDismissed: true })),
+      location.set(location.state.changed({ locating: true, issue: 'denied', bannerDismissed: true })),
     );
-    act(() => location.set(location.state.copyWith({ locating: false, clearIssue: true })));
+    act(() => location.set(location.state.changed({ locating: false, clearIssue: true })));
     await act(async () => {});
     expect(repo.getNearbyProducts).toHaveBeenCalledTimes(1);
     act(() => location.set(new LocationState({ mode: 'all' })));

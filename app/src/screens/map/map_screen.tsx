@@ -4,7 +4,7 @@ import { useNearbyListings } from '@/queries/listing_queries';
 import type * as Leaflet from 'leaflet';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { locationProvider } from '@/stores/location_provider';
+import { locationHolder } from '@/stores/location_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { Icon } from '@/components/icons';
 import {
@@ -14,7 +14,7 @@ import {
   type LeafletModule,
 } from '@/components/leaflet_loader';
 import { LocationChip } from '@/components/location_chip';
-import { _ProductPreview } from '@/components/product_card';
+import { ProductPreview } from '@/components/product_card';
 import { Spinner } from '@/components/spinner';
 import { centerOf, mappable, MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_ZOOM, shortPrice, spread } from './map_logic';
 import './map_screen.css';
@@ -26,8 +26,8 @@ function escapeHtml(text: string): string {
 /** Listings around the current place as price tags on a street map. */
 export function MapScreen() {
   const l10n = useL10n();
-  const location = useWatch(locationProvider);
-  const locationNotifier = useRead(locationProvider);
+  const location = useWatch(locationHolder);
+  const locationNotifier = useRead(locationHolder);
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [leaflet, setLeaflet] = useState<LeafletModule | null>(null);
@@ -192,7 +192,7 @@ export function MapScreen() {
 
         {selected ? (
           <div className="map-page__preview">
-            <_ProductPreview product={selected} />
+            <ProductPreview product={selected} />
           </div>
         ) : (
           <button

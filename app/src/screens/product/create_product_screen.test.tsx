@@ -55,7 +55,9 @@ beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
 
 /** Lets the request and what follows its answer run to the end. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
 
 describe('CreateProductScreen: validation', () => {
   it('an empty form shows each field message and sends nothing', async () => {

@@ -32,7 +32,7 @@ const saveButton = () => screen.queryByRole('button', { name: fr.editSave });
 
 async function setup(product: ProductModel | null = listing()) {
   const h = renderForm(<EditProduct id="p1" />, { product });
-  await act(async () => {});
+  await settle();
   const save = async () => {
     await act(async () => {
       fireEvent.click(saveButton()!);
@@ -46,7 +46,9 @@ beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
 
 /** Lets the request and what follows its answer run to the end. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
 
 describe('EditProductScreen', () => {
   it('fills the form from the listing and sends the field map with no IMEI when none was typed', async () => {
@@ -136,6 +138,7 @@ describe('EditProductScreen', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(fr.networkErrorRetry) }));
     });
+    await settle();
     expect(field(fr.postTitleLabel).value).toBe('Galaxy A14');
   });
 });

@@ -1,38 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
-import { categoryLabel } from '@/l10n/l10n_ext';
 import { appMessengerKey } from '@/services/app_messenger';
-import { offeredCategories } from '@/domain/categories';
-import { DeviceSpecsController } from '@/domain/device_specs';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
-import { roundHalfAwayFromZero } from '@/utils/helpers';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { pop } from '@/routes/navigation';
-import { useEditListing } from '@/queries/listing_queries';
-import { useRepositories } from '@/queries/repositories_context';
+import { useEditListing, useListing } from '@/queries/listing_queries';
 import { Button } from '@/components/button';
-import {
-  DeviceSpecsForm,
-  hasDeviceSpecsErrors,
-  validateDeviceSpecs,
-  type DeviceSpecsErrors,
-} from '@/components/device_specs_form';
-import { SelectFormField, TextFormField } from '@/components/form_fields';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { Spinner } from '@/components/spinner';
-import { CityField } from './form/city_field';
 import { FormAppBar } from './form/form_app_bar';
-import {
-  buildUpdateFields,
-  DESCRIPTION_MAX,
-  hasFieldErrors,
-  isLocked,
-  TITLE_MAX,
-  validateListingFields,
-  type ListingFieldErrors,
-} from './form/listing_rules';
+import { ListingFields } from './form/listing_fields';
+import { buildUpdateFields, isLocked } from './form/listing_rules';
+import { emptyListingForm, listingFormValuesOf, useListingForm } from './form/use_listing_form';
 import './form/listing_form.css';
+import { ErrorCode } from '@zelmora/contract';
 
 export function EditProductScreen() {
   const { id = '' } = useParams();
@@ -42,75 +24,28 @@ export function EditProductScreen() {
 /** Changes the texts and specifications of one of the user's listings; closes with true once saved. */
 export function EditProduct({ id }: { id: string }) {
   const l10n = useL10n();
-  const repo = useRepositories().products;
+  const listing = useListing(id);
   const editListing = useEditListing(id);
+  const form = useListingForm(() => emptyListingForm);
+  const product = listing.data ?? null;
 
-  const [specs] = useState(() => new DeviceSpecsController());
-  const [product, setProduct] = useState<ProductModel | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [notFound, setNotFound] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [title, setTitle] = useState('');
-  const [price, setPrice] = useState('');
-  const [category, setCategory] = useState<string | null>(null);
-  const [city, setCity] = useState('');
-  const [quarter, setQuarter] = useState('');
-  const [description, setDescription] = useState('');
-  const [errors, setErrors] = useState<ListingFieldErrors>({});
-  const [specErrors, setSpecErrors] = useState<DeviceSpecsErrors>({});
-
-  const mounted = useRef(true);
-  const savingRef = useRef(false);
+  // The form takes the listing's values once, when it first arrives.
+  const [filledFrom, setFilledFrom] = useState<ProductModel | null>(null);
+  const { reset } = form;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (!product || filledFrom) return;
+    setFilledFrom(product);
+    reset(listingFormValuesOf(product), product);
+  }, [product, filledFrom, reset]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setNotFound(false);
-    const found = await repo.getProduct(id);
-    if (!mounted.current) return;
-    if (!found) {
-      setLoading(false);
-      setNotFound(true);
-      return;
-    }
-    setTitle(found.title);
-    setPrice(String(roundHalfAwayFromZero(found.price)));
-    setQuarter(found.quarter ?? '');
-    setDescription(found.description ?? '');
-    setCity(found.city ?? '');
-    specs.loadFrom(found);
-    setProduct(found);
-    setCategory(offeredCategories.includes(found.category) ? found.category : null);
-    setLoading(false);
-  }, [repo, id, specs]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const locked = product != null && isLocked(product);
+  const locked = filledFrom != null && isLocked(filledFrom);
 
   const save = async () => {
-    if (product == null || isLocked(product) || savingRef.current) return;
-    const fieldErrors = validateListingFields({ title, price, category, city }, l10n);
-    const deviceErrors = validateDeviceSpecs(specs, category, l10n);
-    setErrors(fieldErrors);
-    setSpecErrors(deviceErrors);
-    if (hasFieldErrors(fieldErrors) || hasDeviceSpecsErrors(deviceErrors) || category == null) return;
-
-    savingRef.current = true;
-    setSaving(true);
-    const fields = buildUpdateFields({ title, price, category, city, quarter, description, specs });
+    if (filledFrom == null || isLocked(filledFrom) || editListing.isPending) return;
+    const category = form.validate();
+    if (category == null) return;
+    const fields = buildUpdateFields({ ...form.values, category, specs: form.specs });
     const result = await editListing.mutateAsync(fields);
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-
     if (result.success === true) {
       if (result.pendingReview === true)
         appMessengerKey.currentState?.show({ kind: 'info', text: l10n.editSavedReview });
@@ -118,18 +53,18 @@ export function EditProduct({ id }: { id: string }) {
       pop(true);
       return;
     }
-    showErrorSnack(result.code === 'MODERATION_LOCK' ? l10n.editLocked : l10n.editFailed);
+    showErrorSnack(result.code === ErrorCode.MODERATION_LOCK ? l10n.editLocked : l10n.editFailed);
   };
 
   let body;
-  if (loading) {
+  if (!filledFrom && (listing.isPending || listing.isFetching)) {
     body = (
       <div className="listing-form__center">
         <Spinner size={36} stroke={3} color="var(--brand)" />
       </div>
     );
-  } else if (notFound || product == null) {
-    body = <NetworkErrorState message={l10n.editNotFound} onRetry={() => void load()} />;
+  } else if (!filledFrom) {
+    body = <NetworkErrorState message={l10n.editNotFound} onRetry={() => void listing.refetch()} />;
   } else {
     body = (
       <form className="page__body listing-form__body" noValidate onSubmit={(e) => e.preventDefault()}>
@@ -138,56 +73,15 @@ export function EditProduct({ id }: { id: string }) {
             {l10n.editLocked}
           </div>
         ) : null}
-        <TextFormField
-          label={l10n.postTitleLabel}
-          value={title}
-          maxLength={TITLE_MAX}
-          counter
-          autoCapitalize="sentences"
-          disabled={locked}
-          error={errors.title}
-          onChange={setTitle}
-        />
-        <TextFormField
-          label={l10n.postPriceLabel}
-          value={price}
-          suffix="FCFA"
-          digitsOnly
-          disabled={locked}
-          error={errors.price}
-          note={<span className="listing-form__note">{l10n.editPriceNote}</span>}
-          onChange={setPrice}
-        />
-        <SelectFormField
-          label={l10n.postCategoryLabel}
-          value={category ?? ''}
-          options={offeredCategories.map((c) => ({ value: c, label: categoryLabel(l10n, c) }))}
-          disabled={locked}
-          error={errors.category}
-          onChange={(v) => setCategory(v)}
-        />
-        <DeviceSpecsForm controller={specs} category={category} errors={specErrors} />
-        <CityField value={city} disabled={locked} error={errors.city} onChange={setCity} />
-        <TextFormField
-          label={l10n.postQuarterLabel}
-          value={quarter}
-          autoCapitalize="words"
-          disabled={locked}
-          onChange={setQuarter}
-        />
-        <TextFormField
-          label={l10n.postDescriptionLabel}
-          value={description}
-          rows={5}
-          maxLength={DESCRIPTION_MAX}
-          counter
-          autoCapitalize="sentences"
-          disabled={locked}
-          onChange={setDescription}
+        <ListingFields
+          form={form}
+          locked={locked}
+          descriptionRows={5}
+          priceNote={<span className="listing-form__note">{l10n.editPriceNote}</span>}
         />
         {locked ? null : (
           <div className="listing-form__submit">
-            <Button label={l10n.editSave} loading={saving} onPressed={() => void save()} />
+            <Button label={l10n.editSave} loading={editListing.isPending} onPressed={() => void save()} />
           </div>
         )}
       </form>

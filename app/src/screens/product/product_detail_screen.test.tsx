@@ -6,15 +6,16 @@ import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import type { Result } from '@/repositories/result';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides, type PlatformFakes } from '@/platform/fakes';
+import { type PlatformFakes } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { pushForResult, pushNamed } from '@/routes/navigation';
-import { AuthState, authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { AuthState, sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { StateNotifier } from '@/stores/state_notifier';
+import { StateStore } from '@/stores/state_store';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
@@ -27,7 +28,7 @@ vi.mock('@/routes/navigation', () => ({
 }));
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
-class TestAuth extends StateNotifier<AuthState> {
+class TestAuth extends StateStore<AuthState> {
   set(next: AuthState): void {
     this.state = next;
   }
@@ -103,10 +104,10 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const { fakes, overrides } = platformFakeOverrides();
   for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
   const client = createQueryClient({ retry: 0 });
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...overrides,
-    overrideWith(authProvider, auth as never),
-    overrideWith(queryClientProvider, client),
+    overrideWith(sessionHolder, auth as never),
+    overrideWith(queryClientHolder, client),
   ]);
   const repositories = createRepositories({
     products: repo as never,
@@ -115,13 +116,13 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   });
   const open = () =>
     render(
-      <ProviderScope container={container}>
+      <HolderScope container={container}>
         <RepositoriesProvider value={repositories}>
           <AppLocalizationsProvider locale="fr">
             <ProductDetail id="p1" />
           </AppLocalizationsProvider>
         </RepositoriesProvider>
-      </ProviderScope>,
+      </HolderScope>,
     );
   const page = open();
   return {

@@ -21,6 +21,7 @@ import { FiltersSheet, SortSheet } from './search_sheets';
 import { effectiveSort, sortLabel, type SearchSort } from './search_sort';
 import { useSearch, type SearchInput } from './use_search';
 import './search_screen.css';
+import { ErrorCode } from '@zelmora/contract';
 
 export { SearchSort } from './search_sort';
 
@@ -29,8 +30,8 @@ const UNTIL_DISMISSED_MS = 2_147_483_647;
 
 export function alertMessage(l10n: AppLocalizations, r: Result): string {
   if (r.success === true) return r.duplicate === true ? l10n.alertDuplicate : l10n.alertCreated;
-  if (r.code === 'ALERT_LIMIT') return l10n.alertLimit;
-  if (r.code === 'ALERT_EMPTY') return l10n.alertEmpty;
+  if (r.code === ErrorCode.ALERT_LIMIT) return l10n.alertLimit;
+  if (r.code === ErrorCode.ALERT_EMPTY) return l10n.alertEmpty;
   return l10n.alertFailed;
 }
 

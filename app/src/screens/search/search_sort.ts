@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { SearchSortValue } from '@zelmora/contract';
 
 /** The sort orders offered, in menu order, with the `sortBy` value the backend takes. */
 export const SearchSort = {
@@ -11,7 +12,7 @@ export type SearchSort = (typeof SearchSort)[keyof typeof SearchSort];
 
 export const searchSorts: readonly SearchSort[] = ['distance', 'recent', 'priceAsc', 'priceDesc'];
 
-const SORT_BY: Record<SearchSort, string> = {
+const SORT_BY: Record<SearchSort, SearchSortValue> = {
   distance: 'distance',
   recent: 'recent',
   priceAsc: 'price_asc',

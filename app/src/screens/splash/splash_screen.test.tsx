@@ -2,12 +2,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { _detachNavigation, attachNavigation } from '@/routes/navigation';
+import { detachNavigation, attachNavigation } from '@/routes/navigation';
 import { FakeSession } from '@/routes/test_session';
-import { authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { locationProvider } from '@/stores/location_provider';
-import { ProviderScope } from '@/stores/react_bindings';
+import { sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { locationHolder } from '@/stores/location_store';
+import { HolderScope } from '@/stores/react_bindings';
 import { SplashScreen } from './splash_screen';
 
 vi.mock('@/screens/home/feed_tab', () => ({ FeedTab: () => null }));
@@ -22,16 +22,16 @@ function open(session: FakeSession) {
     { initialEntries: ['/splash'] },
   );
   attachNavigation(router);
-  const container = new ProviderContainer([
-    overrideWith(authProvider, session as never),
-    overrideWith(locationProvider, { ready: Promise.resolve() } as never),
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(locationHolder, { ready: Promise.resolve() } as never),
   ]);
   render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <AppLocalizationsProvider locale="fr">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   return router;
 }
@@ -41,7 +41,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
-  _detachNavigation();
+  detachNavigation();
   vi.useRealTimers();
 });
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { currentPath, go } from '@/routes/navigation';
-import { authProvider } from '@/stores/auth_provider';
-import { locationProvider } from '@/stores/location_provider';
+import { sessionHolder } from '@/stores/session_store';
+import { locationHolder } from '@/stores/location_store';
 import { useContainer, useRead } from '@/stores/react_bindings';
 import { BrandMark } from '@/components/brand_mark';
 import { preloadFeedTab } from '@/screens/home/home_screen';
@@ -32,12 +32,12 @@ export async function waitForSession(isInitialized: () => boolean, isOpen: () =>
 
 export function SplashScreen() {
   const l10n = useL10n();
-  const auth = useRead(authProvider);
+  const auth = useRead(sessionHolder);
   const container = useContainer();
 
   useEffect(() => {
     // Creating the location state starts its restore while the splash is showing.
-    container.read(locationProvider);
+    container.read(locationHolder);
     void preloadFeedTab().catch(() => {});
     let open = true;
     void waitForSession(

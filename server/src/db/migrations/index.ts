@@ -6,6 +6,7 @@ import { m004 } from './004_chat';
 import { m005 } from './005_engagement';
 import { m006 } from './006_listing_speed';
 import { m007 } from './007_public_positions';
+import { m008 } from './008_nearest_ties';
 import { m010 } from './010_push_failures';
 import { m011 } from './011_report_weight';
 import { m012 } from './012_conversation_delivery';
@@ -20,6 +21,7 @@ export const migrations: Record<string, EngineMigration> = {
   '005_engagement': m005,
   '006_listing_speed': m006,
   '007_public_positions': m007,
+  '008_nearest_ties': m008,
   '010_push_failures': m010,
   '011_report_weight': m011,
   '012_conversation_delivery': m012,

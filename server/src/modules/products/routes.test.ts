@@ -280,6 +280,11 @@ describe('changing a listing', () => {
   });
 
   it('marks sold (a sale for the seller), keeps it out of public lists, then deletes it', async () => {
+    const inHome = async () => {
+      const sections = (await server.app.inject({ url: '/api/products/home' })).json().sections;
+      return Object.values<{ _id: string }[]>(sections).some((list) => list.some((p) => p._id === id));
+    };
+    expect(await inHome()).toBe(true);
     const sold = await server.app.inject({
       method: 'PUT',
       url: `/api/products/status/${id}`,
@@ -291,6 +296,8 @@ describe('changing a listing', () => {
     expect(single.json().owner.successfulSales).toBe(1);
     const search = await server.app.inject({ url: '/api/products?search=spark' });
     expect(search.json().products).toEqual([]);
+    // The home feed everyone shares is made again at once, not when it would have aged.
+    expect(await inHome()).toBe(false);
     const profile = await listSellerProducts(server.ctx, seller.id, other.id);
     expect(profile.soldProducts).toBe(1);
     expect(profile.products.every((p) => p.status === 'AVAILABLE')).toBe(true);

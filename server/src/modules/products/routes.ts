@@ -33,6 +33,7 @@ import {
   visibleRow,
   type UploadedPhoto,
 } from './service';
+import { sendShared } from './shared_answers';
 import { z } from 'zod';
 
 type IdRoute = { Params: { id: string } };
@@ -81,10 +82,17 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
   });
 
   api.get('/products', async (request) => listListings(api.ctx, parse(listQuerySchema, request.query)));
-  api.get('/products/home', async (request) => homeSections(api.ctx, parse(homeQuerySchema, request.query)));
-  api.get('/products/featured', async (request) =>
-    featuredListings(api.ctx, parse(featuredQuerySchema, request.query)),
-  );
+  api.get('/products/home', async (request, reply) => {
+    const q = parse(homeQuerySchema, request.query);
+    if (q.lat !== undefined && q.lng !== undefined) return homeSections(api.ctx, q);
+    const key = `home\n${q.city?.trim().toLowerCase() ?? ''}`;
+    return sendShared(api.ctx, request, reply, key, () => homeSections(api.ctx, q));
+  });
+  api.get('/products/featured', async (request, reply) => {
+    const q = parse(featuredQuerySchema, request.query);
+    if (q.lat !== undefined && q.lng !== undefined) return featuredListings(api.ctx, q);
+    return sendShared(api.ctx, request, reply, 'featured', () => featuredListings(api.ctx, q));
+  });
   api.get('/products/nearby', async (request) =>
     nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)),
   );

@@ -420,6 +420,7 @@ export async function updateListing(
       newPrice: updated.price,
     });
   }
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { product: await oneJson(ctx, updated), pendingReview };
 }
 
@@ -454,6 +455,7 @@ export async function setListingStatus(
   });
   if (row.status !== 'AVAILABLE' && status === 'AVAILABLE')
     ctx.events.emit('listingAvailable', { productId: row.id });
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { product: await oneJson(ctx, updated) };
 }
 
@@ -466,6 +468,7 @@ export async function deleteListing(ctx: ServerContext, userId: string, id: stri
     .execute();
   await ctx.db.deleteFrom('favorites').where('product_id', '=', row.id).execute();
   await refreshPostsCount(ctx, userId);
+  ctx.events.emit('listingChanged', { productId: row.id });
   return { success: true, _id: row.id };
 }
 

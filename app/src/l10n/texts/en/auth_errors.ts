@@ -1,7 +1,8 @@
 import type { AuthErrorTexts } from '../auth_errors';
 
 export const authErrorsEn: AuthErrorTexts = {
-  authErrorOtpInvalidRemaining: (r) => `Wrong code (${r} attempt(s) left)`,
+  authErrorOtpInvalidRemaining: (r) =>
+    r === 1 ? 'Wrong code (1 attempt left)' : `Wrong code (${r} attempts left)`,
   authErrorOtpInvalid: 'Wrong code',
   authErrorOtpExpired: 'Code expired, request a new one.',
   authErrorOtpTooMany: 'Too many attempts. Request a new code.',

@@ -17,7 +17,8 @@ export const deviceSpecsEn: DeviceSpecsTexts = {
   specsBatteryError: 'Between 1 and 100%',
   specsWarranty: 'Warranty',
   specsNoWarranty: 'No warranty',
-  specsMonthsSuffix: ' months',
+  specsMonths: (n) => (n === 1 ? '1 month' : `${n} months`),
+  specsStorageValue: (v) => v,
   specsImeiLabel: 'IMEI (recommended)',
   specsImeiLabelReplace: 'New IMEI (leave empty to keep the current one)',
   specsImeiNote:

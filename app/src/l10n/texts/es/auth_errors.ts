@@ -1,7 +1,8 @@
 import type { AuthErrorTexts } from '../auth_errors';
 
 export const authErrorsEs: AuthErrorTexts = {
-  authErrorOtpInvalidRemaining: (r) => `Código incorrecto (quedan ${r} intento(s))`,
+  authErrorOtpInvalidRemaining: (r) =>
+    r === 1 ? 'Código incorrecto (queda 1 intento)' : `Código incorrecto (quedan ${r} intentos)`,
   authErrorOtpInvalid: 'Código incorrecto',
   authErrorOtpExpired: 'Código caducado, pide uno nuevo.',
   authErrorOtpTooMany: 'Demasiados intentos. Pide un nuevo código.',

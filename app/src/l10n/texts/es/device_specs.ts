@@ -17,7 +17,8 @@ export const deviceSpecsEs: DeviceSpecsTexts = {
   specsBatteryError: 'Entre 1 y 100 %',
   specsWarranty: 'Garantía',
   specsNoWarranty: 'Sin garantía',
-  specsMonthsSuffix: ' meses',
+  specsMonths: (n) => (n === 1 ? '1 mes' : `${n} meses`),
+  specsStorageValue: (v) => v,
   specsImeiLabel: 'IMEI (recomendado)',
   specsImeiLabelReplace: 'Nuevo IMEI (deja vacío para conservar el actual)',
   specsImeiNote:

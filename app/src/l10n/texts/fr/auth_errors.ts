@@ -1,7 +1,8 @@
 import type { AuthErrorTexts } from '../auth_errors';
 
 export const authErrorsFr: AuthErrorTexts = {
-  authErrorOtpInvalidRemaining: (r) => `Code incorrect (${r} essai(s) restant(s))`,
+  authErrorOtpInvalidRemaining: (r) =>
+    r === 1 ? 'Code incorrect (1 essai restant)' : `Code incorrect (${r} essais restants)`,
   authErrorOtpInvalid: 'Code incorrect',
   authErrorOtpExpired: 'Code expiré, demande un nouveau code.',
   authErrorOtpTooMany: "Trop d'essais. Demande un nouveau code.",

@@ -17,7 +17,8 @@ export const deviceSpecsFr: DeviceSpecsTexts = {
   specsBatteryError: 'Entre 1 et 100 %',
   specsWarranty: 'Garantie',
   specsNoWarranty: 'Sans garantie',
-  specsMonthsSuffix: ' mois',
+  specsMonths: (n) => `${n} mois`,
+  specsStorageValue: (v) => v.replace(/\bGB\b/, 'Go').replace(/\bTB\b/, 'To'),
   specsImeiLabel: 'IMEI (recommandé)',
   specsImeiLabelReplace: "Nouvel IMEI (laisser vide pour garder l'actuel)",
   specsImeiNote:

@@ -7,17 +7,17 @@ import type { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import type { Result } from '@/repositories/result';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { platformFakeOverrides } from '@/platform/fakes';
-import { AuthState, authProvider } from '@/stores/auth_provider';
-import { overrideWith, ProviderContainer } from '@/stores/container';
-import { locationProvider, type LocationStateFields } from '@/stores/location_provider';
-import { ProviderScope, queryClientProvider } from '@/stores/react_bindings';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
+import { AuthState, sessionHolder } from '@/stores/session_store';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { locationHolder, type LocationStateFields } from '@/stores/location_store';
+import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { StateNotifier } from '@/stores/state_notifier';
+import { StateStore } from '@/stores/state_store';
 import { FakeLocation } from '@/components/listing_test_support';
 
-class FixedAuth extends StateNotifier<AuthState> {}
+class FixedAuth extends StateStore<AuthState> {}
 
 export interface FormHarnessOptions {
   userCity?: string | null;
@@ -52,21 +52,21 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
       ['listings', 'home', {}],
       ['mine', 'listings'],
     ].every((key) => client.getQueryState(key)?.isInvalidated);
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...overrides,
-    overrideWith(authProvider, auth as never),
-    overrideWith(locationProvider, location as never),
-    overrideWith(queryClientProvider, client),
+    overrideWith(sessionHolder, auth as never),
+    overrideWith(locationHolder, location as never),
+    overrideWith(queryClientHolder, client),
   ]);
   const messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
   const snacks = vi.spyOn(messenger, 'show');
   render(
-    <ProviderScope container={container}>
+    <HolderScope container={container}>
       <RepositoriesProvider value={createRepositories({ products: repo as never })}>
         <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
       </RepositoriesProvider>
-    </ProviderScope>,
+    </HolderScope>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts };

@@ -1,5 +1,5 @@
 import { useL10n } from '@/l10n/use_l10n';
-import { locationProvider } from '@/stores/location_provider';
+import { locationHolder } from '@/stores/location_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
 import { Spinner } from '@/components/spinner';
 import { Icon } from '@/components/icons';
@@ -8,8 +8,8 @@ import { sharedPosition } from './listing_rules';
 /** Whether the listing will carry the phone's position; follows the location state by itself. */
 export function LocationBox() {
   const l10n = useL10n();
-  const location = useWatch(locationProvider);
-  const notifier = useRead(locationProvider);
+  const location = useWatch(locationHolder);
+  const notifier = useRead(locationHolder);
   if (sharedPosition(location)) {
     return (
       <div className="listing-form__location listing-form__location--shared" role="status">

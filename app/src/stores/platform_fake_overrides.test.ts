@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '@/stores/container';
-import { locationServiceProvider, pushFacilityProvider } from '@/platform/providers';
-import { platformFakeOverrides } from './index';
+import { HolderContainer } from './container';
+import { locationServiceHolder, pushFacilityHolder } from './platform_holders';
+import { platformFakeOverrides } from './platform_fake_overrides';
 
 describe('platformFakeOverrides', () => {
   it('puts the fakes into a container', async () => {
     const { fakes, overrides } = platformFakeOverrides();
-    const container = new ProviderContainer(overrides);
-    expect(container.read(locationServiceProvider)).toBe(fakes.location);
+    const container = new HolderContainer(overrides);
+    expect(container.read(locationServiceHolder)).toBe(fakes.location);
 
     fakes.push.setInitialMessage({ data: { type: 'message' } });
-    const push = container.read(pushFacilityProvider);
+    const push = container.read(pushFacilityHolder);
     expect(await push.getInitialMessage()).toEqual({ data: { type: 'message' } });
     expect(await push.getInitialMessage()).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesHolder } from '@/stores/platform_holders';
 import type { PreferencesStore } from '@/platform/types';
-import { ProviderContainer, overrideWith } from './container';
-import { APP_LOCALE_KEY, LocaleNotifier, localeProvider } from './locale_provider';
+import { HolderContainer, overrideWith } from './container';
+import { APP_LOCALE_KEY, LocaleStore, localeHolder } from './locale_store';
 
 /** Strings only; `failing` makes every call reject. */
 function memoryPreferences(initial: Record<string, string> = {}, failing = false) {
@@ -22,13 +22,13 @@ function memoryPreferences(initial: Record<string, string> = {}, failing = false
   return { store, values };
 }
 
-describe('LocaleNotifier', () => {
+describe('LocaleStore', () => {
   it.each([
     [{ [APP_LOCALE_KEY]: 'es' }, 'es'],
     [{ [APP_LOCALE_KEY]: 'de' }, null],
     [{}, null],
   ])('loads %o as %s, starting from none', async (stored, expected) => {
-    const notifier = new LocaleNotifier(memoryPreferences(stored).store);
+    const notifier = new LocaleStore(memoryPreferences(stored).store);
     expect(notifier.state).toBeNull();
     await notifier.loaded;
     expect(notifier.state).toBe(expected);
@@ -36,7 +36,7 @@ describe('LocaleNotifier', () => {
 
   it('keeps an unsupported stored value until the next choice', async () => {
     const { store, values } = memoryPreferences({ [APP_LOCALE_KEY]: 'de' });
-    const notifier = new LocaleNotifier(store);
+    const notifier = new LocaleStore(store);
     await notifier.loaded;
     expect(values.get(APP_LOCALE_KEY)).toBe('de');
     await notifier.setLocale('en');
@@ -45,7 +45,7 @@ describe('LocaleNotifier', () => {
 
   it('applies a choice at once, stores its language code, and removes it for none', async () => {
     const { store, values } = memoryPreferences();
-    const notifier = new LocaleNotifier(store);
+    const notifier = new LocaleStore(store);
     await notifier.loaded;
     const seen: (string | null)[] = [];
     notifier.addListener((_, next) => seen.push(next));
@@ -63,25 +63,25 @@ describe('LocaleNotifier', () => {
   });
 
   it('lets a choice made during the first read win over the stored one', async () => {
-    const notifier = new LocaleNotifier(memoryPreferences({ [APP_LOCALE_KEY]: 'es' }).store);
+    const notifier = new LocaleStore(memoryPreferences({ [APP_LOCALE_KEY]: 'es' }).store);
     await notifier.setLocale('en');
     await notifier.loaded;
     expect(notifier.state).toBe('en');
   });
 
   it('never lets storage errors out', async () => {
-    const notifier = new LocaleNotifier(memoryPreferences({}, true).store);
+    const notifier = new LocaleStore(memoryPreferences({}, true).store);
     await expect(notifier.loaded).resolves.toBeUndefined();
     await expect(notifier.setLocale('es')).resolves.toBeUndefined();
     expect(notifier.state).toBe('es');
   });
 
   it('exists once per container, over the preferences holder', async () => {
-    const container = new ProviderContainer([
-      overrideWith(preferencesProvider, memoryPreferences({ [APP_LOCALE_KEY]: 'fr' }).store),
+    const container = new HolderContainer([
+      overrideWith(preferencesHolder, memoryPreferences({ [APP_LOCALE_KEY]: 'fr' }).store),
     ]);
-    const notifier = container.read(localeProvider);
-    expect(container.read(localeProvider)).toBe(notifier);
+    const notifier = container.read(localeHolder);
+    expect(container.read(localeHolder)).toBe(notifier);
     await notifier.loaded;
     expect(notifier.state).toBe('fr');
   });

@@ -1,7 +1,7 @@
 import { ProductModel } from '@/models/product_model';
 import { isJsonObject } from '@/models/json_read';
-import type { ProviderContainer } from './container';
-import { queryClientProvider } from './react_bindings';
+import type { HolderContainer } from './container';
+import { queryClientHolder } from './react_bindings';
 import { seedFirstFeed } from '@/queries/home_queries';
 
 /** What the server puts beside the feed it drew: the two answers it drew it from. */
@@ -46,6 +46,6 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
 }
 
 /** Puts the inlined first screen into the states the feed draws from. */
-export function seedFirstScreen(container: ProviderContainer, screen: FirstScreen): void {
-  seedFirstFeed(container.read(queryClientProvider), screen);
+export function seedFirstScreen(container: HolderContainer, screen: FirstScreen): void {
+  seedFirstFeed(container.read(queryClientHolder), screen);
 }

@@ -1,7 +1,7 @@
 export type StateListener<S> = (previous: S | undefined, next: S) => void;
 
 /** Holds one immutable state, replaced whole; listeners get (previous, next). */
-export class StateNotifier<S> {
+export class StateStore<S> {
   private _state: S;
   private readonly _listeners = new Set<StateListener<S>>();
   private _disposed = false;

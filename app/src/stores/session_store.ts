@@ -1,7 +1,5 @@
 import { appLanguageCode } from '@/config/app_config';
-import { StorageService } from '@/services/storage_service';
-import { PushService } from '@/services/push_service';
-import { socketServiceProvider } from '@/services/socket_service';
+import type { StorageService } from '@/services/storage_service';
 import { ApiClient, isApiError, isNetworkError, type ApiResponse, type HttpClient } from '@/api/api_client';
 import { AuthApi } from '@/api/auth_api';
 import { isJsonObject, textOf, type JsonObject } from '@/models/json_read';
@@ -10,10 +8,13 @@ import { AuthRepository, type OtpChannel } from '@/repositories/auth_repository'
 import { debugLogger } from '@/repositories/debug_log';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { credentialStoreProvider, googleSignInProvider } from '@/platform/providers';
+import { googleSignInHolder } from './platform_holders';
 import type { GoogleSignIn } from '@/platform/types';
-import { provider, type ProviderContainer } from './container';
-import { StateNotifier } from './state_notifier';
+import { holder, type HolderContainer } from './container';
+import { pushServiceHolder, socketServiceHolder, storageServiceHolder } from './service_holders';
+
+export { storageServiceHolder };
+import { StateStore } from './state_store';
 
 const log = debugLogger('🔐 [auth]');
 
@@ -49,7 +50,7 @@ export class AuthState implements AuthStateFields {
   }
 
   /** A null user or error keeps the old one; guest mode is accepted and always false. */
-  copyWith(changes: Partial<AuthStateFields>): AuthState {
+  changed(changes: Partial<AuthStateFields>): AuthState {
     return new AuthState({
       user: changes.user ?? this.user,
       isLoading: changes.isLoading ?? this.isLoading,
@@ -88,7 +89,7 @@ function hasEntry(body: JsonObject | null, key: string): body is JsonObject {
   return body !== null && body[key] !== undefined && body[key] !== null;
 }
 
-export class AuthNotifier extends StateNotifier<AuthState> {
+export class SessionStore extends StateStore<AuthState> {
   private _restoreStarted = false;
   /** Settles when the start-up restore has finished; nobody has to wait for it. */
   readonly restored: Promise<void>;
@@ -136,7 +137,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         `restore: access token ${access ? 'present' : 'absent'}, refresh token ${refresh ? 'present' : 'absent'}`,
       );
       if (!access && !refresh) {
-        this.state = this.state.copyWith({ isInitialized: true });
+        this.state = this.state.changed({ isInitialized: true });
         return;
       }
 
@@ -172,22 +173,22 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       // Rejected by the backend: forget the stored sign-in.
       await this._deps.authRepository.logout();
       await storage.clear();
-      this.state = this.state.copyWith({ isInitialized: true, isAuthenticated: false });
+      this.state = this.state.changed({ isInitialized: true, isAuthenticated: false });
     } catch (e) {
       // An unreadable credential store must not leave the splash waiting.
       log('restore failed', e);
-      this.state = this.state.copyWith({ isInitialized: true });
+      this.state = this.state.changed({ isInitialized: true });
     }
   }
 
   private _slowConnection(): void {
-    this.state = this.state.copyWith({ isInitialized: true, error: SLOW_CONNECTION_TEXT });
+    this.state = this.state.changed({ isInitialized: true, error: SLOW_CONNECTION_TEXT });
   }
 
   private _updateUserFromData(body: JsonObject): void {
     try {
       const user = UserModel.fromJson(body.user);
-      this.state = this.state.copyWith({
+      this.state = this.state.changed({
         user,
         isAuthenticated: true,
         isInitialized: true,
@@ -195,7 +196,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       });
     } catch (e) {
       log('unreadable user in profile answer', e);
-      this.state = this.state.copyWith({ isAuthenticated: true, isInitialized: true, isGuestMode: false });
+      this.state = this.state.changed({ isAuthenticated: true, isInitialized: true, isGuestMode: false });
     }
   }
 
@@ -210,11 +211,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   // ---- sign-in ----
 
   async sendOtp(channel: OtpChannel, identifier: string): Promise<Result> {
-    this.state = this.state.copyWith({ isLoading: true });
+    this.state = this.state.changed({ isLoading: true });
     try {
       return await this._deps.authRepository.sendOtp(channel, identifier, appLanguageCode);
     } finally {
-      this.state = this.state.copyWith({ isLoading: false });
+      this.state = this.state.changed({ isLoading: false });
     }
   }
 
@@ -227,16 +228,16 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private async _signIn(request: () => Promise<Result>): Promise<Result> {
-    this.state = this.state.copyWith({ isLoading: true });
+    this.state = this.state.changed({ isLoading: true });
     let result: Result;
     try {
       result = await request();
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false });
+      this.state = this.state.changed({ isLoading: false });
       throw e;
     }
     if (result.success === true) await this._onAuthenticated(result);
-    else this.state = this.state.copyWith({ isLoading: false });
+    else this.state = this.state.changed({ isLoading: false });
     return result;
   }
 
@@ -244,27 +245,31 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const signedIn = { isAuthenticated: true, isInitialized: true, isGuestMode: false, isLoading: false };
     this.state =
       result.user instanceof UserModel
-        ? this.state.copyWith({ ...signedIn, user: result.user })
-        : this.state.copyWith(signedIn);
+        ? this.state.changed({ ...signedIn, user: result.user })
+        : this.state.changed(signedIn);
     await this._connectSocket();
   }
 
   // ---- profile ----
 
-  async refreshProfile(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
+  /** Reads the profile again; resolves with the answer (null without one), which also becomes the user. */
+  async refreshProfile(): Promise<JsonObject | null> {
+    if (!this.state.isAuthenticated) return null;
     try {
       const token = await this._deps.storage.getToken();
-      if (!token) return;
+      if (!token) return null;
       const [body] = await this._fetchProfileDirect(token);
-      if (hasEntry(body, 'user')) this._updateUserFromData(body);
+      if (!hasEntry(body, 'user')) return null;
+      this._updateUserFromData(body);
+      return body;
     } catch (e) {
       log('refreshProfile failed', e);
+      return null;
     }
   }
 
   updateUser(user: UserModel): void {
-    this.state = this.state.copyWith({ user });
+    this.state = this.state.changed({ user });
   }
 
   // ---- sign-out ----
@@ -301,34 +306,29 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
 // ---- holders ----
 
-/** The session store over the container's credential store. */
-export const storageServiceProvider = provider(
-  (c) => new StorageService(c.read(credentialStoreProvider)),
-  'storageService',
-);
-
-export const authRepositoryProvider = provider(
-  (c) => new AuthRepository(new AuthApi(), c.read(storageServiceProvider)),
+export const authRepositoryHolder = holder(
+  (c) => new AuthRepository(new AuthApi(), c.read(storageServiceHolder)),
   'authRepository',
 );
 
 /** The HTTP client the session's requests go through. */
-export const httpClientProvider = provider<HttpClient>(() => ApiClient, 'httpClient');
+export const httpClientHolder = holder<HttpClient>(() => ApiClient, 'httpClient');
 
-export const userRepositoryProvider = provider(() => new UserRepository(), 'userRepository');
+export const userRepositoryHolder = holder(() => new UserRepository(), 'userRepository');
 
-export const pushServiceProvider = provider<SessionPush>(() => PushService.instance, 'pushService');
+/** What the session needs of push messaging. */
+export const sessionPushHolder = holder<SessionPush>((c) => c.read(pushServiceHolder), 'sessionPush');
 
-export function authDependencies(c: ProviderContainer): AuthDependencies {
+export function authDependencies(c: HolderContainer): AuthDependencies {
   return {
-    authRepository: c.read(authRepositoryProvider),
-    userRepository: c.read(userRepositoryProvider),
-    storage: c.read(storageServiceProvider),
-    socket: c.read(socketServiceProvider),
-    push: c.read(pushServiceProvider),
-    googleSignIn: c.read(googleSignInProvider),
-    http: c.read(httpClientProvider),
+    authRepository: c.read(authRepositoryHolder),
+    userRepository: c.read(userRepositoryHolder),
+    storage: c.read(storageServiceHolder),
+    socket: c.read(socketServiceHolder),
+    push: c.read(sessionPushHolder),
+    googleSignIn: c.read(googleSignInHolder),
+    http: c.read(httpClientHolder),
   };
 }
 
-export const authProvider = provider((c) => new AuthNotifier(authDependencies(c)), 'auth');
+export const sessionHolder = holder((c) => new SessionStore(authDependencies(c)), 'auth');

@@ -1,26 +1,28 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { socketServiceProvider } from '@/services/socket_service';
+import { AuthApi } from '@/api/auth_api';
+import { socketServiceHolder } from '@/stores/service_holders';
 import { startTestServer, type Handler, type SeenRequest, type TestServer } from '@/api/test_http_server';
 import { UserModel } from '@/models/user_model';
 import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { FakeCredentialStore, platformFakeOverrides } from '@/platform/fakes';
+import { FakeCredentialStore } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import type { CredentialStore } from '@/platform/types';
 import { HttpClient } from '@/api/api_client';
 import { StorageService } from '@/services/storage_service';
 import {
   AuthState,
   SLOW_CONNECTION_TEXT,
-  authProvider,
-  authRepositoryProvider,
-  pushServiceProvider,
-  httpClientProvider,
-  storageServiceProvider,
-  userRepositoryProvider,
-} from './auth_provider';
-import { ProviderContainer, overrideWith, type Override } from './container';
+  sessionHolder,
+  authRepositoryHolder,
+  sessionPushHolder,
+  httpClientHolder,
+  storageServiceHolder,
+  userRepositoryHolder,
+} from './session_store';
+import { HolderContainer, overrideWith, type Override } from './container';
 
 const AWA = { _id: 'u1', name: 'Awa', city: 'Douala' };
 
@@ -97,14 +99,14 @@ function setup(
     },
   };
   const push = { unregister: async () => void events.push('push.unregister') };
-  const container = new ProviderContainer([
+  const container = new HolderContainer([
     ...platform.overrides,
-    overrideWith(httpClientProvider, httpFor(opts.offline ? deadUrl : server.baseUrl, credentials)),
-    overrideWith(socketServiceProvider, socket as never),
-    overrideWith(pushServiceProvider, push),
+    overrideWith(httpClientHolder, httpFor(opts.offline ? deadUrl : server.baseUrl, credentials)),
+    overrideWith(socketServiceHolder, socket as never),
+    overrideWith(sessionPushHolder, push),
     ...(opts.overrides ?? []),
   ]);
-  const notifier = container.read(authProvider);
+  const notifier = container.read(sessionHolder);
   return { container, notifier, credentials, google: platform.fakes.googleSignIn, socket, events };
 }
 
@@ -116,15 +118,15 @@ function httpFor(baseUrl: string, credentials: CredentialStore): HttpClient {
 
 const stored = (c: FakeCredentialStore) => Object.fromEntries(c.values);
 
-describe('AuthState.copyWith', () => {
+describe('AuthState.changed', () => {
   it('keeps user and error when given none, and never enters guest mode', () => {
     const user = UserModel.fromJson(AWA);
-    const s = new AuthState({ user, error: 'x' }).copyWith({ user: null, error: null, isGuestMode: true });
+    const s = new AuthState({ user, error: 'x' }).changed({ user: null, error: null, isGuestMode: true });
     expect([s.user, s.error, s.isGuestMode]).toEqual([user, 'x', false]);
   });
 });
 
-describe('AuthNotifier restore', () => {
+describe('SessionStore restore', () => {
   const both = { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' };
   type Case = {
     name: string;
@@ -259,10 +261,10 @@ class ScriptedAuthRepository extends AuthRepository {
   }
 }
 
-describe('AuthNotifier sign-in', () => {
+describe('SessionStore sign-in', () => {
   function signInSetup() {
-    const repo = new ScriptedAuthRepository();
-    const t = setup({ overrides: [overrideWith(authRepositoryProvider, repo)] });
+    const repo = new ScriptedAuthRepository(new AuthApi(), new StorageService(new FakeCredentialStore()));
+    const t = setup({ overrides: [overrideWith(authRepositoryHolder, repo)] });
     return { ...t, repo };
   }
 
@@ -320,7 +322,7 @@ describe('AuthNotifier sign-in', () => {
   });
 });
 
-describe('AuthNotifier sign-out', () => {
+describe('SessionStore sign-out', () => {
   const signedIn = { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' };
 
   it('unregisters push, clears the sign-in, disconnects, clears again, then leaves Google, even when Google fails', async () => {
@@ -349,7 +351,7 @@ describe('AuthNotifier sign-out', () => {
     })();
     const { notifier, events } = setup({
       stored: signedIn,
-      overrides: [overrideWith(userRepositoryProvider, users)],
+      overrides: [overrideWith(userRepositoryHolder, users)],
     });
     await notifier.restored;
     expect(await notifier.deleteAccount()).toBe(deleted);
@@ -358,7 +360,7 @@ describe('AuthNotifier sign-out', () => {
   });
 });
 
-describe('AuthNotifier.refreshProfile', () => {
+describe('SessionStore.refreshProfile', () => {
   it.each([
     [
       'a new profile replaces the old one',
@@ -375,7 +377,7 @@ describe('AuthNotifier.refreshProfile', () => {
     await notifier.refreshProfile();
     expect(notifier.state).toMatchObject({ isAuthenticated: true, user: { name } });
     expect(server.requests.map(seen)).toEqual(['GET /users/me A1']);
-    expect(await container.read(storageServiceProvider).getToken()).toBe('A1');
+    expect(await container.read(storageServiceHolder).getToken()).toBe('A1');
   });
 
   it('asks nothing for a visitor', async () => {

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cities, findCity } from '@/domain/cities';
-import { FakeLocationService, FakePreferencesStore, platformFakeOverrides } from '@/platform/fakes';
+import { FakeLocationService, FakePreferencesStore } from '@/platform/fakes';
+import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { LocationError, type GeoPosition } from '@/platform/types';
-import { ProviderContainer, overrideWith } from './container';
+import { HolderContainer, overrideWith } from './container';
 import {
-  LocationNotifier,
+  LocationStore,
   LocationState,
-  geoCityLookupProvider,
-  locationProvider,
+  geoCityLookupHolder,
+  locationHolder,
   type GeoCityLookup,
-} from './location_provider';
+} from './location_store';
 
 const NOW = 1_700_000_000_000;
 const MIN = 60_000;
@@ -29,7 +30,7 @@ async function setup({ prefs = {}, location = {}, geoCity }: Setup = {}) {
   const preferences = new FakePreferencesStore(prefs);
   const loc = Object.assign(new FakeLocationService(), { position: pos(4.0511, 9.7679) }, location);
   const lookup = vi.fn(geoCity ?? (async () => ({ found: false })));
-  const notifier = new LocationNotifier({ preferences, location: loc, geoCity: lookup, now: () => NOW });
+  const notifier = new LocationStore({ preferences, location: loc, geoCity: lookup, now: () => NOW });
   await notifier._ready;
   await settle();
   return { notifier, preferences, loc, lookup };
@@ -51,18 +52,18 @@ describe('LocationState', () => {
     expect(state.searchKey).toBe(key);
   });
 
-  it('copyWith keeps the choice and applies the issue rules', () => {
+  it('changed keeps the choice and applies the issue rules', () => {
     const s = new LocationState({ mode: 'city', lat: 1, lng: 2, cityName: 'X', issue: 'denied' });
-    expect(s.copyWith({ locating: true })).toMatchObject({
+    expect(s.changed({ locating: true })).toMatchObject({
       mode: 'city',
       lat: 1,
       cityName: 'X',
       locating: true,
       issue: 'denied',
     });
-    expect(s.copyWith({ issue: 'serviceOff' }).issue).toBe('serviceOff');
-    expect(s.copyWith({ issue: 'serviceOff', clearIssue: true }).issue).toBeUndefined();
-    expect(s.copyWith({ bannerDismissed: true }).searchKey).toBe(s.searchKey);
+    expect(s.changed({ issue: 'serviceOff' }).issue).toBe('serviceOff');
+    expect(s.changed({ issue: 'serviceOff', clearIssue: true }).issue).toBeUndefined();
+    expect(s.changed({ bannerDismissed: true }).searchKey).toBe(s.searchKey);
   });
 });
 
@@ -123,7 +124,7 @@ describe('restore', () => {
   it('settles restored with the initial choice when the preferences cannot be read', async () => {
     const preferences = new FakePreferencesStore({ loc_mode: 'all' });
     preferences.failure = new Error('disk');
-    const n = new LocationNotifier({ preferences, location: new FakeLocationService() });
+    const n = new LocationStore({ preferences, location: new FakeLocationService() });
     await n._ready;
     expect(plain(n.state)).toEqual(plain(new LocationState({ restored: true })));
   });
@@ -131,7 +132,7 @@ describe('restore', () => {
   it('does not overwrite a choice made while it reads', async () => {
     const preferences = new FakePreferencesStore({ loc_mode: 'all' });
     preferences.delayMs = 5;
-    const n = new LocationNotifier({ preferences, location: new FakeLocationService() });
+    const n = new LocationStore({ preferences, location: new FakeLocationService() });
     n.chooseCity(findCity('Kribi')!);
     await n._ready;
     expect(n.state.cityName).toBe('Kribi');
@@ -331,17 +332,17 @@ describe('choices', () => {
   });
 });
 
-describe('locationProvider', () => {
+describe('locationHolder', () => {
   it('builds one notifier from the container and restores from its preferences', async () => {
     const { fakes, overrides } = platformFakeOverrides({
       preferences: new FakePreferencesStore({ loc_mode: 'all' }),
     });
-    const container = new ProviderContainer([
+    const container = new HolderContainer([
       ...overrides,
-      overrideWith(geoCityLookupProvider, async () => null),
+      overrideWith(geoCityLookupHolder, async () => null),
     ]);
-    const n = container.read(locationProvider);
-    expect(container.read(locationProvider)).toBe(n);
+    const n = container.read(locationHolder);
+    expect(container.read(locationHolder)).toBe(n);
     await n._ready;
     expect(n.state.mode).toBe('all');
     expect(fakes.location.requestCount).toBe(0);

@@ -1,14 +1,14 @@
 import { supportedLanguageCodes } from '@/l10n/app_localizations';
 import { languageCodeOf } from '@/l10n/resolve_locale';
-import { preferencesProvider } from '@/platform/providers';
+import { preferencesHolder } from '@/stores/platform_holders';
 import type { PreferencesStore } from '@/platform/types';
-import { provider } from './container';
-import { StateNotifier } from './state_notifier';
+import { holder } from './container';
+import { StateStore } from './state_store';
 
 export const APP_LOCALE_KEY = 'app_locale';
 
 /** The language the user picked in the app; null means the device language is followed. */
-export class LocaleNotifier extends StateNotifier<string | null> {
+export class LocaleStore extends StateStore<string | null> {
   /** Settles once the stored choice has been read (or the read failed). */
   readonly loaded: Promise<void>;
   private _userChose = false;
@@ -45,4 +45,4 @@ export class LocaleNotifier extends StateNotifier<string | null> {
   }
 }
 
-export const localeProvider = provider((c) => new LocaleNotifier(c.read(preferencesProvider)), 'locale');
+export const localeHolder = holder((c) => new LocaleStore(c.read(preferencesHolder)), 'locale');

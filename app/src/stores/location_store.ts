@@ -2,10 +2,10 @@ import { findCity, type City } from '@/domain/cities';
 import { ApiClient } from '@/api/api_client';
 import { isJsonObject, textOf } from '@/models/json_read';
 import { debugLogger } from '@/repositories/debug_log';
-import { locationServiceProvider, preferencesProvider } from '@/platform/providers';
+import { locationServiceHolder, preferencesHolder } from '@/stores/platform_holders';
 import type { GeoPosition, LocationService, PreferencesStore } from '@/platform/types';
-import { provider } from './container';
-import { StateNotifier } from './state_notifier';
+import { holder } from './container';
+import { StateStore } from './state_store';
 
 const log = debugLogger('📍 [location]');
 
@@ -69,7 +69,7 @@ export class LocationState implements LocationStateFields {
   }
 
   /** The choice itself (mode, point, city) never changes here. */
-  copyWith(c: {
+  changed(c: {
     locating?: boolean;
     issue?: LocationIssue;
     clearIssue?: boolean;
@@ -108,7 +108,7 @@ export interface LocationDependencies {
   now?: () => number;
 }
 
-export class LocationNotifier extends StateNotifier<LocationState> {
+export class LocationStore extends StateStore<LocationState> {
   /** Settles when the stored choice has been restored (or could not be). */
   readonly _ready: Promise<void>;
   private readonly _prefs: PreferencesStore;
@@ -125,7 +125,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
     this._geoCity = deps.geoCity ?? apiGeoCityLookup;
     this._now = deps.now ?? (() => Date.now());
     this._ready = this._restore().finally(() => {
-      if (!this.state.restored) this.state = this.state.copyWith({ restored: true });
+      if (!this.state.restored) this.state = this.state.changed({ restored: true });
     });
   }
 
@@ -183,9 +183,9 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   async useMyLocation({ requestPermission = true, silent = false } = {}): Promise<boolean> {
     if (this.state.locating) return false;
     this._changedDuringRestore = true;
-    this.state = this.state.copyWith({ locating: true, clearIssue: true });
+    this.state = this.state.changed({ locating: true, clearIssue: true });
     const fail = (issue: LocationIssue): false => {
-      this.state = this.state.copyWith(silent ? { locating: false } : { locating: false, issue });
+      this.state = this.state.changed(silent ? { locating: false } : { locating: false, issue });
       return false;
     };
     try {
@@ -302,7 +302,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
 
   dismissBanner(): void {
     this._changedDuringRestore = true;
-    this.state = this.state.copyWith({ bannerDismissed: true });
+    this.state = this.state.changed({ bannerDismissed: true });
     void this._writeBannerDismissed();
   }
 
@@ -344,14 +344,14 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   }
 }
 
-export const geoCityLookupProvider = provider<GeoCityLookup>(() => apiGeoCityLookup, 'geoCityLookup');
+export const geoCityLookupHolder = holder<GeoCityLookup>(() => apiGeoCityLookup, 'geoCityLookup');
 
-export const locationProvider = provider(
+export const locationHolder = holder(
   (c) =>
-    new LocationNotifier({
-      preferences: c.read(preferencesProvider),
-      location: c.read(locationServiceProvider),
-      geoCity: c.read(geoCityLookupProvider),
+    new LocationStore({
+      preferences: c.read(preferencesHolder),
+      location: c.read(locationServiceHolder),
+      geoCity: c.read(geoCityLookupHolder),
     }),
   'location',
 );

@@ -1,0 +1,67 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAuth, renderWith } from '@/components/listing_test_support';
+import * as navigation from '@/routes/navigation';
+import { ChatListScreen } from './chat_list_screen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const list = [
+  {
+    conversation: { _id: 'c1', productId: { _id: 'p1', title: 'TV LG 43"', images: [], price: 90000 } },
+    lastMessage: {
+      content: 'Toujours là ?',
+      senderId: 'u2',
+      isRead: false,
+      createdAt: new Date().toISOString(),
+    },
+    otherUser: { _id: 'u2', name: 'Eric' },
+  },
+  {
+    conversation: { _id: 'c2', productId: 'p2' },
+    lastMessage: null,
+    otherUser: { _id: 'u3', name: '' },
+  },
+];
+
+describe('ChatListScreen', () => {
+  it('asks a visitor to sign in and reads nothing', () => {
+    const chat = { getMyConversations: vi.fn(async () => list) };
+    renderWith(<ChatListScreen />, { auth: new FakeAuth(false), repositories: { chat } });
+    expect(screen.getByText('Connecte-toi pour voir tes messages')).toBeTruthy();
+    expect(chat.getMyConversations).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty hint when there is no conversation', async () => {
+    renderWith(<ChatListScreen />, {
+      auth: new FakeAuth(true),
+      repositories: { chat: { getMyConversations: vi.fn(async () => []) } },
+    });
+    expect(await screen.findByText('Aucune conversation')).toBeTruthy();
+  });
+
+  it('draws each conversation with its fallbacks and opens it with who it is with', async () => {
+    const open = vi.spyOn(navigation, 'pushNamed').mockImplementation(() => Promise.resolve(undefined));
+    const chat = {
+      getMyConversations: vi.fn(async () => list),
+      getMessages: vi.fn(async () => new Promise(() => {})),
+    };
+    renderWith(<ChatListScreen />, { auth: new FakeAuth(true), repositories: { chat } });
+    const unread = await screen.findByRole('button', { name: /Eric/ });
+    expect(unread.className).toContain('chat-row--unread');
+    expect(unread.textContent).toContain('TV LG 43"');
+    const fresh = screen.getByRole('button', { name: /Utilisateur/ });
+    expect(fresh.textContent).toContain('Nouvelle conversation');
+    expect(fresh.className).not.toContain('chat-row--unread');
+    fireEvent.click(unread);
+    expect(open).toHaveBeenCalledWith('chat-detail', {
+      params: { conversationId: 'c1' },
+      extra: { id: 'u2', name: 'Eric' },
+    });
+    // Its newest page is already on its way.
+    expect(chat.getMessages).toHaveBeenCalledWith('c1', 1, undefined);
+  });
+});

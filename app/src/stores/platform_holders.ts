@@ -1,0 +1,41 @@
+import { holder } from './container';
+import { fetchVapidPublicKey } from '@/api/push_api';
+import type {
+  AppLifecycle,
+  Clipboard,
+  CredentialStore,
+  ErrorHooks,
+  GoogleSignIn,
+  LocationService,
+  PhotoPicker,
+  PreferencesStore,
+  PushFacility,
+  ShareSheet,
+  UrlOpener,
+} from '@/platform/types';
+import { WebPreferencesStore } from '@/platform/web/preferences_store';
+import { WebCredentialStore } from '@/platform/web/credential_store';
+import { WebLocationService } from '@/platform/web/location_service';
+import { WebPhotoPicker } from '@/platform/web/photo_picker';
+import { WebShareSheet } from '@/platform/web/share_sheet';
+import { WebClipboard } from '@/platform/web/clipboard';
+import { WebUrlOpener } from '@/platform/web/url_opener';
+import { WebPushFacility } from '@/platform/web/push_facility';
+import { WebGoogleSignIn } from '@/platform/web/google_sign_in';
+import { WebAppLifecycle } from '@/platform/web/app_lifecycle';
+import { WebErrorHooks } from '@/platform/web/error_hooks';
+
+export const preferencesHolder = holder<PreferencesStore>(() => new WebPreferencesStore(), 'preferences');
+export const credentialStoreHolder = holder<CredentialStore>(() => new WebCredentialStore(), 'credentials');
+export const locationServiceHolder = holder<LocationService>(() => new WebLocationService(), 'location');
+export const photoPickerHolder = holder<PhotoPicker>(() => new WebPhotoPicker(), 'photoPicker');
+export const shareSheetHolder = holder<ShareSheet>(() => new WebShareSheet(), 'shareSheet');
+export const clipboardHolder = holder<Clipboard>(() => new WebClipboard(), 'clipboard');
+export const urlOpenerHolder = holder<UrlOpener>(() => new WebUrlOpener(), 'urlOpener');
+export const pushFacilityHolder = holder<PushFacility>(
+  () => new WebPushFacility({ vapidPublicKey: () => fetchVapidPublicKey() }),
+  'push',
+);
+export const googleSignInHolder = holder<GoogleSignIn>(() => new WebGoogleSignIn(), 'googleSignIn');
+export const appLifecycleHolder = holder<AppLifecycle>(() => new WebAppLifecycle(), 'lifecycle');
+export const errorHooksHolder = holder<ErrorHooks>(() => new WebErrorHooks(), 'errorHooks');

@@ -1,0 +1,80 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../../context';
+import { encodePage } from '../../http/ssr';
+
+/** How long an answer that is the same for every visitor is served again. */
+export const SHARED_ANSWER_TTL_MS = 2_000;
+const MAX_ANSWERS = 200;
+// Same floor as the compression of other answers.
+const COMPRESS_FROM_BYTES = 2048;
+// Accept-Encoding spellings kept per answer; any other is compressed each time.
+const MAX_ENCODINGS = 4;
+
+interface Encoded {
+  body: Buffer | string;
+  encoding?: 'br' | 'gzip';
+}
+
+interface Kept {
+  at: number;
+  json: Promise<string>;
+  encoded: Map<string, Encoded>;
+}
+
+const stores = new WeakMap<ServerContext, Map<string, Kept>>();
+
+function storeOf(ctx: ServerContext): Map<string, Kept> {
+  let store = stores.get(ctx);
+  if (!store) {
+    const fresh = new Map<string, Kept>();
+    // Listing changes show at once; counts (views, likes) within the TTL.
+    for (const event of [
+      'listingAvailable',
+      'listingChanged',
+      'listingModerated',
+      'listingPriceDropped',
+    ] as const)
+      ctx.events.on(event, () => fresh.clear());
+    stores.set(ctx, (store = fresh));
+  }
+  return store;
+}
+
+function kept(ctx: ServerContext, key: string, make: () => Promise<unknown>): Kept {
+  const store = storeOf(ctx);
+  const now = Date.now();
+  const hit = store.get(key);
+  if (hit && now - hit.at < SHARED_ANSWER_TTL_MS) return hit;
+  if (store.size >= MAX_ANSWERS) store.delete(store.keys().next().value!);
+  const entry: Kept = { at: now, json: make().then((answer) => JSON.stringify(answer)), encoded: new Map() };
+  store.set(key, entry);
+  entry.json.catch(() => {
+    if (store.get(key) === entry) store.delete(key);
+  });
+  return entry;
+}
+
+/**
+ * Reads everyone gets alike (the home feed and featured listings without a position) are
+ * made, serialised and compressed once per moment and shared: requests arriving together
+ * wait for the same answer.
+ */
+export async function sendShared(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  make: () => Promise<unknown>,
+): Promise<FastifyReply> {
+  const entry = kept(ctx, key, make);
+  const json = await entry.json;
+  const accepts = request.headers['accept-encoding'] ?? '';
+  let out = entry.encoded.get(accepts);
+  if (!out) {
+    out = Buffer.byteLength(json) < COMPRESS_FROM_BYTES ? { body: json } : encodePage(json, accepts);
+    if (entry.encoded.size < MAX_ENCODINGS) entry.encoded.set(accepts, out);
+  }
+  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  if (out.encoding) reply.header('Content-Encoding', out.encoding);
+  return reply.send(out.body);
+}
