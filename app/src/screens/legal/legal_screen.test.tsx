@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWith } from '@/components/listing_test_support';
 import { AppConfig } from '@/config/app_config';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { clipboardProvider } from '@/platform/providers';
+import { clipboardHolder } from '@/stores/platform_holders';
 import type { FakeClipboard } from '@/platform/fakes/fake_clipboard';
 import { appMessengerKey } from '@/services/app_messenger';
 import { LegalScreen } from './legal_screen';
@@ -68,7 +68,7 @@ describe('LegalScreen', () => {
     const link = `${AppConfig.publicSiteUrl}/privacy`;
     fireEvent.click(screen.getByRole('button', { name: link }));
     await waitFor(() => expect(messenger.current?.text).toBe('Texte copié'));
-    expect((view.scope.read(clipboardProvider) as FakeClipboard).text).toBe(link);
+    expect((view.scope.read(clipboardHolder) as FakeClipboard).text).toBe(link);
 
     fireEvent.click(screen.getByRole('button', { name: 'to-en' }));
     // Without a title of its own, the document keeps its kind's title in the new language.
