@@ -98,6 +98,13 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.getByText('Alerte supprimée').waitFor();
     await page.getByText('Aucune alerte').waitFor();
     await audit(page, 'alerts page, empty');
+
+    await page.goto(`${backend.url}/home`);
+    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Plus d’options' }).click();
+    await page.getByRole('menuitem', { name: 'Conseils de sécurité' }).click();
+    await page.getByRole('heading', { name: 'Conseils de sécurité', level: 1 }).waitFor();
+    await page.getByRole('heading', { name: 'Rencontrez-vous en journée' }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -125,6 +132,7 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.getByRole('heading', { name: '1. The service' }).waitFor();
     await audit(page, 'terms (en)');
 
+    // Signed out, the safety tips are one address away (signed in, the profile menu leads there).
     await page.goto(`${backend.url}/security-tips`);
     await page.getByRole('heading', { name: 'Conseils de sécurité' }).waitFor();
     assert.equal(await page.getByRole('listitem').count(), 7);

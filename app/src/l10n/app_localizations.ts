@@ -14,6 +14,8 @@ import type { LocationTexts } from './texts/location';
 import type { SearchTexts } from './texts/search';
 import type { PushTexts } from './texts/push';
 import type { PostProductTexts } from './texts/post_product';
+import type { ProfileTexts } from './texts/profile';
+import type { MyListingsTexts } from './texts/my_listings';
 import type { ChatTexts } from './texts/chat';
 import type { AlertsTexts } from './texts/alerts';
 import type { NotificationsTexts } from './texts/notifications';
@@ -40,6 +42,8 @@ export interface AppLocalizations
     DeviceSpecsTexts,
     PushTexts,
     PostProductTexts,
+    ProfileTexts,
+    MyListingsTexts,
     ChatTexts,
     AlertsTexts,
     NotificationsTexts,

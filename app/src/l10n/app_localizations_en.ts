@@ -17,6 +17,8 @@ import { authErrorsEn } from './texts/en/auth_errors';
 import { sharedViewsEn } from './texts/en/shared_views';
 import { splashEn } from './texts/en/splash';
 import { shellEn } from './texts/en/shell';
+import { profileEn } from './texts/en/profile';
+import { myListingsEn } from './texts/en/my_listings';
 import { authEn } from './texts/en/auth';
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -40,4 +42,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...splashEn,
   ...shellEn,
   ...authEn,
+  ...profileEn,
+  ...myListingsEn,
 };

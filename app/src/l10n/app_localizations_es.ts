@@ -17,6 +17,8 @@ import { authErrorsEs } from './texts/es/auth_errors';
 import { sharedViewsEs } from './texts/es/shared_views';
 import { splashEs } from './texts/es/splash';
 import { shellEs } from './texts/es/shell';
+import { profileEs } from './texts/es/profile';
+import { myListingsEs } from './texts/es/my_listings';
 import { authEs } from './texts/es/auth';
 
 export const AppLocalizationsEs: AppLocalizations = {
@@ -40,4 +42,6 @@ export const AppLocalizationsEs: AppLocalizations = {
   ...splashEs,
   ...shellEs,
   ...authEs,
+  ...profileEs,
+  ...myListingsEs,
 };

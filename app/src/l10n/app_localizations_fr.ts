@@ -17,6 +17,8 @@ import { authErrorsFr } from './texts/fr/auth_errors';
 import { sharedViewsFr } from './texts/fr/shared_views';
 import { splashFr } from './texts/fr/splash';
 import { shellFr } from './texts/fr/shell';
+import { profileFr } from './texts/fr/profile';
+import { myListingsFr } from './texts/fr/my_listings';
 import { authFr } from './texts/fr/auth';
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -40,4 +42,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...splashFr,
   ...shellFr,
   ...authFr,
+  ...profileFr,
+  ...myListingsFr,
 };

@@ -49,7 +49,7 @@ export function useMyListings() {
   const { isAuthenticated } = useSession();
   return useQuery({
     queryKey: queryKeys.myListings,
-    queryFn: () => products.getMyProducts(),
+    queryFn: () => products.fetchMyProducts(),
     enabled: isAuthenticated,
   });
 }

@@ -56,7 +56,7 @@ export function usePrefetchSignedInData(): () => Promise<void> {
           return list;
         },
       }),
-      client.prefetchQuery({ queryKey: queryKeys.myListings, queryFn: () => products.getMyProducts() }),
+      client.prefetchQuery({ queryKey: queryKeys.myListings, queryFn: () => products.fetchMyProducts() }),
       client.prefetchQuery({ queryKey: queryKeys.favorites, queryFn: () => users.fetchFavorites() }),
       client.prefetchQuery({
         queryKey: queryKeys.notifications,
@@ -64,4 +64,45 @@ export function usePrefetchSignedInData(): () => Promise<void> {
       }),
     ]);
   }, [client, session, users, products, notifications, chat]);
+}
+
+/** The answers a request for the verified badge can get, beside success. */
+export type VerificationOutcome = 'sent' | 'PROFILE_INCOMPLETE' | 'TOO_SOON' | 'ALREADY_PENDING' | 'failed';
+
+/** Asks a moderator for the verified badge; the person's status is read again after a request. */
+export function useRequestVerification() {
+  const session = useSessionStore();
+  const client = useQueryClient();
+  const { users } = useRepositories();
+  return useMutation({
+    mutationFn: async (note: string): Promise<VerificationOutcome> => {
+      const result = await users.requestVerification(note);
+      if (result.success === true && result.code == null) return 'sent';
+      const code = result.code;
+      return code === 'PROFILE_INCOMPLETE' || code === 'TOO_SOON' || code === 'ALREADY_PENDING'
+        ? code
+        : 'failed';
+    },
+    onSuccess: async (outcome) => {
+      if (outcome !== 'sent') return;
+      await session.refreshProfile();
+      client.setQueryData(queryKeys.me, session.state.user);
+    },
+  });
+}
+
+/**
+ * The profile, the person's listings and favourites read again, together: what the profile's
+ * refresh and a pull on its lists ask for.
+ */
+export function useRefreshMine(): () => Promise<void> {
+  const client = useQueryClient();
+  const session = useSessionStore();
+  return useCallback(async () => {
+    await Promise.allSettled([
+      session.refreshProfile().then(() => client.setQueryData(queryKeys.me, session.state.user)),
+      client.invalidateQueries({ queryKey: queryKeys.myListings }),
+      client.invalidateQueries({ queryKey: queryKeys.favorites }),
+    ]);
+  }, [client, session]);
 }

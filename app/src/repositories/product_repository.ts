@@ -97,11 +97,16 @@ export class ProductRepository {
 
   async getMyProducts(): Promise<ProductModel[]> {
     try {
-      return readAll((await this._api.getMyProducts()).data, 'my-products');
+      return await this.fetchMyProducts();
     } catch (e) {
       log('getMyProducts failed', e);
       return [];
     }
+  }
+
+  /** The person's own listings, or the failure: a cache must not take a failed read for an empty list. */
+  async fetchMyProducts(): Promise<ProductModel[]> {
+    return readAll((await this._api.getMyProducts()).data, 'my-products');
   }
 
   /** Fire and forget. */

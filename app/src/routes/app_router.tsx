@@ -56,13 +56,17 @@ const pages: Record<RouteName, Page> = {
   },
   'chat-list': { lazy: lazyPage(() => import('@/screens/chat/chat_list_screen'), 'ChatListScreen') },
   'chat-detail': { lazy: lazyPage(() => import('@/screens/chat/chat_detail_screen'), 'ChatDetailScreen') },
-  profile: comingSoon,
-  'edit-profile': comingSoon,
+  profile: { lazy: lazyPage(() => import('@/screens/profile/profile_screen'), 'ProfileScreen') },
+  'edit-profile': {
+    lazy: lazyPage(() => import('@/screens/profile/edit_profile_screen'), 'EditProfileScreen'),
+  },
   'create-product': {
     lazy: lazyPage(() => import('@/screens/product/create_product_screen'), 'CreateProductScreen'),
   },
-  'my-products': comingSoon,
-  favorites: comingSoon,
+  'my-products': {
+    lazy: lazyPage(() => import('@/screens/profile/my_products_screen'), 'MyProductsScreen'),
+  },
+  favorites: { lazy: lazyPage(() => import('@/screens/profile/favorites_screen'), 'FavoritesScreen') },
   'public-profile': comingSoon,
   report: comingSoon,
 };

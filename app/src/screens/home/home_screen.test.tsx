@@ -27,7 +27,7 @@ const unreadFrom = (sender: string, i: number) => ({
 
 function setup(session: FakeSession, conversations: Record<string, unknown>[] = []) {
   const chat = { getMyConversations: vi.fn(async () => conversations) };
-  const products = { getMyProducts: vi.fn(async () => []) };
+  const products = { fetchMyProducts: vi.fn(async () => []) };
   let locationReady!: () => void;
   const location = { ready: new Promise<void>((r) => (locationReady = r)) };
   const notifications = { getMyNotifications: vi.fn(async () => []) };
@@ -127,7 +127,7 @@ describe('HomeScreen', () => {
     for (const load of [
       chat.getMyConversations,
       session.refreshProfile,
-      products.getMyProducts,
+      products.fetchMyProducts,
       users.fetchFavorites,
       notifications.getMyNotifications,
     ]) {

@@ -12,7 +12,6 @@ import { useLocationStore, useSessionStore } from '@/stores/app_services';
 import { sessionHolder } from '@/stores/session_store';
 import { holder } from '@/stores/container';
 import { useListen, useRead } from '@/stores/react_bindings';
-import { ComingSoonView } from '@/components/coming_soon';
 import { Icon, type IconName } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import '@/components/state_views.css';
@@ -45,10 +44,6 @@ interface TabPageProps {
   onBack: () => void;
 }
 
-function ComingSoonTab({ onBack }: TabPageProps) {
-  return <ComingSoonView onBack={onBack} />;
-}
-
 let feedChunk: Promise<typeof import('./feed_tab')> | null = null;
 
 /** Starts fetching the feed's code; the splash calls it so the first tab is ready sooner. */
@@ -63,7 +58,7 @@ const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() =>
     import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
   ),
-  ComingSoonTab,
+  lazy(() => import('@/screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
 ];
 
 interface TabItem {

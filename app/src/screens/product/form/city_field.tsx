@@ -3,17 +3,21 @@ import { searchCities } from '@/domain/cities';
 import { useL10n } from '@/l10n/use_l10n';
 import { TextFormField } from '@/components/form_fields';
 import { Icon } from '@/components/icons';
+import './city_field.css';
 
 export interface CityFieldProps {
   value: string;
   onChange: (value: string) => void;
   error?: string | null;
   disabled?: boolean;
+  /** The listing form's own label by default. */
+  label?: string;
 }
 
 /** City text with suggestions from the town table while the field has focus. */
-export function CityField({ value, onChange, error, disabled }: CityFieldProps) {
+export function CityField({ value, onChange, error, disabled, label }: CityFieldProps) {
   const l10n = useL10n();
+  const fieldLabel = label ?? l10n.postCityLabel;
   const listId = useId();
   const [focused, setFocused] = useState(false);
   // After a pick the list stays closed until the text changes again.
@@ -25,7 +29,7 @@ export function CityField({ value, onChange, error, disabled }: CityFieldProps) 
   return (
     <div className="listing-form__city">
       <TextFormField
-        label={l10n.postCityLabel}
+        label={fieldLabel}
         value={value}
         icon={<Icon name="location_city" size={22} />}
         autoCapitalize="words"
@@ -42,7 +46,7 @@ export function CityField({ value, onChange, error, disabled }: CityFieldProps) 
         }}
       />
       {open ? (
-        <ul className="listing-form__suggestions" id={listId} role="listbox" aria-label={l10n.postCityLabel}>
+        <ul className="listing-form__suggestions" id={listId} role="listbox" aria-label={fieldLabel}>
           {suggestions.map((c) => (
             <li
               key={c.name}

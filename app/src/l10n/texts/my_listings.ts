@@ -1,0 +1,45 @@
+/** Texts of the full-page lists of the person's own listings and favourites. */
+export interface MyListingsTexts {
+  myListingsTitle: string;
+  myListingsLoading: string;
+  myListingsEmptyTitle: string;
+  myListingsEmptyText: string;
+  myListingsEmptyAction: string;
+  myListingsAddTooltip: string;
+  myListingsCardMenu: (title: string) => string;
+  myListingsEdit: string;
+  myListingsMarkSold: string;
+  myListingsBackOnSale: string;
+  myListingsDelete: string;
+  trustVerified: string;
+  trustUnverified: string;
+  trustAdvice: string;
+  trustRating: string;
+  trustNoReviews: string;
+  trustReviews: string;
+  trustSales: string;
+  trustListings: string;
+  markSoldTitle: string;
+  markSoldText: string;
+  markSoldNo: string;
+  markSoldYes: string;
+  markSoldDone: string;
+  markSoldFailed: string;
+  backOnSaleTitle: string;
+  backOnSaleText: string;
+  backOnSaleDone: string;
+  backOnSaleFailed: string;
+  deleteListingTitle: string;
+  deleteListingText: string;
+  deleteListingCancel: string;
+  deleteListingDone: string;
+  deleteListingFailed: string;
+  favoritesTitle: string;
+  favoritesLoading: string;
+  favoritesEmptyTitle: string;
+  favoritesEmptyText: string;
+  favoritesEmptyAction: string;
+  favoritesRemove: (title: string) => string;
+  favoritesRemoved: string;
+  favoritesRemoveFailed: string;
+}

@@ -1,0 +1,20 @@
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { ProductModel } from '@/models/product_model';
+import type { UserModel } from '@/models/user_model';
+
+/** The name shown for the person: their own, or the generic one when they have none. */
+export function displayName(l10n: AppLocalizations, user: UserModel): string {
+  const name = user.name.trim();
+  return name === '' ? l10n.profileDefaultName : name;
+}
+
+/** "No reviews yet" below one review, whatever the stored rating says. */
+export function ratingBadge(l10n: AppLocalizations, user: UserModel): string {
+  if (user.reviewsCount < 1) return l10n.profileNoReviews;
+  return l10n.profileRating(user.rating.toFixed(1), user.reviewsCount);
+}
+
+/** Views of every own listing, sold ones included. */
+export function totalViews(listings: readonly ProductModel[]): number {
+  return listings.reduce((sum, p) => sum + (Number.isFinite(p.views) ? p.views : 0), 0);
+}
