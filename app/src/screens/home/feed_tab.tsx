@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import type { ProductModel } from '@/models/product_model';
@@ -10,13 +10,11 @@ import { useLocationState, useSession, useSocket } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { LocationBanner } from '@/components/location_banner';
-import { LocationChip } from '@/components/location_chip';
 import { NetworkErrorState } from '@/components/network_error_state';
-import { ProductCard } from '@/components/product_card';
 import { SkeletonGrid } from '@/components/skeleton_grid';
-import { Spinner } from '@/components/spinner';
 import { WelcomeBanner } from '@/components/welcome_banner';
-import { NotificationBell } from './notification_bell';
+import { CardRow, FeedAppBar, GroupedHeader } from './feed_header';
+import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed_tab.css';
 
 export type FeedBody = 'loading' | 'error' | 'sections' | 'empty';
@@ -45,117 +43,6 @@ export function displayedSections(
   return offeredCategories
     .map((category) => ({ category, products: unsold(grouped.get(category) ?? []) }))
     .filter((s) => s.products.length > 0);
-}
-
-const PULL_THRESHOLD = 64;
-
-/** Touch pull-down at the top of the scroller; the browser has no refresh gesture inside an app shell. */
-function usePullToRefresh(onRefresh: () => Promise<void>) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | null>(null);
-  const handlers = {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.touches[0].clientY : null;
-    },
-    onTouchMove: (e: TouchEvent<HTMLElement>) => {
-      if (start.current === null) return;
-      const dy = e.touches[0].clientY - start.current;
-      setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
-    },
-    onTouchEnd: () => {
-      const go = pull >= PULL_THRESHOLD;
-      start.current = null;
-      setPull(0);
-      if (!go) return;
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    },
-  };
-  const indicator =
-    pull > 0 || refreshing ? (
-      <div className="feed__pull" style={{ height: refreshing ? PULL_THRESHOLD * 0.75 : pull }} aria-hidden>
-        <Spinner size={24} color="var(--brand)" />
-      </div>
-    ) : null;
-  return { handlers, indicator };
-}
-
-function FeedAppBar() {
-  const l10n = useL10n();
-  const auth = useSession();
-  return (
-    <header className="app-bar feed__bar">
-      <div className="feed__bar-row">
-        <span className="feed__brand">{l10n.feedBrand}</span>
-        <div className="feed__chip-slot">
-          <LocationChip />
-        </div>
-        <button
-          type="button"
-          className="icon-btn"
-          aria-label={l10n.feedMapTooltip}
-          title={l10n.feedMapTooltip}
-          onClick={() => pushNamed('map')}
-        >
-          <Icon name="map" size={24} />
-        </button>
-        {auth.isAuthenticated ? <NotificationBell /> : null}
-      </div>
-      <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
-        <Icon name="search" size={22} color="var(--text-secondary)" />
-        <span className="feed__search-text">{l10n.feedSearchPlaceholder}</span>
-        <Icon name="tune" size={22} color="var(--text-secondary)" />
-      </button>
-    </header>
-  );
-}
-
-function CardRow({ products, label }: { products: readonly ProductModel[]; label: string }) {
-  return (
-    <ul className="feed__row" aria-label={label}>
-      {products.map((p) => (
-        <li key={p.id}>
-          <ProductCard product={p} variant="row" />
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function GroupedHeader({ featured, byDistance }: { featured: readonly ProductModel[]; byDistance: boolean }) {
-  const l10n = useL10n();
-  return (
-    <>
-      <LocationBanner />
-      <WelcomeBanner />
-      <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
-        {offeredCategories.map((c) => (
-          <button
-            key={c}
-            type="button"
-            className="chip feed__category"
-            onClick={() => pushNamed('search', { extra: { category: c } })}
-          >
-            <span aria-hidden>{categoryIcon(c)}</span>
-            {categoryLabel(l10n, c)}
-          </button>
-        ))}
-      </nav>
-      {featured.length > 0 ? (
-        <section className="feed__featured">
-          <h2 className="feed__section-title">{l10n.feedFeaturedTitle}</h2>
-          <CardRow products={featured} label={l10n.feedFeaturedTitle} />
-        </section>
-      ) : null}
-      {byDistance ? (
-        <p className="feed__by-distance">
-          <Icon name="near_me" size={14} />
-          {l10n.feedSortedByDistance}
-        </p>
-      ) : null}
-    </>
-  );
 }
 
 const UNKNOWN_CITY = 'Non défini';

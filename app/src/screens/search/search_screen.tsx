@@ -2,14 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '@/components/back_button';
 import { useLocation } from 'react-router';
 import { categoryLabel } from '@/l10n/l10n_ext';
-import { appMessengerKey } from '@/services/app_messenger';
 import { offeredCategories } from '@/domain/categories';
-import type { Result } from '@/repositories/result';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushForResult, pushNamed } from '@/routes/navigation';
-import { useCreateAlert } from '@/queries/alert_queries';
-import { useLocationState, useLocationStore, useSessionStore } from '@/stores/app_services';
+import { useLocationState } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { NetworkErrorState } from '@/components/network_error_state';
@@ -20,28 +15,12 @@ import { filtersFromDraft, hasFilter, noFilters, priceText, type SearchFilters }
 import { FiltersSheet, SortSheet } from './search_sheets';
 import { effectiveSort, sortLabel, type SearchSort } from './search_sort';
 import { useSearch, type SearchInput } from './use_search';
+import { useSearchAlert } from './use_search_alert';
 import './search_screen.css';
-import { ErrorCode } from '@zelmora/contract';
 
 export { SearchSort } from './search_sort';
 
-// A snack with an action waits for the user (the longest timer the browser keeps).
-const UNTIL_DISMISSED_MS = 2_147_483_647;
-
-export function alertMessage(l10n: AppLocalizations, r: Result): string {
-  if (r.success === true) return r.duplicate === true ? l10n.alertDuplicate : l10n.alertCreated;
-  if (r.code === ErrorCode.ALERT_LIMIT) return l10n.alertLimit;
-  if (r.code === ErrorCode.ALERT_EMPTY) return l10n.alertEmpty;
-  return l10n.alertFailed;
-}
-
-function showPlainSnack(text: string, action?: { label: string; onPress: () => void }) {
-  appMessengerKey.currentState?.show({
-    kind: 'info',
-    text,
-    ...(action ? { action, durationMs: UNTIL_DISMISSED_MS } : {}),
-  });
-}
+export { alertMessage } from './use_search_alert';
 
 export { filtersFromDraft, hasFilter, type SearchFilters } from './search_filters';
 
@@ -63,8 +42,6 @@ function argumentsOf(
 /** Words, category, city, price, brand and condition over one page of 40 unsold listings. */
 export function SearchScreen(props: SearchScreenProps) {
   const l10n = useL10n();
-  const session = useSessionStore();
-  const locationStore = useLocationStore();
   const location = useLocation();
   const extra = (location.state as { extra?: unknown } | null)?.extra;
 
@@ -80,8 +57,6 @@ export function SearchScreen(props: SearchScreenProps) {
   const { search, lastQuery, hasSearched, isLoading, error, results } = useSearch(
     args.query !== '' || filters.category !== null ? { text, filters, sort: null } : null,
   );
-  const createAlertMutation = useCreateAlert();
-  const creatingAlert = createAlertMutation.isPending;
 
   // Searches read the latest values, not those of the render that scheduled them.
   const live = useRef({ text, filters, sort });
@@ -97,38 +72,11 @@ export function SearchScreen(props: SearchScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { createAlert, creatingAlert } = useSearchAlert(() => live.current);
+
   const applyFilters = (next: SearchFilters) => {
     setFilters(next);
     performSearch({ filters: next });
-  };
-
-  const createAlert = async () => {
-    if (!session.state.isAuthenticated) {
-      await pushForResult('login');
-      if (!session.state.isAuthenticated) return;
-    }
-    const { text: words, filters: f } = live.current;
-    const q = words.trim();
-    if (q === '' && f.category === null) {
-      showPlainSnack(l10n.alertEmpty);
-      return;
-    }
-    const loc = locationStore.state;
-    const useCoords = f.city === null && loc.mode !== 'all' && loc.lat != null && loc.lng != null;
-    const city = f.city ?? (loc.mode === 'city' ? (loc.cityName ?? null) : null);
-    const result = await createAlertMutation.mutateAsync({
-      query: q,
-      category: f.category,
-      city,
-      maxPrice: f.maxPrice,
-      ...(useCoords ? { lat: loc.lat, lng: loc.lng } : {}),
-    });
-    const message = alertMessage(l10n, result);
-    if (result.success === true) {
-      showPlainSnack(message, { label: l10n.alertMyAlerts, onPress: () => pushNamed('alerts') });
-    } else {
-      showPlainSnack(message);
-    }
   };
 
   const loc = useLocationState();

@@ -1,0 +1,98 @@
+import type { ProductModel } from '@/models/product_model';
+import { categoryIcon, offeredCategories } from '@/domain/categories';
+import { categoryLabel } from '@/l10n/l10n_ext';
+import { useL10n } from '@/l10n/use_l10n';
+import { pushNamed } from '@/routes/navigation';
+import { useSession } from '@/stores/app_services';
+import { Icon } from '@/components/icons';
+import { LocationBanner } from '@/components/location_banner';
+import { LocationChip } from '@/components/location_chip';
+import { ProductCard } from '@/components/product_card';
+import { WelcomeBanner } from '@/components/welcome_banner';
+import { NotificationBell } from './notification_bell';
+
+/** Brand, place chip, map and notifications, and the search bar. */
+export function FeedAppBar() {
+  const l10n = useL10n();
+  const auth = useSession();
+  return (
+    <header className="app-bar feed__bar">
+      <div className="feed__bar-row">
+        <span className="feed__brand">{l10n.feedBrand}</span>
+        <div className="feed__chip-slot">
+          <LocationChip />
+        </div>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label={l10n.feedMapTooltip}
+          title={l10n.feedMapTooltip}
+          onClick={() => pushNamed('map')}
+        >
+          <Icon name="map" size={24} />
+        </button>
+        {auth.isAuthenticated ? <NotificationBell /> : null}
+      </div>
+      <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
+        <Icon name="search" size={22} color="var(--text-secondary)" />
+        <span className="feed__search-text">{l10n.feedSearchPlaceholder}</span>
+        <Icon name="tune" size={22} color="var(--text-secondary)" />
+      </button>
+    </header>
+  );
+}
+
+/** A row of listing cards that scrolls sideways. */
+export function CardRow({ products, label }: { products: readonly ProductModel[]; label: string }) {
+  return (
+    <ul className="feed__row" aria-label={label}>
+      {products.map((p) => (
+        <li key={p.id}>
+          <ProductCard product={p} variant="row" />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Banners, category chips and the featured row above the sections. */
+export function GroupedHeader({
+  featured,
+  byDistance,
+}: {
+  featured: readonly ProductModel[];
+  byDistance: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <LocationBanner />
+      <WelcomeBanner />
+      <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
+        {offeredCategories.map((c) => (
+          <button
+            key={c}
+            type="button"
+            className="chip feed__category"
+            onClick={() => pushNamed('search', { extra: { category: c } })}
+          >
+            <span aria-hidden>{categoryIcon(c)}</span>
+            {categoryLabel(l10n, c)}
+          </button>
+        ))}
+      </nav>
+      {featured.length > 0 ? (
+        <section className="feed__featured">
+          <h2 className="feed__section-title">{l10n.feedFeaturedTitle}</h2>
+          <CardRow products={featured} label={l10n.feedFeaturedTitle} />
+        </section>
+      ) : null}
+      {byDistance ? (
+        <p className="feed__by-distance">
+          <Icon name="near_me" size={14} />
+          {l10n.feedSortedByDistance}
+        </p>
+      ) : null}
+    </>
+  );
+}
