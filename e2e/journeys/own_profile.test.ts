@@ -118,6 +118,7 @@ describe('a seller keeps their own profile, listings and favourites', () => {
     await audit(page, 'language sheet');
     await page.getByRole('button', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'My profile' }).waitFor();
+    await audit(page, 'own profile (en)');
     assert.deepEqual((await told).postDataJSON(), { language: 'en' });
     await menu(page, 'Language', 'More options');
     await page.getByRole('button', { name: 'Français' }).click();

@@ -46,12 +46,25 @@ describe('a seller posts, edits and sells a listing', () => {
     await page.getByRole('button', { name: 'Retirer la photo' }).nth(1).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Retirer la photo' }).count(), 2);
 
-    await page.getByLabel('Titre *').fill(TITLE);
+    // Nothing typed: the first field in error is brought into view and focused.
+    await page.getByRole('button', { name: 'Publier' }).click();
+    const title = page.getByLabel('Titre *');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+    assert.equal(await title.evaluate((el) => el === document.activeElement), true);
+    assert.equal(await title.isVisible(), true);
+
+    await title.fill(TITLE);
     await page.getByLabel('Prix *').fill('185000');
     await page.getByLabel('Catégorie *').selectOption({ label: 'Électroménager' });
     await page.getByLabel('Ville *').fill('Yaoundé');
     await page.getByLabel('Quartier (conseillé)').fill('Bastos');
     await page.getByLabel('Description').fill('Très bon état, livré avec sa notice.');
+    // No condition is chosen for the seller.
+    await page.getByRole('button', { name: 'Publier' }).click();
+    await page.getByText("Choisis l'état de l'appareil").waitFor();
+    const brandNew = page.getByRole('radio', { name: 'Neuf', exact: true });
+    assert.equal(await brandNew.evaluate((el) => el === document.activeElement), true);
+    await brandNew.click();
     await page.getByRole('button', { name: 'Publier' }).click();
 
     const published = page.getByRole('dialog', { name: 'Ton annonce est en ligne 🎉' });
@@ -65,6 +78,7 @@ describe('a seller posts, edits and sells a listing', () => {
     await card.waitFor();
     await card.click();
     await page.getByRole('heading', { name: TITLE }).waitFor();
+    const listingId = new URL(page.url()).pathname.split('/').pop();
     assert.equal((await page.getByRole('img', { name: /Réfrigérateur Samsung/ }).count()) >= 1, true);
     await audit(page, 'own listing detail');
 
@@ -96,6 +110,27 @@ describe('a seller posts, edits and sells a listing', () => {
       .first()
       .waitFor();
     assert.equal(await page.getByTestId('product-card').filter({ hasText: TITLE }).count(), 0);
+
+    // The owner puts it back on sale, then deletes it, each after a question.
+    await page.goForward();
+    await page.getByRole('button', { name: 'Remettre en vente' }).click();
+    const relist = page.getByRole('dialog', { name: 'Remettre en vente' });
+    await relist.waitFor();
+    await relist.getByRole('button', { name: 'Oui' }).click();
+    await page.getByText('Annonce remise en vente ✅').waitFor();
+    await page.getByRole('button', { name: 'Marquer comme vendu' }).waitFor();
+    assert.equal(await page.getByText('PRODUIT VENDU').count(), 0);
+    await audit(page, 'listing back on sale');
+
+    await page.getByRole('button', { name: "Supprimer l'annonce" }).click();
+    const remove = page.getByRole('dialog', { name: "Supprimer l'annonce" });
+    await remove.waitFor();
+    await audit(page, 'delete question');
+    await remove.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    await page.getByText('Annonce supprimée').waitFor();
+    await page.waitForURL(/\/home$/);
+    await page.goto(`${backend.url}/product/${listingId}`);
+    await page.getByText('Annonce introuvable ou supprimée.').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -45,7 +45,7 @@ const optionTexts = (el: HTMLSelectElement) =>
 afterEach(cleanup);
 
 describe('DeviceSpecsForm', () => {
-  it('without a category shows only the condition chips, "Usé" chosen', () => {
+  it('without a category shows only the condition chips, none chosen', () => {
     show(null);
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
       'Neuf',
@@ -53,7 +53,7 @@ describe('DeviceSpecsForm', () => {
       'Bon état',
       'Usé',
     ]);
-    expect(screen.getByRole('radio', { name: 'Usé' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toEqual([]);
     expect(screen.queryByLabelText(fr.specsBrand)).toBeNull();
   });
 
@@ -141,7 +141,8 @@ describe('DeviceSpecsForm', () => {
     fireEvent.change(input(fr.specsModel), { target: { value: 'A15' } });
     c.clear();
     act(() => rerenderParent());
-    expect(screen.getByRole('radio', { name: 'Usé' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Neuf' }).getAttribute('aria-checked')).toBe('false');
+    expect(c.condition).toBe('');
     expect(input(fr.specsModel).value).toBe('');
   });
 });
@@ -149,6 +150,7 @@ describe('DeviceSpecsForm', () => {
 describe('validateDeviceSpecs', () => {
   const run = (category: string | null, battery: string, imei: string) => {
     const c = new DeviceSpecsController();
+    c.condition = 'neuf';
     c.batteryHealth = battery;
     c.imei = imei;
     return validateDeviceSpecs(c, category, fr);
@@ -172,6 +174,14 @@ describe('validateDeviceSpecs', () => {
     ['49015420323751', fr.specsImeiError],
   ])('IMEI "%s"', (imei, error) => {
     expect(run(COMPUTERS, '', imei).imei).toBe(error);
+  });
+
+  it('asks for a condition whatever the category', () => {
+    for (const category of [null, PHONES, TV]) {
+      expect(validateDeviceSpecs(new DeviceSpecsController(), category, fr)).toEqual({
+        condition: fr.specsConditionError,
+      });
+    }
   });
 
   it('hidden fields are not checked', () => {

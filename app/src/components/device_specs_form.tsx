@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useId, useReducer } from 'react';
 import {
   brandsFor,
   DeviceSpecsController,
@@ -24,6 +24,7 @@ export function warrantyLabel(l10n: AppLocalizations, months: number): string {
 
 /** Messages of the fields that fail, keyed by field. */
 export interface DeviceSpecsErrors {
+  condition?: string;
   batteryHealth?: string;
   imei?: string;
 }
@@ -35,6 +36,7 @@ export function validateDeviceSpecs(
   l10n: AppLocalizations,
 ): DeviceSpecsErrors {
   const errors: DeviceSpecsErrors = {};
+  if (c.condition === '') errors.condition = l10n.specsConditionError;
   if (!category || !hasStorage(category)) return errors;
   const battery = c.batteryHealth.trim();
   if (battery !== '') {
@@ -47,7 +49,7 @@ export function validateDeviceSpecs(
 }
 
 export function hasDeviceSpecsErrors(e: DeviceSpecsErrors): boolean {
-  return e.batteryHealth != null || e.imei != null;
+  return e.condition != null || e.batteryHealth != null || e.imei != null;
 }
 
 function ShieldIcon() {
@@ -71,6 +73,7 @@ export interface DeviceSpecsFormProps {
 export function DeviceSpecsForm({ controller: c, category, errors = {} }: DeviceSpecsFormProps) {
   const l10n = useL10n();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const conditionErrorId = `${useId()}-condition`;
   const set = (apply: () => void) => {
     apply();
     rebuild();
@@ -82,7 +85,14 @@ export function DeviceSpecsForm({ controller: c, category, errors = {} }: Device
   return (
     <section className="device-specs-form" aria-label={l10n.specsHeading}>
       <h2 className="device-specs-form__heading">{l10n.specsHeading}</h2>
-      <div className="device-specs-form__chips" role="radiogroup" aria-label={l10n.specsHeading}>
+      <div
+        className="device-specs-form__chips"
+        role="radiogroup"
+        aria-label={l10n.specsHeading}
+        aria-required
+        aria-invalid={errors.condition != null ? true : undefined}
+        aria-describedby={errors.condition != null ? conditionErrorId : undefined}
+      >
         {productConditions.map((value) => (
           <button
             key={value}
@@ -96,6 +106,11 @@ export function DeviceSpecsForm({ controller: c, category, errors = {} }: Device
           </button>
         ))}
       </div>
+      {errors.condition != null ? (
+        <p id={conditionErrorId} className="field__helper field__helper--error">
+          {errors.condition}
+        </p>
+      ) : null}
       {category ? (
         <div className="device-specs-form__fields">
           <SelectFormField

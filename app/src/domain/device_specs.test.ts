@@ -100,6 +100,7 @@ describe('DeviceSpecsController', () => {
     ],
   ])('%s', (_label, category, imei, expected) => {
     const c = new DeviceSpecsController();
+    c.condition = 'occasion';
     c.brand = OTHER_BRAND;
     c.otherBrand = '  Nasco ';
     c.model = ' A15 ';
@@ -137,8 +138,9 @@ describe('DeviceSpecsController', () => {
     c.imei = '1';
     c.clear();
     expect({ ...c }).toEqual({ ...new DeviceSpecsController() });
+    // No condition until one is picked again.
     expect(c.toFields(PHONES)).toEqual({
-      condition: 'occasion',
+      condition: '',
       brand: '',
       model: '',
       storage: '',

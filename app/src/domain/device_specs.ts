@@ -61,7 +61,8 @@ export function digitsOnly(text: string): string {
 
 /** Form state of the condition and device details; owned by one form screen. */
 export class DeviceSpecsController {
-  condition: string = ProductCondition.occasion;
+  /** '' until the seller picks one: a wrong default would publish a new device as worn. */
+  condition = '';
   brand: string | null = null;
   otherBrand = '';
   model = '';
@@ -109,7 +110,7 @@ export class DeviceSpecsController {
   }
 
   clear(): void {
-    this.condition = ProductCondition.occasion;
+    this.condition = '';
     this.brand = null;
     this.storage = null;
     this.warrantyMonths = 0;

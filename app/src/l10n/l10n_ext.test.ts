@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
-import { authErrorMessage, categoryLabel, distanceLabel } from './l10n_ext';
+import { authErrorMessage, categoryLabel, distanceLabel, postedAgoLabel } from './l10n_ext';
 
 const fr = AppLocalizationsFr;
 const en = AppLocalizationsEn;
@@ -124,5 +124,28 @@ describe('authErrorMessage', () => {
       authErrorMessage(en, failure),
       authErrorMessage(es, failure),
     ]).toEqual([inFr, inEn, inEs]);
+  });
+});
+
+describe('postedAgoLabel', () => {
+  const now = new Date('2026-06-15T12:00:00Z');
+  const hoursBefore = (h: number) => new Date(now.getTime() - h * 3_600_000);
+  it.each([
+    [fr, -0.5, "Publiée il y a moins d'une heure"],
+    [en, 0.9, 'Posted less than an hour ago'],
+    [fr, 1, 'Publiée il y a 1 heure'],
+    [es, 5, 'Publicado hace 5 horas'],
+    [en, 23.9, 'Posted 23 hours ago'],
+    [fr, 24, 'Publiée il y a 1 jour'],
+    [fr, 72, 'Publiée il y a 3 jours'],
+    [en, 72, 'Posted 3 days ago'],
+    [es, 72, 'Publicado hace 3 días'],
+    [es, 24 * 30, 'Publicado hace 1 mes'],
+    [fr, 24 * 75, 'Publiée il y a 2 mois'],
+    [en, 24 * 364, 'Posted 12 months ago'],
+    [en, 24 * 365, 'Posted 1 year ago'],
+    [fr, 24 * 800, 'Publiée il y a 2 ans'],
+  ])('%#: %s hours', (l10n, hours, expected) => {
+    expect(postedAgoLabel(l10n, hoursBefore(hours), now)).toBe(expected);
   });
 });

@@ -103,3 +103,16 @@ export function conditionLabel(l10n: AppLocalizations, condition: string | null 
       return null;
   }
 }
+
+const HOUR_MS = 3_600_000;
+
+/** "Posted 3 days ago" in the person's language: hours, then days, months (30 days) and years. */
+export function postedAgoLabel(l10n: AppLocalizations, createdAt: Date, now: Date = new Date()): string {
+  // A clock a little behind the server's reads as "under an hour", never as a date in the future.
+  const hours = Math.max(0, Math.floor((now.getTime() - createdAt.getTime()) / HOUR_MS));
+  const days = Math.floor(hours / 24);
+  if (days === 0) return l10n.detailPostedAgo('hour', hours);
+  if (days < 30) return l10n.detailPostedAgo('day', days);
+  if (days < 365) return l10n.detailPostedAgo('month', Math.floor(days / 30));
+  return l10n.detailPostedAgo('year', Math.floor(days / 365));
+}

@@ -13,6 +13,7 @@ export interface DeviceSpecsTexts {
   specsStorage: string;
   specsBatteryField: string;
   specsBatteryNote: string;
+  specsConditionError: string;
   specsBatteryError: string;
   specsWarranty: string;
   specsNoWarranty: string;

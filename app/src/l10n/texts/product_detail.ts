@@ -3,6 +3,19 @@ export interface ProductDetailTexts {
   detailTitle: string;
   detailShareTooltip: string;
   detailFavoriteTooltip: string;
+  /** What the favourite button does when tapped. */
+  detailFavoriteRemoveTooltip: string;
+  /** When the listing went online; `n` 0 with 'hour' is under an hour. */
+  detailPostedAgo: (unit: 'hour' | 'day' | 'month' | 'year', n: number) => string;
+  detailRelist: string;
+  detailRelistQuestion: string;
+  detailRelisted: string;
+  detailRelistFailed: string;
+  detailDelete: string;
+  detailDeleteQuestion: string;
+  detailDeleteConfirm: string;
+  detailDeleted: string;
+  detailDeleteFailed: string;
   detailLikeTooltip: string;
   detailNotFound: string;
   detailNotFoundBack: string;

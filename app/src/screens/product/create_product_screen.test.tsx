@@ -47,6 +47,7 @@ function setup(opts: FormHarnessOptions = {}) {
     type(fr.postPriceLabel, v.price ?? '150000');
     fireEvent.change(field(fr.postCategoryLabel), { target: { value: v.category ?? PHONES } });
     type(fr.postCityLabel, v.city ?? 'Douala');
+    fireEvent.click(screen.getByRole('radio', { name: 'Usé' }));
   };
   return { ...h, publish, pick, fill, pickOptions };
 }
@@ -63,10 +64,42 @@ describe('CreateProductScreen: validation', () => {
   it('an empty form shows each field message and sends nothing', async () => {
     const h = setup({ location: { mode: 'all' } });
     await h.publish();
-    for (const m of [fr.postTitleError, fr.postPriceError, fr.postCategoryError, fr.postCityError]) {
+    for (const m of [
+      fr.postTitleError,
+      fr.postPriceError,
+      fr.postCategoryError,
+      fr.postCityError,
+      fr.specsConditionError,
+    ]) {
       expect(screen.getByText(m)).toBeTruthy();
     }
     expect(h.repo.createProduct).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing typed', {}, fr.postTitleLabel],
+    ['a bad price', { title: 'iPhone 12', price: '0' }, fr.postPriceLabel],
+    ['no category', { title: 'iPhone 12', price: '150000' }, fr.postCategoryLabel],
+  ])('with %s, "Publier" focuses the first field in error', async (_, typed, label) => {
+    const h = setup({ location: { mode: 'all' } });
+    for (const [name, value] of Object.entries(typed)) {
+      type(name === 'title' ? fr.postTitleLabel : fr.postPriceLabel, value);
+    }
+    await h.publish();
+    expect(document.activeElement).toBe(field(label));
+  });
+
+  it('with only the condition missing, "Publier" focuses its first choice', async () => {
+    const again = setup();
+    await again.pick(1);
+    type(fr.postTitleLabel, 'iPhone 12');
+    type(fr.postPriceLabel, '150000');
+    fireEvent.change(field(fr.postCategoryLabel), { target: { value: PHONES } });
+    type(fr.postCityLabel, 'Douala');
+    await again.publish();
+    expect(screen.getByText(fr.specsConditionError)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: 'Neuf' }));
+    expect(again.repo.createProduct).not.toHaveBeenCalled();
   });
 
   it.each([

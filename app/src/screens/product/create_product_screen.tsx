@@ -141,7 +141,12 @@ export function CreateProductScreen() {
   return (
     <div className="page listing-form">
       <FormAppBar title={l10n.postTitle} backOnPath={routePaths['create-product']} />
-      <form className="page__body listing-form__body" noValidate onSubmit={(e) => e.preventDefault()}>
+      <form
+        ref={form.formRef}
+        className="page__body listing-form__body"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
         <PhotoStrip
           photos={photos}
           disabled={busy}

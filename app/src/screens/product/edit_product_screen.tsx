@@ -67,7 +67,12 @@ export function EditProduct({ id }: { id: string }) {
     body = <NetworkErrorState message={l10n.editNotFound} onRetry={() => void listing.refetch()} />;
   } else {
     body = (
-      <form className="page__body listing-form__body" noValidate onSubmit={(e) => e.preventDefault()}>
+      <form
+        ref={form.formRef}
+        className="page__body listing-form__body"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
         {locked ? (
           <div className="listing-form__lock" role="note">
             {l10n.editLocked}

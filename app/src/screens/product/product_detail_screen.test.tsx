@@ -8,7 +8,7 @@ import type { Result } from '@/repositories/result';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { type PlatformFakes } from '@/platform/fakes';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { go, pop, pushForResult, pushNamed } from '@/routes/navigation';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
@@ -78,6 +78,10 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
       likes: null,
     })),
     markAsSold: vi.fn<() => Promise<Result>>(async () => ({ success: true })),
+    updateProductStatus: vi.fn<(id: string, status: string) => Promise<Result>>(async () => ({
+      success: true,
+    })),
+    deleteProduct: vi.fn<(id: string) => Promise<Result>>(async () => ({ success: true })),
     getMyProducts: vi.fn(async () => []),
   };
   const users = {
@@ -143,7 +147,9 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
 const loaded = () => screen.findByRole('heading', { name: 'iPhone 12' });
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 const likeButton = () => screen.getByRole('button', { name: "J'aime" });
-const favButton = () => screen.getByRole('button', { name: 'Ajouter aux favoris' });
+// Its name says what a tap will do.
+const favButton = () => screen.getByRole('button', { name: /^(Ajouter aux|Retirer des) favoris$/ });
+const favourited = () => favButton().getAttribute('aria-label') === 'Retirer des favoris';
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(cleanup);
@@ -203,6 +209,7 @@ describe('ProductDetail: who sees what', () => {
     expect(screen.getByText('3 ventes')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Vendeur vérifié' })).toBeTruthy();
     expect(screen.getByText('Aucune description.')).toBeTruthy();
+    expect(screen.getByText(/^Publiée il y a /)).toBeTruthy();
     await waitFor(() => expect(repo.addView).toHaveBeenCalledTimes(1));
   });
 
@@ -275,10 +282,10 @@ describe('ProductDetail: like and favourite', () => {
 
     reopen();
     await loaded();
-    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(favourited()).toBe(true));
     await act(async () => fireEvent.click(favButton()));
     await waitFor(() => expect(users.setFavorite).toHaveBeenLastCalledWith('p1', false));
-    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('false'));
+    await waitFor(() => expect(favourited()).toBe(false));
     await waitFor(() => expect(showSuccessSnack).toHaveBeenLastCalledWith('Retiré de tes favoris'));
   });
 
@@ -288,9 +295,9 @@ describe('ProductDetail: like and favourite', () => {
     const answer = deferred<Result>();
     users.setFavorite.mockReturnValueOnce(answer.promise);
     fireEvent.click(favButton());
-    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(favourited()).toBe(true));
     await act(async () => answer.resolve({ success: false, message: 'Erreur favoris' }));
-    await waitFor(() => expect(favButton().getAttribute('aria-pressed')).toBe('false'));
+    await waitFor(() => expect(favourited()).toBe(false));
     expect(showErrorSnack).toHaveBeenCalledWith('Impossible de mettre à jour tes favoris.');
     expect(client.getQueryData(queryKeys.favorites)).toEqual([]);
   });
@@ -423,5 +430,45 @@ describe('ProductDetail: share and mark as sold', () => {
     expect(showSuccessSnack).toHaveBeenCalledWith('Produit marqué comme vendu 🎉');
     expect(button('Marquer comme vendu')).toBeNull();
     expect(repo.addView).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['confirmed', 'Oui', 1],
+    ['declined', 'Non', 0],
+  ])('puts a sold listing back on sale when %s', async (_case, answer, calls) => {
+    const { repo } = setup({ user: owner, product: listing({ status: 'SOLD' }) });
+    await loaded();
+    expect(button('Marquer comme vendu')).toBeNull();
+    fireEvent.click(button('Remettre en vente')!);
+    fireEvent.click(await screen.findByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(repo.updateProductStatus).toHaveBeenCalledTimes(calls);
+    if (calls === 0) return;
+    expect(repo.updateProductStatus).toHaveBeenCalledWith('p1', 'AVAILABLE');
+    await waitFor(() => expect(screen.queryByText('PRODUIT VENDU')).toBeNull());
+    expect(button('Marquer comme vendu')).toBeTruthy();
+    expect(showSuccessSnack).toHaveBeenCalledWith('Annonce remise en vente ✅');
+  });
+
+  it('deletes after the question and leaves the page; a refusal says so and stays', async () => {
+    const { repo } = setup({ user: owner });
+    await loaded();
+    repo.deleteProduct.mockResolvedValueOnce({ success: false });
+    fireEvent.click(button("Supprimer l'annonce")!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(showErrorSnack).toHaveBeenCalledWith("Impossible de supprimer l'annonce."));
+    expect(pop).not.toHaveBeenCalled();
+
+    fireEvent.click(button("Supprimer l'annonce")!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Annonce supprimée'));
+    expect(repo.deleteProduct).toHaveBeenLastCalledWith('p1');
+    expect(vi.mocked(pop).mock.calls.length + vi.mocked(go).mock.calls.length).toBe(1);
+  });
+
+  it('offers no delete to other people', async () => {
+    setup({ user: buyer });
+    await loaded();
+    expect(button("Supprimer l'annonce")).toBeNull();
   });
 });

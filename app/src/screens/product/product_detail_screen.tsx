@@ -12,6 +12,7 @@ import { useConfirmDialog } from './detail/detail_dialog';
 import { LoadedDetail } from './detail/loaded_detail';
 import { useContactSeller } from './detail/use_contact_seller';
 import { useListingDetail } from './detail/use_listing_detail';
+import { useOwnerActions } from './detail/use_owner_actions';
 import { useSignInFirst } from './detail/use_sign_in_first';
 import './product_detail_screen.css';
 
@@ -30,6 +31,7 @@ export function ProductDetail({ id }: { id: string }) {
   const signInFirst = useSignInFirst(ask);
   const { contact, contacting } = useContactSeller(id, ask, signInFirst);
   const markSold = useMarkAsSold(id);
+  const owner = useOwnerActions(id, ask);
   const client = useQueryClient();
   const { product } = detail;
 
@@ -87,6 +89,8 @@ export function ProductDetail({ id }: { id: string }) {
             })
           }
           onMarkSold={() => void markAsSold()}
+          onRelist={() => void owner.relist()}
+          onDelete={() => void owner.remove()}
           onReport={() => void report(product.ownerId)}
         />
       )}

@@ -14,6 +14,7 @@ export const deviceSpecsEn: DeviceSpecsTexts = {
   specsStorage: 'Storage',
   specsBatteryField: 'Battery health',
   specsBatteryNote: 'Settings > Battery (iPhone: “Maximum capacity”)',
+  specsConditionError: "Choose the device's condition",
   specsBatteryError: 'Between 1 and 100%',
   specsWarranty: 'Warranty',
   specsNoWarranty: 'No warranty',

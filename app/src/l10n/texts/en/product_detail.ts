@@ -10,6 +10,20 @@ export const productDetailEn: ProductDetailTexts = {
   detailTitle: 'Listing details',
   detailShareTooltip: 'Share',
   detailFavoriteTooltip: 'Add to favourites',
+  detailFavoriteRemoveTooltip: 'Remove from favourites',
+  detailPostedAgo: (unit, n) => {
+    if (n === 0) return 'Posted less than an hour ago';
+    return `Posted ${n} ${unit}${n === 1 ? '' : 's'} ago`;
+  },
+  detailRelist: 'Put back on sale',
+  detailRelistQuestion: 'Put this listing back on sale? Buyers will see it again.',
+  detailRelisted: 'Listing back on sale ✅',
+  detailRelistFailed: 'Could not put the listing back on sale.',
+  detailDelete: 'Delete listing',
+  detailDeleteQuestion: 'Delete this listing for good? This cannot be undone.',
+  detailDeleteConfirm: 'Delete',
+  detailDeleted: 'Listing deleted',
+  detailDeleteFailed: 'Could not delete the listing.',
   detailLikeTooltip: 'Like',
   detailNotFound: 'Listing not found or deleted.',
   detailNotFoundBack: 'Back',

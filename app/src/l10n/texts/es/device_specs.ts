@@ -14,6 +14,7 @@ export const deviceSpecsEs: DeviceSpecsTexts = {
   specsStorage: 'Almacenamiento',
   specsBatteryField: 'Estado de la batería',
   specsBatteryNote: 'Ajustes > Batería (iPhone: «Capacidad máxima»)',
+  specsConditionError: 'Elige el estado del aparato',
   specsBatteryError: 'Entre 1 y 100 %',
   specsWarranty: 'Garantía',
   specsNoWarranty: 'Sin garantía',

@@ -10,6 +10,26 @@ export const productDetailEs: ProductDetailTexts = {
   detailTitle: 'Detalle del anuncio',
   detailShareTooltip: 'Compartir',
   detailFavoriteTooltip: 'Añadir a favoritos',
+  detailFavoriteRemoveTooltip: 'Quitar de favoritos',
+  detailPostedAgo: (unit, n) => {
+    if (n === 0) return 'Publicado hace menos de una hora';
+    const word = {
+      hour: ['hora', 'horas'],
+      day: ['día', 'días'],
+      month: ['mes', 'meses'],
+      year: ['año', 'años'],
+    }[unit];
+    return `Publicado hace ${n} ${word[n === 1 ? 0 : 1]}`;
+  },
+  detailRelist: 'Volver a poner en venta',
+  detailRelistQuestion: '¿Volver a poner este anuncio en venta? Los compradores lo verán de nuevo.',
+  detailRelisted: 'Anuncio de nuevo en venta ✅',
+  detailRelistFailed: 'No se pudo volver a poner el anuncio en venta.',
+  detailDelete: 'Eliminar el anuncio',
+  detailDeleteQuestion: '¿Eliminar este anuncio definitivamente? No se puede deshacer.',
+  detailDeleteConfirm: 'Eliminar',
+  detailDeleted: 'Anuncio eliminado',
+  detailDeleteFailed: 'No se pudo eliminar el anuncio.',
   detailLikeTooltip: 'Me gusta',
   detailNotFound: 'Anuncio no encontrado o eliminado.',
   detailNotFoundBack: 'Volver',

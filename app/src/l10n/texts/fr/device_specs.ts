@@ -14,6 +14,7 @@ export const deviceSpecsFr: DeviceSpecsTexts = {
   specsStorage: 'Stockage',
   specsBatteryField: 'État de la batterie',
   specsBatteryNote: 'Réglages > Batterie (iPhone : « Capacité maximale »)',
+  specsConditionError: "Choisis l'état de l'appareil",
   specsBatteryError: 'Entre 1 et 100 %',
   specsWarranty: 'Garantie',
   specsNoWarranty: 'Sans garantie',

@@ -10,6 +10,26 @@ export const productDetailFr: ProductDetailTexts = {
   detailTitle: "Détail de l'annonce",
   detailShareTooltip: 'Partager',
   detailFavoriteTooltip: 'Ajouter aux favoris',
+  detailFavoriteRemoveTooltip: 'Retirer des favoris',
+  detailPostedAgo: (unit, n) => {
+    if (n === 0) return "Publiée il y a moins d'une heure";
+    const word = {
+      hour: ['heure', 'heures'],
+      day: ['jour', 'jours'],
+      month: ['mois', 'mois'],
+      year: ['an', 'ans'],
+    }[unit];
+    return `Publiée il y a ${n} ${word[n === 1 ? 0 : 1]}`;
+  },
+  detailRelist: 'Remettre en vente',
+  detailRelistQuestion: 'Remettre cette annonce en vente ? Les acheteurs la verront de nouveau.',
+  detailRelisted: 'Annonce remise en vente ✅',
+  detailRelistFailed: "Impossible de remettre l'annonce en vente.",
+  detailDelete: "Supprimer l'annonce",
+  detailDeleteQuestion: 'Supprimer définitivement cette annonce ? Tu ne pourras pas revenir en arrière.',
+  detailDeleteConfirm: 'Supprimer',
+  detailDeleted: 'Annonce supprimée',
+  detailDeleteFailed: "Impossible de supprimer l'annonce.",
   detailLikeTooltip: "J'aime",
   detailNotFound: 'Annonce introuvable ou supprimée.',
   detailNotFoundBack: 'Retour',

@@ -90,9 +90,9 @@ export function DetailAppBar({ id, product, loaded, isLiked, isFavorite, signInF
         <button
           type="button"
           className="icon-btn"
-          aria-label={l10n.detailFavoriteTooltip}
-          title={l10n.detailFavoriteTooltip}
-          aria-pressed={isFavorite}
+          // The label says what a tap does, so it carries the state and no pressed state is added.
+          aria-label={isFavorite ? l10n.detailFavoriteRemoveTooltip : l10n.detailFavoriteTooltip}
+          title={isFavorite ? l10n.detailFavoriteRemoveTooltip : l10n.detailFavoriteTooltip}
           onClick={() => void favorite()}
         >
           <Icon

@@ -3,7 +3,7 @@ import { DeviceSpecsView } from '@/components/device_specs_view';
 import { Icon } from '@/components/icons';
 import { SellerOtherListings } from '@/components/seller_other_listings';
 import { categoryIcon } from '@/domain/categories';
-import { categoryLabel, distanceLabel } from '@/l10n/l10n_ext';
+import { categoryLabel, distanceLabel, postedAgoLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import { formatPrice } from '@/utils/helpers';
@@ -20,6 +20,8 @@ export interface LoadedProps {
   onContact: (sellerId: string, sellerName: string) => void;
   onEdit: () => void;
   onMarkSold: () => void;
+  onRelist: () => void;
+  onDelete: () => void;
   onReport: () => void;
 }
 
@@ -32,6 +34,8 @@ export function LoadedDetail({
   onContact,
   onEdit,
   onMarkSold,
+  onRelist,
+  onDelete,
   onReport,
 }: LoadedProps) {
   const l10n = useL10n();
@@ -41,7 +45,7 @@ export function LoadedDetail({
   const held = product.status === ProductStatus.pending || product.status === ProductStatus.hidden;
   const sellerName = sellerNameOf(product, l10n.detailSellerFallback);
   const description = product.description?.trim() ? product.description : null;
-  const showBar = !sold && !(isOwner && held);
+  const showBar = isOwner ? !held : !sold;
 
   return (
     <>
@@ -65,6 +69,9 @@ export function LoadedDetail({
         <div className="detail-page__content">
           <h2 className="detail-title">{product.title}</h2>
           <p className="detail-price">{formatPrice(product.price)}</p>
+          <p className="detail-posted">
+            <time dateTime={product.createdAt.toISOString()}>{postedAgoLabel(l10n, product.createdAt)}</time>
+          </p>
           <ul className="detail-chips">
             <li className="detail-chip">
               <Icon name="location_on" size={16} />
@@ -101,6 +108,15 @@ export function LoadedDetail({
 
           <DetailSellerCard product={product} />
 
+          {isOwner && !held ? (
+            <div className="detail-report">
+              <button type="button" className="btn btn-text detail-report__btn" onClick={onDelete}>
+                <Icon name="delete" size={20} />
+                <span>{l10n.detailDelete}</span>
+              </button>
+            </div>
+          ) : null}
+
           {!isOwner ? (
             <div className="detail-report">
               <button type="button" className="btn btn-text detail-report__btn" onClick={onReport}>
@@ -130,6 +146,8 @@ export function LoadedDetail({
               loading={contacting}
               onPressed={() => onContact(product.ownerId, sellerName)}
             />
+          ) : sold ? (
+            <Button label={l10n.detailRelist} icon="refresh" onPressed={onRelist} />
           ) : (
             <div className="detail-bar__owner">
               <button type="button" className="btn btn-outlined detail-bar__edit" onClick={onEdit}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { offeredCategories } from '@/domain/categories';
 import { DeviceSpecsController } from '@/domain/device_specs';
 import type { ProductModel } from '@/models/product_model';
@@ -42,6 +42,17 @@ export function listingFormValuesOf(listing: ProductModel): ListingFormValues {
   };
 }
 
+/** Scrolls to the first field marked invalid and focuses it (a group: its first control). */
+export function focusFirstInvalid(root: HTMLElement): void {
+  const marked = root.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!marked) return;
+  const target = marked.matches('input, select, textarea, button')
+    ? marked
+    : (marked.querySelector<HTMLElement>('input, select, textarea, button') ?? marked);
+  marked.scrollIntoView?.({ block: 'center' });
+  target.focus({ preventScroll: true });
+}
+
 /** The typed values, the device specifications and their errors, for the create and edit pages. */
 export function useListingForm(initial: () => ListingFormValues) {
   const l10n = useL10n();
@@ -49,6 +60,12 @@ export function useListingForm(initial: () => ListingFormValues) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<ListingFieldErrors>({});
   const [specErrors, setSpecErrors] = useState<DeviceSpecsErrors>({});
+  const formRef = useRef<HTMLFormElement>(null);
+  // Bumped by each refused validation: the first field in error is brought into view once drawn.
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals > 0 && formRef.current) focusFirstInvalid(formRef.current);
+  }, [refusals]);
 
   const set =
     <K extends keyof ListingFormValues>(field: K) =>
@@ -68,6 +85,7 @@ export function useListingForm(initial: () => ListingFormValues) {
   );
 
   return {
+    formRef,
     values,
     set,
     specs,
@@ -79,7 +97,10 @@ export function useListingForm(initial: () => ListingFormValues) {
       const deviceErrors = validateDeviceSpecs(specs, values.category, l10n);
       setErrors(fieldErrors);
       setSpecErrors(deviceErrors);
-      if (hasFieldErrors(fieldErrors) || hasDeviceSpecsErrors(deviceErrors)) return null;
+      if (hasFieldErrors(fieldErrors) || hasDeviceSpecsErrors(deviceErrors)) {
+        setRefusals((n) => n + 1);
+        return null;
+      }
       return values.category;
     },
     reset,

@@ -1,0 +1,47 @@
+import { useL10n } from '@/l10n/use_l10n';
+import { ProductStatus } from '@/models/product_model';
+import { useDeleteListing, useSetListingStatus } from '@/queries/listing_queries';
+import { canPop, go, pop } from '@/routes/navigation';
+import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
+import type { DialogSpec } from './detail_dialog';
+
+/** The owner's "back on sale" and "delete", each asked first. */
+export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<boolean>) {
+  const l10n = useL10n();
+  const setStatus = useSetListingStatus(id);
+  const deleteListing = useDeleteListing();
+
+  const relist = async () => {
+    const sure = await ask({
+      title: l10n.detailRelist,
+      body: <p>{l10n.detailRelistQuestion}</p>,
+      cancelLabel: l10n.detailNo,
+      confirmLabel: l10n.detailYes,
+    });
+    if (!sure) return;
+    setStatus.mutate(ProductStatus.available, {
+      onSuccess: () => showSuccessSnack(l10n.detailRelisted),
+      onError: () => showErrorSnack(l10n.detailRelistFailed),
+    });
+  };
+
+  const remove = async () => {
+    const sure = await ask({
+      title: l10n.detailDelete,
+      body: <p>{l10n.detailDeleteQuestion}</p>,
+      cancelLabel: l10n.detailNo,
+      confirmLabel: l10n.detailDeleteConfirm,
+    });
+    if (!sure) return;
+    deleteListing.mutate(id, {
+      onSuccess: () => {
+        showSuccessSnack(l10n.detailDeleted);
+        if (canPop()) pop();
+        else go('/home');
+      },
+      onError: () => showErrorSnack(l10n.detailDeleteFailed),
+    });
+  };
+
+  return { relist, remove };
+}
