@@ -62,7 +62,7 @@ describe('a visitor browses the marketplace', () => {
       await cards.first().waitFor();
       await audit(page, `feed (${locale})`);
 
-      await page.getByRole('button', { name: t.searchBar }).click();
+      await page.getByRole('link', { name: t.searchBar }).click();
       const field = page.getByRole('searchbox', { name: t.searchField });
       await field.fill(t.query);
       await field.press('Enter');

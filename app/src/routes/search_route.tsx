@@ -5,7 +5,9 @@ import { searchArgsFromExtra } from './route_extras';
 
 /** The search page with its initial words or category taken from the navigation's `extra`. */
 export function SearchRoute() {
-  const extra = (useLocation().state as NavState | null)?.extra;
-  const { query, category } = searchArgsFromExtra(extra);
+  const location = useLocation();
+  const { query, category: passed } = searchArgsFromExtra((location.state as NavState | null)?.extra);
+  // A link followed from a page drawn before the code ran carries its category in the address.
+  const category = passed ?? new URLSearchParams(location.search).get('category');
   return <SearchScreen initialQuery={query ?? undefined} category={category ?? undefined} />;
 }

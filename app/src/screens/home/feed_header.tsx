@@ -2,7 +2,9 @@ import type { ProductModel } from '@/models/product_model';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
+import type { MouseEvent } from 'react';
 import { pushNamed } from '@/routes/navigation';
+import { pathFor } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
 import { Icon } from '@/components/icons';
 import { LocationBanner } from '@/components/location_banner';
@@ -10,6 +12,19 @@ import { LocationChip } from '@/components/location_chip';
 import { ProductCard } from '@/components/product_card';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import { NotificationBell } from './notification_bell';
+
+/** A tap before the code has run follows the link to a server page; after, it stays in the app. */
+function inApp(event: MouseEvent, go: () => void): void {
+  if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+  event.preventDefault();
+  go();
+}
+
+export const searchHref = (category?: string) =>
+  category ? `${pathFor('search')}?category=${encodeURIComponent(category)}` : pathFor('search');
+
+export const openSearch = (event: MouseEvent, category?: string) =>
+  inApp(event, () => pushNamed('search', category ? { extra: { category } } : {}));
 
 /** Brand, place chip, map and notifications, and the search bar. */
 export function FeedAppBar() {
@@ -33,11 +48,11 @@ export function FeedAppBar() {
         </button>
         {auth.isAuthenticated ? <NotificationBell /> : null}
       </div>
-      <button type="button" className="feed__search" onClick={() => pushNamed('search')}>
+      <a className="feed__search" href={searchHref()} onClick={(e) => openSearch(e)}>
         <Icon name="search" size={22} color="var(--text-secondary)" />
         <span className="feed__search-text">{l10n.feedSearchPlaceholder}</span>
         <Icon name="tune" size={22} color="var(--text-secondary)" />
-      </button>
+      </a>
     </header>
   );
 }
@@ -70,15 +85,10 @@ export function GroupedHeader({
       <WelcomeBanner />
       <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
         {offeredCategories.map((c) => (
-          <button
-            key={c}
-            type="button"
-            className="chip feed__category"
-            onClick={() => pushNamed('search', { extra: { category: c } })}
-          >
+          <a key={c} className="chip feed__category" href={searchHref(c)} onClick={(e) => openSearch(e, c)}>
             <span aria-hidden>{categoryIcon(c)}</span>
             {categoryLabel(l10n, c)}
-          </button>
+          </a>
         ))}
       </nav>
       {featured.length > 0 ? (

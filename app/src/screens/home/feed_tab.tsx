@@ -13,7 +13,7 @@ import { LocationBanner } from '@/components/location_banner';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { WelcomeBanner } from '@/components/welcome_banner';
-import { CardRow, FeedAppBar, GroupedHeader } from './feed_header';
+import { CardRow, FeedAppBar, GroupedHeader, openSearch, searchHref } from './feed_header';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed_tab.css';
 
@@ -92,13 +92,13 @@ export function FeedTab() {
                 <h2 className="feed__section-title">
                   {categoryIcon(category)} {categoryLabel(l10n, category)}
                 </h2>
-                <button
-                  type="button"
+                <a
                   className="btn btn-text"
-                  onClick={() => pushNamed('search', { extra: { category } })}
+                  href={searchHref(category)}
+                  onClick={(e) => openSearch(e, category)}
                 >
                   {l10n.feedSeeAll}
-                </button>
+                </a>
               </div>
               <CardRow products={list} label={categoryLabel(l10n, category)} />
             </section>

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+
+/** Console errors and uncaught errors (hydration mismatches among them) of a page. */
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
+/** Feed data the page asked the API for: it should have come inlined with the page. */
+function watchFeedCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const { pathname, search } = new URL(r.url());
+    if (/^\/api\/products\/(home|featured)$/.test(pathname)) calls.push(pathname + search);
+  });
+  return calls;
+}
+
+/** Records, from before any script runs, every time the feed showed something other than its listings. */
+const recordFeedStates = () => {
+  const seen: string[] = [];
+  (window as unknown as { __feedStates: string[] }).__feedStates = seen;
+  new MutationObserver(() => {
+    const body = document.querySelector('.feed')?.getAttribute('data-body');
+    if (body && seen[seen.length - 1] !== body) seen.push(body);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-body'] });
+};
+
+const LOCALES = [
+  ['fr-FR', 'fr'],
+  ['en-GB', 'en'],
+  ['es-ES', 'es'],
+] as const;
+
+/** A returning visitor: a town chosen on an earlier visit, and the position allowed. */
+async function returningContext(browser: Browser, locale: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser, locale);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 4.05, longitude: 9.7 });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('zelmora.loc_mode')) return;
+    localStorage.setItem('zelmora.loc_mode', JSON.stringify('city'));
+    localStorage.setItem('zelmora.loc_city', JSON.stringify('Douala'));
+    localStorage.setItem('zelmora.loc_banner_dismissed', JSON.stringify(true));
+  });
+  return context;
+}
+
+describe('first paint on a phone', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ SEED_DEMO: 'true' });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  for (const [locale, lang] of LOCALES) {
+    for (const visitor of ['first', 'returning'] as const) {
+      it(`hydrates feed, search and a listing without an error (${lang}, ${visitor} visit)`, async () => {
+        const context =
+          visitor === 'first' ? await phoneContext(browser, locale) : await returningContext(browser, locale);
+        context.setDefaultTimeout(15_000);
+        await context.addInitScript(recordFeedStates);
+        const page = await context.newPage();
+        const errors = watchConsole(page);
+        const feedCalls = watchFeedCalls(page);
+
+        await page.goto(`${backend.url}/home`);
+        assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+        const card = page.locator('.feed a.product-card').first();
+        await card.waitFor();
+        await page.waitForLoadState('networkidle');
+        const states = await page.evaluate(
+          () => (window as unknown as { __feedStates: string[] }).__feedStates,
+        );
+        assert.deepEqual(states, ['sections'], 'the drawn listings stay until replaced');
+        if (visitor === 'first') assert.deepEqual(feedCalls, [], 'the inlined feed is not fetched again');
+
+        // In-app navigation once hydrated: the search page, then a listing from the feed.
+        await page.locator('a.feed__search').click();
+        await page.waitForURL(/\/search/);
+        await page.goBack();
+        await page.locator('.feed a.feed__category').first().click();
+        await page.waitForURL(/\/search/);
+        await page.goBack();
+        await page.locator('.feed a.product-card').first().click();
+        await page.waitForURL(/\/product\//);
+        await page.locator('.detail-page__content').waitFor();
+
+        // The same pages opened directly.
+        const listing = page.url();
+        for (const url of [`${backend.url}/search`, listing]) {
+          await page.goto(url);
+          await page.locator('#root *').first().waitFor();
+          await page.waitForLoadState('networkidle');
+        }
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+  }
+
+  it('a tap on a card before the scripts have run opens the listing', async () => {
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    let release!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await scriptsHeld;
+      // The page that asked may be gone by now: it was left by the tap.
+      await route.continue().catch(() => {});
+    });
+    await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
+    const card = page.locator('.feed a.product-card').first();
+    await card.waitFor();
+    const href = await card.getAttribute('href');
+    assert.match(href ?? '', /^\/product\/[^/]+$/);
+    await card.click({ noWaitAfter: true });
+    await page.waitForURL((u) => u.pathname === href, { waitUntil: 'commit' });
+    await page.unroute(/\/assets\/.*\.js$/);
+    release();
+    await page.locator('.detail-page__content').waitFor();
+    assert.equal(new URL(page.url()).pathname, href);
+    await context.close();
+  });
+});
