@@ -25,15 +25,8 @@ const FEED_PAGE = '/home';
 const shellEntry = manifest.find((e) => typeof e !== 'string' && /(^|\/)index\.html$/.test(e.url));
 const pagesCache = `zelmora-pages-${(typeof shellEntry === 'object' && shellEntry.revision) || 'dev'}`;
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(pagesCache)
-      .then((cache) => cache.add(FEED_PAGE))
-      .catch(() => undefined),
-  );
-});
-
+// The feed page is not fetched on install: the phone has just downloaded it, and it is kept
+// on the next visit to it instead.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches

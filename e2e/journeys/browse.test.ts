@@ -107,4 +107,48 @@ describe('a visitor browses the marketplace', () => {
       await context.close();
     });
   }
+
+  it('"Voir tout" loads the next page at the end of the list; filters show as chips (fr-FR)', async () => {
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${backend.url}/home`);
+    const phones = page.locator('.feed__section').filter({ hasText: 'Téléphones' });
+    await phones.getByRole('button', { name: 'Voir tout' }).click();
+
+    const main = page.getByRole('main');
+    const count = main.getByText(/^\d+ annonces trouvées$/);
+    await count.waitFor();
+    const total = Number((await count.textContent())!.split(' ')[0]);
+    assert.ok(total > 40, `${total} phones in the demo`);
+    const cards = main.getByTestId('product-card');
+    await cards.nth(39).waitFor();
+    assert.equal(await cards.count(), 40);
+    await audit(page, 'category results');
+    await cards.nth(39).scrollIntoViewIfNeeded();
+    await cards.nth(40).waitFor();
+    await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+    assert.ok((await cards.count()) > 40);
+
+    await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filtres' });
+    await sheet.getByRole('button', { name: 'Samsung' }).click();
+    await sheet.getByRole('button', { name: 'Neuf', exact: true }).click();
+    await sheet.getByRole('textbox', { name: 'Prix max' }).fill('1');
+    await sheet.getByRole('button', { name: 'Appliquer' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    for (const chip of ['Samsung', 'Neuf', /Jusqu'à 1 FCFA/]) {
+      const name = typeof chip === 'string' ? `Retirer le filtre ${chip}` : chip;
+      await page.getByRole('button', { name }).waitFor();
+    }
+    await main.getByText('Aucune annonce ne correspond à ces filtres').waitFor();
+    await audit(page, 'no listing matches the filters');
+    await main.getByRole('button', { name: 'Effacer les filtres' }).click();
+    await cards.first().waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Retirer le filtre/ }).count(), 0);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -14,12 +14,13 @@ export function useListingSearch(args: ListingSearchArgs, options: { enabled?: b
     queryKey: queryKeys.listingSearch(args),
     queryFn: async ({ pageParam, signal }) => {
       void signal;
-      const page = await products.getProducts({ ...args, page: pageParam });
-      return { page: pageParam, full: page.length >= args.limit, listings: unsold(page) };
+      const got = await products.getProductPage({ ...args, page: pageParam });
+      // Without the backend's word, a full page (counted before sold listings go) means more may follow.
+      const more = got.hasMore ?? got.listings.length >= args.limit;
+      return { page: pageParam, more, total: got.total, listings: unsold(got.listings) };
     },
     initialPageParam: 1,
-    // Counted before sold listings go: a full page means more may follow.
-    getNextPageParam: (last) => (last.full ? last.page + 1 : undefined),
+    getNextPageParam: (last) => (last.more ? last.page + 1 : undefined),
     enabled: options.enabled ?? true,
   });
 }
@@ -31,4 +32,9 @@ export function unsold(list: readonly ProductModel[]): ProductModel[] {
 /** The listings of every loaded page, in order. */
 export function searchResults(data: { pages: { listings: ProductModel[] }[] } | undefined): ProductModel[] {
   return data ? data.pages.flatMap((p) => p.listings) : [];
+}
+
+/** The backend's count of matches, as its first page gave it. */
+export function searchTotal(data: { pages: { total: number | null }[] } | undefined): number | null {
+  return data?.pages[0]?.total ?? null;
 }

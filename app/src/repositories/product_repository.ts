@@ -12,6 +12,12 @@ function hasKey(body: JsonObject, key: string): boolean {
 }
 
 /** Every element must be an object that reads as a listing. */
+export interface ProductPage {
+  listings: ProductModel[];
+  total: number | null;
+  hasMore: boolean | null;
+}
+
 function readAll(value: unknown, what: string): ProductModel[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} is not an array`);
   return value.map((el) => ProductModel.fromJson(asJsonObject(el, what)));
@@ -34,15 +40,26 @@ export class ProductRepository {
 
   /** HTTP errors reach the caller; a malformed body gives an empty list. */
   async getProducts(query: ProductQuery): Promise<ProductModel[]> {
+    return (await this.getProductPage(query)).listings;
+  }
+
+  /** One page with the backend's count of matches and whether more follow (null when it does not say). */
+  async getProductPage(query: ProductQuery): Promise<ProductPage> {
     const res = await this._api.getProducts(query);
+    const none: ProductPage = { listings: [], total: null, hasMore: null };
     try {
       const body: unknown = res.data;
-      if (isJsonObject(body) && hasKey(body, 'products')) return readAll(body.products, 'products');
-      if (Array.isArray(body)) return readAll(body, 'products');
-      return [];
+      if (Array.isArray(body)) return { ...none, listings: readAll(body, 'products') };
+      if (!isJsonObject(body) || !hasKey(body, 'products')) return none;
+      const total = body.total;
+      return {
+        listings: readAll(body.products, 'products'),
+        total: typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null,
+        hasMore: typeof body.hasMore === 'boolean' ? body.hasMore : null,
+      };
     } catch (e) {
       log('getProducts: unreadable body', e);
-      return [];
+      return none;
     }
   }
 

@@ -8,6 +8,14 @@ export interface SearchTexts {
   searchClearWordsTooltip: string;
   searchNoResults: (query: string) => string;
   searchNoResultsInCategory: string;
+  /** How many listings match, as the backend counted them. */
+  searchResultsCount: (n: number) => string;
+  searchNoMatchTitle: string;
+  searchNoMatchMessage: string;
+  /** Name of the button that takes one filter away. */
+  searchRemoveFilter: (label: string) => string;
+  searchPriceFrom: (price: string) => string;
+  searchPriceUpTo: (price: string) => string;
   searchAfterMessage: string;
   searchBeforeTitle: string;
   searchBeforeMessage: string;

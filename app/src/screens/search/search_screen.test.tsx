@@ -31,6 +31,8 @@ function setup(
     location?: FakeLocation;
     auth?: FakeAuth;
     answer?: ProductModel[] | Error;
+    /** Pages as the backend counts them; replaces `answer`. */
+    pages?: { listings: ProductModel[]; total: number; hasMore: boolean }[];
     alert?: Result;
   } = {},
 ) {
@@ -38,15 +40,19 @@ function setup(
     if (opts.answer instanceof Error) throw opts.answer;
     return opts.answer ?? [];
   });
+  const getProductPage = vi.fn(async (q: ProductQuery) => {
+    if (opts.pages) return opts.pages[q.page - 1];
+    return { listings: await getProducts(q), total: null, hasMore: null };
+  });
   const createAlert = vi.fn(
     async (_f: AlertFields): Promise<Result> => opts.alert ?? { success: true, duplicate: false },
   );
   const h = renderWith(<SearchScreen {...opts.props} />, {
     location: opts.location,
     auth: opts.auth ?? new FakeAuth(true),
-    repositories: { products: { getProducts }, alerts: { createAlert } },
+    repositories: { products: { getProducts, getProductPage }, alerts: { createAlert } },
   });
-  return { ...h, getProducts, createAlert };
+  return { ...h, getProducts, getProductPage, createAlert };
 }
 
 const box = () => screen.getByRole('searchbox');
@@ -107,6 +113,43 @@ describe('SearchScreen search', () => {
     submit('tv');
     fireEvent.click(await screen.findByRole('button', { name: /Réessayer/ }));
     expect(getProducts).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the count and asks for the next page when the end of the list comes near, until the last', async () => {
+    let watching = 0;
+    let reachEnd = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          reachEnd = () => act(() => callback([{ isIntersecting: true }]));
+        }
+        observe() {
+          watching++;
+        }
+        disconnect() {
+          watching--;
+        }
+      },
+    );
+    const many = (n: number, title: string) => Array.from({ length: n }, () => listing({ title }));
+    const { getProductPage } = setup({
+      pages: [
+        { listings: many(40, 'Galaxy'), total: 55, hasMore: true },
+        { listings: many(15, 'Galaxy'), total: 55, hasMore: false },
+      ],
+    });
+    submit('samsung');
+    expect(await screen.findByText('55 annonces trouvées')).toBeTruthy();
+    expect(screen.getAllByText('Galaxy')).toHaveLength(40);
+    await waitFor(() => expect(watching).toBe(1));
+    reachEnd();
+    await waitFor(() => expect(screen.getAllByText('Galaxy')).toHaveLength(55));
+    expect(getProductPage.mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
+    // The last page given, the end of the list is no longer watched.
+    await waitFor(() => expect(watching).toBe(0));
+    expect(getProductPage).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
   });
 
   it('searches again when the sort in effect is chosen again; distance needs a place', async () => {
@@ -173,10 +216,36 @@ describe('SearchScreen filters', () => {
       maxPrice: 20000,
     });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Électroménager');
+    for (const chip of [
+      'Douala',
+      'Électroménager',
+      'LG',
+      'Comme neuf',
+      /Dès 5.000 FCFA/,
+      /Jusqu'à 20.000 FCFA/,
+    ]) {
+      const name =
+        typeof chip === 'string'
+          ? `Retirer le filtre ${chip}`
+          : new RegExp(`^Retirer le filtre ${chip.source}$`);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    const results = within(screen.getByRole('main'));
+    expect(await results.findByText('Aucune annonce ne correspond à ces filtres')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Effacer les filtres' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retirer le filtre LG' }));
     await waitFor(() => expect(getProducts).toHaveBeenCalledTimes(2));
     expect(getProducts.mock.calls[1][0]).toMatchObject({
+      city: 'Douala',
+      brand: null,
+      condition: 'excellent',
+    });
+    expect(screen.queryByRole('button', { name: 'Retirer le filtre LG' })).toBeNull();
+
+    fireEvent.click(await results.findByRole('button', { name: 'Effacer les filtres' }));
+    await waitFor(() => expect(getProducts).toHaveBeenCalledTimes(3));
+    expect(screen.queryByRole('button', { name: /^Retirer le filtre/ })).toBeNull();
+    expect(getProducts.mock.calls[2][0]).toMatchObject({
       city: null,
       category: null,
       brand: null,

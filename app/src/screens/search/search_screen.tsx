@@ -8,7 +8,8 @@ import { useLocationState } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { NetworkErrorState } from '@/components/network_error_state';
-import { ProductCard } from '@/components/product_card';
+import { SearchResults } from './search_results';
+import { FilterChips } from './filter_chips';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { Spinner } from '@/components/spinner';
 import { filtersFromDraft, hasFilter, noFilters, priceText, type SearchFilters } from './search_filters';
@@ -54,7 +55,7 @@ export function SearchScreen(props: SearchScreenProps) {
   const [sort, setSort] = useState<SearchSort | null>(null);
   const [sheet, setSheet] = useState<'sort' | 'filters' | null>(null);
   // The words or category the page was opened with are searched at once.
-  const { search, lastQuery, hasSearched, isLoading, error, results } = useSearch(
+  const { search, lastQuery, hasSearched, isLoading, error, results, ...pages } = useSearch(
     args.query !== '' || filters.category !== null ? { text, filters, sort: null } : null,
   );
 
@@ -88,16 +89,26 @@ export function SearchScreen(props: SearchScreenProps) {
   else if (error) body = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => performSearch()} />;
   else if (results.length > 0) {
     body = (
-      <ul className="search__grid">
-        {results.map((p) => (
-          <li key={p.id}>
-            <ProductCard product={p} />
-          </li>
-        ))}
-      </ul>
+      <SearchResults
+        results={results}
+        total={pages.total}
+        hasMore={pages.hasMore}
+        loadingMore={pages.loadingMore}
+        onLoadMore={pages.loadMore}
+      />
     );
   } else if (!hasSearched) {
     body = <EmptyState icon="search" title={l10n.searchBeforeTitle} message={l10n.searchBeforeMessage} />;
+  } else if (hasFilter({ ...filters, category: null })) {
+    body = (
+      <EmptyState
+        icon={<Icon name="search_off" size={72} color="var(--grey-400)" />}
+        title={l10n.searchNoMatchTitle}
+        message={l10n.searchNoMatchMessage}
+        actionLabel={l10n.searchClearFilters}
+        onAction={() => applyFilters(noFilters)}
+      />
+    );
   } else {
     body = (
       <EmptyState
@@ -194,22 +205,9 @@ export function SearchScreen(props: SearchScreenProps) {
             <Icon name="sort" size={20} />
             {sortLabel(l10n, currentSort)}
           </button>
-          {filters.city !== null ? (
-            <span className="chip search__city-chip">
-              <Icon name="location_on" size={16} color="var(--brand)" />
-              {filters.city}
-              <button
-                type="button"
-                className="search__city-remove"
-                aria-label={`${l10n.searchClearWordsTooltip} ${filters.city}`}
-                onClick={() => applyFilters({ ...live.current.filters, city: null })}
-              >
-                <Icon name="close" size={16} />
-              </button>
-            </span>
-          ) : null}
         </div>
       ) : null}
+      {hasSearched ? <FilterChips filters={filters} onChange={(next) => applyFilters(next)} /> : null}
 
       <main className="search__results" aria-busy={isLoading || undefined}>
         {body}

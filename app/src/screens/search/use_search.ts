@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { findCity } from '@/domain/cities';
 import type { ListingSearchArgs } from '@/queries/listing_search_queries';
-import { searchResults, useListingSearch } from '@/queries/listing_search_queries';
+import { searchResults, searchTotal, useListingSearch } from '@/queries/listing_search_queries';
 import { useLocationStore } from '@/stores/app_services';
 import type { SearchFilters } from './search_filters';
 import { effectiveSort, sortByValue, type SearchSort } from './search_sort';
@@ -66,5 +66,11 @@ export function useSearch(initial: SearchInput | null) {
     isLoading: asked !== null && result.isFetching && !result.isFetchingNextPage,
     error: asked !== null && result.isError && !result.isFetching,
     results: searchResults(result.data),
+    total: asked !== null ? searchTotal(result.data) : null,
+    hasMore: asked !== null && result.hasNextPage && !result.isError,
+    loadingMore: result.isFetchingNextPage,
+    loadMore: () => {
+      if (!result.isFetching) void result.fetchNextPage();
+    },
   };
 }

@@ -9,6 +9,13 @@ export const searchEn: SearchTexts = {
   searchClearWordsTooltip: 'Clear',
   searchNoResults: (q) => `No results for “${q}”`,
   searchNoResultsInCategory: 'No listings in this category yet',
+  searchResultsCount: (n) =>
+    n === 0 ? 'No listings found' : n === 1 ? '1 listing found' : `${n} listings found`,
+  searchNoMatchTitle: 'No listing matches these filters',
+  searchNoMatchMessage: 'Try fewer filters or another town.',
+  searchRemoveFilter: (label) => `Remove the filter ${label}`,
+  searchPriceFrom: (price) => `From ${price}`,
+  searchPriceUpTo: (price) => `Up to ${price}`,
   searchAfterMessage: "Not found yet? Create an alert and we'll notify you as soon as it's posted.",
   searchBeforeTitle: 'Search for an item',
   searchBeforeMessage: 'Type a keyword to find listings near you',

@@ -9,6 +9,13 @@ export const searchEs: SearchTexts = {
   searchClearWordsTooltip: 'Borrar',
   searchNoResults: (q) => `Sin resultados para «${q}»`,
   searchNoResultsInCategory: 'Todavía no hay anuncios en esta categoría',
+  searchResultsCount: (n) =>
+    n === 0 ? 'No se encontraron anuncios' : n === 1 ? '1 anuncio encontrado' : `${n} anuncios encontrados`,
+  searchNoMatchTitle: 'Ningún anuncio coincide con estos filtros',
+  searchNoMatchMessage: 'Prueba con menos filtros u otra ciudad.',
+  searchRemoveFilter: (label) => `Quitar el filtro ${label}`,
+  searchPriceFrom: (price) => `Desde ${price}`,
+  searchPriceUpTo: (price) => `Hasta ${price}`,
   searchAfterMessage: '¿Aún no lo encuentras? Crea una alerta y te avisamos en cuanto se publique.',
   searchBeforeTitle: 'Busca un producto',
   searchBeforeMessage: 'Escribe una palabra clave para encontrar anuncios cerca de ti',

@@ -9,6 +9,13 @@ export const searchFr: SearchTexts = {
   searchClearWordsTooltip: 'Effacer',
   searchNoResults: (q) => `Aucun résultat pour « ${q} »`,
   searchNoResultsInCategory: 'Aucune annonce dans cette catégorie pour le moment',
+  searchResultsCount: (n) =>
+    n === 0 ? 'Aucune annonce trouvée' : n === 1 ? '1 annonce trouvée' : `${n} annonces trouvées`,
+  searchNoMatchTitle: 'Aucune annonce ne correspond à ces filtres',
+  searchNoMatchMessage: 'Essaie avec moins de filtres ou une autre ville.',
+  searchRemoveFilter: (label) => `Retirer le filtre ${label}`,
+  searchPriceFrom: (price) => `Dès ${price}`,
+  searchPriceUpTo: (price) => `Jusqu'à ${price}`,
   searchAfterMessage: "Pas encore ce que tu cherches ? Crée une alerte, on te prévient dès qu'il est publié.",
   searchBeforeTitle: 'Recherchez un produit',
   searchBeforeMessage: 'Tape un mot-clé pour trouver les annonces près de chez toi',
