@@ -98,11 +98,13 @@ function takeFirstScreen(): FirstScreen | null {
 
 function registerServiceWorker(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    window.addEventListener('load', () => {
-      navigator.serviceWorker
+    const register = () =>
+      void navigator.serviceWorker
         .register('/sw.js', { scope: '/' })
         .catch((err) => console.warn('service worker', err));
-    });
+    // Start-up awaits the texts first, so the page has often finished loading by now.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 }
 

@@ -6,7 +6,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -75,6 +75,17 @@ registerRoute(
     plugins: [
       new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
     ],
+  }),
+);
+
+// Legal documents stay readable offline once opened; online, the latest text always wins.
+// Each language is its own entry (the language is in the query). The pages' code is precached.
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && /^\/legal\/[a-z]+\.json$/.test(url.pathname),
+  new NetworkFirst({
+    cacheName: 'zelmora-legal',
+    networkTimeoutSeconds: 10,
+    plugins: [new ExpirationPlugin({ maxEntries: 12, purgeOnQuotaError: true })],
   }),
 );
 

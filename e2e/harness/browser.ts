@@ -33,15 +33,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized, touch-enabled context speaking the given locale. */
-export async function phoneContext(browser: Browser, locale = 'fr-FR'): Promise<BrowserContext> {
+/**
+ * A phone-sized, touch-enabled context speaking the given locale. Service workers are off
+ * unless a journey is about working offline.
+ */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'fr-FR',
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; Zelmora-E2E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   });

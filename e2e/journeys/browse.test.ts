@@ -115,7 +115,7 @@ describe('a visitor browses the marketplace', () => {
     const errors = watchPageErrors(page);
     await page.goto(`${backend.url}/home`);
     const phones = page.locator('.feed__section').filter({ hasText: 'Téléphones' });
-    await phones.getByRole('button', { name: 'Voir tout' }).click();
+    await phones.getByRole('link', { name: 'Voir tout' }).click();
 
     const main = page.getByRole('main');
     const count = main.getByText(/^\d+ annonces trouvées$/);

@@ -18,6 +18,9 @@ import type { PeopleTexts } from './texts/people';
 import type { ProfileTexts } from './texts/profile';
 import type { MyListingsTexts } from './texts/my_listings';
 import type { ChatTexts } from './texts/chat';
+import type { AlertsTexts } from './texts/alerts';
+import type { NotificationsTexts } from './texts/notifications';
+import type { LegalTexts } from './texts/legal';
 
 /**
  * Every user-visible text. Each area adds its own `...Texts` interface under texts/ and
@@ -43,7 +46,10 @@ export interface AppLocalizations
     PeopleTexts,
     ProfileTexts,
     MyListingsTexts,
-    ChatTexts {
+    ChatTexts,
+    AlertsTexts,
+    NotificationsTexts,
+    LegalTexts {
   readonly localeName: 'fr' | 'en' | 'es';
 }
 

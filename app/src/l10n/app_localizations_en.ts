@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { chatEn } from './texts/en/chat';
+import { alertsEn } from './texts/en/alerts';
+import { notificationsEn } from './texts/en/notifications';
+import { legalEn } from './texts/en/legal';
 import { mapEn } from './texts/en/map';
 import { productDetailEn } from './texts/en/product_detail';
 import { deviceSpecsEn } from './texts/en/device_specs';
@@ -22,6 +25,9 @@ import { authEn } from './texts/en/auth';
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
   ...chatEn,
+  ...alertsEn,
+  ...notificationsEn,
+  ...legalEn,
   ...mapEn,
   ...productDetailEn,
   ...deviceSpecsEn,

@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { chatEs } from './texts/es/chat';
+import { alertsEs } from './texts/es/alerts';
+import { notificationsEs } from './texts/es/notifications';
+import { legalEs } from './texts/es/legal';
 import { mapEs } from './texts/es/map';
 import { productDetailEs } from './texts/es/product_detail';
 import { deviceSpecsEs } from './texts/es/device_specs';
@@ -22,6 +25,9 @@ import { authEs } from './texts/es/auth';
 export const AppLocalizationsEs: AppLocalizations = {
   localeName: 'es',
   ...chatEs,
+  ...alertsEs,
+  ...notificationsEs,
+  ...legalEs,
   ...mapEs,
   ...productDetailEs,
   ...deviceSpecsEs,

@@ -1,5 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { chatFr } from './texts/fr/chat';
+import { alertsFr } from './texts/fr/alerts';
+import { notificationsFr } from './texts/fr/notifications';
+import { legalFr } from './texts/fr/legal';
 import { mapFr } from './texts/fr/map';
 import { productDetailFr } from './texts/fr/product_detail';
 import { deviceSpecsFr } from './texts/fr/device_specs';
@@ -22,6 +25,9 @@ import { authFr } from './texts/fr/auth';
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
   ...chatFr,
+  ...alertsFr,
+  ...notificationsFr,
+  ...legalFr,
   ...mapFr,
   ...productDetailFr,
   ...deviceSpecsFr,

@@ -11,6 +11,8 @@ export interface NotificationModelFields {
   data?: JsonObject;
   isRead: boolean;
   createdAt: Date;
+  /** Photo of the listing the item is about, when the backend sends one. */
+  thumbnail?: string;
 }
 
 export class NotificationModel implements NotificationModelFields {
@@ -21,6 +23,7 @@ export class NotificationModel implements NotificationModelFields {
   readonly data?: JsonObject;
   readonly isRead: boolean;
   readonly createdAt: Date;
+  readonly thumbnail?: string;
 
   constructor(f: NotificationModelFields) {
     this.id = f.id;
@@ -30,6 +33,7 @@ export class NotificationModel implements NotificationModelFields {
     this.data = f.data;
     this.isRead = f.isRead;
     this.createdAt = f.createdAt;
+    this.thumbnail = f.thumbnail;
     Object.freeze(this);
   }
 
@@ -47,6 +51,7 @@ export class NotificationModel implements NotificationModelFields {
       data: readObject(json, 'data'),
       isRead: readBool(json, 'isRead') ?? false,
       createdAt: readStrictDate(json, 'createdAt') ?? new Date(),
+      thumbnail: readString(json, 'thumbnail') || undefined,
     });
   }
 }

@@ -13,6 +13,8 @@ describe('SavedSearchModel.fromJson', () => {
         maxPrice: undefined,
         hasLocation: false,
         matchesCount: 0,
+        active: true,
+        lastMatchAt: undefined,
       },
     ],
     [
@@ -39,11 +41,19 @@ describe('SavedSearchModel.fromJson', () => {
     [{ lat: 4.05 }, { hasLocation: false }],
     [{ lat: 4.05, lng: null }, { hasLocation: false }],
     [{ lat: 0, lng: 0 }, { hasLocation: true }],
+    [
+      { active: false, lastMatchAt: '2026-12-20T09:30:00.000Z' },
+      { active: false, lastMatchAt: new Date('2026-12-20T09:30:00.000Z') },
+    ],
+    [
+      { active: true, lastMatchAt: null },
+      { active: true, lastMatchAt: undefined },
+    ],
   ])('%j', (json, expected) => {
     expect(SavedSearchModel.fromJson(json)).toMatchObject(expected);
   });
 
-  it.each([[{ maxPrice: '5000' }], [{ matchesCount: '3' }]])('fails on %j', (json) => {
+  it.each([[{ maxPrice: '5000' }], [{ matchesCount: '3' }], [{ active: 'false' }]])('fails on %j', (json) => {
     expect(() => SavedSearchModel.fromJson(json)).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { readNumber, readText, type JsonObject } from './json_read';
+import { readBool, readNumber, readOptionalDate, readText, type JsonObject } from './json_read';
 
 export interface SavedSearchModelFields {
   id: string;
@@ -8,6 +8,9 @@ export interface SavedSearchModelFields {
   maxPrice?: number;
   hasLocation: boolean;
   matchesCount: number;
+  /** Switched off, the alert is kept but matches nothing. */
+  active: boolean;
+  lastMatchAt?: Date;
 }
 
 /** One saved-search alert. */
@@ -19,6 +22,8 @@ export class SavedSearchModel implements SavedSearchModelFields {
   readonly maxPrice?: number;
   readonly hasLocation: boolean;
   readonly matchesCount: number;
+  readonly active: boolean;
+  readonly lastMatchAt?: Date;
 
   constructor(f: SavedSearchModelFields) {
     this.id = f.id;
@@ -28,6 +33,8 @@ export class SavedSearchModel implements SavedSearchModelFields {
     this.maxPrice = f.maxPrice;
     this.hasLocation = f.hasLocation;
     this.matchesCount = f.matchesCount;
+    this.active = f.active;
+    this.lastMatchAt = f.lastMatchAt;
     Object.freeze(this);
   }
 
@@ -41,6 +48,13 @@ export class SavedSearchModel implements SavedSearchModelFields {
       maxPrice: readNumber(json, 'maxPrice'),
       hasLocation: json.lat != null && json.lng != null,
       matchesCount: matches === undefined ? 0 : Math.trunc(matches),
+      // An answer that does not say counts as switched on: that is how every alert starts.
+      active: readBool(json, 'active') ?? true,
+      lastMatchAt: readOptionalDate(json, 'lastMatchAt'),
     });
+  }
+
+  copyWith(changes: Partial<SavedSearchModelFields>): SavedSearchModel {
+    return new SavedSearchModel({ ...this, ...changes });
   }
 }

@@ -3,7 +3,7 @@ import type { SavedSearchModel } from '@/models/saved_search_model';
 import type { AlertFields } from '@/repositories/alert_repository';
 import { useSession } from '@/stores/app_services';
 import { queryKeys } from './query_keys';
-import { succeeded } from './refusal';
+import { RefusedError, succeeded } from './refusal';
 import { useRepositories } from './repositories_context';
 
 /** My saved-search alerts. */
@@ -18,6 +18,8 @@ export function useAlerts() {
       return list;
     },
     enabled: isAuthenticated,
+    // Match counts move on the backend: opening the page reads them again.
+    refetchOnMount: 'always',
   });
 }
 
@@ -29,6 +31,32 @@ export function useCreateAlert() {
     mutationFn: (fields: AlertFields) => alerts.createAlert(fields),
     onSuccess: (result) => {
       if (result.success === true) void client.invalidateQueries({ queryKey: queryKeys.alerts });
+    },
+  });
+}
+
+/** Switches an alert off or on: shown at once, put back if the backend refuses. */
+export function useSetAlertActive() {
+  const client = useQueryClient();
+  const { alerts } = useRepositories();
+  const put = (alert: SavedSearchModel) =>
+    client.setQueryData<SavedSearchModel[]>(queryKeys.alerts, (list) =>
+      list?.map((a) => (a.id === alert.id ? alert : a)),
+    );
+  return useMutation({
+    mutationFn: async ({ alert, active }: { alert: SavedSearchModel; active: boolean }) => {
+      const saved = await alerts.setAlertActive(alert.id, active);
+      if (saved === null) throw new RefusedError();
+      return saved;
+    },
+    onMutate: async ({ alert, active }) => {
+      await client.cancelQueries({ queryKey: queryKeys.alerts });
+      put(alert.copyWith({ active }));
+      return { before: alert };
+    },
+    onSuccess: (saved) => put(saved),
+    onError: (_e, _v, context) => {
+      if (context) put(context.before);
     },
   });
 }

@@ -12,6 +12,8 @@ export function useNotifications() {
     queryKey: queryKeys.notifications,
     queryFn: () => notifications.getMyNotifications(),
     enabled: isAuthenticated,
+    // Nothing pushes new items into the cache: opening the inbox reads it again.
+    refetchOnMount: 'always',
   });
 }
 

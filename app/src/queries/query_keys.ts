@@ -17,6 +17,7 @@ export const queryKeys = {
   publicProfile: (userId: string) => ['users', userId, 'profile'] as const,
   reviews: (userId: string) => ['users', userId, 'reviews'] as const,
   presence: ['presence'] as const,
+  legal: (doc: string, lang: string) => ['legal', doc, lang] as const,
 
   mine: ['mine'] as const,
   me: ['mine', 'profile'] as const,

@@ -73,4 +73,18 @@ describe('AlertRepository', () => {
     expect(await repo.deleteAlert('a1')).toBe(false);
     expect(await repo.getMyAlerts()).toBeNull();
   });
+
+  it('switches an alert and reads back what the backend holds', async () => {
+    backend.reply({ status: 200, body: { success: true, alert: { _id: 'a1', active: false } } });
+    expect((await repo.setAlertActive('a1', false))?.active).toBe(false);
+    expect(`${backend.last().method} ${backend.last().url}`).toBe('PATCH /api/alerts/a1');
+    expect(JSON.parse(backend.last().body)).toEqual({ active: false });
+    for (const r of [
+      { status: 404, body: {} },
+      { status: 200, body: { success: true } },
+    ] as const) {
+      backend.reply(r);
+      expect(await repo.setAlertActive('a1', true)).toBeNull();
+    }
+  });
 });

@@ -59,6 +59,18 @@ export class AlertRepository {
     }
   }
 
+  /** The alert as the backend now holds it; null when refused or unreachable. */
+  async setAlertActive(id: string, active: boolean): Promise<SavedSearchModel | null> {
+    try {
+      const body: unknown = (await this._api.setAlertActive(id, active)).data;
+      if (!isJsonObject(body) || !isJsonObject(body.alert)) return null;
+      return SavedSearchModel.fromJson(body.alert);
+    } catch (e) {
+      log('setAlertActive failed', e);
+      return null;
+    }
+  }
+
   async deleteAlert(id: string): Promise<boolean> {
     try {
       await this._api.deleteAlert(id);

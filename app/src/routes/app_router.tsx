@@ -39,15 +39,21 @@ const pages: Record<RouteName, Page> = {
   },
   search: { lazy: lazyPage(() => import('./search_route'), 'SearchRoute') },
   map: { lazy: lazyPage(() => import('@/screens/map/map_screen'), 'MapScreen') },
-  alerts: comingSoon,
+  alerts: { lazy: lazyPage(() => import('@/screens/alerts/alerts_screen'), 'AlertsScreen') },
   'edit-product': {
     lazy: lazyPage(() => import('@/screens/product/edit_product_screen'), 'EditProductScreen'),
   },
-  terms: comingSoon,
-  privacy: comingSoon,
-  'delete-account-info': comingSoon,
-  notifications: comingSoon,
-  'security-tips': comingSoon,
+  terms: { lazy: lazyPage(() => import('@/screens/legal/legal_screen'), 'TermsScreen') },
+  privacy: { lazy: lazyPage(() => import('@/screens/legal/legal_screen'), 'PrivacyScreen') },
+  'delete-account-info': {
+    lazy: lazyPage(() => import('@/screens/legal/legal_screen'), 'DeletionInfoScreen'),
+  },
+  notifications: {
+    lazy: lazyPage(() => import('@/screens/notifications/notifications_screen'), 'NotificationsScreen'),
+  },
+  'security-tips': {
+    lazy: lazyPage(() => import('@/screens/legal/security_tips_screen'), 'SecurityTipsScreen'),
+  },
   'chat-list': { lazy: lazyPage(() => import('@/screens/chat/chat_list_screen'), 'ChatListScreen') },
   'chat-detail': { lazy: lazyPage(() => import('@/screens/chat/chat_detail_screen'), 'ChatDetailScreen') },
   profile: { lazy: lazyPage(() => import('@/screens/profile/profile_screen'), 'ProfileScreen') },

@@ -372,6 +372,7 @@ describe('inbox item for a message', () => {
         data: { conversationId: talk, productId },
         isRead: false,
         createdAt: expect.any(String),
+        thumbnail: expect.stringMatching(/\/media\/abc\.webp$/),
       },
     ]);
     // Another conversation has its own item; reading one settles it, and later news starts a fresh one.

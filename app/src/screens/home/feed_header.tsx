@@ -11,6 +11,7 @@ import { LocationBanner } from '@/components/location_banner';
 import { LocationChip } from '@/components/location_chip';
 import { ProductCard } from '@/components/product_card';
 import { WelcomeBanner } from '@/components/welcome_banner';
+import { NotificationBell } from './notification_bell';
 
 /** A tap before the code has run follows the link to a server page; after, it stays in the app. */
 function inApp(event: MouseEvent, go: () => void): void {
@@ -45,17 +46,7 @@ export function FeedAppBar() {
         >
           <Icon name="map" size={24} />
         </button>
-        {auth.isAuthenticated ? (
-          <button
-            type="button"
-            className="icon-btn"
-            aria-label={l10n.feedNotificationsTooltip}
-            title={l10n.feedNotificationsTooltip}
-            onClick={() => pushNamed('notifications')}
-          >
-            <Icon name="notifications" size={24} />
-          </button>
-        ) : null}
+        {auth.isAuthenticated ? <NotificationBell /> : null}
       </div>
       <a className="feed__search" href={searchHref()} onClick={(e) => openSearch(e)}>
         <Icon name="search" size={22} color="var(--text-secondary)" />

@@ -111,6 +111,30 @@ describe('notifications', () => {
     expect(n.data).toEqual(event === 'listingModerated' ? { productId } : null);
   });
 
+  it('shows the first photo of a listing the item is about, until that listing is deleted', async () => {
+    const seller = await person(server, 'Seller');
+    const fan = await person(server, 'Fan');
+    const withPhoto = await addListing(server.ctx, seller.id, { images: '["a1.webp","a2.webp"]' });
+    const noPhoto = await addListing(server.ctx, seller.id);
+    for (const productId of [withPhoto, noPhoto])
+      server.ctx.events.emit('favoriteAdded', { productId, userId: fan.id });
+    await settle(server.ctx);
+    const thumbs = async () =>
+      Object.fromEntries(
+        (await inbox(seller)).map((n) => [n.data?.productId, (n as { thumbnail?: string }).thumbnail]),
+      );
+    expect(await thumbs()).toEqual({
+      [withPhoto]: expect.stringMatching(/\/a1\.webp$/),
+      [noPhoto]: undefined,
+    });
+    await server.ctx.db
+      .updateTable('products')
+      .set({ status: 'DELETED' })
+      .where('id', '=', withPhoto)
+      .execute();
+    expect((await thumbs())[withPhoto]).toBeUndefined();
+  });
+
   it("lists only one's own, newest first, and marks them read one by one or all at once", async () => {
     const me = await person(server, 'Me');
     const other = await person(server, 'Other');

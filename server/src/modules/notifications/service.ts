@@ -4,6 +4,8 @@ import { notFound } from '../../http/errors';
 import { toLanguage } from '../../lib/language';
 import { nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
+import { mediaUrl } from '../../media/images';
+import { parseImages } from '../products/listing_json';
 import { pushLater, pushToUser, type PushContent } from '../push/service';
 import type { NotificationContent } from './messages';
 import type { NotificationRow } from './tables';
@@ -32,6 +34,8 @@ export interface NotificationJson {
   data: Record<string, string> | null;
   isRead: boolean;
   createdAt: string;
+  /** First photo of the listing the item is about, while that listing is still shown. */
+  thumbnail?: string;
 }
 
 function toJson(row: NotificationRow): NotificationJson {
@@ -102,7 +106,24 @@ export async function listNotifications(ctx: ServerContext, userId: string): Pro
     .orderBy('id', 'desc')
     .limit(INBOX_LIMIT)
     .execute();
-  return rows.map(toJson);
+  const items = rows.map(toJson);
+  const ids = [...new Set(items.map((n) => n.data?.productId).filter((id) => typeof id === 'string'))];
+  if (ids.length === 0) return items;
+  const listings = await ctx.db
+    .selectFrom('products')
+    .select(['id', 'images'])
+    .where('id', 'in', ids)
+    .where('status', '!=', 'DELETED')
+    .execute();
+  const photos = new Map<string, string>();
+  for (const l of listings) {
+    const first = parseImages(l.images)[0];
+    if (first) photos.set(l.id, mediaUrl(ctx.config.publicSiteUrl, first));
+  }
+  return items.map((n) => {
+    const photo = n.data?.productId ? photos.get(n.data.productId) : undefined;
+    return photo ? { ...n, thumbnail: photo } : n;
+  });
 }
 
 export async function markRead(ctx: ServerContext, userId: string, id: string): Promise<void> {

@@ -1,0 +1,75 @@
+import { BackButton } from '@/components/back_button';
+import { EmptyState } from '@/components/empty_state';
+import { Icon } from '@/components/icons';
+import { NetworkErrorState } from '@/components/network_error_state';
+import { Spinner } from '@/components/spinner';
+import { useL10n } from '@/l10n/use_l10n';
+import { useAlerts } from '@/queries/alert_queries';
+import { pushNamed } from '@/routes/navigation';
+import { AlertRow } from './alert_row';
+import { searchExtraFor } from './alert_text';
+import { useAlertActions } from './use_alert_actions';
+import './alerts.css';
+
+/** My saved searches: how many listings each found, switch, delete, run again. */
+export function AlertsScreen() {
+  const l10n = useL10n();
+  const alerts = useAlerts();
+  const actions = useAlertActions();
+
+  const body = () => {
+    if (alerts.isPending || (alerts.isError && alerts.isFetching))
+      return (
+        <div className="state-view" role="status" aria-busy="true">
+          <Spinner size={36} stroke={3} color="var(--brand)" />
+        </div>
+      );
+    if (alerts.isError)
+      return <NetworkErrorState message={l10n.serverSlowMessage} onRetry={() => void alerts.refetch()} />;
+    if (alerts.data.length === 0)
+      return (
+        <EmptyState
+          icon="notifications"
+          title={l10n.alertsEmptyTitle}
+          message={l10n.alertsEmptyHint}
+          actionLabel={l10n.alertsSearch}
+          onAction={() => pushNamed('search')}
+        />
+      );
+    return (
+      <ul className="alert-list">
+        {alerts.data.map((a, i) => (
+          <AlertRow
+            key={a.id || `row-${i}`}
+            alert={a}
+            onOpen={() => pushNamed('search', { extra: searchExtraFor(a) })}
+            onDelete={() => actions.remove(a.id)}
+            onSwitch={(active) => actions.setActive(a, active)}
+          />
+        ))}
+      </ul>
+    );
+  };
+
+  return (
+    <div className="page">
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{l10n.alertsTitle}</h1>
+        {alerts.isSuccess ? (
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label={l10n.refreshList}
+            title={l10n.refreshList}
+            disabled={alerts.isFetching}
+            onClick={() => void alerts.refetch()}
+          >
+            <Icon name="refresh" />
+          </button>
+        ) : null}
+      </header>
+      <main className="alerts-page__body">{body()}</main>
+    </div>
+  );
+}
