@@ -9,7 +9,6 @@ import {
 import { holder, type HolderContainer } from '@/stores/container';
 import { sessionHolder } from '@/stores/session_store';
 import { SplashScreen } from '@/screens/splash/splash_screen';
-import { ComingSoonView } from '@/components/coming_soon';
 import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
 import { attachNavigation } from './navigation';
 import { RootLayout } from './root_layout';
@@ -24,8 +23,6 @@ function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Lazy {
 }
 
 type Page = { Component: ComponentType } | { lazy: Lazy };
-
-const comingSoon: Page = { Component: () => <ComingSoonView /> };
 
 /** Page of each route name, in the order of `routePaths` (the matching order). */
 const pages: Record<RouteName, Page> = {
