@@ -10,7 +10,7 @@ import type { ListingForm } from './use_listing_form';
 
 interface ListingFieldsProps {
   form: ListingForm;
-  /** Editing a listing held by moderation: nothing but the specifications can change. */
+  /** Editing a listing held by moderation: nothing but the device details can change. */
   locked?: boolean;
   /** Posting shows hints under the fields; editing shows a note under the price. */
   hints?: boolean;

@@ -72,7 +72,7 @@ export function useListingForm(initial: () => ListingFormValues) {
     (value: ListingFormValues[K]) =>
       setValues((v) => ({ ...v, [field]: value }));
 
-  /** Starts again from `next`, the specifications from `listing` (or empty). */
+  /** Starts again from `next`, the device details from `listing` (or empty). */
   const reset = useCallback(
     (next: ListingFormValues, listing?: ProductModel) => {
       setValues(next);
