@@ -9,7 +9,7 @@ import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { appContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
-import { HolderScope } from './stores/react_bindings';
+import { HolderScope, queryClientHolder } from './stores/react_bindings';
 import { errorHooksHolder, googleSignInHolder } from './stores/platform_holders';
 import {
   readFirstScreen,
@@ -24,6 +24,8 @@ import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
+import { persistCache } from './queries/persisted_cache';
+import { IndexedDbCacheStorage } from './platform/web/cache_storage';
 
 async function main(): Promise<void> {
   // The hooks first, so that anything failing below is reported.
@@ -33,7 +35,9 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
+  const offlineCopy = restoreOfflineCopy();
   const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
+  await offlineCopy;
   setAppLanguageCode(l10n.localeName);
   const locale = appContainer.read(localeHolder);
   void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
@@ -94,6 +98,16 @@ function takeFirstScreen(): FirstScreen | null {
     console.warn('first screen data unreadable', err);
     return null;
   }
+}
+
+/**
+ * Pages opened before read from the phone's copy, offline too. Restored while the texts load;
+ * a slow or broken storage does not hold the start up for long.
+ */
+function restoreOfflineCopy(): Promise<void> {
+  if (typeof indexedDB === 'undefined') return Promise.resolve();
+  const cache = persistCache(appContainer.read(queryClientHolder), new IndexedDbCacheStorage(indexedDB));
+  return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 500))]);
 }
 
 function registerServiceWorker(): void {
