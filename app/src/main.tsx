@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/tokens.css';
 import './theme/base.css';
@@ -25,6 +26,7 @@ import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
 import { persistCache } from './queries/persisted_cache';
+import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
 
 async function main(): Promise<void> {
@@ -35,9 +37,9 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(appContainer, firstScreen);
+  // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
   const offlineCopy = restoreOfflineCopy();
   const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
-  await offlineCopy;
   setAppLanguageCode(l10n.localeName);
   const locale = appContainer.read(localeHolder);
   void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
@@ -60,7 +62,9 @@ async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <HolderScope container={appContainer}>
-        <App initialL10n={l10n} onError={reportUiError} />
+        <RestoringScope restored={offlineCopy}>
+          <App initialL10n={l10n} onError={reportUiError} />
+        </RestoringScope>
       </HolderScope>
     </StrictMode>
   );
@@ -100,14 +104,13 @@ function takeFirstScreen(): FirstScreen | null {
   }
 }
 
-/**
- * Pages opened before read from the phone's copy, offline too. Restored while the texts load;
- * a slow or broken storage does not hold the start up for long.
- */
+/** Pages opened before read from the phone's copy, offline too; a stuck storage is not waited for long. */
 function restoreOfflineCopy(): Promise<void> {
+  // The cache only hears of later changes: a start without network must not send its reads.
+  if (!navigator.onLine) onlineManager.setOnline(false);
   if (typeof indexedDB === 'undefined') return Promise.resolve();
   const cache = persistCache(appContainer.read(queryClientHolder), new IndexedDbCacheStorage(indexedDB));
-  return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 500))]);
+  return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 2000))]);
 }
 
 function registerServiceWorker(): void {

@@ -151,7 +151,7 @@ describe('persisted cache', () => {
     client.setQueryData(queryKeys.listing('p1', null), product('p1'));
     client.setQueryData(queryKeys.listing('p2', null), product('p2'));
     expect(storage.text).toBeNull();
-    await vi.advanceTimersByTimeAsync(2500);
+    await vi.advanceTimersByTimeAsync(600);
     expect(storage.text).toContain('Galaxy p2');
   });
 

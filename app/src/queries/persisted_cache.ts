@@ -43,7 +43,7 @@ export const CACHE_LIMITS = {
 
 /** Changes whenever a stored model's fields do, so an older copy is dropped, not misread. */
 const FORMAT = 'cache-1';
-const SAVE_DELAY_MS = 2000;
+const SAVE_DELAY_MS = 500;
 
 type StoredQuery = DehydratedState['queries'][number];
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
 import { deferred } from '@/queries/test_support';
@@ -11,7 +12,16 @@ vi.mock('@/routes/navigation', () => ({
   go: vi.fn(),
   canPop: () => false,
 }));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
+
+function goOffline() {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  onlineManager.setOnline(false);
+}
 
 describe('FavoritesScreen', () => {
   it('takes a favourite off at once and puts it back with a message when refused', async () => {
@@ -35,5 +45,22 @@ describe('FavoritesScreen', () => {
     });
     expect(screen.getByRole('button', { name: fr.favoritesRemove('Ventilateur') })).toBeTruthy();
     expect(h.snackTexts()).toEqual([fr.favoritesRemoveFailed]);
+  });
+
+  it.each([
+    [
+      'the saved list under the offline notice',
+      [listing('f', { title: 'Ventilateur' })],
+      fr.offlineSavedCopy,
+    ],
+    ['that nothing was saved, with a retry', undefined, fr.offlineNoCopy],
+  ])('offline, shows %s', (_name, favorites, text) => {
+    goOffline();
+    const fetchFavorites = vi.fn(async () => []);
+    renderProfile(<FavoritesScreen />, { favorites, repositories: { users: { fetchFavorites } } });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Ventilateur') !== null).toBe(favorites !== undefined);
+    expect(screen.queryByText(fr.feedSlowServer)).toBeNull();
+    expect(fetchFavorites).not.toHaveBeenCalled();
   });
 });
