@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
@@ -7,7 +7,7 @@ import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { overrideWith } from '@/stores/container';
 import { queryClientHolder } from '@/stores/react_bindings';
-import * as navigation from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { ChatListScreen } from './chat_list_screen';
 
 afterEach(() => {
@@ -51,12 +51,11 @@ describe('ChatListScreen', () => {
   });
 
   it('draws each conversation with its fallbacks and opens it with who it is with', async () => {
-    const open = vi.spyOn(navigation, 'pushNamed').mockImplementation(() => Promise.resolve(undefined));
     const chat = {
       getMyConversations: vi.fn(async () => list),
       getMessages: vi.fn(async () => new Promise(() => {})),
     };
-    renderWith(<ChatListScreen />, { auth: new FakeAuth(true), repositories: { chat } });
+    const { router } = renderWith(<ChatListScreen />, { auth: new FakeAuth(true), repositories: { chat } });
     const unread = await screen.findByRole('button', { name: /Eric/ });
     expect(unread.className).toContain('chat-row--unread');
     expect(unread.textContent).toContain('TV LG 43"');
@@ -64,10 +63,9 @@ describe('ChatListScreen', () => {
     expect(fresh.textContent).toContain('Nouvelle conversation');
     expect(fresh.className).not.toContain('chat-row--unread');
     fireEvent.click(unread);
-    expect(open).toHaveBeenCalledWith('chat-detail', {
-      params: { conversationId: 'c1' },
-      extra: { id: 'u2', name: 'Eric' },
-    });
+    await waitFor(() =>
+      expect(shown(router)).toMatchObject({ path: '/chat/c1', extra: { id: 'u2', name: 'Eric' } }),
+    );
     // Its newest page is already on its way.
     expect(chat.getMessages).toHaveBeenCalledWith('c1', 1, undefined);
   });
