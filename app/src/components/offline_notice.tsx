@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useIsRestoring } from '@tanstack/react-query';
 import { useL10n } from '@/l10n/use_l10n';
 import { Icon } from './icons';
 import './offline_notice.css';
@@ -19,6 +20,13 @@ export function useIsOffline(): boolean {
     () => !navigator.onLine,
     () => false,
   );
+}
+
+/** Offline, with the phone's saved copy already read: what is missing now was never saved. */
+export function useOfflineWithCopyRead(): boolean {
+  const offline = useIsOffline();
+  const restoring = useIsRestoring();
+  return offline && !restoring;
 }
 
 /** Said above a page drawn from the phone's saved copy, while there is no network. */

@@ -1,10 +1,9 @@
 import { EmptyState } from '@/components/empty_state';
 import { NetworkErrorState } from '@/components/network_error_state';
-import { OfflineNotice, useIsOffline } from '@/components/offline_notice';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useEffect } from 'react';
-import { useIsRestoring } from '@tanstack/react-query';
 import { useConversations } from '@/queries/conversation_queries';
 import { usePrefetchMessages } from '@/queries/message_queries';
 import { useNavigation } from '@/routes/navigation';
@@ -20,7 +19,7 @@ export function ChatListScreen() {
   const { isAuthenticated, user } = useSession();
   const conversations = useConversations();
   const prefetch = usePrefetchMessages();
-  const offline = useIsOffline() && !useIsRestoring();
+  const offline = useOfflineWithCopyRead();
 
   // The conversation page's code is small: fetched now, a tap then waits only for the messages.
   useEffect(() => {

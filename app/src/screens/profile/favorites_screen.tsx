@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useIsRestoring, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/queries/query_keys';
 import { BackButton } from '@/components/back_button';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { LoadingState } from '@/components/loading_state';
 import { NetworkErrorState } from '@/components/network_error_state';
-import { OfflineNotice, useIsOffline } from '@/components/offline_notice';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { ProductCard } from '@/components/product_card';
 import { useL10n } from '@/l10n/use_l10n';
 import { useFavorites, useSetFavorite } from '@/queries/favorite_queries';
@@ -22,7 +22,7 @@ export function FavoritesScreen() {
   const client = useQueryClient();
   useEffect(() => void client.invalidateQueries({ queryKey: queryKeys.favorites }), [client]);
   const list = favorites.data ?? [];
-  const offline = useIsOffline() && !useIsRestoring();
+  const offline = useOfflineWithCopyRead();
 
   let body;
   if (favorites.isPending && offline)
