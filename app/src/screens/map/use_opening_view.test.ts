@@ -13,7 +13,13 @@ describe('useOpeningView', () => {
     const { rerender } = renderHook(
       (p: { key: string; center: LatLng; listings?: LatLng[] }) =>
         useOpeningView(view, p.key, p.center, p.listings),
-      { initialProps: { key: 'douala', center: douala } },
+      {
+        initialProps: { key: 'douala', center: douala } as {
+          key: string;
+          center: LatLng;
+          listings?: LatLng[];
+        },
+      },
     );
     expect(map.setView).toHaveBeenCalledWith([4.051, 9.768], 13, { animate: false });
     expect(map.fitBounds).not.toHaveBeenCalled();
