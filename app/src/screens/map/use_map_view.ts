@@ -65,6 +65,9 @@ export function useMapView(
     setMapView({ L, map });
     return () => {
       setMapView(null);
+      // Leaflet ends a zoom on a timer that outlives remove() and then reads the gone panes:
+      // finish a zoom under way first (a no-op otherwise).
+      (map as unknown as { _onZoomTransitionEnd(): void })._onZoomTransitionEnd();
       map.remove();
     };
   }, [L, tiles, container]);
