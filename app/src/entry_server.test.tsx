@@ -97,7 +97,7 @@ describe('renderFirstScreen', () => {
 describe('pageData', () => {
   it.each([
     ['/home', { home: '/api/products/home', featured: '/api/products/featured' }],
-    ['/product/65a1b2c3d4e5f60718293a4b', { listing: '/api/products/65a1b2c3d4e5f60718293a4b' }],
+    ['/product/65a1b2c3d4e5f60718293a4b', { listing: '/api/products/single/65a1b2c3d4e5f60718293a4b' }],
     ['/product/..%2F..%2Fusers', null],
     ['/search', null],
   ])('asks the backend what %s is drawn from', (path, wanted) => {

@@ -26,7 +26,7 @@ const LISTING_PAGE = /^\/product\/([A-Za-z0-9_-]{1,64})$/;
 export function pageData(pathname: string): Record<string, string> | null {
   if (pathname === '/home') return { home: '/api/products/home', featured: '/api/products/featured' };
   const id = LISTING_PAGE.exec(pathname)?.[1];
-  return id ? { listing: `/api/products/${id}` } : null;
+  return id ? { listing: `/api/products/single/${id}` } : null;
 }
 
 /** Lazy modules a drawn page is made of: their styles must be in the page, their code is fetched early. */

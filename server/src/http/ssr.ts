@@ -11,7 +11,10 @@ interface FirstScreenRenderer {
   pageData(pathname: string): Record<string, string> | null;
   /** The modules a page drawn for these languages is made of, texts included. */
   firstScreenModules?(languages: string, pathname: string): string[];
-  renderFirstScreen(url: string, payload: Record<string, unknown> & { languages: string }): Promise<string | null>;
+  renderFirstScreen(
+    url: string,
+    payload: Record<string, unknown> & { languages: string },
+  ): Promise<string | null>;
 }
 
 const GONE = Symbol('not found');
