@@ -71,7 +71,7 @@ async function main(): Promise<void> {
       errors: null,
     };
     // A drawn page whose code is split off must meet that code, not the empty fallback, when it hydrates.
-    await routerReady(appContainer.read(routerHolder));
+    await routerReady(container.read(routerHolder));
     hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
