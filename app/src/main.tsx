@@ -28,6 +28,8 @@ import { localeHolder } from './stores/locale_store';
 import { persistCache } from './queries/persisted_cache';
 import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
+import { routerHolder } from './routes/app_router';
+import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
   const container = new HolderContainer();
@@ -76,10 +78,23 @@ async function main(): Promise<void> {
       actionData: null,
       errors: null,
     };
+    // A drawn page whose code is split off must meet that code, not the empty fallback, when it hydrates.
+    await routerReady(container.read(routerHolder));
     hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
   }
+}
+
+function routerReady(router: DataRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
