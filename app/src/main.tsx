@@ -29,6 +29,7 @@ import { persistCache } from './queries/persisted_cache';
 import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
 import { routerHolder } from './routes/app_router';
+import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
-  if (firstScreen) seedFirstScreen(container, firstScreen);
+  if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
   // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
   const offlineCopy = restoreOfflineCopy(container);
   const l10n = await loadAppLocalizations(await startLanguage(container, firstScreen));
