@@ -8,6 +8,7 @@ import { AppConfig } from './config/app_config';
 import { ErrorReporter } from './services/error_reporter';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
+import { loadAllIcons } from './components/icons';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
 import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
@@ -85,6 +86,13 @@ async function main(): Promise<void> {
   } else {
     createRoot(root).render(app);
   }
+  whenIdle(() => void loadAllIcons().catch(() => {}));
+}
+
+/** Runs what the first screen does without once the phone has drawn it and is free. */
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }
 
 function routerReady(router: DataRouter): Promise<void> {
