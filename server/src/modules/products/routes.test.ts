@@ -599,6 +599,7 @@ describe('finding among many listings', () => {
   /** Every public listing, as the answers should order them. */
   async function expected(opts: {
     word?: boolean;
+    title?: RegExp;
     category?: string;
     minPrice?: number;
     at?: { lat: number; lng: number };
@@ -611,6 +612,7 @@ describe('finding among many listings', () => {
       .execute();
     return all
       .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
+      .filter((p) => !opts.title || opts.title.test(p.title))
       .filter((p) => !opts.category || p.category === opts.category)
       .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
       .map((p) => ({
@@ -641,6 +643,27 @@ describe('finding among many listings', () => {
       expect(p3).toMatchObject({ total: Math.min(want.length, TOTAL_CAP), hasMore: want.length > 90 });
     },
   );
+
+  it.each([
+    ['a word on one listing in seven', 'téléphone', /^Téléphone/, 'price_desc'],
+    ['a word on one listing', 'numéro 4321', /numéro 4321$/, 'recent'],
+    ['a word on one listing, by distance', '4321', /numéro 4321$/, 'distance'],
+  ])('finds %s however far along the order', async (_label, words, title, sortBy) => {
+    const at = { lat: 4.052, lng: 9.765 };
+    const cmp =
+      sortBy === 'price_desc'
+        ? (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq
+        : sortBy === 'recent'
+          ? newest
+          : (a: { d: number; seq: number }, b: { d: number; seq: number }) => a.d - b.d || b.seq - a.seq;
+    const want = (await expected({ title, at })).sort(cmp as never);
+    const q = `search=${encodeURIComponent(words)}&sortBy=${sortBy}&lat=${at.lat}&lng=${at.lng}&limit=30&page=3`;
+    const p3 = await get(`/api/products?${q}`);
+    expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
+    const p1 = await get(`/api/products?${q.replace('page=3', 'page=1')}`);
+    expect(ids(p1)).toEqual(want.slice(0, 30).map((p) => p.id));
+    expect(p1.total).toBe(Math.min(want.length, TOTAL_CAP));
+  });
 
   it.each([
     [

@@ -52,10 +52,63 @@ const COLUMNS = sql.raw(
 // Always the public point: measured from the exact one, distances would locate the seller.
 const ROW_POINT = sql`listing_point(p.pub_lat, p.pub_lng)`;
 
-function where(f: ListingFilters): RawBuilder<unknown> {
+function wordsMatch(f: ListingFilters): RawBuilder<unknown> | null {
   const words = f.search ? searchWords(f.search) : [];
+  return words.length ? sql`p.search_words @@ listing_query(${words.join(' ')})` : null;
+}
+
+function where(f: ListingFilters): RawBuilder<unknown> {
   const base = conditions(f, { withText: false });
-  return words.length ? sql`${base} AND p.search_words @@ listing_query(${words.join(' ')})` : base;
+  const match = wordsMatch(f);
+  return match ? sql`${base} AND ${match}` : base;
+}
+
+// Candidates a word search checks along an ordered index in its first round; the next holds 8 times more.
+const FIRST_ROUND = 400;
+const ROUNDS = 2;
+
+type Flagged<C> = C & { hit: boolean };
+
+/**
+ * The first `need` listings passing the filters and the words, in `order`.
+ * The planner guesses a common word's share of the rows badly and then reads
+ * every match to sort them; walking the order's index and checking the words
+ * on each row a round at a time stops early instead. When the rounds find too
+ * few, the words are rare enough for their own index to drive.
+ */
+async function firstInOrder<C>(
+  ctx: ServerContext,
+  f: ListingFilters,
+  shape: { columns: RawBuilder<unknown>; where: RawBuilder<unknown>; order: RawBuilder<unknown> },
+  need: number,
+): Promise<C[]> {
+  if (need <= 0) return [];
+  const base = conditions(f, { withText: false });
+  const read = async (test: RawBuilder<unknown>, hit: RawBuilder<unknown>, limit: number) =>
+    (
+      await sql<Flagged<C>>`SELECT ${shape.columns}, ${hit} AS hit FROM products p
+        WHERE ${base} AND ${test} AND ${shape.where} ORDER BY ${shape.order} LIMIT ${limit}`.execute(ctx.db)
+    ).rows;
+  const match = wordsMatch(f);
+  if (!match) return read(sql`TRUE`, sql`TRUE`, need);
+  let limit = Math.max(need * 8, FIRST_ROUND);
+  for (let round = 0; round < ROUNDS; round++, limit *= 8) {
+    const found = await read(sql`TRUE`, match, limit);
+    const kept = found.filter((c) => c.hit);
+    if (kept.length >= need || found.length < limit) return kept.slice(0, need);
+    // Too few at this rate for the next round to fill the page: the words are rare along this order.
+    if (kept.length * 8 < need) break;
+  }
+  return read(match, sql`TRUE`, need);
+}
+
+async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
+  if (seqs.length === 0) return [];
+  const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
+    ctx.db,
+  );
+  const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
+  return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
 }
 
 async function countListings(ctx: ServerContext, f: ListingFilters, cap: number): Promise<number> {
@@ -82,11 +135,16 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     req.maxRadiusKm === undefined
       ? sql`TRUE`
       : sql`ST_DWithin(${point}, ${at}, ${req.maxRadiusKm * 1000}::float8, false)`;
-  const filters = where(req.filters);
-  const exact = await sql<Near>`SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
-    WHERE ${filters} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL
-      AND ${within(ROW_POINT)}
-    ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${need}`.execute(ctx.db);
+  const exact = await firstInOrder<Near>(
+    ctx,
+    req.filters,
+    {
+      columns: sql`p.seq, ${ROW_POINT} <-> ${at} AS d`,
+      where: sql`p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL AND ${within(ROW_POINT)}`,
+      order: sql`${ROW_POINT} <-> ${at}`,
+    },
+    need,
+  );
   const spotPoint = sql`listing_point(s.lat, s.lng)`;
   const spots = await sql<{
     lat: number;
@@ -94,30 +152,34 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     d: number;
   }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
     FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db);
-  const found: Near[] = [...exact.rows];
+  const found: Near[] = exact.map((n) => ({ seq: n.seq, d: n.d }));
   // The exact rows stop at the page's end; a point farther than the last of a full set cannot join.
-  const farthest = exact.rows.length === need ? exact.rows[need - 1].d : Infinity;
+  const farthest = exact.length === need ? exact[need - 1].d : Infinity;
   let fromSpots = 0;
   for (const spot of spots.rows) {
     if (spot.d > farthest) break;
-    if (exact.rows.filter((n) => n.d < spot.d).length + fromSpots >= need) break;
-    const r = await sql<{ seq: number }>`SELECT p.seq FROM products p
-      WHERE ${filters} AND p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}
-      ORDER BY p.seq DESC LIMIT ${need}`.execute(ctx.db);
-    fromSpots += r.rows.length;
-    for (const row of r.rows) found.push({ seq: row.seq, d: spot.d });
+    if (exact.filter((n) => n.d < spot.d).length + fromSpots >= need) break;
+    const atSpot = await firstInOrder<{ seq: number }>(
+      ctx,
+      req.filters,
+      {
+        columns: sql`p.seq`,
+        where: sql`p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}`,
+        order: sql`p.seq DESC`,
+      },
+      need,
+    );
+    fromSpots += atSpot.length;
+    for (const row of atSpot) found.push({ seq: row.seq, d: spot.d });
   }
   found.sort((a, b) => a.d - b.d || b.seq - a.seq);
-  const seqs = found.slice(req.offset, need).map((n) => n.seq);
-  if (seqs.length === 0) return [];
-  const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
-    ctx.db,
+  return rowsBySeq(
+    ctx,
+    found.slice(req.offset, need).map((n) => n.seq),
   );
-  const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
-  return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
 }
 
-/** The same answers as the SQLite reader, each in one query the planner drives from the indexes. */
+/** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
   let rows: ProductRow[];
   const byDistance = req.sort === 'distance' && req.position;
@@ -130,9 +192,22 @@ export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): 
         : req.sort === 'price_desc'
           ? sql`p.price DESC, p.seq DESC`
           : sql`p.seq DESC`;
-    const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE ${where(req.filters)}
-      ORDER BY ${order} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
-    rows = r.rows;
+    if (wordsMatch(req.filters)) {
+      const found = await firstInOrder<{ seq: number }>(
+        ctx,
+        req.filters,
+        { columns: sql`p.seq`, where: sql`TRUE`, order },
+        req.offset + req.limit,
+      );
+      rows = await rowsBySeq(
+        ctx,
+        found.slice(req.offset).map((c) => c.seq),
+      );
+    } else {
+      const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE ${where(req.filters)}
+        ORDER BY ${order} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+      rows = r.rows;
+    }
   }
   if (req.withTotal === false) return { rows, total: rows.length };
   // A short page is the last one: where it ends is the exact count.
