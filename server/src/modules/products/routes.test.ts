@@ -572,7 +572,7 @@ describe('finding among many listings', () => {
         id: newId(),
         owner_id: seller.id,
         title: i % 7 === 0 ? `Téléphone ${i}` : `Nokia 3310 numéro ${i}`,
-        description: '',
+        description: i % 13 === 0 ? 'Avec sa housse' : '',
         category: i % 3 === 0 ? 'TV, Audio & Vidéo' : PHONES,
         price: 10_000 + ((i * 7919) % 40) * 5_000,
         condition: 'bon',
@@ -599,7 +599,7 @@ describe('finding among many listings', () => {
   /** Every public listing, as the answers should order them. */
   async function expected(opts: {
     word?: boolean;
-    title?: RegExp;
+    text?: RegExp;
     category?: string;
     minPrice?: number;
     at?: { lat: number; lng: number };
@@ -612,7 +612,7 @@ describe('finding among many listings', () => {
       .execute();
     return all
       .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
-      .filter((p) => !opts.title || opts.title.test(p.title))
+      .filter((p) => !opts.text || opts.text.test(`${p.title} ${p.description}`))
       .filter((p) => !opts.category || p.category === opts.category)
       .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
       .map((p) => ({
@@ -644,19 +644,19 @@ describe('finding among many listings', () => {
     },
   );
 
+  type Ranked = ProductRow & { d: number };
+  const cheapest = (a: Ranked, b: Ranked) => a.price - b.price || b.seq - a.seq;
+  const dearest = (a: Ranked, b: Ranked) => b.price - a.price || b.seq - a.seq;
+  const nearest = (a: Ranked, b: Ranked) => a.d - b.d || b.seq - a.seq;
   it.each([
-    ['a word on one listing in seven', 'téléphone', /^Téléphone/, 'price_desc'],
-    ['a word on one listing', 'numéro 4321', /numéro 4321$/, 'recent'],
-    ['a word on one listing, by distance', '4321', /numéro 4321$/, 'distance'],
-  ])('finds %s however far along the order', async (_label, words, title, sortBy) => {
+    ['a word on one listing in seven', 'téléphone', /^Téléphone/, 'price_desc', dearest],
+    ['a word on one listing in thirteen', 'housse', /housse/, 'price_asc', cheapest],
+    ['a word on one listing in thirteen, by distance', 'housse', /housse/, 'distance', nearest],
+    ['a word on one listing', 'numéro 4321', /numéro 4321\b/, 'recent', newest],
+    ['a word on one listing, by distance', '4321', /numéro 4321\b/, 'distance', nearest],
+  ])('finds %s however far along the order', async (_label, words, text, sortBy, cmp) => {
     const at = { lat: 4.052, lng: 9.765 };
-    const cmp =
-      sortBy === 'price_desc'
-        ? (a: ProductRow, b: ProductRow) => b.price - a.price || b.seq - a.seq
-        : sortBy === 'recent'
-          ? newest
-          : (a: { d: number; seq: number }, b: { d: number; seq: number }) => a.d - b.d || b.seq - a.seq;
-    const want = (await expected({ title, at })).sort(cmp as never);
+    const want = (await expected({ text, at })).sort(cmp);
     const q = `search=${encodeURIComponent(words)}&sortBy=${sortBy}&lat=${at.lat}&lng=${at.lng}&limit=30&page=3`;
     const p3 = await get(`/api/products?${q}`);
     expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));

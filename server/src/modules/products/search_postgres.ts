@@ -67,7 +67,7 @@ function where(f: ListingFilters): RawBuilder<unknown> {
 const FIRST_ROUND = 400;
 const ROUNDS = 2;
 
-type Flagged<C> = C & { hit: boolean };
+type Flagged<C> = C & { hit: boolean; k: number };
 
 /**
  * The first `need` listings passing the filters and the words, in `order`.
@@ -84,22 +84,29 @@ async function firstInOrder<C>(
 ): Promise<C[]> {
   if (need <= 0) return [];
   const base = conditions(f, { withText: false });
-  const read = async (test: RawBuilder<unknown>, hit: RawBuilder<unknown>, limit: number) =>
-    (
-      await sql<Flagged<C>>`SELECT ${shape.columns}, ${hit} AS hit FROM products p
-        WHERE ${base} AND ${test} AND ${shape.where} ORDER BY ${shape.order} LIMIT ${limit}`.execute(ctx.db)
-    ).rows;
   const match = wordsMatch(f);
-  if (!match) return read(sql`TRUE`, sql`TRUE`, need);
+  if (!match) {
+    const r = await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${shape.where}
+      ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db);
+    return r.rows;
+  }
   let limit = Math.max(need * 8, FIRST_ROUND);
   for (let round = 0; round < ROUNDS; round++, limit *= 8) {
-    const found = await read(sql`TRUE`, match, limit);
-    const kept = found.filter((c) => c.hit);
-    if (kept.length >= need || found.length < limit) return kept.slice(0, need);
+    // The walk stops once the page is full; the round's last candidate, matching or not,
+    // comes back too, to tell a round cut short from candidates that ran out.
+    const r = await sql<Flagged<C>>`SELECT * FROM (
+        SELECT c.*, row_number() OVER () AS k FROM (
+          SELECT ${shape.columns}, ${match} AS hit FROM products p WHERE ${base} AND ${shape.where}
+          ORDER BY ${shape.order} LIMIT ${limit}) c) x
+      WHERE x.hit OR x.k = ${limit} LIMIT ${need + 1}`.execute(ctx.db);
+    const kept = r.rows.filter((c) => c.hit).slice(0, need);
+    if (kept.length >= need || !r.rows.some((c) => Number(c.k) === limit)) return kept;
     // Too few at this rate for the next round to fill the page: the words are rare along this order.
     if (kept.length * 8 < need) break;
   }
-  return read(match, sql`TRUE`, need);
+  const r = await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${match} AND ${shape.where}
+    ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db);
+  return r.rows;
 }
 
 async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
