@@ -343,7 +343,7 @@ async function benchEngine(engine: Engine): Promise<Table> {
   const table: Table = new Map();
   for (let run = 1; run <= RUNS; run++) {
     console.log(
-      `\n  run ${run}/${RUNS}                                        |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
+      `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
     for (const c of cases) {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
@@ -367,6 +367,12 @@ async function benchEngine(engine: Engine): Promise<Table> {
 }
 
 const f = (n: number) => n.toFixed(1).padStart(5);
+// The machine is shared: each run says how busy it was.
+const loadLine = () =>
+  `load ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
 
 function sideBySide(sqlite: Table, postgres: Table): void {
   console.log(

@@ -188,6 +188,12 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
 
 /** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  // Counting word matches costs about what the page does: both go at once, on two connections.
+  const counting =
+    req.withTotal !== false && wordsMatch(req.filters)
+      ? countListings(ctx, req.filters, countCap(req))
+      : null;
+  counting?.catch(() => undefined);
   let rows: ProductRow[];
   const byDistance = req.sort === 'distance' && req.position;
   if (byDistance) {
@@ -221,6 +227,8 @@ export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): 
   const last = !byDistance && rows.length < req.limit && (rows.length > 0 || req.offset === 0);
   return {
     rows,
-    total: last ? req.offset + rows.length : await countListings(ctx, req.filters, countCap(req)),
+    total: last
+      ? req.offset + rows.length
+      : await (counting ?? countListings(ctx, req.filters, countCap(req))),
   };
 }
