@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { currentPath, go } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { sessionHolder } from '@/stores/session_store';
-import { locationHolder } from '@/stores/location_store';
-import { useContainer, useRead } from '@/stores/react_bindings';
+import { useLocationStore } from '@/stores/app_services';
+import { useRead } from '@/stores/react_bindings';
 import { BrandMark } from '@/components/brand_mark';
 import { preloadFeedTab } from '@/screens/home/home_screen';
 import './splash_screen.css';
@@ -31,13 +31,13 @@ export async function waitForSession(isInitialized: () => boolean, isOpen: () =>
 }
 
 export function SplashScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const auth = useRead(sessionHolder);
-  const container = useContainer();
+  // Creating the location state starts its restore while the splash is showing.
+  useLocationStore();
 
   useEffect(() => {
-    // Creating the location state starts its restore while the splash is showing.
-    container.read(locationHolder);
     void preloadFeedTab().catch(() => {});
     let open = true;
     void waitForSession(
@@ -45,12 +45,12 @@ export function SplashScreen() {
       () => open,
     ).then((stillOpen) => {
       // A deep link or the guard may have moved on already.
-      if (stillOpen && currentPath() === '/splash') go('/home');
+      if (stillOpen && nav.path() === '/splash') nav.go('/home');
     });
     return () => {
       open = false;
     };
-  }, [auth, container]);
+  }, [auth, nav]);
 
   return (
     <main className="splash" aria-busy="true">
