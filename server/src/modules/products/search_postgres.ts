@@ -79,17 +79,24 @@ type Flagged<C> = C & { hit: boolean; k: number };
 async function firstInOrder<C>(
   ctx: ServerContext,
   f: ListingFilters,
-  shape: { columns: RawBuilder<unknown>; where: RawBuilder<unknown>; order: RawBuilder<unknown> },
+  shape: {
+    columns: RawBuilder<unknown>;
+    where: RawBuilder<unknown>;
+    order: RawBuilder<unknown>;
+    /** The order's index tests the words itself. */
+    holdsWords?: boolean;
+  },
   need: number,
 ): Promise<C[]> {
   if (need <= 0) return [];
   const base = conditions(f, { withText: false });
   const match = wordsMatch(f);
-  if (!match) {
-    const r = await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${shape.where}
-      ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db);
-    return r.rows;
-  }
+  const planned = async () =>
+    (
+      await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${match ?? sql`TRUE`} AND ${shape.where}
+        ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db)
+    ).rows;
+  if (!match || shape.holdsWords) return planned();
   let limit = Math.max(need * 8, FIRST_ROUND);
   for (let round = 0; round < ROUNDS; round++, limit *= 8) {
     // The walk stops once the page is full; the round's last candidate, matching or not,
@@ -104,9 +111,7 @@ async function firstInOrder<C>(
     // Too few at this rate for the next round to fill the page: the words are rare along this order.
     if (kept.length * 8 < need) break;
   }
-  const r = await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${match} AND ${shape.where}
-    ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db);
-  return r.rows;
+  return planned();
 }
 
 async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
@@ -149,6 +154,7 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
       columns: sql`p.seq, ${ROW_POINT} <-> ${at} AS d`,
       where: sql`p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL AND ${within(ROW_POINT)}`,
       order: sql`${ROW_POINT} <-> ${at}`,
+      holdsWords: true,
     },
     need,
   );
