@@ -147,24 +147,23 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     req.maxRadiusKm === undefined
       ? sql`TRUE`
       : sql`ST_DWithin(${point}, ${at}, ${req.maxRadiusKm * 1000}::float8, false)`;
-  const exact = await firstInOrder<Near>(
-    ctx,
-    req.filters,
-    {
-      columns: sql`p.seq, ${ROW_POINT} <-> ${at} AS d`,
-      where: sql`p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL AND ${within(ROW_POINT)}`,
-      order: sql`${ROW_POINT} <-> ${at}`,
-      holdsWords: true,
-    },
-    need,
-  );
   const spotPoint = sql`listing_point(s.lat, s.lng)`;
-  const spots = await sql<{
-    lat: number;
-    lng: number;
-    d: number;
-  }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
-    FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db);
+  // Independent reads: on two connections at once.
+  const [exact, spots] = await Promise.all([
+    firstInOrder<Near>(
+      ctx,
+      req.filters,
+      {
+        columns: sql`p.seq, ${ROW_POINT} <-> ${at} AS d`,
+        where: sql`p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL AND ${within(ROW_POINT)}`,
+        order: sql`${ROW_POINT} <-> ${at}`,
+        holdsWords: true,
+      },
+      need,
+    ),
+    sql<{ lat: number; lng: number; d: number }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
+      FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db),
+  ]);
   const found: Near[] = exact.map((n) => ({ seq: n.seq, d: n.d }));
   // The exact rows stop at the page's end; a point farther than the last of a full set cannot join.
   const farthest = exact.length === need ? exact[need - 1].d : Infinity;
