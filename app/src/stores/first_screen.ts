@@ -3,13 +3,20 @@ import { isJsonObject } from '@/models/json_read';
 import type { HolderContainer } from './container';
 import { queryClientHolder } from './react_bindings';
 import { seedFirstFeed } from '@/queries/home_queries';
+import { queryKeys } from '@/queries/query_keys';
+import { seedSearch, type ListingSearchArgs } from '@/queries/listing_search_queries';
+import { readProductPage, type ProductPage } from '@/repositories/product_repository';
 
-/** What the server puts beside the feed it drew: the two answers it drew it from. */
+/** What the server puts beside the page it drew: the answers it drew it from. */
 export interface FirstScreenPayload {
-  /** Body of GET /products/home. */
-  home: unknown;
-  /** Body of GET /products/featured. */
-  featured: unknown;
+  /** Body of GET /products/home, on the feed. */
+  home?: unknown;
+  /** Body of GET /products/featured, on the feed. */
+  featured?: unknown;
+  /** Body of GET /products/single/:id, on a listing's page. */
+  listing?: unknown;
+  /** Body of GET /products, the first page of the search a search page opens on. */
+  search?: unknown;
   /** The languages the page was drawn for (Accept-Language order). */
   languages: string;
 }
@@ -18,6 +25,8 @@ export interface FirstScreenPayload {
 export interface FirstScreen {
   sections: Map<string, ProductModel[]>;
   featured: ProductModel[];
+  listing: ProductModel | null;
+  search: ProductPage | null;
   languages: string;
 }
 
@@ -42,10 +51,32 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
     for (const [category, list] of Object.entries(home.sections)) sections.set(category, readListings(list));
   }
   const featured = isJsonObject(payload.featured) ? readListings(payload.featured.products) : [];
-  return { sections, featured, languages: typeof payload.languages === 'string' ? payload.languages : '' };
+  const [listing = null] = readListings([payload.listing]);
+  return {
+    sections,
+    featured,
+    listing,
+    search: payload.search === undefined ? null : readProductPage(payload.search),
+    languages: typeof payload.languages === 'string' ? payload.languages : '',
+  };
 }
 
 /** Puts the inlined first screen into the states the feed draws from. */
-export function seedFirstScreen(container: HolderContainer, screen: FirstScreen): void {
-  seedFirstFeed(container.read(queryClientHolder), screen);
+export function seedFirstScreen(
+  container: HolderContainer,
+  screen: FirstScreen,
+  /** What the drawn search page searched for, as the page's address says. */
+  searched: ListingSearchArgs | null = null,
+): void {
+  const client = container.read(queryClientHolder);
+  if (screen.search && searched) {
+    seedSearch(client, searched, screen.search);
+    return;
+  }
+  if (screen.listing) {
+    // Read for a visitor: the copy the page shows until the session restore says who is reading.
+    client.setQueryData(queryKeys.listing(screen.listing.id, null), screen.listing);
+    return;
+  }
+  seedFirstFeed(client, screen);
 }
