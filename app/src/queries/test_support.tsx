@@ -2,6 +2,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { Language } from '@zelmora/contract';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { routerAround, type TestEntry } from '@/routes/test_router';
@@ -59,7 +60,7 @@ export function renderWithData(
   opts: {
     repositories?: Partial<Record<keyof Repositories, unknown>>;
     session?: FakeSession;
-    locale?: 'fr' | 'en' | 'es';
+    locale?: Language;
     /** The history the view opens on, its page last. */
     entries?: (TestEntry | string)[];
   } = {},
