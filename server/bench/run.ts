@@ -327,13 +327,18 @@ const benchEnv = {
 };
 const benchConfig = (env: Record<string, string>) => loadConfig({ ...benchEnv, ...env });
 
+async function listening(env: Record<string, string>) {
+  const server = await buildServer(benchConfig(env), { logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  return { server, base: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };
+}
+
 async function benchEngine(engine: Engine): Promise<Table> {
   console.log(`\n${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`);
   const prepared = engine === 'sqlite' ? await prepareSqlite() : await preparePostgres();
-  const server = await buildServer(benchConfig(prepared.env), { logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  // Latency is of the work itself: every answer is made anew, none shared with the last request.
+  const { server, base } = await listening({ ...prepared.env, SHARED_ANSWER_TTL_MS: '0' });
   const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]);
 
   if (process.env.BENCH_PLANS === '1' && engine === 'sqlite')
@@ -359,9 +364,12 @@ async function benchEngine(engine: Engine): Promise<Table> {
     }
   }
 
-  await throughputTable(base, cases, SECONDS);
+  await throughputTable(base, cases, SECONDS, 'every answer made anew');
   await server.close();
-  await workersTable({ ...benchEnv, ...prepared.env }, cases, SECONDS);
+  const served = await listening(prepared.env);
+  await throughputTable(served.base, cases, SECONDS, 'as served: answers alike shared for 2 s');
+  await served.server.close();
+  await workersTable({ ...benchEnv, ...prepared.env, SHARED_ANSWER_TTL_MS: '0' }, cases, SECONDS);
   await prepared.cleanup();
   return table;
 }
