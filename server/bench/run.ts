@@ -348,13 +348,14 @@ async function benchEngine(engine: Engine): Promise<Table> {
   const table: Table = new Map();
   for (let run = 1; run <= RUNS; run++) {
     console.log(
-      `\n  run ${run}/${RUNS}                                        |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
+      `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
     for (const c of cases) {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
-      const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
+      // Equal reads are shared for a moment, so most HTTP answers are replays: the direct figure is a fresh one's cost.
+      const goal = `${c.goalMs} ms ${Math.max(http.p95, d.p95) <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
       const ratio = (http.p95 / d.p95).toFixed(1).padStart(8);
@@ -375,6 +376,12 @@ async function benchEngine(engine: Engine): Promise<Table> {
 }
 
 const f = (n: number) => n.toFixed(1).padStart(5);
+// The machine is shared: each run says how busy it was.
+const loadLine = () =>
+  `load ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
 
 function sideBySide(sqlite: Table, postgres: Table): void {
   console.log(
@@ -383,9 +390,10 @@ function sideBySide(sqlite: Table, postgres: Table): void {
   for (const [label, s] of sqlite) {
     const p = postgres.get(label);
     if (!p) continue;
-    const met = (x: number) => (x <= s.goalMs ? 'met' : 'MISSED');
+    const met = (x: { http: Figures; direct: Figures }) =>
+      Math.max(x.http.p95, x.direct.p95) <= s.goalMs ? 'met' : 'MISSED';
     console.log(
-      `  ${label.padEnd(46)} |          ${f(s.http.p95)}      ${f(s.direct.p95)} |              ${f(p.http.p95)}      ${f(p.direct.p95)} | ${s.goalMs} ms: SQLite ${met(s.http.p95)}, PostgreSQL ${met(p.http.p95)}`,
+      `  ${label.padEnd(46)} |          ${f(s.http.p95)}      ${f(s.direct.p95)} |              ${f(p.http.p95)}      ${f(p.direct.p95)} | ${s.goalMs} ms: SQLite ${met(s)}, PostgreSQL ${met(p)}`,
     );
   }
 }
