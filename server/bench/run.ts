@@ -354,7 +354,7 @@ async function benchEngine(engine: Engine): Promise<Table> {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
-      // Equal reads are shared for a moment, so most HTTP answers are replays: the direct figure is a fresh one's cost.
+      // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
       const goal = `${c.goalMs} ms ${Math.max(http.p95, d.p95) <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
