@@ -327,13 +327,18 @@ const benchEnv = {
 };
 const benchConfig = (env: Record<string, string>) => loadConfig({ ...benchEnv, ...env });
 
+async function listening(env: Record<string, string>) {
+  const server = await buildServer(benchConfig(env), { logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  return { server, base: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };
+}
+
 async function benchEngine(engine: Engine): Promise<Table> {
   console.log(`\n${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`);
   const prepared = engine === 'sqlite' ? await prepareSqlite() : await preparePostgres();
-  const server = await buildServer(benchConfig(prepared.env), { logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  // Latency is of the work itself: every answer is made anew, none shared with the last request.
+  const { server, base } = await listening({ ...prepared.env, SHARED_ANSWER_TTL_MS: '0' });
   const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]);
 
   if (process.env.BENCH_PLANS === '1' && engine === 'sqlite')
@@ -349,7 +354,7 @@ async function benchEngine(engine: Engine): Promise<Table> {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
-      // Equal reads are shared for a moment, so most HTTP answers are replays: the direct figure is a fresh one's cost.
+      // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
       const goal = `${c.goalMs} ms ${Math.max(http.p95, d.p95) <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
@@ -360,9 +365,12 @@ async function benchEngine(engine: Engine): Promise<Table> {
     }
   }
 
-  await throughputTable(base, cases, SECONDS);
+  await throughputTable(base, cases, SECONDS, 'every answer made anew');
   await server.close();
-  await workersTable({ ...benchEnv, ...prepared.env }, cases, SECONDS);
+  const served = await listening(prepared.env);
+  await throughputTable(served.base, cases, SECONDS, 'as served: answers alike shared for 2 s');
+  await served.server.close();
+  await workersTable({ ...benchEnv, ...prepared.env, SHARED_ANSWER_TTL_MS: '0' }, cases, SECONDS);
   await prepared.cleanup();
   return table;
 }
