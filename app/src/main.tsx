@@ -87,13 +87,8 @@ async function main(): Promise<void> {
   } else {
     createRoot(root).render(app);
   }
-  whenIdle(() => void loadAllIcons().catch(() => {}));
-}
-
-/** Runs what the first screen does without once the phone has drawn it and is free. */
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  // What the first screen does without; an icon drawn before it lands fetches it itself.
+  inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
 }
 
 function routerReady(router: DataRouter): Promise<void> {
