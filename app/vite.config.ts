@@ -78,10 +78,10 @@ function quietRouterHooks(warning: { code?: string; id?: string }, warn: (w: nev
 }
 
 /**
- * Lazy modules fetched before /home first answers: the texts (French shown; the other two are
- * the same size) and the feed, which the start-up preloads and the server draws.
+ * Lazy modules fetched before /home first answers: the texts the shell and the feed draw (French
+ * shown; the other two are the same size) and the feed, which the start-up preloads and the server draws.
  */
-const firstScreenModules = ['src/l10n/app_localizations_fr.ts', 'src/screens/home/feed_tab.tsx'];
+const firstScreenModules = ['src/l10n/first/app_localizations_fr.ts', 'src/screens/home/feed_tab.tsx'];
 
 const shell = shellFiles();
 

@@ -131,7 +131,7 @@ describe('firstScreenModules', () => {
     const modules = firstScreenModules(languages);
     expect(modules).toContain('src/screens/home/feed_tab.tsx');
     expect(modules.filter((m) => m.includes('app_localizations'))).toEqual([
-      `src/l10n/app_localizations_${code}.ts`,
+      `src/l10n/first/app_localizations_${code}.ts`,
     ]);
   });
 });

@@ -36,16 +36,17 @@ export function pageData(pathname: string, query = ''): Record<string, string> |
 }
 
 /** Lazy modules a drawn page is made of: their styles must be in the page, their code is fetched early. */
-function pageModules(pathname: string): string[] {
-  const icons = 'src/components/more_icons.ts';
-  if (LISTING_PAGE.test(pathname)) return ['src/screens/product/product_detail_screen.tsx', icons];
-  if (pathname === '/search') return ['src/routes/search_route.tsx', icons];
+function pageModules(pathname: string, language: string): string[] {
+  const rest = ['src/components/more_icons.ts', `src/l10n/more/app_localizations_${language}.ts`];
+  if (LISTING_PAGE.test(pathname)) return ['src/screens/product/product_detail_screen.tsx', ...rest];
+  if (pathname === '/search') return ['src/routes/search_route.tsx', ...rest];
   return ['src/screens/home/feed_tab.tsx'];
 }
 
 /** Those modules and the texts of the language a page for `languages` is drawn in. */
 export function firstScreenModules(languages: string, pathname = '/home'): string[] {
-  return [...pageModules(pathname), `src/l10n/app_localizations_${appLanguageFor(null, languages)}.ts`];
+  const language = appLanguageFor(null, languages);
+  return [...pageModules(pathname, language), `src/l10n/first/app_localizations_${language}.ts`];
 }
 
 // Nobody is known on the server: a visitor whose session restore has not finished.

@@ -21,7 +21,7 @@ import {
 } from './stores/first_screen';
 import { preloadFeedTab } from './screens/home/home_screen';
 import { setAppLanguageCode } from './config/app_config';
-import { loadAppLocalizations } from './l10n/app_localizations';
+import { loadFirstTexts } from './l10n/app_localizations';
 import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
   // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
   const offlineCopy = restoreOfflineCopy(container);
-  const l10n = await loadAppLocalizations(await startLanguage(container, firstScreen));
+  const l10n = await loadFirstTexts(await startLanguage(container, firstScreen));
   setAppLanguageCode(l10n.localeName);
   const locale = container.read(localeHolder);
   void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));

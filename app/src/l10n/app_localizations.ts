@@ -58,15 +58,34 @@ export function isSupportedAppLocale(locale: string): boolean {
   return (LANGUAGES as readonly string[]).includes(languageCodeOf(locale));
 }
 
-/** Each catalogue is a file of its own, fetched when its language is first needed. */
-const catalogueFiles: Record<Language, () => Promise<AppLocalizations>> = {
-  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
-  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
-  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+type Texts = Omit<AppLocalizations, 'localeName'>;
+
+/**
+ * Each language comes in two files of its own: what the shell and the feed draw, and the rest,
+ * fetched right after. Both fill one catalogue object, so whoever holds it sees the rest land.
+ */
+const catalogueParts: Record<
+  Language,
+  { first: () => Promise<Partial<Texts>>; more: () => Promise<Partial<Texts>> }
+> = {
+  fr: {
+    first: () => import('./first/app_localizations_fr').then((m) => m.firstTextsFr),
+    more: () => import('./more/app_localizations_fr').then((m) => m.moreTextsFr),
+  },
+  en: {
+    first: () => import('./first/app_localizations_en').then((m) => m.firstTextsEn),
+    more: () => import('./more/app_localizations_en').then((m) => m.moreTextsEn),
+  },
+  es: {
+    first: () => import('./first/app_localizations_es').then((m) => m.firstTextsEs),
+    more: () => import('./more/app_localizations_es').then((m) => m.moreTextsEs),
+  },
 };
 
 const loaded = new Map<Language, AppLocalizations>();
-const loading = new Map<Language, Promise<AppLocalizations>>();
+const loadingFirst = new Map<Language, Promise<AppLocalizations>>();
+const complete = new Set<Language>();
+const loadingMore = new Map<Language, Promise<AppLocalizations>>();
 
 function supportedCodeOf(locale: string): Language {
   const code = languageCodeOf(locale);
@@ -74,22 +93,57 @@ function supportedCodeOf(locale: string): Language {
   throw new Error(`Unsupported locale "${locale}": the app speaks ${LANGUAGES.join(', ')} only.`);
 }
 
-/** The catalogue for the locale's language, fetched once; a failed fetch is tried again next time. */
+/** A failed fetch is tried again next time. */
+function once(
+  pending: Map<Language, Promise<AppLocalizations>>,
+  code: Language,
+  fetch: () => Promise<AppLocalizations>,
+) {
+  let p = pending.get(code);
+  if (!p) {
+    p = fetch().finally(() => pending.delete(code));
+    pending.set(code, p);
+  }
+  return p;
+}
+
+/**
+ * The catalogue for the locale's language with the shell's and the feed's texts in place; the
+ * rest is on its way. For the first screen only: every other part waits for `loadAppLocalizations`.
+ */
+export function loadFirstTexts(locale: string): Promise<AppLocalizations> {
+  const code = supportedCodeOf(locale);
+  const first = firstPart(code);
+  void first.then(() => loadAppLocalizations(code)).catch(() => {});
+  return first;
+}
+
+/** The whole catalogue for the locale's language, fetched once. */
 export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   const code = supportedCodeOf(locale);
   const ready = loaded.get(code);
+  if (ready && complete.has(code)) return Promise.resolve(ready);
+  return once(loadingMore, code, async () => {
+    const [catalogue, more] = await Promise.all([firstPart(code), catalogueParts[code].more()]);
+    Object.assign(catalogue, more);
+    complete.add(code);
+    return catalogue;
+  });
+}
+
+function firstPart(code: Language): Promise<AppLocalizations> {
+  const ready = loaded.get(code);
   if (ready) return Promise.resolve(ready);
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = catalogueFiles[code]()
-      .then((catalogue) => {
-        loaded.set(code, catalogue);
-        return catalogue;
-      })
-      .finally(() => loading.delete(code));
-    loading.set(code, pending);
-  }
-  return pending;
+  return once(loadingFirst, code, async () => {
+    const catalogue = { localeName: code, ...(await catalogueParts[code].first()) } as AppLocalizations;
+    loaded.set(code, catalogue);
+    return catalogue;
+  });
+}
+
+/** Resolves once every language started has all its texts: pages other than the feed wait for it. */
+export function allTextsLoaded(): Promise<void> {
+  return Promise.all([...loaded.keys()].map((code) => loadAppLocalizations(code))).then(() => {});
 }
 
 /** The catalogue for the locale's language if it has been fetched. */

@@ -6,26 +6,20 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { loadAllIcons } from '@/components/icons';
 import { holder, type HolderContainer } from '@/stores/container';
 import { sessionHolder } from '@/stores/session_store';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
+import { withPageParts } from './page_parts';
 import { RootLayout } from './root_layout';
 import { routePaths, type RouteName } from './route_names';
 import { screenObserver } from './screen_observer';
 
 type Lazy = () => Promise<{ Component: ComponentType }>;
 
-/**
- * Splits a page into its own chunk; the export is picked by name. The page waits for the
- * icons the feed does without, so it draws (and hydrates) whole; without them it still opens.
- */
+/** Splits a page into its own chunk; the export is picked by name. It draws (and hydrates) whole. */
 function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Lazy {
-  return async () => {
-    const [module] = await Promise.all([load(), loadAllIcons().catch(() => {})]);
-    return { Component: module[name] as ComponentType };
-  };
+  return async () => ({ Component: (await withPageParts(load))[name] as ComponentType });
 }
 
 type Page = { Component: ComponentType } | { lazy: Lazy };

@@ -20,4 +20,6 @@ export interface FeedTexts {
   welcomeRank: (name: string, rank: number, city: string) => string;
   welcomeCloseTooltip: string;
   welcomeWhatsApp: string;
+  /** The feed's category row; the search's category filter too. */
+  searchCategory: string;
 }

@@ -25,7 +25,6 @@ export interface SearchTexts {
   searchSortPriceAsc: string;
   searchSortPriceDesc: string;
   searchCity: string;
-  searchCategory: string;
   searchAllFeminine: string;
   searchBrand: string;
   searchCondition: string;

@@ -4,6 +4,7 @@ import type { PushTarget } from '@/services/push_service';
 import { pushServiceHolder } from '@/stores/service_holders';
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation } from '@/routes/navigation';
+import { withPageParts } from '@/routes/page_parts';
 import { useQueryClient } from '@tanstack/react-query';
 import { useUnreadCount } from '@/queries/conversation_queries';
 import { usePrefetchSignedInData } from '@/queries/me_queries';
@@ -51,14 +52,25 @@ export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
   return (feedChunk ??= import('./feed_tab'));
 }
 
-// Tab pages live in their own chunks; each is mounted on its first visit and then kept.
+// Tab pages live in their own chunks; each is mounted on its first visit and then kept. The
+// feed draws from the first texts and icons alone, the other tabs wait for the rest.
 const tabPages: ComponentType<TabPageProps>[] = [
   lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
-  lazy(() => import('@/screens/chat/chat_list_screen').then((m) => ({ default: m.ChatListScreen }))),
   lazy(() =>
-    import('@/screens/product/create_product_screen').then((m) => ({ default: m.CreateProductScreen })),
+    withPageParts(() => import('@/screens/chat/chat_list_screen')).then((m) => ({
+      default: m.ChatListScreen,
+    })),
   ),
-  lazy(() => import('@/screens/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+  lazy(() =>
+    withPageParts(() => import('@/screens/product/create_product_screen')).then((m) => ({
+      default: m.CreateProductScreen,
+    })),
+  ),
+  lazy(() =>
+    withPageParts(() => import('@/screens/profile/profile_screen')).then((m) => ({
+      default: m.ProfileScreen,
+    })),
+  ),
 ];
 
 interface TabItem {

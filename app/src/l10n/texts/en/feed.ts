@@ -23,4 +23,5 @@ export const feedEn: FeedTexts = {
     `Welcome ${name}! You are member no. ${rank} in ${city}. Thanks for being one of the first.`,
   welcomeCloseTooltip: 'Close',
   welcomeWhatsApp: 'A question? Message us on WhatsApp',
+  searchCategory: 'Category',
 };

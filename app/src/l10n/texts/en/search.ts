@@ -25,7 +25,6 @@ export const searchEn: SearchTexts = {
   searchSortPriceAsc: 'Price: low to high',
   searchSortPriceDesc: 'Price: high to low',
   searchCity: 'City',
-  searchCategory: 'Category',
   searchAllFeminine: 'All',
   searchBrand: 'Brand',
   searchCondition: 'Condition',

@@ -23,4 +23,5 @@ export const feedEs: FeedTexts = {
     `¡Bienvenido/a ${name}! Eres el miembro n.º ${rank} en ${city}. Gracias por estar entre los primeros.`,
   welcomeCloseTooltip: 'Cerrar',
   welcomeWhatsApp: '¿Una pregunta? Escríbenos por WhatsApp',
+  searchCategory: 'Categoría',
 };

@@ -25,7 +25,6 @@ export const searchEs: SearchTexts = {
   searchSortPriceAsc: 'Precio ascendente',
   searchSortPriceDesc: 'Precio descendente',
   searchCity: 'Ciudad',
-  searchCategory: 'Categoría',
   searchAllFeminine: 'Todas',
   searchBrand: 'Marca',
   searchCondition: 'Estado',

@@ -23,4 +23,5 @@ export const feedFr: FeedTexts = {
     `Bienvenue ${name} ! Tu es le membre n° ${rank} à ${city}. Merci d'être parmi les premiers.`,
   welcomeCloseTooltip: 'Fermer',
   welcomeWhatsApp: 'Une question ? Écris-nous sur WhatsApp',
+  searchCategory: 'Catégorie',
 };

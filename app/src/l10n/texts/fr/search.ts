@@ -25,7 +25,6 @@ export const searchFr: SearchTexts = {
   searchSortPriceAsc: 'Prix croissant',
   searchSortPriceDesc: 'Prix décroissant',
   searchCity: 'Ville',
-  searchCategory: 'Catégorie',
   searchAllFeminine: 'Toutes',
   searchBrand: 'Marque',
   searchCondition: 'État',
