@@ -79,7 +79,9 @@ export function feedNotices(s: {
       : null,
     sorted,
     approx,
-    reserveLine: sorted || approx || (location.mode !== 'all' && location.lat != null),
+    // Offline over another place's feed nothing will fill it until the network returns.
+    reserveLine:
+      sorted || approx || (location.mode !== 'all' && location.lat != null && (s.online || !s.stale)),
   };
 }
 
