@@ -9,8 +9,6 @@ import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listin
 import { FeedTab } from './feed_tab';
 import { feedBody, feedNotices } from './use_feed';
 
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
-
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

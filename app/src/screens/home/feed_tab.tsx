@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { categoryIcon } from '@/domain/categories';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSocket } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
@@ -10,7 +10,7 @@ import { LocationBanner } from '@/components/location_banner';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { WelcomeBanner } from '@/components/welcome_banner';
-import { CardRow, FeedAppBar, GroupedHeader, openSearch, searchHref } from './feed_header';
+import { CardRow, FeedAppBar, GroupedHeader, searchHref, useOpenSearch } from './feed_header';
 import { FeedNoticeBoxes } from './feed_notices';
 import { useFeed } from './use_feed';
 import { usePullToRefresh } from './use_pull_to_refresh';
@@ -20,6 +20,8 @@ import './feed_tab.css';
 /** The home feed: nearby listings by category, featured row, chips and the place chooser. */
 export function FeedTab() {
   const l10n = useL10n();
+  const nav = useNavigation();
+  const openSearch = useOpenSearch();
   const socket = useSocket();
   const { body, featured, sections, notices, refresh } = useFeed();
   const scroller = useRef<HTMLDivElement>(null);
@@ -77,7 +79,7 @@ export function FeedTab() {
             title={l10n.feedEmptyTitle}
             message={l10n.feedEmptyMessage}
             actionLabel={l10n.feedEmptyAction}
-            onAction={() => pushNamed('create-product')}
+            onAction={() => nav.push('create-product')}
           />
         </div>
       );

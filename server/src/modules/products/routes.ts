@@ -33,7 +33,7 @@ import {
   visibleRow,
   type UploadedPhoto,
 } from './service';
-import { sendShared } from './shared_answers';
+import { sendShared, sharedKey } from './shared_answers';
 import { z } from 'zod';
 
 type IdRoute = { Params: { id: string } };
@@ -42,13 +42,19 @@ type IdRoute = { Params: { id: string } };
 const UPLOAD_BODY_LIMIT = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
 const singleQuery = z.object(positionQuery);
 
-async function readListingForm(
-  request: FastifyRequest,
-): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+interface ListingForm {
+  fields: Record<string, string>;
+  photos: UploadedPhoto[];
+  /** The repeated `photos` fields of an edit, in order. */
+  order: string[];
+}
+
+async function readListingForm(request: FastifyRequest): Promise<ListingForm> {
   if (!request.isMultipart())
     throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
+  const order: string[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -57,7 +63,9 @@ async function readListingForm(
         if (part.fieldname === 'images') photos.push({ data });
         if (photos.length > MAX_PHOTOS) throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        if (part.fieldname !== 'photos') fields[part.fieldname] = part.value;
+        else if (order.push(part.value) > MAX_PHOTOS)
+          throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
       }
     }
   } catch (err) {
@@ -66,11 +74,22 @@ async function readListingForm(
     if (err instanceof AppError || (status && status >= 400 && status < 500)) throw err;
     throw badRequest('INVALID_MULTIPART', 'Formulaire illisible : corps multipart mal formé ou incomplet');
   }
-  return { fields, photos };
+  return { fields, photos, order };
 }
 
 export async function productRoutes(api: FastifyInstance): Promise<void> {
   const photos = photoQueue(api.ctx);
+  // Refused before the body is read: a full server costs nothing more. Without a
+  // length, the body may be as large as allowed.
+  const uploadTicket = (request: FastifyRequest, userId: string) => {
+    const declared = Number(request.headers['content-length']);
+    const ticket = photos.enter(
+      Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
+      userId,
+    );
+    if (!ticket) throw photosBusy();
+    return ticket;
+  };
   await api.register(multipart, {
     limits: {
       fileSize: MAX_PHOTO_BYTES,
@@ -81,31 +100,37 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     },
   });
 
-  api.get('/products', async (request) => listListings(api.ctx, parse(listQuerySchema, request.query)));
+  // None of these answers depends on who asks: the same query gets the same answer.
+  api.get('/products', async (request, reply) => {
+    const q = parse(listQuerySchema, request.query);
+    return sendShared(api.ctx, request, reply, sharedKey('products', q), () => listListings(api.ctx, q));
+  });
   api.get('/products/home', async (request, reply) => {
     const q = parse(homeQuerySchema, request.query);
-    if (q.lat !== undefined && q.lng !== undefined) return homeSections(api.ctx, q);
-    const key = `home\n${q.city?.trim().toLowerCase() ?? ''}`;
+    const key =
+      q.lat !== undefined && q.lng !== undefined
+        ? sharedKey('home', { lat: q.lat, lng: q.lng })
+        : `home\n${q.city?.trim().toLowerCase() ?? ''}`;
     return sendShared(api.ctx, request, reply, key, () => homeSections(api.ctx, q));
   });
   api.get('/products/featured', async (request, reply) => {
     const q = parse(featuredQuerySchema, request.query);
-    if (q.lat !== undefined && q.lng !== undefined) return featuredListings(api.ctx, q);
-    return sendShared(api.ctx, request, reply, 'featured', () => featuredListings(api.ctx, q));
+    return sendShared(api.ctx, request, reply, sharedKey('featured', q), () => featuredListings(api.ctx, q));
   });
-  api.get('/products/nearby', async (request) =>
-    nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)),
-  );
+  api.get('/products/nearby', async (request, reply) => {
+    const q = parse(nearbyQuerySchema, request.query);
+    return sendShared(api.ctx, request, reply, sharedKey('nearby', q), () => nearbyListings(api.ctx, q));
+  });
 
-  api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request) => {
+  api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request, reply) => {
     const q = parse(singleQuery, request.query);
-    const row = await visibleRow(api.ctx, request.params.id, request.userId);
-    return oneJson(
-      api.ctx,
-      row,
-      q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null,
-      request.userId,
-    );
+    const { userId } = request;
+    const position = q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null;
+    const answer = async () =>
+      oneJson(api.ctx, await visibleRow(api.ctx, request.params.id, userId), position, userId);
+    // A signed-in viewer gets their own like and their held listings.
+    if (userId) return answer();
+    return sendShared(api.ctx, request, reply, sharedKey(`single\n${request.params.id}`, q), answer);
   });
 
   api.get('/products/my-products', { preHandler: api.authenticate }, async (request) =>
@@ -144,14 +169,7 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT },
     async (request, reply) => {
       const userId = requireUserId(request);
-      // Refused before the body is read: a full server costs nothing more. Without a
-      // length, the body may be as large as allowed.
-      const declared = Number(request.headers['content-length']);
-      const ticket = photos.enter(
-        Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
-        userId,
-      );
-      if (!ticket) throw photosBusy();
+      const ticket = uploadTicket(request, userId);
       try {
         const { fields, photos: files } = await readListingForm(request);
         const input = parse(createListingSchema, fields);
@@ -163,9 +181,20 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
+  // JSON changes the texts only; a multipart body may also carry the new photo set.
   api.put<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) => {
-    const input = parse(updateListingSchema, request.body);
-    return updateListing(api.ctx, requireUserId(request), request.params.id, input);
+    const userId = requireUserId(request);
+    if (!request.isMultipart())
+      return updateListing(api.ctx, userId, request.params.id, parse(updateListingSchema, request.body));
+    const ticket = uploadTicket(request, userId);
+    try {
+      const { fields, photos: files, order } = await readListingForm(request);
+      const input = parse(updateListingSchema, fields);
+      const wanted = order.length > 0 || files.length > 0 ? { order, files } : undefined;
+      return await updateListing(api.ctx, userId, request.params.id, input, wanted, ticket.run);
+    } finally {
+      ticket.leave();
+    }
   });
 
   api.delete<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) =>
