@@ -14,7 +14,8 @@ import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { UserModel } from '@/models/user_model';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
-import { homePushHolder, unreadBadgeText, type HomePush } from './home_screen';
+import { unreadBadgeText } from './home_tab_bar';
+import { homePushHolder, type HomePush } from './use_home_shell';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
