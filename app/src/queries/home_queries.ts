@@ -22,7 +22,7 @@ export interface HomeSections {
 /** A town's centre stands for the person's place: every distance from it is a guess. */
 function fromTownCentre(list: readonly ProductModel[]): ProductModel[] {
   return list.map((p) =>
-    p.distanceKm == null || p.distanceApprox ? p : p.copyWith({ distanceApprox: true }),
+    p.distanceKm == null || p.distanceApprox ? p : p.changed({ distanceApprox: true }),
   );
 }
 
