@@ -9,10 +9,10 @@ const TEXTS = {
   'fr-FR': {
     freeText: 'Choisir « Zzzz »',
     unknown: 'Lieu « Zzzz » introuvable',
-    offline: 'Tu es hors ligne',
+    offline: 'Hors ligne',
   },
-  'en-US': { freeText: 'Choose “Zzzz”', unknown: "We couldn't place “Zzzz”", offline: "You're offline" },
-  'es-ES': { freeText: 'Elegir «Zzzz»', unknown: 'No encontramos «Zzzz»', offline: 'Estás sin conexión' },
+  'en-US': { freeText: 'Choose “Zzzz”', unknown: "We couldn't place “Zzzz”", offline: 'Offline' },
+  'es-ES': { freeText: 'Elegir «Zzzz»', unknown: 'No encontramos «Zzzz»', offline: 'Sin conexión' },
 } as const;
 
 async function choosePlace(page: Page, typed: string, row: string) {
@@ -82,7 +82,7 @@ describe('the feed for a chosen place', () => {
 
       // Offline, the feed says so; a place chosen meanwhile loads once the network is back.
       await context.setOffline(true);
-      const offline = page.getByTestId('feed-offline');
+      const offline = page.locator('.offline-notice');
       await offline.waitFor();
       assert.match((await offline.textContent()) ?? '', new RegExp(texts.offline));
       await choosePlace(page, 'Douala', 'Douala');

@@ -1,12 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
-import { followBrowserOnline } from './online_status';
 
 /**
  * The one cache of server data. Data is costly here: answers stay fresh for a while and are
  * not fetched again just because the window got focus back.
  */
 export function createQueryClient(options: { retry?: number } = {}): QueryClient {
-  followBrowserOnline();
   return new QueryClient({
     defaultOptions: {
       queries: {

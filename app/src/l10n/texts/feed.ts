@@ -11,8 +11,6 @@ export interface FeedTexts {
   feedFeaturedTitle: string;
   feedSortedByDistance: string;
   feedSeeAll: string;
-  /** Offline, over the last feed loaded for the chosen place. */
-  feedOffline: string;
   /** Offline, over a feed loaded for another place. */
   feedOfflineElsewhere: string;
   /** Offline with no feed kept on the phone. */

@@ -2,21 +2,23 @@ import { useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { Icon } from '@/components/icons';
 import { LocationSheet } from '@/components/location_sheet';
+import { OfflineNotice } from '@/components/offline_notice';
 import type { FeedNotices } from './use_feed';
+
+/** Offline, whether the listings shown are this place's last ones or another place's. */
+export function FeedOfflineNotice({ notices }: { notices: FeedNotices }) {
+  const l10n = useL10n();
+  if (!notices.offline) return null;
+  return <OfflineNotice text={notices.offline === 'elsewhere' ? l10n.feedOfflineElsewhere : undefined} />;
+}
 
 /** What the listings below are, when they are not what the person asked for. */
 export function FeedNoticeBoxes({ notices }: { notices: FeedNotices }) {
   const l10n = useL10n();
   const [picking, setPicking] = useState(false);
-  const { offline, unknownPlace } = notices;
+  const { unknownPlace } = notices;
   return (
     <>
-      {offline ? (
-        <p className="feed__notice" role="status" data-testid="feed-offline">
-          <Icon name="wifi_off" size={18} color="var(--warning)" />
-          <span>{offline === 'saved' ? l10n.feedOffline : l10n.feedOfflineElsewhere}</span>
-        </p>
-      ) : null}
       {unknownPlace ? (
         <div className="feed__notice" role="status" data-testid="feed-unknown-place">
           <Icon name="info" size={18} color="var(--warning)" />

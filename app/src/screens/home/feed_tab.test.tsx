@@ -222,6 +222,12 @@ describe('FeedTab', () => {
     expect(screen.queryByText('Partout')).toBeNull();
   });
 
+  /** The browser's word on the network, and the event it sends when that changes. */
+  function network(online: boolean) {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  }
+
   it('offline, says so over the kept feed and reloads by itself when the network returns', async () => {
     let title = 'Partout';
     const location = new FakeLocation({ mode: 'all', bannerDismissed: true });
@@ -230,22 +236,25 @@ describe('FeedTab', () => {
       sections: async () => new Map([[phones, [listing({ title })]]]),
     });
     await screen.findByText('Partout');
-    act(() => void window.dispatchEvent(new Event('offline')));
+    act(() => network(false));
+    expect(screen.getByRole('status').textContent).toBe(
+      'Hors ligne : tu vois la dernière version enregistrée.',
+    );
     act(() => location.set({ mode: 'gps', lat: 4.05, lng: 9.77, bannerDismissed: true }));
-    const notice = await screen.findByTestId('feed-offline');
-    expect(notice.textContent).toContain('ne correspondent pas au lieu choisi');
+    expect(screen.getByRole('status').textContent).toContain('ne correspondent pas au lieu choisi');
     expect(screen.getByText('Partout')).toBeTruthy();
     expect(getProductsGroupedByCategory).toHaveBeenCalledTimes(1);
 
     title = 'Tout près';
-    act(() => void window.dispatchEvent(new Event('online')));
+    act(() => network(true));
     expect(await screen.findByText('Tout près')).toBeTruthy();
-    expect(screen.queryByTestId('feed-offline')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('offline with nothing kept, says so instead of a skeleton', async () => {
-    // A page opened without a network.
+    // A page opened without a network: the start tells the cache.
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onlineManager.setOnline(false);
     setup({ sections: new Map([[phones, one]]) });
     expect(await screen.findByText(/aucune annonce n'est encore gardée sur ce téléphone/)).toBeTruthy();
   });

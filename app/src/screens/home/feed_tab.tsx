@@ -11,7 +11,7 @@ import { NetworkErrorState } from '@/components/network_error_state';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import { CardRow, FeedAppBar, GroupedHeader, searchHref, useOpenSearch } from './feed_header';
-import { FeedNoticeBoxes } from './feed_notices';
+import { FeedNoticeBoxes, FeedOfflineNotice } from './feed_notices';
 import { useFeed } from './use_feed';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { useScrollAnchor } from './use_scroll_anchor';
@@ -90,6 +90,7 @@ export function FeedTab() {
   return (
     <div className="feed" data-body={body}>
       <FeedAppBar />
+      {pullable ? <FeedOfflineNotice notices={notices} /> : null}
       <div className="feed__scroll" ref={scroller} {...(pullable ? pull.handlers : {})}>
         {pullable ? pull.indicator : null}
         <div

@@ -8,7 +8,7 @@ import {
   type HomeSections,
 } from '@/queries/home_queries';
 import { unsold } from '@/queries/listing_search_queries';
-import { useOnline } from '@/queries/online_status';
+import { useIsOffline } from '@/components/offline_notice';
 import { useLocationState, useSession } from '@/stores/app_services';
 import { LocationState } from '@/stores/location_store';
 import { useDrawn } from '@/utils/use_drawn';
@@ -92,9 +92,12 @@ const AS_THE_SERVER_DREW = new LocationState();
 /** The feed's data for the chosen place, what to draw of it, and the notes that go with it. */
 export function useFeed() {
   const stored = useLocationState();
-  const location = useDrawn() ? stored : AS_THE_SERVER_DREW;
+  const offlineNow = useIsOffline();
+  // What the server could not know waits for the first drawing, so hydration meets its page.
+  const drawn = useDrawn();
+  const location = drawn ? stored : AS_THE_SERVER_DREW;
+  const online = !drawn || !offlineNow;
   const { user, isAuthenticated } = useSession();
-  const online = useOnline();
   const profileCity = isAuthenticated && user?.city && user.city !== UNKNOWN_CITY ? user.city : null;
   // Listings wait for the stored place, so a restored choice is not preceded by another request.
   const ready = location.restored;

@@ -13,9 +13,8 @@ export const feedEn: FeedTexts = {
   feedFeaturedTitle: '⭐ Featured',
   feedSortedByDistance: 'Sorted by distance',
   feedSeeAll: 'See all',
-  feedOffline: "You're offline: these are the last listings loaded. They'll update when you're back online.",
   feedOfflineElsewhere:
-    "You're offline: these listings are not for the place you chose. They'll update when you're back online.",
+    "Offline: these listings are not for the place you chose. They'll update when you're back online.",
   feedOfflineNothing:
     "You're offline and no listings are kept on this phone yet. They'll show when you're back online.",
   feedUnknownPlace: (name) =>

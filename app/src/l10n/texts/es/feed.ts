@@ -13,10 +13,8 @@ export const feedEs: FeedTexts = {
   feedFeaturedTitle: '⭐ Destacados',
   feedSortedByDistance: 'Ordenados por distancia',
   feedSeeAll: 'Ver todo',
-  feedOffline:
-    'Estás sin conexión: estos son los últimos anuncios cargados. Se actualizarán cuando vuelva la conexión.',
   feedOfflineElsewhere:
-    'Estás sin conexión: estos anuncios no corresponden al lugar elegido. Se actualizarán cuando vuelva la conexión.',
+    'Sin conexión: estos anuncios no corresponden al lugar elegido. Se actualizarán cuando vuelva la conexión.',
   feedOfflineNothing:
     'Estás sin conexión y aún no hay anuncios guardados en este teléfono. Aparecerán cuando vuelva la conexión.',
   feedUnknownPlace: (name) => `No encontramos «${name}»: estos anuncios son de todas partes, sin distancias.`,

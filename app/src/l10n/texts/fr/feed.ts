@@ -13,10 +13,8 @@ export const feedFr: FeedTexts = {
   feedFeaturedTitle: '⭐ À la une',
   feedSortedByDistance: 'Triées par distance',
   feedSeeAll: 'Voir tout',
-  feedOffline:
-    'Tu es hors ligne : voici les dernières annonces chargées. Elles seront mises à jour au retour du réseau.',
   feedOfflineElsewhere:
-    'Tu es hors ligne : ces annonces ne correspondent pas au lieu choisi. Elles seront mises à jour au retour du réseau.',
+    'Hors ligne : ces annonces ne correspondent pas au lieu choisi. Elles seront mises à jour au retour du réseau.',
   feedOfflineNothing:
     "Tu es hors ligne et aucune annonce n'est encore gardée sur ce téléphone. Elles s'afficheront au retour du réseau.",
   feedUnknownPlace: (name) =>
