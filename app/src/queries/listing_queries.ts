@@ -12,7 +12,10 @@ function viewerOf(session: { isAuthenticated: boolean; user: { id: string } | nu
   return session.isAuthenticated ? (session.user?.id ?? null) : null;
 }
 
-/** One listing, as the current viewer sees it; null when it does not exist or cannot be seen (a failed read included). */
+/**
+ * One listing, as the current viewer sees it; null when it does not exist or cannot be seen.
+ * A failed read is an error, and the copy read before stays.
+ */
 export function useListing(id: string) {
   const { products } = useRepositories();
   const viewer = viewerOf(useSession());
@@ -206,7 +209,8 @@ export function useEditListing(listingId: string) {
   const client = useQueryClient();
   const { products } = useRepositories();
   return useMutation({
-    mutationFn: (fields: Record<string, unknown>) => products.updateProduct(listingId, fields),
+    // A form when the photos change too.
+    mutationFn: (fields: Record<string, unknown> | FormData) => products.updateProduct(listingId, fields),
     onSuccess: async (result) => {
       if (result.success !== true) return;
       const product = result.product as ProductModel | undefined;

@@ -23,6 +23,7 @@ export interface LoadedProps {
   onRelist: () => void;
   onDelete: () => void;
   onReport: () => void;
+  onOpenPhoto?: (index: number) => void;
 }
 
 /** The listing itself: gallery, facts, description, map, seller, and the action bar. */
@@ -37,6 +38,7 @@ export function LoadedDetail({
   onRelist,
   onDelete,
   onReport,
+  onOpenPhoto,
 }: LoadedProps) {
   const l10n = useL10n();
   const place = placeOf(product, l10n.detailPlaceUnknown);
@@ -64,7 +66,7 @@ export function LoadedDetail({
         ) : null}
         {sold ? <div className="detail-sold">{l10n.detailSoldBand}</div> : null}
 
-        <DetailGallery images={product.images} title={product.title} />
+        <DetailGallery images={product.images} title={product.title} onOpen={onOpenPhoto} />
 
         <div className="detail-page__content">
           <h2 className="detail-title">{product.title}</h2>
