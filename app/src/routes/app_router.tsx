@@ -10,7 +10,6 @@ import { holder, type HolderContainer } from '@/stores/container';
 import { sessionHolder } from '@/stores/session_store';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
-import { attachNavigation } from './navigation';
 import { RootLayout } from './root_layout';
 import { routePaths, type RouteName } from './route_names';
 import { screenObserver } from './screen_observer';
@@ -102,8 +101,8 @@ export function appRoutes(session: () => GuardSession): RouteObject[] {
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
 /**
- * Builds the router over the container's session: the guard, its refresh signal, the
- * navigation helpers and the screen observer. Tests pass a memory router factory.
+ * Builds the router over the container's session: the guard, its refresh signal and the
+ * screen observer. Tests pass a memory router factory.
  */
 export function buildAppRouter(
   container: HolderContainer,
@@ -114,7 +113,6 @@ export function buildAppRouter(
   const router = create(appRoutes(() => auth.state));
   const refresh = new AuthRefreshSignal(auth);
   refresh.addListener(() => void router.revalidate());
-  attachNavigation(router);
   screenObserver(router, container);
   return router;
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
 import { HomeScreen } from '@/screens/home/home_screen';
+import { NavigationProvider } from './navigation';
 import { routePaths } from './route_names';
 
 const SIGN_IN_PATHS: readonly string[] = [routePaths.login, routePaths.otp];
@@ -10,7 +11,7 @@ const SIGN_IN_PATHS: readonly string[] = [routePaths.login, routePaths.otp];
  * it, so its tabs, scroll positions, session listener and push opener live on, as the page
  * below a pushed page does on a phone. The page that sent a visitor to sign in stays
  * mounted under the sign-in pages too, so it can carry on with what was asked once the
- * sign-in reports back.
+ * sign-in reports back. The page stack's navigation lives here, one per router.
  */
 export function RootLayout() {
   const location = useLocation();
@@ -25,7 +26,7 @@ export function RootLayout() {
   const page = signingIn ? below.current : { key: location.key, element: outlet };
 
   return (
-    <>
+    <NavigationProvider>
       {homeOpened ? <HomeScreen visible={onHome} /> : null}
       {page ? (
         <div key={page.key} className="page-slot" hidden={signingIn} inert={signingIn}>
@@ -33,6 +34,6 @@ export function RootLayout() {
         </div>
       ) : null}
       {signingIn ? <div key="sign-in">{outlet}</div> : null}
-    </>
+    </NavigationProvider>
   );
 }

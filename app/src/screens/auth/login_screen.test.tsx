@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeGoogleSignIn } from '@/platform/fakes';
 import { googleSignInHolder } from '@/stores/platform_holders';
-import { detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
+import { navigationOf, shown, testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder, authRepositoryHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
@@ -23,17 +23,15 @@ function open(
   session: FakeSession,
   { whatsApp = false, google = new FakeGoogleSignIn(), pushed = false, locale = 'fr' }: Options = {},
 ) {
-  const router: DataRouter = createMemoryRouter(
+  const router: DataRouter = testRouter(
     [
       { path: '/home', Component: () => <p>home page</p> },
       { path: '/login', Component: LoginScreen },
       { path: '/otp', Component: () => <p>otp page</p> },
     ],
-    { initialEntries: [pushed ? '/home' : '/login'] },
+    [pushed ? '/home' : '/login'],
   );
-  attachNavigation(router);
   let result: Promise<unknown> | null = null;
-  if (pushed) result = pushForResult('login');
   const container = new HolderContainer([
     overrideWith(sessionHolder, session as never),
     overrideWith(authRepositoryHolder, { isWhatsAppEnabled: async () => whatsApp } as never),
@@ -46,6 +44,7 @@ function open(
       </AppLocalizationsProvider>
     </HolderScope>,
   );
+  if (pushed) act(() => void (result = navigationOf(router).pushForResult('login')));
   return { router, result: () => result };
 }
 
@@ -59,7 +58,6 @@ const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 
 afterEach(() => {
   cleanup();
-  detachNavigation();
 });
 
 describe('LoginScreen', () => {
@@ -110,7 +108,7 @@ describe('LoginScreen', () => {
     click('Recevoir un code par e-mail');
     await flush();
     expect(router.state.location.pathname).toBe('/otp');
-    expect(currentExtra()).toEqual({
+    expect(shown(router).extra).toEqual({
       identifier: 'ana@example.com',
       channel: OtpChannel.email,
       returnToPrevious: true,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { authErrorMessage } from '@/l10n/l10n_ext';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { useL10n } from '@/l10n/use_l10n';
-import { canPop, go, pop, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useGoogleSignIn, useSendCode, useWhatsAppEnabled } from '@/queries/sign_in_queries';
 import { usePlatform } from '@/stores/app_services';
 import { BrandMark } from '@/components/brand_mark';
@@ -17,6 +17,7 @@ function closeKeyboard(): void {
 }
 
 export function LoginScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { googleSignIn: google } = usePlatform();
   const whatsAppEnabled = useWhatsAppEnabled();
@@ -31,7 +32,7 @@ export function LoginScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const googleBusy = useRef(false);
   // Read once: a page pushed over another can close back to it, one the guard sent here cannot.
-  const [closable] = useState(() => canPop());
+  const [closable] = useState(() => nav.canPop());
 
   const whatsAppMode = whatsAppEnabled && useWhatsApp;
   const country = countries[countryIndex]!;
@@ -42,8 +43,8 @@ export function LoginScreen() {
   }, [l10n.localeName]);
 
   const leave = (result?: boolean) => {
-    if (closable) pop(result);
-    else go('/home');
+    if (closable) nav.pop(result);
+    else nav.go('/home');
   };
 
   const sendCode = async () => {
@@ -72,7 +73,7 @@ export function LoginScreen() {
             setErrorText(authErrorMessage(l10n, result));
             return;
           }
-          pushNamed('otp', { extra: { identifier, channel, returnToPrevious: closable } });
+          nav.push('otp', { extra: { identifier, channel, returnToPrevious: closable } });
         },
       },
     );
@@ -131,7 +132,7 @@ export function LoginScreen() {
           type="button"
           className="icon-btn login__close"
           aria-label={l10n.loginClose}
-          onClick={() => pop()}
+          onClick={() => nav.pop()}
         >
           <Icon name="close" />
         </button>
@@ -267,11 +268,11 @@ export function LoginScreen() {
 
         <p className="login__accept">
           {l10n.loginAcceptStart}
-          <button type="button" className="login__link" onClick={() => pushNamed('terms')}>
+          <button type="button" className="login__link" onClick={() => nav.push('terms')}>
             {l10n.loginAcceptTerms}
           </button>
           {l10n.loginAcceptMiddle}
-          <button type="button" className="login__link" onClick={() => pushNamed('privacy')}>
+          <button type="button" className="login__link" onClick={() => nav.push('privacy')}>
             {l10n.loginAcceptPrivacy}
           </button>
           {l10n.loginAcceptEnd}

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackButton } from '@/components/back_button';
-import { useLocation } from 'react-router';
 import { authErrorMessage } from '@/l10n/l10n_ext';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { useL10n } from '@/l10n/use_l10n';
-import { go, pop, stackDepth, type NavState } from '@/routes/navigation';
+import { useNavigation, usePageExtra } from '@/routes/navigation';
 import { otpArgsFromExtra } from '@/routes/route_extras';
 import { useSendCode, useVerifyCode } from '@/queries/sign_in_queries';
 import { Button } from '@/components/button';
@@ -21,11 +20,12 @@ export function codeDigits(value: string): string {
 }
 
 export function OtpScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const verifyRequest = useVerifyCode();
   const sendCodeRequest = useSendCode();
-  const location = useLocation();
-  const [args] = useState(() => otpArgsFromExtra((location.state as NavState | null)?.extra));
+  const extra = usePageExtra();
+  const [args] = useState(() => otpArgsFromExtra(extra));
   const { identifier, channel, returnToPrevious } = args;
   const whatsApp = channel === OtpChannel.whatsapp;
 
@@ -89,8 +89,8 @@ export function OtpScreen() {
         onSuccess: (result) => {
           if (result.success === true) {
             // Close this page and the login page below it, telling whoever opened login.
-            if (returnToPrevious) pop(true, stackDepth() >= 2 ? 2 : 1);
-            else go('/home');
+            if (returnToPrevious) nav.pop(true, nav.depth() >= 2 ? 2 : 1);
+            else nav.go('/home');
             return;
           }
           setCode('');
@@ -150,7 +150,7 @@ export function OtpScreen() {
         <h2 className="otp__heading">{l10n.otpHeading}</h2>
         <p className="otp__sent">{whatsApp ? l10n.otpSentToWhatsApp : l10n.otpSentToEmail}</p>
         <p className="otp__identifier">{identifier}</p>
-        <button type="button" className="btn btn-text otp__change" onClick={() => pop()}>
+        <button type="button" className="btn btn-text otp__change" onClick={() => nav.pop()}>
           {l10n.otpChange}
         </button>
 
