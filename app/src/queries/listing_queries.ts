@@ -204,13 +204,19 @@ export function usePostListing() {
   });
 }
 
+export interface ListingEdit {
+  /** The fields as JSON, or a form when the photos change too. */
+  body: Record<string, unknown> | FormData;
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+}
+
 /** Saves an edited listing and puts the answer in the cache. */
 export function useEditListing(listingId: string) {
   const client = useQueryClient();
   const { products } = useRepositories();
   return useMutation({
-    // A form when the photos change too.
-    mutationFn: (fields: Record<string, unknown> | FormData) => products.updateProduct(listingId, fields),
+    mutationFn: ({ body, onUploadProgress }: ListingEdit) =>
+      products.updateProduct(listingId, body, onUploadProgress),
     onSuccess: async (result) => {
       if (result.success !== true) return;
       const product = result.product as ProductModel | undefined;

@@ -17,6 +17,8 @@ export interface LoadedProps {
   isOwner: boolean;
   likesCount: number;
   contacting: boolean;
+  /** Drawn from the phone's copy: says so above the listing. */
+  offlineNotice?: string | null;
   onContact: (sellerId: string, sellerName: string) => void;
   onEdit: () => void;
   onMarkSold: () => void;
@@ -32,6 +34,7 @@ export function LoadedDetail({
   isOwner,
   likesCount,
   contacting,
+  offlineNotice,
   onContact,
   onEdit,
   onMarkSold,
@@ -52,6 +55,11 @@ export function LoadedDetail({
   return (
     <>
       <main className="detail-page__body">
+        {offlineNotice ? (
+          <div className="detail-notice detail-notice--offline" role="status">
+            {offlineNotice}
+          </div>
+        ) : null}
         {isOwner && product.status === ProductStatus.pending ? (
           <div className="detail-notice" role="status">
             <strong>{l10n.detailPendingTitle}</strong>
