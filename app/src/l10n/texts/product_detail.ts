@@ -69,8 +69,6 @@ export interface ProductDetailTexts {
   viewerClose: string;
   viewerPrevious: string;
   viewerNext: string;
-  /** A listing seen before, shown from the phone's copy while there is no network. */
-  detailOfflineNotice: string;
   /** Offline with no copy on the phone: not the same as a listing that is gone. */
   detailOfflineMessage: string;
   detailLoadFailed: string;

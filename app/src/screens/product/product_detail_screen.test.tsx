@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { ConversationModel } from '@/models/conversation_model';
 import { ProductModel } from '@/models/product_model';
@@ -279,14 +279,14 @@ describe('ProductDetail: reading without the network', () => {
   });
 
   it('a listing read before stays on screen, with a notice, when the network goes', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
     let fails = false;
     const { client } = setup({ read: async () => (fails ? Promise.reject(offline()) : listing()) });
     await loaded();
     fails = true;
     await act(() => client.invalidateQueries({ queryKey: queryKeys.listing('p1') }));
-    expect(
-      await screen.findByText("Hors ligne : voici la dernière version de l'annonce que tu as vue."),
-    ).toBeTruthy();
+    expect(await screen.findByText('Hors ligne : tu vois la dernière version enregistrée.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'iPhone 12' })).toBeTruthy();
     expect(button('Contacter le vendeur')).toBeTruthy();
   });

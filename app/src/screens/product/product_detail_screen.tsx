@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router';
-import { useL10n } from '@/l10n/use_l10n';
 import { queryKeys } from '@/queries/query_keys';
 import { useNavigation } from '@/routes/navigation';
 import { DetailAppBar } from './detail/detail_app_bar';
@@ -25,7 +24,6 @@ export function ProductDetailScreen() {
 
 export function ProductDetail({ id }: { id: string }) {
   const nav = useNavigation();
-  const l10n = useL10n();
   const [dialog, ask] = useConfirmDialog();
   const detail = useListingDetail(id);
   const signInFirst = useSignInFirst(ask);
@@ -54,7 +52,6 @@ export function ProductDetail({ id }: { id: string }) {
         isOwner={detail.isOwner}
         likesCount={product.likesCount}
         contacting={contacting}
-        offlineNotice={detail.offline ? l10n.detailOfflineNotice : null}
         onContact={(sellerId, name) => void contact(sellerId, name)}
         onEdit={() => void edit()}
         onMarkSold={() => void owner.markAsSold()}

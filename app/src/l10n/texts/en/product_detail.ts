@@ -76,7 +76,6 @@ export const productDetailEn: ProductDetailTexts = {
   viewerClose: 'Close',
   viewerPrevious: 'Previous photo',
   viewerNext: 'Next photo',
-  detailOfflineNotice: 'Offline: this is the last version of the listing you saw.',
   detailOfflineMessage: "No internet connection. You can see this listing once you're back online.",
   detailLoadFailed: "The listing can't be loaded right now.",
 };

@@ -82,7 +82,6 @@ export const productDetailEs: ProductDetailTexts = {
   viewerClose: 'Cerrar',
   viewerPrevious: 'Foto anterior',
   viewerNext: 'Foto siguiente',
-  detailOfflineNotice: 'Sin conexión: esta es la última versión del anuncio que viste.',
   detailOfflineMessage: 'Sin conexión a internet. Podrás ver este anuncio cuando vuelva la red.',
   detailLoadFailed: 'No se puede cargar el anuncio en este momento.',
 };

@@ -83,7 +83,6 @@ export const productDetailFr: ProductDetailTexts = {
   viewerClose: 'Fermer',
   viewerPrevious: 'Photo précédente',
   viewerNext: 'Photo suivante',
-  detailOfflineNotice: "Hors ligne : voici la dernière version de l'annonce que tu as vue.",
   detailOfflineMessage: 'Pas de connexion internet. Tu pourras voir cette annonce dès le retour du réseau.',
   detailLoadFailed: "Impossible de charger l'annonce pour le moment.",
 };

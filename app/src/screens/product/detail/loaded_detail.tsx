@@ -1,5 +1,6 @@
 import { DeviceSpecsView } from '@/components/device_specs_view';
 import { Icon } from '@/components/icons';
+import { OfflineNotice } from '@/components/offline_notice';
 import { SellerOtherListings } from '@/components/seller_other_listings';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
@@ -15,8 +16,6 @@ export interface LoadedProps {
   isOwner: boolean;
   likesCount: number;
   contacting: boolean;
-  /** Drawn from the phone's copy: says so above the listing. */
-  offlineNotice?: string | null;
   onContact: (sellerId: string, sellerName: string) => void;
   onEdit: () => void;
   onMarkSold: () => void;
@@ -32,7 +31,6 @@ export function LoadedDetail({
   isOwner,
   likesCount,
   contacting,
-  offlineNotice,
   onContact,
   onEdit,
   onMarkSold,
@@ -52,11 +50,7 @@ export function LoadedDetail({
   return (
     <>
       <main className="detail-page__body">
-        {offlineNotice ? (
-          <div className="detail-notice detail-notice--offline" role="status">
-            {offlineNotice}
-          </div>
-        ) : null}
+        <OfflineNotice />
         {isOwner && product.status === ProductStatus.pending ? (
           <div className="detail-notice" role="status">
             <strong>{l10n.detailPendingTitle}</strong>
