@@ -15,9 +15,10 @@ function subscribeOnline(onChange: () => void): () => void {
 
 /** Whether the phone says it has no network; online while drawn on the server. */
 export function useIsOffline(): boolean {
+  // Preact reads the snapshot while drawing on the server too, where Node 20 has no navigator.
   return useSyncExternalStore(
     subscribeOnline,
-    () => !navigator.onLine,
+    () => typeof navigator !== 'undefined' && !navigator.onLine,
     () => false,
   );
 }
