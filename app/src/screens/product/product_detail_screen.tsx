@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { queryKeys } from '@/queries/query_keys';
 import { useNavigation } from '@/routes/navigation';
 import { DetailAppBar } from './detail/detail_app_bar';
-import { useConfirmDialog } from './detail/detail_dialog';
+import { useConfirmDialog } from '@/components/confirm_dialog';
 import { DetailGone, DetailLoading, DetailUnreachable } from './detail/detail_states';
 import { LoadedDetail } from './detail/loaded_detail';
 import { useContactSeller } from './detail/use_contact_seller';

@@ -3,7 +3,7 @@ import { ProductStatus } from '@/models/product_model';
 import { useDeleteListing, useMarkAsSold, useSetListingStatus } from '@/queries/listing_queries';
 import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
-import type { DialogSpec } from './detail_dialog';
+import type { DialogSpec } from '@/components/confirm_dialog';
 
 /** The owner's "sold", "back on sale" and "delete", each asked first. */
 export function useOwnerActions(
