@@ -15,9 +15,9 @@ function subscribeOnline(onChange: () => void): () => void {
 
 /** Whether the phone says it has no network; online while drawn on the server. */
 export function useIsOffline(): boolean {
-  // Preact reads the snapshot while drawing on the server too, where Node 20 has no navigator.
   return useSyncExternalStore(
     subscribeOnline,
+    // Also read while the server draws a page, where there is no navigator.
     () => typeof navigator !== 'undefined' && !navigator.onLine,
     () => false,
   );
