@@ -13,6 +13,11 @@ export const SEARCH_SORTS = ['distance', 'recent', 'price_asc', 'price_desc'] as
 export type SearchSortValue = (typeof SEARCH_SORTS)[number];
 
 export const MAX_PHOTOS = 5;
+/**
+ * An edit's photo order names kept photos by their URL and each newly sent file by this word;
+ * the files fill those places in the order they are sent.
+ */
+export const NEW_PHOTO_SLOT = 'new';
 export const TITLE_MIN = 3;
 export const TITLE_MAX = 80;
 export const DESCRIPTION_MAX = 2000;

@@ -1,4 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type ReactNode } from 'react';
+import { groupDigits } from '@/utils/helpers';
+import { regroupTyped } from './digit_grouping';
 import './form_fields.css';
 
 function digits(text: string): string {
@@ -20,6 +22,8 @@ export interface TextFormFieldProps {
   /** Several lines when given. */
   rows?: number;
   digitsOnly?: boolean;
+  /** Digits only, shown in groups of three as prices are written; `value` stays bare digits. */
+  groupDigits?: boolean;
   autoCapitalize?: 'sentences' | 'words' | 'off';
   disabled?: boolean;
   onFocus?: () => void;
@@ -40,12 +44,26 @@ export function TextFormField(p: TextFormFieldProps) {
     if (p.maxLength != null && next.length > p.maxLength) next = next.slice(0, p.maxLength);
     p.onChange(next);
   };
+  const onGroupedChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const typed = regroupTyped(
+      p.value,
+      el.value,
+      el.selectionStart ?? el.value.length,
+      (e.nativeEvent as InputEvent).inputType,
+    );
+    // Written at once, so the caret lands among the digits rather than at the end.
+    el.value = typed.text;
+    if (document.activeElement === el) el.setSelectionRange(typed.caret, typed.caret);
+    p.onChange(typed.digits);
+  };
+  const numeric = p.digitsOnly === true || p.groupDigits === true;
   const common = {
     id,
     className: 'field__input',
     placeholder: p.hint ?? ' ',
-    value: p.value,
-    maxLength: p.maxLength,
+    value: p.groupDigits ? groupDigits(p.value) : p.value,
+    maxLength: p.groupDigits ? undefined : p.maxLength,
     disabled: p.disabled,
     autoCapitalize: p.autoCapitalize,
     'aria-invalid': p.error != null ? true : undefined,
@@ -71,9 +89,9 @@ export function TextFormField(p: TextFormFieldProps) {
             aria-expanded={p.ariaExpanded}
             aria-autocomplete={p.role === 'combobox' ? 'list' : undefined}
             autoComplete="off"
-            inputMode={p.digitsOnly ? 'numeric' : undefined}
-            pattern={p.digitsOnly ? '[0-9]*' : undefined}
-            onChange={(e) => onChange(e.target.value)}
+            inputMode={numeric ? 'numeric' : undefined}
+            pattern={p.digitsOnly ? '[0-9]*' : p.groupDigits ? '[0-9 ]*' : undefined}
+            onChange={p.groupDigits ? onGroupedChange : (e) => onChange(e.target.value)}
           />
         )}
         <label className="field__label" htmlFor={id}>

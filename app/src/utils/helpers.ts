@@ -10,13 +10,17 @@ export function roundHalfAwayFromZero(value: number): number {
 export function formatPrice(value: number): string {
   const whole = Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
   // BigInt keeps large amounts out of exponent notation.
-  const digits = BigInt(Math.abs(whole)).toString();
+  return `${whole < 0 ? '-' : ''}${groupDigits(BigInt(Math.abs(whole)).toString())} FCFA`;
+}
+
+/** "145000" as prices are written: "145 000". */
+export function groupDigits(digits: string): string {
   let grouped = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) grouped += ' ';
     grouped += digits[i];
   }
-  return `${whole < 0 ? '-' : ''}${grouped} FCFA`;
+  return grouped;
 }
 
 function twoDigits(n: number): string {

@@ -120,7 +120,7 @@ describe('CreateProductScreen: validation', () => {
   it('the price field takes digits only', () => {
     setup();
     type(fr.postPriceLabel, '12 5a0.0');
-    expect(field(fr.postPriceLabel).value).toBe('12500');
+    expect(field(fr.postPriceLabel).value).toBe('12 500');
   });
 
   it('a bad IMEI or battery health stops publishing with the section messages', async () => {

@@ -54,7 +54,7 @@ describe('EditProductScreen', () => {
   it('fills the form from the listing and sends the field map with no IMEI when none was typed', async () => {
     const h = await setup();
     expect(h.repo.getProduct).toHaveBeenCalledWith('p1');
-    expect(field(fr.postPriceLabel).value).toBe('1501');
+    expect(field(fr.postPriceLabel).value).toBe('1 501');
     expect(screen.getByText(fr.editPriceNote)).toBeTruthy();
     expect(field(fr.specsImeiLabelReplace).placeholder).toBe('35••••••••••123');
     fireEvent.change(field(fr.postCityLabel), { target: { value: 'yde' } });

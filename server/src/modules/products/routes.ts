@@ -42,13 +42,19 @@ type IdRoute = { Params: { id: string } };
 const UPLOAD_BODY_LIMIT = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
 const singleQuery = z.object(positionQuery);
 
-async function readListingForm(
-  request: FastifyRequest,
-): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+interface ListingForm {
+  fields: Record<string, string>;
+  photos: UploadedPhoto[];
+  /** The repeated `photos` fields of an edit, in order. */
+  order: string[];
+}
+
+async function readListingForm(request: FastifyRequest): Promise<ListingForm> {
   if (!request.isMultipart())
     throw new AppError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Envoie le formulaire en multipart/form-data');
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
+  const order: string[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -57,7 +63,9 @@ async function readListingForm(
         if (part.fieldname === 'images') photos.push({ data });
         if (photos.length > MAX_PHOTOS) throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
       } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        if (part.fieldname !== 'photos') fields[part.fieldname] = part.value;
+        else if (order.push(part.value) > MAX_PHOTOS)
+          throw badRequest('TOO_MANY_IMAGES', `Maximum ${MAX_PHOTOS} photos`);
       }
     }
   } catch (err) {
@@ -66,11 +74,22 @@ async function readListingForm(
     if (err instanceof AppError || (status && status >= 400 && status < 500)) throw err;
     throw badRequest('INVALID_MULTIPART', 'Formulaire illisible : corps multipart mal formé ou incomplet');
   }
-  return { fields, photos };
+  return { fields, photos, order };
 }
 
 export async function productRoutes(api: FastifyInstance): Promise<void> {
   const photos = photoQueue(api.ctx);
+  // Refused before the body is read: a full server costs nothing more. Without a
+  // length, the body may be as large as allowed.
+  const uploadTicket = (request: FastifyRequest, userId: string) => {
+    const declared = Number(request.headers['content-length']);
+    const ticket = photos.enter(
+      Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
+      userId,
+    );
+    if (!ticket) throw photosBusy();
+    return ticket;
+  };
   await api.register(multipart, {
     limits: {
       fileSize: MAX_PHOTO_BYTES,
@@ -144,14 +163,7 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     { preHandler: api.authenticate, bodyLimit: UPLOAD_BODY_LIMIT },
     async (request, reply) => {
       const userId = requireUserId(request);
-      // Refused before the body is read: a full server costs nothing more. Without a
-      // length, the body may be as large as allowed.
-      const declared = Number(request.headers['content-length']);
-      const ticket = photos.enter(
-        Number.isFinite(declared) && declared > 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT,
-        userId,
-      );
-      if (!ticket) throw photosBusy();
+      const ticket = uploadTicket(request, userId);
       try {
         const { fields, photos: files } = await readListingForm(request);
         const input = parse(createListingSchema, fields);
@@ -163,9 +175,20 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
+  // JSON changes the texts only; a multipart body may also carry the new photo set.
   api.put<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) => {
-    const input = parse(updateListingSchema, request.body);
-    return updateListing(api.ctx, requireUserId(request), request.params.id, input);
+    const userId = requireUserId(request);
+    if (!request.isMultipart())
+      return updateListing(api.ctx, userId, request.params.id, parse(updateListingSchema, request.body));
+    const ticket = uploadTicket(request, userId);
+    try {
+      const { fields, photos: files, order } = await readListingForm(request);
+      const input = parse(updateListingSchema, fields);
+      const wanted = order.length > 0 || files.length > 0 ? { order, files } : undefined;
+      return await updateListing(api.ctx, userId, request.params.id, input, wanted, ticket.run);
+    } finally {
+      ticket.leave();
+    }
   });
 
   api.delete<IdRoute>('/products/:id', { preHandler: api.authenticate }, async (request) =>

@@ -44,12 +44,13 @@ export interface FilePart {
 
 /** A multipart/form-data body as the app's form post sends it. */
 export function multipart(
-  fields: Record<string, string>,
+  fields: Record<string, string> | [string, string][],
   files: FilePart[],
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----zelmora${crypto.randomBytes(8).toString('hex')}`;
   const chunks: Buffer[] = [];
-  for (const [k, v] of Object.entries(fields)) {
+  // Pairs when a field repeats.
+  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   for (const f of files) {

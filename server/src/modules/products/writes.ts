@@ -9,8 +9,7 @@ import { jwtKey } from '../auth/tokens';
 import { blurPoint } from '../geo/distance';
 import { canonicalTownName, findTown } from '../geo/towns';
 import { imeiHash, moderationReason } from './moderation';
-import { maskImei, type CreateListingInput, type UpdateListingInput } from './schemas';
-import type { ProductChanges } from './tables';
+import { maskImei, type CreateListingInput } from './schemas';
 import { ACTIVE, HELD, oneJson, ownRow, visibleRow } from './reads';
 
 async function refreshPostsCount(ctx: ServerContext, userId: string): Promise<void> {
@@ -116,85 +115,11 @@ export async function createListing(
   return { product: await oneJson(ctx, row), pendingReview: reason !== null };
 }
 
-function photoError(err: PhotoRejected, index: number): AppError {
+export function photoError(err: PhotoRejected, index: number): AppError {
   const which = `Photo ${index} : `;
   if (err.reason === 'size') return new AppError(413, 'IMAGE_TOO_LARGE', `${which}10 Mo maximum`);
   if (err.reason === 'pixels') return badRequest('IMAGE_TOO_LARGE', `${which}40 mégapixels maximum`);
   return badRequest('INVALID_IMAGE', `${which}seuls les formats JPEG, PNG et WebP sont acceptés`);
-}
-
-export async function updateListing(
-  ctx: ServerContext,
-  userId: string,
-  id: string,
-  input: UpdateListingInput,
-) {
-  const row = await ownRow(ctx, id, userId);
-  if (HELD.includes(row.status)) {
-    throw new AppError(
-      423,
-      'MODERATION_LOCK',
-      "Annonce en cours de vérification : elle ne peut pas être modifiée pour l'instant",
-    );
-  }
-  const changes: ProductChanges = {};
-  if (input.title !== undefined) changes.title = input.title;
-  if (input.description !== undefined) changes.description = input.description;
-  if (input.price !== undefined) changes.price = input.price;
-  if (input.category !== undefined) changes.category = input.category;
-  if (input.condition !== undefined) changes.condition = input.condition;
-  if (input.city !== undefined) changes.city = canonicalTownName(input.city);
-  // The edit form sends every field: an empty text clears it.
-  if ('quarter' in input) changes.quarter = input.quarter ?? null;
-  if ('brand' in input) changes.brand = input.brand ?? null;
-  if ('model' in input) changes.model = input.model ?? null;
-  if ('storage' in input) changes.storage = input.storage ?? null;
-  if ('batteryHealth' in input) changes.battery_health = input.batteryHealth ?? null;
-  if ('warrantyMonths' in input) changes.warranty_months = input.warrantyMonths ?? null;
-  if (input.imei) {
-    changes.imei_masked = maskImei(input.imei);
-    changes.imei_hash = await imeiHash(ctx, input.imei);
-  }
-  // A town change moves a listing that only had its town's centre.
-  if (changes.city && row.position_approx === 1) {
-    const town = findTown(changes.city);
-    changes.lat = changes.pub_lat = town?.lat ?? null;
-    changes.lng = changes.pub_lng = town?.lng ?? null;
-  }
-  const next = { ...row, ...changes };
-  let pendingReview = false;
-  if (row.status === 'AVAILABLE' && ctx.config.moderation === 'auto') {
-    const reason = await moderationReason(ctx, {
-      title: next.title,
-      description: next.description,
-      category: next.category,
-      brand: next.brand,
-      price: next.price,
-      imeiHash: changes.imei_hash ?? null,
-      exceptId: row.id,
-    });
-    if (reason) {
-      changes.status = 'PENDING';
-      changes.moderation_reason = reason;
-      pendingReview = true;
-    }
-  }
-  changes.updated_at = nowIso(ctx);
-  const updated = await ctx.db
-    .updateTable('products')
-    .set(changes)
-    .where('id', '=', row.id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  if (updated.status === 'AVAILABLE' && updated.price < row.price) {
-    ctx.events.emit('listingPriceDropped', {
-      productId: row.id,
-      oldPrice: row.price,
-      newPrice: updated.price,
-    });
-  }
-  ctx.events.emit('listingChanged', { productId: row.id });
-  return { product: await oneJson(ctx, updated), pendingReview };
 }
 
 export async function setListingStatus(

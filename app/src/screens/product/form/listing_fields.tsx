@@ -45,7 +45,7 @@ export function ListingFields({
         label={l10n.postPriceLabel}
         value={values.price}
         suffix="FCFA"
-        digitsOnly
+        groupDigits
         disabled={locked}
         error={errors.price}
         note={priceNote}
