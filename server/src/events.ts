@@ -8,6 +8,8 @@ export interface DomainEvents {
   listingPriceDropped: { productId: string; oldPrice: number; newPrice: number };
   /** Someone saved a listing as favourite. */
   favoriteAdded: { productId: string; userId: string };
+  /** A listing's likes or favourites went up or down. */
+  listingCounted: { productId: string };
   /** An owner edited, sold, put back or deleted a listing. */
   listingChanged: { productId: string };
   /** An operator decided on a listing. */

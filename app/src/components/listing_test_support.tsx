@@ -1,7 +1,7 @@
 // Test support only: fake app states and a render wrapper for the listing views.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
@@ -14,6 +14,7 @@ import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
+import { routerAround, type TestEntry } from '@/routes/test_router';
 
 export class FakeLocation extends StateStore<LocationState> {
   _ready = Promise.resolve();
@@ -68,6 +69,7 @@ export interface Harness {
   scope: HolderContainer;
   location: FakeLocation;
   auth: FakeAuth;
+  router: DataRouter;
 }
 
 export function renderWith(
@@ -76,7 +78,10 @@ export function renderWith(
     location?: FakeLocation;
     auth?: FakeAuth;
     overrides?: Override<any>[];
-    routeState?: unknown;
+    /** The history the page opens on, the page last; any path draws `ui` unless `route` says. */
+    entries?: (TestEntry | string)[];
+    /** The route pattern `ui` answers (for its params). */
+    route?: string;
     repositories?: Partial<Record<keyof Repositories, unknown>>;
   } = {},
 ): Harness & ReturnType<typeof render> {
@@ -90,14 +95,15 @@ export function renderWith(
     ...(opts.overrides ?? []),
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
+  const router = routerAround(ui, opts.entries, opts.route);
   const result = render(
-    <MemoryRouter initialEntries={[{ pathname: '/', state: opts.routeState ?? null }]}>
-      <HolderScope container={scope}>
-        <RepositoriesProvider value={repositories}>
-          <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
-        </RepositoriesProvider>
-      </HolderScope>
-    </MemoryRouter>,
+    <HolderScope container={scope}>
+      <RepositoriesProvider value={repositories}>
+        <AppLocalizationsProvider locale="fr">
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
+      </RepositoriesProvider>
+    </HolderScope>,
   );
-  return { ...result, scope, location, auth };
+  return { ...result, scope, location, auth, router };
 }

@@ -1,8 +1,10 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr } from '@/l10n/app_localizations_fr';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { cardBadge, cardMetaLine, ProductCard, sizedImageUrl, ProductPreview } from './product_card';
+import { routerAround, shown } from '@/routes/test_router';
 import { listing } from './listing_test_support';
 
 afterEach(cleanup);
@@ -45,8 +47,15 @@ describe('sizedImageUrl', () => {
 });
 
 describe('ProductCard', () => {
-  const show = (node: React.ReactNode) =>
-    render(<AppLocalizationsProvider locale="fr">{node}</AppLocalizationsProvider>);
+  const show = (node: React.ReactNode) => {
+    const router = routerAround(node, ['/home']);
+    const view = render(
+      <AppLocalizationsProvider locale="fr">
+        <RouterProvider router={router} />
+      </AppLocalizationsProvider>,
+    );
+    return { ...view, router };
+  };
 
   it('shows a sold new listing as sold, with a lazy image sized for the grid', () => {
     const { container } = show(
@@ -81,5 +90,13 @@ describe('ProductCard', () => {
       '/media/y.jpg?w=250',
       '/media/y.jpg?w=250',
     ]);
+  });
+
+  it('opens the detail page in the app, leaving new-tab clicks to the browser', async () => {
+    const { router } = show(<ProductCard product={listing({ _id: 'abc' })} />);
+    fireEvent.click(screen.getByRole('link'), { ctrlKey: true });
+    expect(shown(router).path).toBe('/home');
+    fireEvent.click(screen.getByRole('link'));
+    await vi.waitFor(() => expect(shown(router)).toMatchObject({ path: '/product/abc', depth: 1 }));
   });
 });

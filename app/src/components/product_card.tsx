@@ -4,7 +4,7 @@ import { formatPrice } from '@/utils/helpers';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation, type Navigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
 import { Icon } from './icons';
 import './product_card.css';
@@ -63,11 +63,11 @@ export function cardMetaLine(
   return { text: parts.join(' · '), hasDistance: distance != null };
 }
 
-function openDetail(event: MouseEvent, id: string): void {
+function openDetail(event: MouseEvent, nav: Navigation, id: string): void {
   // Keep the browser's own handling of new-tab clicks.
   if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
   event.preventDefault();
-  pushNamed('product-detail', { params: { id } });
+  nav.push('product-detail', { params: { id } });
 }
 
 const noChanges = () => () => {};
@@ -124,13 +124,14 @@ export interface ProductCardProps {
 
 export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
   const l10n = useL10n();
+  const nav = useNavigation();
   const badge = cardBadge(product);
   const meta = cardMetaLine(l10n, product);
   return (
     <a
       className={`card product-card product-card--${variant}`}
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id)}
       data-testid="product-card"
     >
       <div className="product-card__media">
@@ -158,12 +159,13 @@ export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
 /** The wide card shown over the map for the selected listing. */
 export function ProductPreview({ product }: { product: ProductModel }) {
   const l10n = useL10n();
+  const nav = useNavigation();
   const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
   return (
     <a
       className="card product-preview"
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id)}
       data-testid="product-preview"
     >
       <div className="product-preview__media">

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { RouterProvider } from 'react-router';
+import { routerAround, shown } from '@/routes/test_router';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
@@ -10,8 +11,6 @@ import { createRepositories, RepositoriesProvider } from '@/queries/repositories
 import { SellerOtherListings } from './seller_other_listings';
 
 type SellerListingsLoader = (sellerId: string) => Promise<ProductModel[]>;
-
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn() }));
 
 afterEach(cleanup);
 
@@ -28,27 +27,26 @@ function show(load: SellerListingsLoader) {
       soldListings: 0,
     }),
   };
-  return render(
+  const router = routerAround(<SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />);
+  const view = render(
     <HolderScope container={container}>
       <RepositoriesProvider value={createRepositories({ users: users as never })}>
         <AppLocalizationsProvider locale="fr">
-          <SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />
+          <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
     </HolderScope>,
   );
+  return { ...view, router };
 }
 
 describe('SellerOtherListings', () => {
   it('keeps the other unsold listings, at most ten on the strip, and links to the profile', async () => {
     const list = [item('here'), item('sold', 'SOLD'), ...Array.from({ length: 11 }, (_, i) => item(`k${i}`))];
-    show(async () => list);
+    const { router } = show(async () => list);
     fireEvent.click(await screen.findByRole('button', { name: 'Voir tout (11)' }));
     expect(screen.getAllByTestId('product-card')).toHaveLength(10);
-    expect(pushNamed).toHaveBeenCalledWith('public-profile', {
-      params: { id: 's1' },
-      extra: { name: 'Awa' },
-    });
+    await waitFor(() => expect(shown(router)).toMatchObject({ path: '/user/s1', extra: { name: 'Awa' } }));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { ProductStatus } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { usePublicProfile } from '@/queries/public_profile_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { ProductCard } from './product_card';
 import './seller_other_listings.css';
 
@@ -15,6 +15,7 @@ export interface SellerOtherListingsProps {
 
 /** The seller's other listings still for sale; takes no space until there is something to show. */
 export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: SellerOtherListingsProps) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { data } = usePublicProfile(sellerId);
   const kept = (data?.listings ?? []).filter(
@@ -30,7 +31,7 @@ export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: 
           type="button"
           className="btn btn-text"
           onClick={() =>
-            pushNamed('public-profile', { params: { id: sellerId }, extra: { name: sellerName } })
+            nav.push('public-profile', { params: { id: sellerId }, extra: { name: sellerName } })
           }
         >
           {l10n.sellerOtherListingsSeeAll(kept.length)}

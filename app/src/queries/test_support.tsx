@@ -2,8 +2,10 @@
 import { notifyManager } from '@tanstack/react-query';
 import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
+import { routerAround, type TestEntry } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer, type Override } from '@/stores/container';
@@ -58,6 +60,8 @@ export function renderWithData(
     repositories?: Partial<Record<keyof Repositories, unknown>>;
     session?: FakeSession;
     locale?: 'fr' | 'en' | 'es';
+    /** The history the view opens on, its page last. */
+    entries?: (TestEntry | string)[];
   } = {},
 ) {
   const client = createQueryClient({ retry: 0 });
@@ -67,14 +71,17 @@ export function renderWithData(
     overrideWith(queryClientHolder, client),
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
+  const router = routerAround(ui, opts.entries);
   const view = render(
     <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>{ui}</AppLocalizationsProvider>
+        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
       </RepositoriesProvider>
     </HolderScope>,
   );
-  return { ...view, client, session };
+  return { ...view, client, session, router };
 }
 
 /** A promise with its resolve handle, for answers that arrive when the test says. */

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { queryKeys } from '@/queries/query_keys';
 import { overrideWith, HolderContainer, type Override } from '@/stores/container';
 import { queryClientHolder } from '@/stores/react_bindings';
 import { authRepositoryHolder, sessionHolder } from '@/stores/session_store';
 import { buildAppRouter } from './app_router';
-import { detachNavigation, pushNamed } from './navigation';
 import { navigationObserverHolder, type NavigationObserver } from './screen_observer';
 import { FakeSession } from './test_session';
 
@@ -36,8 +35,6 @@ async function settled(router: DataRouter): Promise<void> {
     { timeout: 5000 },
   );
 }
-
-afterEach(() => detachNavigation());
 
 describe('app router', () => {
   it('opens "/" on the splash', async () => {
@@ -86,7 +83,7 @@ describe('app router', () => {
   it('guards pushes too, and sends unknown paths home', async () => {
     const { router } = setup('/home', new FakeSession({ isInitialized: true }));
     await settled(router);
-    pushNamed('favorites');
+    void router.navigate('/favorites');
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     await router.navigate('/nowhere');
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
@@ -95,7 +92,7 @@ describe('app router', () => {
   it('tells the screen observer about pushed and uncovered pages by route name', async () => {
     const { router, observer } = setup('/home', new FakeSession({ isInitialized: true }));
     await settled(router);
-    pushNamed('product-detail', { params: { id: 'p1' } });
+    void router.navigate('/product/p1');
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/product/p1'));
     await settled(router);
     await router.navigate(-1);

@@ -12,7 +12,6 @@ import { sessionHolder } from '@/stores/session_store';
 import { loadSignInConfig } from '@/queries/sign_in_queries';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
-import { attachNavigation } from './navigation';
 import { RootLayout } from './root_layout';
 import { routePaths, type RouteName } from './route_names';
 import { screenObserver } from './screen_observer';
@@ -108,8 +107,8 @@ export function appRoutes(session: () => GuardSession, loaders: PageLoaders = {}
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
 /**
- * Builds the router over the container's session: the guard, its refresh signal, the
- * navigation helpers and the screen observer. Tests pass a memory router factory.
+ * Builds the router over the container's session: the guard, its refresh signal and the
+ * screen observer. Tests pass a memory router factory.
  */
 export function buildAppRouter(
   container: HolderContainer,
@@ -120,7 +119,6 @@ export function buildAppRouter(
   const router = create(appRoutes(() => auth.state, { login: () => loadSignInConfig(container) }));
   const refresh = new AuthRefreshSignal(auth);
   refresh.addListener(() => void router.revalidate());
-  attachNavigation(router);
   screenObserver(router, container);
   return router;
 }

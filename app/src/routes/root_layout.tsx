@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
 import { HomeScreen } from '@/screens/home/home_screen';
-import type { NavState } from './navigation';
+import { NavigationProvider, type NavState } from './navigation';
 import { routePaths } from './route_names';
 
 const SIGN_IN_PATHS: readonly string[] = [routePaths.login, routePaths.otp];
@@ -32,7 +32,7 @@ export function keptPages(stack: readonly StackPage[]): readonly StackPage[] {
 /**
  * The page stack's base. The home shell stays mounted (hidden) under the pages pushed over
  * it, so its tabs, scroll positions, session listener and push opener live on, as the page
- * below a pushed page does on a phone.
+ * below a pushed page does on a phone. The page stack's navigation lives here, one per router.
  */
 export function RootLayout() {
   const location = useLocation();
@@ -49,7 +49,7 @@ export function RootLayout() {
   const pages = keptPages(stack.current);
 
   return (
-    <>
+    <NavigationProvider>
       {homeOpened ? <HomeScreen visible={onHome} /> : null}
       {pages.map((page) => {
         // The feed is the shell itself, drawn above.
@@ -61,6 +61,6 @@ export function RootLayout() {
           </div>
         );
       })}
-    </>
+    </NavigationProvider>
   );
 }

@@ -4,12 +4,10 @@ import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { SavedSearchModel } from '@/models/saved_search_model';
 import { deferred } from '@/queries/test_support';
-import { pushNamed } from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { appMessengerKey } from '@/services/app_messenger';
 import { alertSubtitle, alertTitle, lastMatchText, searchExtraFor } from './alert_text';
 import { AlertsScreen } from './alerts_screen';
-
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
 
 const PHONES = 'Téléphones & accessoires';
 const alert = (json: Record<string, unknown>) => SavedSearchModel.fromJson({ _id: 'a1', ...json });
@@ -19,7 +17,6 @@ let messenger: ReturnType<typeof appMessengerKey.create>;
 beforeEach(() => {
   messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
-  vi.mocked(pushNamed).mockReset();
 });
 afterEach(() => {
   cleanup();
@@ -78,20 +75,23 @@ function setup(alerts: Partial<Record<'getMyAlerts' | 'deleteAlert' | 'setAlertA
 describe('AlertsScreen', () => {
   it('shows the slow-server view with a retry, and the search invitation when the list is empty', async () => {
     const getMyAlerts = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce([]);
-    setup({ getMyAlerts });
+    const { router } = setup({ getMyAlerts });
     expect(await screen.findByText(/Le serveur met du temps à répondre/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Réessayer/ }));
     expect(await screen.findByText('Aucune alerte')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Rechercher' }));
-    expect(pushNamed).toHaveBeenCalledWith('search');
+    await waitFor(() => expect(shown(router)).toMatchObject({ path: '/search', extra: undefined }));
   });
 
   it('opens the search of a row, deletes on the button, and keeps a row the backend refuses to delete', async () => {
     const list = [alert({ _id: 'a1', query: 'tv', category: PHONES }), alert({ _id: 'a2', query: 'frigo' })];
     const deleteAlert = vi.fn().mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    setup({ getMyAlerts: vi.fn().mockResolvedValueOnce(list).mockResolvedValue(list.slice(1)), deleteAlert });
+    const { router } = setup({
+      getMyAlerts: vi.fn().mockResolvedValueOnce(list).mockResolvedValue(list.slice(1)),
+      deleteAlert,
+    });
     fireEvent.click(await screen.findByText('« tv » · Téléphones & accessoires'));
-    expect(pushNamed).toHaveBeenCalledWith('search', { extra: 'tv' });
+    await waitFor(() => expect(shown(router)).toMatchObject({ path: '/search', extra: 'tv' }));
 
     const rows = () => screen.getAllByRole('listitem');
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Supprimer' }));

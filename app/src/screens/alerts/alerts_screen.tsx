@@ -5,7 +5,7 @@ import { NetworkErrorState } from '@/components/network_error_state';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useAlerts } from '@/queries/alert_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { AlertRow } from './alert_row';
 import { searchExtraFor } from './alert_text';
 import { useAlertActions } from './use_alert_actions';
@@ -13,6 +13,7 @@ import './alerts.css';
 
 /** My saved searches: how many listings each found, switch, delete, run again. */
 export function AlertsScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const alerts = useAlerts();
   const actions = useAlertActions();
@@ -33,7 +34,7 @@ export function AlertsScreen() {
           title={l10n.alertsEmptyTitle}
           message={l10n.alertsEmptyHint}
           actionLabel={l10n.alertsSearch}
-          onAction={() => pushNamed('search')}
+          onAction={() => nav.push('search')}
         />
       );
     return (
@@ -42,7 +43,7 @@ export function AlertsScreen() {
           <AlertRow
             key={a.id || `row-${i}`}
             alert={a}
-            onOpen={() => pushNamed('search', { extra: searchExtraFor(a) })}
+            onOpen={() => nav.push('search', { extra: searchExtraFor(a) })}
             onDelete={() => actions.remove(a.id)}
             onSwitch={(active) => actions.setActive(a, active)}
           />

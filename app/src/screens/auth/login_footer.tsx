@@ -1,18 +1,19 @@
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 
 /** The acceptance sentence with its two documents, and the way on without an account. */
 export function LoginFooter({ onVisitor }: { onVisitor: () => void }) {
   const l10n = useL10n();
+  const nav = useNavigation();
   return (
     <>
       <p className="login__accept">
         {l10n.loginAcceptStart}
-        <button type="button" className="login__link" onClick={() => pushNamed('terms')}>
+        <button type="button" className="login__link" onClick={() => nav.push('terms')}>
           {l10n.loginAcceptTerms}
         </button>
         {l10n.loginAcceptMiddle}
-        <button type="button" className="login__link" onClick={() => pushNamed('privacy')}>
+        <button type="button" className="login__link" onClick={() => nav.push('privacy')}>
           {l10n.loginAcceptPrivacy}
         </button>
         {l10n.loginAcceptEnd}

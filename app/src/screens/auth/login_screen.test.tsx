@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { FakeGoogleSignIn } from '@/platform/fakes';
 import { googleSignInHolder } from '@/stores/platform_holders';
-import { detachNavigation, attachNavigation, currentExtra, pushForResult } from '@/routes/navigation';
+import { navigationOf, shown, testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder, authRepositoryHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
@@ -37,18 +37,15 @@ function open(
     overrideWith(authRepositoryHolder, { isWhatsAppEnabled: () => Promise.resolve(whatsApp) } as never),
     overrideWith(googleSignInHolder, google),
   ]);
-  const router: DataRouter = createMemoryRouter(
+  const router: DataRouter = testRouter(
     [
       { path: '/home', Component: () => <p>home page</p> },
       { path: '/login', Component: LoginScreen, loader: () => loadSignInConfig(container, configWaitMs) },
       { path: '/otp', Component: () => <p>otp page</p> },
-      { path: '/terms', Component: () => <p>terms page</p> },
     ],
-    { initialEntries: [pushed ? '/home' : '/login'] },
+    [pushed ? '/home' : '/login'],
   );
-  attachNavigation(router);
   let result: Promise<unknown> | null = null;
-  if (pushed) result = pushForResult('login');
   render(
     <HolderScope container={container}>
       <AppLocalizationsProvider locale={locale}>
@@ -56,6 +53,7 @@ function open(
       </AppLocalizationsProvider>
     </HolderScope>,
   );
+  if (pushed) act(() => void (result = navigationOf(router).pushForResult('login')));
   return { router, result: () => result };
 }
 
@@ -69,7 +67,6 @@ const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 
 afterEach(() => {
   cleanup();
-  detachNavigation();
   vi.useRealTimers();
 });
 
@@ -117,7 +114,7 @@ describe('LoginScreen', () => {
     click('Recevoir un code par e-mail');
     await flush();
     expect(router.state.location.pathname).toBe('/otp');
-    expect(currentExtra()).toEqual({
+    expect(shown(router).extra).toEqual({
       identifier: 'ana@example.com',
       channel: OtpChannel.email,
       returnToPrevious: true,

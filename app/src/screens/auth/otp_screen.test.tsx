@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { detachNavigation, attachNavigation, pushForResult, pushNamed } from '@/routes/navigation';
+import { navigationOf, testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
@@ -13,15 +13,14 @@ import { OtpScreen } from './otp_screen';
 const extra = { identifier: 'ana@example.com', channel: 'email', returnToPrevious: false };
 
 function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false) {
-  const router: DataRouter = createMemoryRouter(
+  const router: DataRouter = testRouter(
     [
       { path: '/home', Component: () => <p>home page</p> },
       { path: '/login', Component: () => <p>login page</p> },
       { path: '/otp', Component: OtpScreen },
     ],
-    { initialEntries: [fromLogin ? '/home' : '/login'] },
+    [fromLogin ? '/home' : '/login'],
   );
-  attachNavigation(router);
   const container = new HolderContainer([overrideWith(sessionHolder, session as never)]);
   render(
     <HolderScope container={container}>
@@ -32,12 +31,12 @@ function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false
   );
   let loginResult: Promise<unknown> | null = null;
   act(() => {
-    if (fromLogin) loginResult = pushForResult('login');
+    if (fromLogin) loginResult = navigationOf(router).pushForResult('login');
   });
   return {
     router,
     loginResult: () => loginResult,
-    show: () => act(async () => pushNamed('otp', { extra: otpExtra })),
+    show: () => act(async () => navigationOf(router).push('otp', { extra: otpExtra })),
   };
 }
 
@@ -50,7 +49,6 @@ const flush = async () => {
 
 afterEach(() => {
   cleanup();
-  detachNavigation();
   vi.useRealTimers();
 });
 

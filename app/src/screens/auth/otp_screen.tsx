@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
 import { BackButton } from '@/components/back_button';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { OtpChannel } from '@/repositories/auth_repository';
-import { pop, type NavState } from '@/routes/navigation';
+import { useNavigation, usePageExtra } from '@/routes/navigation';
 import { otpArgsFromExtra } from '@/routes/route_extras';
 import { CodeBoxes } from './otp_code_boxes';
 import { useCodeCheck } from './use_code_check';
@@ -16,9 +15,10 @@ import './otp_screen.css';
 
 export function OtpScreen() {
   const l10n = useL10n();
-  const location = useLocation();
+  const nav = useNavigation();
+  const extra = usePageExtra();
   // Read once: the page keeps what it was opened for, whatever is pushed over it later.
-  const [args] = useState(() => otpArgsFromExtra((location.state as NavState | null)?.extra));
+  const [args] = useState(() => otpArgsFromExtra(extra));
   const whatsApp = args.channel === OtpChannel.whatsapp;
   const lines = useOtpLines();
   const check = useCodeCheck(args, lines);
@@ -40,7 +40,7 @@ export function OtpScreen() {
         <h2 className="otp__heading">{l10n.otpHeading}</h2>
         <p className="otp__sent">{whatsApp ? l10n.otpSentToWhatsApp : l10n.otpSentToEmail}</p>
         <p className="otp__identifier">{args.identifier}</p>
-        <button type="button" className="btn btn-text otp__change" onClick={() => pop()}>
+        <button type="button" className="btn btn-text otp__change" onClick={() => nav.pop()}>
           {l10n.otpChange}
         </button>
 

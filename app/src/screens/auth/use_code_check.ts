@@ -3,7 +3,7 @@ import { authErrorMessage } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
 import { useVerifyCode } from '@/queries/sign_in_queries';
 import type { OtpArgs } from '@/routes/route_extras';
-import { go, pop, stackDepth } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import type { OtpLines } from './use_otp_lines';
 
 export const CODE_LENGTH = 6;
@@ -16,6 +16,7 @@ export function codeDigits(value: string): string {
 /** The typed code and its check, which starts by itself once six digits are in. */
 export function useCodeCheck({ identifier, channel, returnToPrevious }: OtpArgs, lines: OtpLines) {
   const l10n = useL10n();
+  const nav = useNavigation();
   const request = useVerifyCode();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
@@ -39,8 +40,8 @@ export function useCodeCheck({ identifier, channel, returnToPrevious }: OtpArgs,
         onSuccess: (result) => {
           if (result.success === true) {
             // Close this page and the login page below it, telling whoever opened login.
-            if (returnToPrevious) pop(true, stackDepth() >= 2 ? 2 : 1);
-            else go('/home');
+            if (returnToPrevious) nav.pop(true, nav.depth() >= 2 ? 2 : 1);
+            else nav.go('/home');
             return;
           }
           setCode('');

@@ -3,7 +3,7 @@ import { authErrorMessage } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
 import { useSendCode } from '@/queries/sign_in_queries';
 import { OtpChannel } from '@/repositories/auth_repository';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { emailIdentifier, phoneIdentifier, type Country } from './countries';
 import { useCountdown } from './use_countdown';
 
@@ -37,6 +37,7 @@ export function useCodeRequest(
   { returnToPrevious, setError }: { returnToPrevious: boolean; setError: (text: string | null) => void },
 ) {
   const l10n = useL10n();
+  const nav = useNavigation();
   const request = useSendCode();
   const [loading, setLoading] = useState(false);
   const cooldown = useCountdown();
@@ -62,7 +63,7 @@ export function useCodeRequest(
         onSettled: () => setLoading(false),
         onSuccess: (result) => {
           if (result.success === true) {
-            pushNamed('otp', { extra: { identifier, channel, returnToPrevious } });
+            nav.push('otp', { extra: { identifier, channel, returnToPrevious } });
           } else if (result.code === 'OTP_COOLDOWN') {
             const seconds = wholeSeconds(result.retryAfter) ?? DEFAULT_COOLDOWN_SECONDS;
             setRefused({ identifier, text: authErrorMessage(l10n, { ...result, retryAfter: seconds }) });

@@ -1,10 +1,10 @@
-import { useLocation, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useIsTyping } from '@/queries/live_updates';
 import { useChatItems, useOutbox, useSendMessage } from '@/queries/message_queries';
-import { pop, type NavState } from '@/routes/navigation';
+import { useNavigation, usePageExtra } from '@/routes/navigation';
 import { chatArgsFromExtra } from '@/routes/route_extras';
 import { ChatHeader, ListingBanner } from './chat_header';
 import { Composer } from './composer';
@@ -15,8 +15,7 @@ import './chat.css';
 /** Route page for "/chat/:conversationId". */
 export function ChatDetailScreen() {
   const { conversationId = '' } = useParams();
-  const location = useLocation();
-  const args = chatArgsFromExtra((location.state as NavState | null)?.extra);
+  const args = chatArgsFromExtra(usePageExtra());
   return <ChatDetail key={conversationId} conversationId={conversationId} {...args} />;
 }
 
@@ -29,6 +28,7 @@ export function ChatDetail({
   name: string;
   id: string;
 }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const page = useConversationPage(conversationId);
   const outbox = useOutbox();
@@ -47,7 +47,7 @@ export function ChatDetail({
         <div className="state-view" role="alert">
           <Icon name="lock" size={72} color="var(--grey-400)" />
           <p className="state-view__message">{l10n.chatAccessDenied}</p>
-          <button type="button" className="btn btn-filled state-view__action" onClick={() => pop()}>
+          <button type="button" className="btn btn-filled state-view__action" onClick={() => nav.pop()}>
             {l10n.chatBack}
           </button>
         </div>

@@ -3,7 +3,7 @@ import { Icon } from '@/components/icons';
 import { NewMemberChip } from '@/components/member_facts';
 import { sizedImageUrl } from '@/components/product_card';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { formatPrice } from '@/utils/helpers';
 import type { ConversationLine, ListingLine } from './chat_summary';
 
@@ -13,12 +13,9 @@ interface ChatHeaderProps {
   line?: ConversationLine;
 }
 
-function openProfile(otherUserId: string, name: string): void {
-  if (otherUserId) pushNamed('public-profile', { params: { id: otherUserId }, extra: { name } });
-}
-
 /** Title bar: who I talk to, whether they are new or verified, and their profile. */
 export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const letter = name.charAt(0).toUpperCase() || '?';
   return (
@@ -27,7 +24,9 @@ export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
       <button
         type="button"
         className="chat-header__who"
-        onClick={() => openProfile(otherUserId, name)}
+        onClick={() =>
+          otherUserId && nav.push('public-profile', { params: { id: otherUserId }, extra: { name } })
+        }
         disabled={!otherUserId}
       >
         <span className="chat-header__badge" aria-hidden="true">
@@ -52,7 +51,9 @@ export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
         type="button"
         className="icon-btn"
         aria-label={l10n.chatViewProfile}
-        onClick={() => openProfile(otherUserId, name)}
+        onClick={() =>
+          otherUserId && nav.push('public-profile', { params: { id: otherUserId }, extra: { name } })
+        }
       >
         <Icon name="person" />
       </button>
@@ -62,12 +63,13 @@ export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
 
 /** The listing the conversation is about; a tap opens it. */
 export function ListingBanner({ listing }: { listing: ListingLine }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   return (
     <button
       type="button"
       className="listing-banner"
-      onClick={() => pushNamed('product-detail', { params: { id: listing.id } })}
+      onClick={() => nav.push('product-detail', { params: { id: listing.id } })}
     >
       <span className="listing-banner__img" aria-hidden="true">
         {listing.thumbnail ? (

@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
-import * as navigation from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { ChatListScreen } from './chat_list_screen';
 
 afterEach(() => {
@@ -44,12 +44,11 @@ describe('ChatListScreen', () => {
   });
 
   it('draws each conversation with its fallbacks and opens it with who it is with', async () => {
-    const open = vi.spyOn(navigation, 'pushNamed').mockImplementation(() => Promise.resolve(undefined));
     const chat = {
       getMyConversations: vi.fn(async () => list),
       getMessages: vi.fn(async () => new Promise(() => {})),
     };
-    renderWith(<ChatListScreen />, { auth: new FakeAuth(true), repositories: { chat } });
+    const { router } = renderWith(<ChatListScreen />, { auth: new FakeAuth(true), repositories: { chat } });
     const unread = await screen.findByRole('button', { name: /Eric/ });
     expect(unread.className).toContain('chat-row--unread');
     expect(unread.textContent).toContain('TV LG 43"');
@@ -57,10 +56,9 @@ describe('ChatListScreen', () => {
     expect(fresh.textContent).toContain('Nouvelle conversation');
     expect(fresh.className).not.toContain('chat-row--unread');
     fireEvent.click(unread);
-    expect(open).toHaveBeenCalledWith('chat-detail', {
-      params: { conversationId: 'c1' },
-      extra: { id: 'u2', name: 'Eric' },
-    });
+    await waitFor(() =>
+      expect(shown(router)).toMatchObject({ path: '/chat/c1', extra: { id: 'u2', name: 'Eric' } }),
+    );
     // Its newest page is already on its way.
     expect(chat.getMessages).toHaveBeenCalledWith('c1', 1, undefined);
   });

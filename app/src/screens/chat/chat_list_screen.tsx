@@ -4,7 +4,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { useEffect } from 'react';
 import { useConversations } from '@/queries/conversation_queries';
 import { usePrefetchMessages } from '@/queries/message_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSession } from '@/stores/app_services';
 import { readConversationLine } from './chat_summary';
 import { ChatListRow } from './chat_list_row';
@@ -12,6 +12,7 @@ import './chat.css';
 
 /** The Messages tab: my conversations, newest first, kept current by the live channel. */
 export function ChatListScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { isAuthenticated, user } = useSession();
   const conversations = useConversations();
@@ -51,7 +52,7 @@ export function ChatListScreen() {
             line={line}
             onOpen={() => {
               prefetch(line.id);
-              pushNamed('chat-detail', {
+              nav.push('chat-detail', {
                 params: { conversationId: line.id },
                 extra: { id: line.otherUserId, name: line.name },
               });

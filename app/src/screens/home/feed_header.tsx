@@ -3,7 +3,7 @@ import { categoryIcon, offeredCategories } from '@/domain/categories';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
 import type { MouseEvent } from 'react';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
 import { Icon } from '@/components/icons';
@@ -23,13 +23,18 @@ function inApp(event: MouseEvent, go: () => void): void {
 export const searchHref = (category?: string) =>
   category ? `${pathFor('search')}?category=${encodeURIComponent(category)}` : pathFor('search');
 
-export const openSearch = (event: MouseEvent, category?: string) =>
-  inApp(event, () => pushNamed('search', category ? { extra: { category } } : {}));
+/** Opens the search, on a category when given. */
+export function useOpenSearch(): (event: MouseEvent, category?: string) => void {
+  const nav = useNavigation();
+  return (event, category) => inApp(event, () => nav.push('search', category ? { extra: { category } } : {}));
+}
 
 /** Brand, place chip, map and notifications, and the search bar. */
 export function FeedAppBar() {
   const l10n = useL10n();
   const auth = useSession();
+  const nav = useNavigation();
+  const openSearch = useOpenSearch();
   return (
     <header className="app-bar feed__bar">
       <div className="feed__bar-row">
@@ -42,7 +47,7 @@ export function FeedAppBar() {
           className="icon-btn"
           aria-label={l10n.feedMapTooltip}
           title={l10n.feedMapTooltip}
-          onClick={() => pushNamed('map')}
+          onClick={() => nav.push('map')}
         >
           <Icon name="map" size={24} />
         </button>
@@ -79,6 +84,7 @@ export function GroupedHeader({
   byDistance: boolean;
 }) {
   const l10n = useL10n();
+  const openSearch = useOpenSearch();
   return (
     <>
       <LocationBanner />

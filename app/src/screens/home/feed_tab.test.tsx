@@ -7,8 +7,6 @@ import { overrideWith } from '@/stores/container';
 import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';
 import { feedBody, FeedTab } from './feed_tab';
 
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
-
 afterEach(cleanup);
 beforeEach(() => {
   vi.spyOn(ApiClient, 'get').mockRejectedValue(new Error('offline'));

@@ -3,7 +3,7 @@ import { categoryLabel } from '@/l10n/l10n_ext';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { featuredNear, feedPlaceOf, useFeaturedListings, useHomeSections } from '@/queries/home_queries';
 import { unsold } from '@/queries/listing_search_queries';
 import { useLocationState, useSession, useSocket } from '@/stores/app_services';
@@ -13,7 +13,7 @@ import { LocationBanner } from '@/components/location_banner';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { SkeletonGrid } from '@/components/skeleton_grid';
 import { WelcomeBanner } from '@/components/welcome_banner';
-import { CardRow, FeedAppBar, GroupedHeader, openSearch, searchHref } from './feed_header';
+import { CardRow, FeedAppBar, GroupedHeader, searchHref, useOpenSearch } from './feed_header';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed_tab.css';
 
@@ -50,6 +50,8 @@ const UNKNOWN_CITY = 'Non défini';
 /** The home feed: nearby listings by category, featured row, chips and the place chooser. */
 export function FeedTab() {
   const l10n = useL10n();
+  const nav = useNavigation();
+  const openSearch = useOpenSearch();
   const location = useLocationState();
   const { user, isAuthenticated } = useSession();
   const socket = useSocket();
@@ -116,7 +118,7 @@ export function FeedTab() {
             title={l10n.feedEmptyTitle}
             message={l10n.feedEmptyMessage}
             actionLabel={l10n.feedEmptyAction}
-            onAction={() => pushNamed('create-product')}
+            onAction={() => nav.push('create-product')}
           />
         </div>
       );

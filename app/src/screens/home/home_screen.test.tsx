@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { PushTarget } from '@/services/push_service';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { detachNavigation, attachNavigation, currentExtra, pop } from '@/routes/navigation';
+import { useNavigation, type Navigation } from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { RootLayout } from '@/routes/root_layout';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
@@ -24,6 +25,13 @@ const unreadFrom = (sender: string, i: number) => ({
   conversation: { _id: `c${i}` },
   lastMessage: { senderId: sender, isRead: false },
 });
+
+/** The sign-in page's hold on the stack, to close it as a sign-in would. */
+let loginPage: Navigation | null = null;
+function LoginPage() {
+  loginPage = useNavigation();
+  return <p>login page</p>;
+}
 
 function setup(session: FakeSession, conversations: Record<string, unknown>[] = []) {
   const chat = { getMyConversations: vi.fn(async () => conversations) };
@@ -58,7 +66,7 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
         Component: RootLayout,
         children: [
           { path: 'home', Component: () => null },
-          { path: 'login', Component: page('login page') },
+          { path: 'login', Component: LoginPage },
           { path: 'product/:id', Component: page('product page') },
           { path: 'chat/:conversationId', Component: page('chat page') },
         ],
@@ -66,7 +74,6 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
     ],
     { initialEntries: ['/home'] },
   );
-  attachNavigation(router);
   render(
     <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
@@ -86,7 +93,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   cleanup();
-  detachNavigation();
+  loginPage = null;
 });
 
 describe('unreadBadgeText', () => {
@@ -158,7 +165,7 @@ describe('HomeScreen', () => {
     await flush();
     expect(router.state.location.pathname).toBe('/login');
     act(() => session.signIn());
-    act(() => pop(true));
+    act(() => loginPage!.pop(true));
     await flush();
     expect(router.state.location.pathname).toBe('/home');
     expect(selected()).toContain('Vendre');
@@ -171,7 +178,7 @@ describe('HomeScreen', () => {
     const { router } = setup(session);
     fireEvent.click(tab('Messages'));
     await flush();
-    act(() => pop());
+    act(() => loginPage!.pop());
     await flush();
     expect(router.state.location.pathname).toBe('/home');
     expect(selected()).toContain('Accueil');
@@ -203,6 +210,6 @@ describe('HomeScreen', () => {
     act(() => opener()!(PushTarget.fromData(data)!));
     await flush();
     expect(router.state.location.pathname).toBe(path);
-    if (extra) expect(currentExtra()).toEqual(extra);
+    if (extra) expect(shown(router).extra).toEqual(extra);
   });
 });

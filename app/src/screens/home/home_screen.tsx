@@ -3,7 +3,7 @@ import { appLanguageCode } from '@/config/app_config';
 import type { PushTarget } from '@/services/push_service';
 import { pushServiceHolder } from '@/stores/service_holders';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useQueryClient } from '@tanstack/react-query';
 import { useUnreadCount } from '@/queries/conversation_queries';
 import { usePrefetchSignedInData } from '@/queries/me_queries';
@@ -78,6 +78,7 @@ const tabItems: TabItem[] = [
 const PROTECTED_FROM = 1;
 
 export function HomeScreen({ visible = true }: { visible?: boolean }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const location = useLocationStore();
@@ -115,21 +116,21 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
     (target: PushTarget) => {
       if (target.isChat) {
         if (!session.state.isAuthenticated) return;
-        pushNamed('chat-detail', {
+        nav.push('chat-detail', {
           params: { conversationId: target.conversationId ?? '' },
           extra: { id: target.senderId ?? '', name: target.senderName ?? '' },
         });
       } else if (target.isProduct) {
-        pushNamed('product-detail', { params: { id: target.productId ?? '' } });
+        nav.push('product-detail', { params: { id: target.productId ?? '' } });
       }
     },
-    [session],
+    [session, nav],
   );
 
   const onTabTapped = (index: number) => {
     if (index >= PROTECTED_FROM && !session.state.isAuthenticated) {
       pendingTab.current = index;
-      void pushForResult('login').then(() => {
+      void nav.pushForResult('login').then(() => {
         // A successful sign-in has already switched tabs.
         if (!session.state.isAuthenticated) pendingTab.current = null;
       });

@@ -1,10 +1,11 @@
 import { Icon } from '@/components/icons';
 import { useL10n } from '@/l10n/use_l10n';
 import { unreadNotifications, useNotifications } from '@/queries/notification_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 
 /** The feed's way into the inbox, with the number of unread items. */
 export function NotificationBell() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const unread = unreadNotifications(useNotifications().data);
   const label =
@@ -17,7 +18,7 @@ export function NotificationBell() {
       className="icon-btn notif-bell"
       aria-label={label}
       title={l10n.feedNotificationsTooltip}
-      onClick={() => pushNamed('notifications')}
+      onClick={() => nav.push('notifications')}
     >
       <Icon name="notifications" size={24} />
       {unread > 0 ? (

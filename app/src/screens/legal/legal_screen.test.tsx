@@ -10,8 +10,6 @@ import { appMessengerKey } from '@/services/app_messenger';
 import { LegalScreen } from './legal_screen';
 import { SecurityTipsScreen } from './security_tips_screen';
 
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
-
 const fetchMock = vi.fn<(url: string) => Promise<Response>>();
 const json = (body: unknown, status = 200) =>
   Promise.resolve(

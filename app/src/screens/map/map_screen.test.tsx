@@ -9,6 +9,8 @@ import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
+import { RouterProvider } from 'react-router';
+import { pushedOver, routerAround } from '@/routes/test_router';
 import { MapScreen } from './map_screen';
 
 // The map view itself is Leaflet's business; these tests cover what the page decides.
@@ -18,8 +20,6 @@ vi.mock('@/components/leaflet_loader', () => ({
   OSM_ATTRIBUTION: '© OpenStreetMap',
 }));
 vi.mock('@/components/location_chip', () => ({ LocationChip: () => null }));
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), canPop: () => true, go: vi.fn(), pop: vi.fn() }));
-
 class TestLocation extends StateStore<LocationState> {
   useMyLocation = vi.fn(async () => true);
   set(next: LocationState): void {
@@ -54,7 +54,7 @@ function setup(initial: LocationState) {
         <HolderScope container={container}>
           <RepositoriesProvider value={createRepositories({ products: repo as never })}>
             <AppLocalizationsProvider locale="fr">
-              <MapScreen />
+              <RouterProvider router={routerAround(<MapScreen />, pushedOver('/map'))} />
             </AppLocalizationsProvider>
           </RepositoriesProvider>
         </HolderScope>,

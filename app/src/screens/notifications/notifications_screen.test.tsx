@@ -1,13 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { lookupAppLocalizations } from '@/l10n/app_localizations';
 import { NotificationModel } from '@/models/notification_model';
-import { pushNamed } from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { groupByDay } from './day_groups';
 import { NotificationsScreen } from './notifications_screen';
-
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
 const item = (id: string, json: Record<string, unknown>) =>
@@ -21,7 +19,6 @@ const item = (id: string, json: Record<string, unknown>) =>
     ...json,
   });
 
-beforeEach(() => vi.mocked(pushNamed).mockReset());
 afterEach(cleanup);
 
 describe('groupByDay', () => {
@@ -48,8 +45,11 @@ function setup(list: NotificationModel[]) {
     markAsRead: vi.fn(async () => undefined),
     markAllAsRead: vi.fn(async () => undefined),
   };
-  renderWith(<NotificationsScreen />, { auth: new FakeAuth(true), repositories: { notifications } });
-  return notifications;
+  const { router } = renderWith(<NotificationsScreen />, {
+    auth: new FakeAuth(true),
+    repositories: { notifications },
+  });
+  return { ...notifications, router };
 }
 
 describe('NotificationsScreen', () => {
@@ -60,16 +60,16 @@ describe('NotificationsScreen', () => {
       item('n3', { type: 'NEW_REVIEW' }),
     ]);
     fireEvent.click(await screen.findByText('title n1'));
-    expect(pushNamed).toHaveBeenLastCalledWith('chat-detail', { params: { conversationId: 'c1' } });
+    await waitFor(() => expect(shown(repo.router)).toMatchObject({ path: '/chat/c1', depth: 1 }));
     await waitFor(() => expect(repo.markAsRead).toHaveBeenCalledWith('n1'));
 
     fireEvent.click(screen.getByText('title n2'));
-    expect(pushNamed).toHaveBeenLastCalledWith('product-detail', { params: { id: 'p2' } });
+    await waitFor(() => expect(shown(repo.router)).toMatchObject({ path: '/product/p2', depth: 2 }));
     expect(repo.markAsRead).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByText('title n3'));
-    expect(pushNamed).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(repo.markAsRead).toHaveBeenCalledTimes(2));
+    expect(shown(repo.router)).toMatchObject({ path: '/product/p2', depth: 2 });
   });
 
   it('draws a heart for a new favourite and a bell otherwise, unread ones marked, and marks all read', async () => {

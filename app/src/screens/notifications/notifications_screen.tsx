@@ -5,7 +5,7 @@ import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import type { NotificationModel } from '@/models/notification_model';
 import { useMarkNotificationsRead, useNotifications } from '@/queries/notification_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { groupByDay } from './day_groups';
 import { notificationTarget } from './notification_target';
 import { NotificationRow } from './notification_row';
@@ -13,6 +13,7 @@ import './notifications.css';
 
 /** The in-app inbox, by day, each item leading to its conversation or listing. */
 export function NotificationsScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const inbox = useNotifications();
   const mark = useMarkNotificationsRead();
@@ -21,7 +22,7 @@ export function NotificationsScreen() {
   const open = (n: NotificationModel) => {
     if (!n.isRead) mark.mutate(n.id);
     const target = notificationTarget(n);
-    if (target) pushNamed(target.name, { params: target.params });
+    if (target) nav.push(target.name, { params: target.params });
   };
 
   const body = () => {

@@ -4,16 +4,9 @@ import { AppConfig } from '@/config/app_config';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
 import { fakePhoto } from '@/platform/fakes';
-import { pushNamed } from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { CreateProductScreen } from './create_product_screen';
 import { formEntries, renderForm, type FormHarnessOptions } from './form/form_test_support';
-
-vi.mock('@/routes/navigation', () => ({
-  pushNamed: vi.fn(),
-  pop: vi.fn(),
-  go: vi.fn(),
-  canPop: () => false,
-}));
 
 const PHONES = 'Téléphones & accessoires';
 const TV = 'TV, Audio & Vidéo';
@@ -284,7 +277,7 @@ describe('CreateProductScreen: outcomes', () => {
     );
     fireEvent.click(within(sheet).getByRole('button', { name: fr.postSeeMyListings }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(pushNamed).toHaveBeenCalledWith('my-products');
+    await waitFor(() => expect(shown(h.router).path).toBe('/my-products'));
   });
 
   it('a success without a listing shows the sheet without the share button', async () => {

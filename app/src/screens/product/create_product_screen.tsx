@@ -4,7 +4,7 @@ import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import type { PickedPhoto } from '@/platform/types';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { routePaths } from '@/routes/route_names';
 import { useLocationStore, usePlatform, useSessionStore } from '@/stores/app_services';
 import { usePostListing } from '@/queries/listing_queries';
@@ -42,6 +42,7 @@ function showInfoSnack(text: string): void {
 
 /** Posts a new listing; also the "Sell" page of the home shell, which keeps it alive between tabs. */
 export function CreateProductScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const location = useLocationStore();
@@ -168,7 +169,7 @@ export function CreateProductScreen() {
           onShare={(p) => void share(p)}
           onSeeMyListings={() => {
             setOutcome(null);
-            pushNamed('my-products');
+            nav.push('my-products');
           }}
         />
       ) : null}

@@ -2,11 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
-import { pop } from '@/routes/navigation';
+import { navigationOf } from '@/routes/test_router';
 import { EditProduct } from './edit_product_screen';
 import { renderForm } from './form/form_test_support';
-
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => true }));
 
 const PHONES = 'Téléphones & accessoires';
 
@@ -31,7 +29,14 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const saveButton = () => screen.queryByRole('button', { name: fr.editSave });
 
 async function setup(product: ProductModel | null = listing()) {
-  const h = renderForm(<EditProduct id="p1" />, { product });
+  const h = renderForm(<EditProduct id="p1" />, { product, entries: ['/product/p1'] });
+  // Opened from the listing's page, which waits to hear whether it changed.
+  let closed: unknown = 'open';
+  act(() => {
+    void navigationOf(h.router)
+      .pushForResult('edit-product', { params: { id: 'p1' } })
+      .then((v) => (closed = v));
+  });
   await settle();
   const save = async () => {
     await act(async () => {
@@ -39,7 +44,7 @@ async function setup(product: ProductModel | null = listing()) {
     });
     await settle();
   };
-  return { ...h, save };
+  return { ...h, save, closed: () => closed };
 }
 
 beforeEach(() => vi.clearAllMocks());
@@ -114,7 +119,7 @@ describe('EditProductScreen', () => {
     await h.save();
     expect(h.snacks.mock.calls.map(([s]) => [s.text, s.kind])).toEqual([[text, kind]]);
     expect(h.listsRefreshed()).toBe(true);
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(h.closed()).toBe(true);
   });
 
   it.each([
@@ -128,7 +133,7 @@ describe('EditProductScreen', () => {
     expect(h.snackTexts()).toEqual([text]);
     expect(h.snacks.mock.calls[0][0].kind).toBe('error');
     expect(field(fr.postTitleLabel).value).toBe('Galaxy A15');
-    expect(pop).not.toHaveBeenCalled();
+    expect(h.closed()).toBe('open');
   });
 
   it('a missing listing shows the not-found view; retry loads again', async () => {

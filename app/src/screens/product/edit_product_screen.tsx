@@ -4,7 +4,7 @@ import { appMessengerKey } from '@/services/app_messenger';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { pop } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useEditListing, useListing } from '@/queries/listing_queries';
 import { Button } from '@/components/button';
 import { NetworkErrorState } from '@/components/network_error_state';
@@ -23,6 +23,7 @@ export function EditProductScreen() {
 
 /** Changes the texts and specifications of one of the user's listings; closes with true once saved. */
 export function EditProduct({ id }: { id: string }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const listing = useListing(id);
   const editListing = useEditListing(id);
@@ -50,7 +51,7 @@ export function EditProduct({ id }: { id: string }) {
       if (result.pendingReview === true)
         appMessengerKey.currentState?.show({ kind: 'info', text: l10n.editSavedReview });
       else showSuccessSnack(l10n.editSaved);
-      pop(true);
+      nav.pop(true);
       return;
     }
     showErrorSnack(result.code === ErrorCode.MODERATION_LOCK ? l10n.editLocked : l10n.editFailed);

@@ -8,7 +8,8 @@ import type { Result } from '@/repositories/result';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { type PlatformFakes } from '@/platform/fakes';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { go, pop, pushForResult, pushNamed } from '@/routes/navigation';
+import { RouterProvider, type DataRouter } from 'react-router';
+import { navigationOf, pushedOver, routerAround, shown } from '@/routes/test_router';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
@@ -19,13 +20,6 @@ import { StateStore } from '@/stores/state_store';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 
-vi.mock('@/routes/navigation', () => ({
-  pushNamed: vi.fn(),
-  pushForResult: vi.fn(),
-  canPop: () => true,
-  go: vi.fn(),
-  pop: vi.fn(),
-}));
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
 class TestAuth extends StateStore<AuthState> {
@@ -118,18 +112,34 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     users: users as never,
     chat: chatRepo as never,
   });
-  const open = () =>
-    render(
+  let router!: DataRouter;
+  const open = () => {
+    router = routerAround(<ProductDetail id="p1" />, pushedOver('/product/p1'));
+    return render(
       <HolderScope container={container}>
         <RepositoriesProvider value={repositories}>
           <AppLocalizationsProvider locale="fr">
-            <ProductDetail id="p1" />
+            <RouterProvider router={router} />
           </AppLocalizationsProvider>
         </RepositoriesProvider>
       </HolderScope>,
     );
-  const page = open();
+  };
+  let page = open();
+  /** Where the page's router is now. */
+  const at = () => shown(router);
+  /** Plays the sign-in page once it is open: signs in as `who` and reports back. */
+  const signInAs = async (who: UserModel) => {
+    await waitFor(() => expect(at().path).toBe('/login'));
+    act(() => {
+      auth.set(new AuthState({ user: who, isAuthenticated: true, isInitialized: true }));
+      navigationOf(router).pop(true);
+    });
+  };
   return {
+    at,
+    signInAs,
+    closeWith: (result: unknown) => act(() => navigationOf(router).pop(result)),
     auth,
     repo,
     users,
@@ -139,7 +149,8 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
     fakes: fakes as PlatformFakes,
     reopen: () => {
       page.unmount();
-      return open();
+      page = open();
+      return page;
     },
   };
 }
@@ -214,12 +225,12 @@ describe('ProductDetail: who sees what', () => {
   });
 
   it('reads the listing again after a successful edit without counting another view', async () => {
-    const { repo } = setup({ user: owner });
-    vi.mocked(pushForResult).mockResolvedValueOnce(true);
+    const { repo, at, closeWith } = setup({ user: owner });
     await loaded();
     fireEvent.click(button('Modifier')!);
+    await waitFor(() => expect(at().path).toBe('/edit-product/p1'));
+    closeWith(true);
     await waitFor(() => expect(repo.getProduct).toHaveBeenCalledTimes(2));
-    expect(pushForResult).toHaveBeenCalledWith('edit-product', { params: { id: 'p1' } });
     expect(repo.addView).toHaveBeenCalledTimes(1);
   });
 
@@ -306,49 +317,42 @@ describe('ProductDetail: like and favourite', () => {
     ['had liked it', ['x1', 'buyer'], 0],
     ['had not liked it', ['x1'], 1],
   ])('a visitor who signs in through the dialog and %s sends %d like', async (_case, likes, calls) => {
-    const { auth, repo } = setup({ product: listing({ likes }) });
+    const { repo, signInAs } = setup({ product: listing({ likes }) });
     await loaded();
-    vi.mocked(pushForResult).mockImplementationOnce(async () => {
-      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
-      return true;
-    });
     fireEvent.click(likeButton());
     fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await signInAs(buyer);
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
-    expect(pushForResult).toHaveBeenCalledWith('login');
     expect(repo.setLike).toHaveBeenCalledTimes(calls);
   });
 
   it('a visitor told only after signing in that they had liked it sends no like', async () => {
-    const { auth, repo } = setup();
+    const { auth, repo, signInAs } = setup();
     repo.getProduct.mockImplementation(async () =>
       listing({ likes: undefined, likesCount: 3, likedByMe: auth.state.user != null }),
     );
     await loaded();
-    vi.mocked(pushForResult).mockImplementationOnce(async () => {
-      auth.set(new AuthState({ user: buyer, isAuthenticated: true, isInitialized: true }));
-      return true;
-    });
     fireEvent.click(likeButton());
     fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await signInAs(buyer);
     await waitFor(() => expect(likeButton().getAttribute('aria-pressed')).toBe('true'));
     expect(repo.setLike).not.toHaveBeenCalled();
   });
 
   it('a visitor who declines the sign-in dialog changes nothing', async () => {
-    const { repo } = setup();
+    const { repo, at } = setup();
     await loaded();
     fireEvent.click(likeButton());
     fireEvent.click(await screen.findByRole('button', { name: 'Plus tard' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(pushForResult).not.toHaveBeenCalled();
+    expect(at().path).toBe('/product/p1');
     expect(repo.setLike).not.toHaveBeenCalled();
   });
 });
 
 describe('ProductDetail: contacting the seller', () => {
   it('asks for the safety tips until accepted once, then opens the conversation', async () => {
-    const { chatRepo, fakes, client } = setup({ user: buyer });
+    const { chatRepo, fakes, client, at } = setup({ user: buyer });
     client.setQueryData(queryKeys.conversations, []);
     await loaded();
     fireEvent.click(button('Contacter le vendeur')!);
@@ -361,10 +365,7 @@ describe('ProductDetail: contacting the seller', () => {
     fireEvent.click(button('Contacter le vendeur')!);
     fireEvent.click(await screen.findByRole('button', { name: "J'ai compris" }));
     await waitFor(() =>
-      expect(pushNamed).toHaveBeenCalledWith('chat-detail', {
-        params: { conversationId: 'c9' },
-        extra: { id: 'seller', name: 'Awa' },
-      }),
+      expect(at()).toMatchObject({ path: '/chat/c9', extra: { id: 'seller', name: 'Awa' } }),
     );
     expect(chatRepo.createConversation).toHaveBeenCalledWith('seller', 'p1');
     expect(client.getQueryState(queryKeys.conversations)?.isInvalidated).toBe(true);
@@ -376,7 +377,7 @@ describe('ProductDetail: contacting the seller', () => {
   });
 
   it('does not show the tips again when already accepted; a failed start shows its snack', async () => {
-    const { chatRepo } = setup({ user: buyer, prefs: { [SECURITY_TIPS_SEEN_KEY]: true } });
+    const { chatRepo, at } = setup({ user: buyer, prefs: { [SECURITY_TIPS_SEEN_KEY]: true } });
     chatRepo.createConversation.mockResolvedValueOnce({ success: false });
     await loaded();
     fireEvent.click(button('Contacter le vendeur')!);
@@ -384,18 +385,15 @@ describe('ProductDetail: contacting the seller', () => {
       expect(showErrorSnack).toHaveBeenCalledWith('Impossible de démarrer la conversation.'),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(at().path).toBe('/product/p1');
   });
 
   it('a visitor who signs in as the seller is told they cannot contact themselves', async () => {
-    const { auth, chatRepo } = setup();
+    const { chatRepo, signInAs } = setup();
     await loaded();
-    vi.mocked(pushForResult).mockImplementationOnce(async () => {
-      auth.set(new AuthState({ user: owner, isAuthenticated: true, isInitialized: true }));
-      return true;
-    });
     fireEvent.click(button('Contacter le vendeur')!);
     fireEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    await signInAs(owner);
     await waitFor(() =>
       expect(showErrorSnack).toHaveBeenCalledWith(
         "C'est ton annonce : tu ne peux pas te contacter toi-même.",
@@ -451,19 +449,19 @@ describe('ProductDetail: share and mark as sold', () => {
   });
 
   it('deletes after the question and leaves the page; a refusal says so and stays', async () => {
-    const { repo } = setup({ user: owner });
+    const { repo, at } = setup({ user: owner });
     await loaded();
     repo.deleteProduct.mockResolvedValueOnce({ success: false });
     fireEvent.click(button("Supprimer l'annonce")!);
     fireEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(showErrorSnack).toHaveBeenCalledWith("Impossible de supprimer l'annonce."));
-    expect(pop).not.toHaveBeenCalled();
+    expect(at().path).toBe('/product/p1');
 
     fireEvent.click(button("Supprimer l'annonce")!);
     fireEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(showSuccessSnack).toHaveBeenCalledWith('Annonce supprimée'));
     expect(repo.deleteProduct).toHaveBeenLastCalledWith('p1');
-    expect(vi.mocked(pop).mock.calls.length + vi.mocked(go).mock.calls.length).toBe(1);
+    await waitFor(() => expect(at()).toMatchObject({ path: '/home', depth: 0 }));
   });
 
   it('offers no delete to other people', async () => {

@@ -5,7 +5,7 @@ import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useMarkAsSold } from '@/queries/listing_queries';
 import { queryKeys } from '@/queries/query_keys';
-import { canPop, go, pop, pushForResult, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { DetailAppBar } from './detail/detail_app_bar';
 import { useConfirmDialog } from './detail/detail_dialog';
@@ -25,6 +25,7 @@ export function ProductDetailScreen() {
 }
 
 export function ProductDetail({ id }: { id: string }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const [dialog, ask] = useConfirmDialog();
   const detail = useListingDetail(id);
@@ -51,7 +52,7 @@ export function ProductDetail({ id }: { id: string }) {
   };
 
   const report = async (ownerId: string) => {
-    if (await signInFirst()) pushNamed('report', { extra: { reportedUserId: ownerId, productId: id } });
+    if (await signInFirst()) nav.push('report', { extra: { reportedUserId: ownerId, productId: id } });
   };
 
   return (
@@ -72,7 +73,11 @@ export function ProductDetail({ id }: { id: string }) {
         <main className="detail-page__center">
           <Icon name="error_outline" size={72} color="var(--grey-400)" />
           <p className="detail-page__not-found">{l10n.detailNotFound}</p>
-          <button type="button" className="btn btn-filled" onClick={() => (canPop() ? pop() : go('/home'))}>
+          <button
+            type="button"
+            className="btn btn-filled"
+            onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
+          >
             {l10n.detailNotFoundBack}
           </button>
         </main>
@@ -84,7 +89,7 @@ export function ProductDetail({ id }: { id: string }) {
           contacting={contacting}
           onContact={(sellerId, name) => void contact(sellerId, name)}
           onEdit={() =>
-            void pushForResult<boolean>('edit-product', { params: { id } }).then((changed) => {
+            void nav.pushForResult<boolean>('edit-product', { params: { id } }).then((changed) => {
               if (changed === true) void client.invalidateQueries({ queryKey: queryKeys.listing(id) });
             })
           }

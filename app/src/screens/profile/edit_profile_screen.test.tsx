@@ -2,11 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
 import { UserModel } from '@/models/user_model';
-import { pop } from '@/routes/navigation';
+import { pushedOver, shown } from '@/routes/test_router';
 import { EditProfileScreen } from './edit_profile_screen';
 import { renderProfile, user } from './profile_test_support';
 
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => true }));
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
@@ -20,6 +19,7 @@ function setup(answer: () => Promise<Record<string, unknown>>, fields: Record<st
   const h = renderProfile(<EditProfileScreen />, {
     user: user(fields),
     repositories: { users: { completeProfile } },
+    entries: pushedOver('/edit-profile'),
   });
   const save = () =>
     act(async () => {
@@ -46,7 +46,7 @@ describe('EditProfileScreen', () => {
     expect(h.session.state.user).toBe(saved);
     expect(h.session.refreshProfile).toHaveBeenCalled();
     expect(h.snackTexts()).toEqual([fr.editProfileSaved]);
-    expect(pop).toHaveBeenCalled();
+    await vi.waitFor(() => expect(shown(h.router).path).toBe('/home'));
   });
 
   it('refuses a name of spaces without sending anything', async () => {
@@ -63,7 +63,7 @@ describe('EditProfileScreen', () => {
     await h.save();
     expect(screen.getByRole('alert').textContent).toBe(fr.editProfileFailed);
     expect(field(fr.editProfileName).value).toBe('Jean');
-    expect(pop).not.toHaveBeenCalled();
+    expect(shown(h.router).path).toBe('/edit-profile');
   });
 
   it('opens the placeholder town as an empty field', () => {

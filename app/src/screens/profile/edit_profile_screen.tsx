@@ -8,7 +8,7 @@ import { canonicalCityName } from '@/domain/cities';
 import { useL10n } from '@/l10n/use_l10n';
 import type { UserModel } from '@/models/user_model';
 import { useUpdateProfile } from '@/queries/me_queries';
-import { pop } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSession, useSessionStore } from '@/stores/app_services';
 import { CityField } from '@/screens/product/form/city_field';
 import { showSuccessSnack } from '@/utils/error_handler';
@@ -41,6 +41,7 @@ export function profileFields(draft: ProfileDraft): Record<string, unknown> {
 }
 
 export function EditProfileScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { user } = useSession();
   const session = useSessionStore();
@@ -59,7 +60,7 @@ export function EditProfileScreen() {
         // The feed is arranged around the person's town.
         void client.invalidateQueries({ queryKey: ['listings', 'home'] });
         showSuccessSnack(l10n.editProfileSaved);
-        pop();
+        nav.pop();
       },
       onError: () => setError(l10n.editProfileFailed),
     });

@@ -5,12 +5,6 @@ import { deferred } from '@/queries/test_support';
 import { FavoritesScreen } from './favorites_screen';
 import { listing, renderProfile } from './profile_test_support';
 
-vi.mock('@/routes/navigation', () => ({
-  pushNamed: vi.fn(),
-  pop: vi.fn(),
-  go: vi.fn(),
-  canPop: () => false,
-}));
 afterEach(cleanup);
 
 describe('FavoritesScreen', () => {

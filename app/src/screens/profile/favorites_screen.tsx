@@ -9,11 +9,12 @@ import { NetworkErrorState } from '@/components/network_error_state';
 import { ProductCard } from '@/components/product_card';
 import { useL10n } from '@/l10n/use_l10n';
 import { useFavorites, useSetFavorite } from '@/queries/favorite_queries';
-import { canPop, go } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import './profile.css';
 
 /** The saved listings; the red heart takes one off at once, and puts it back if refused. */
 export function FavoritesScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const favorites = useFavorites();
   const setFavorite = useSetFavorite();
@@ -32,7 +33,7 @@ export function FavoritesScreen() {
         title={l10n.favoritesEmptyTitle}
         message={l10n.favoritesEmptyText}
         actionLabel={l10n.favoritesEmptyAction}
-        onAction={() => go('/home')}
+        onAction={() => nav.go('/home')}
       />
     );
   else
@@ -57,7 +58,7 @@ export function FavoritesScreen() {
   return (
     <div className="page profile-page">
       <header className="app-bar">
-        {canPop() ? <BackButton /> : null}
+        {nav.canPop() ? <BackButton /> : null}
         <h1 className="app-bar__title">{l10n.favoritesTitle}</h1>
       </header>
       <main className="page__body">{body}</main>

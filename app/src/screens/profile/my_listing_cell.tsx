@@ -5,7 +5,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import { useDeleteListing, useMarkAsSold, useSetListingStatus } from '@/queries/listing_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSessionStore } from '@/stores/app_services';
 import type { DialogSpec } from '@/components/confirm_dialog';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
@@ -44,6 +44,7 @@ interface MyListingCellProps {
 
 /** One own listing with its menu; each change waits for its question, then for the backend. */
 export function MyListingCell({ product, ask }: MyListingCellProps): ReactNode {
+  const nav = useNavigation();
   const l10n = useL10n();
   const markSold = useMarkAsSold(product.id);
   const setStatus = useSetListingStatus(product.id);
@@ -64,7 +65,7 @@ export function MyListingCell({ product, ask }: MyListingCellProps): ReactNode {
     ask({ title, body: <p>{text}</p>, cancelLabel: no, confirmLabel: yes, danger });
 
   const onSelected = async (action: CardAction) => {
-    if (action === 'edit') return pushNamed('edit-product', { params: { id: product.id } });
+    if (action === 'edit') return nav.push('edit-product', { params: { id: product.id } });
     if (action === 'sold') {
       if (product.status === ProductStatus.sold) return;
       const yes = await question(l10n.markSoldTitle, l10n.markSoldText, l10n.markSoldNo, l10n.markSoldYes);

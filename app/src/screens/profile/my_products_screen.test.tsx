@@ -5,7 +5,6 @@ import { cardActions } from './my_listing_cell';
 import { MyProductsScreen } from './my_products_screen';
 import { listing, renderProfile, user } from './profile_test_support';
 
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pop: vi.fn(), go: vi.fn(), canPop: () => true }));
 afterEach(cleanup);
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

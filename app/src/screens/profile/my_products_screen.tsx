@@ -9,7 +9,7 @@ import { LoadingState } from '@/components/loading_state';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { useL10n } from '@/l10n/use_l10n';
 import { useMyListings } from '@/queries/listing_queries';
-import { canPop, go, pop, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSession, useSessionStore } from '@/stores/app_services';
 import { MyListingCell } from './my_listing_cell';
 import { TrustBanner } from './trust_banner';
@@ -17,6 +17,7 @@ import './profile.css';
 
 /** The person's own listings, every status, with what they may do to each. */
 export function MyProductsScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { user } = useSession();
   const session = useSessionStore();
@@ -41,7 +42,7 @@ export function MyProductsScreen() {
         title={l10n.myListingsEmptyTitle}
         message={l10n.myListingsEmptyText}
         actionLabel={l10n.myListingsEmptyAction}
-        onAction={() => pushNamed('create-product')}
+        onAction={() => nav.push('create-product')}
       />
     );
   else
@@ -56,14 +57,14 @@ export function MyProductsScreen() {
   return (
     <div className="page profile-page">
       <header className="app-bar">
-        <BackButton onBack={() => (canPop() ? pop() : go('/home'))} />
+        <BackButton onBack={() => (nav.canPop() ? nav.pop() : nav.go('/home'))} />
         <h1 className="app-bar__title">{l10n.myListingsTitle}</h1>
         <div className="app-bar__actions">
           <button
             type="button"
             className="icon-btn"
             aria-label={l10n.myListingsAddTooltip}
-            onClick={() => pushNamed('create-product')}
+            onClick={() => nav.push('create-product')}
           >
             <Icon name="add" />
           </button>

@@ -1,17 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
-import { go, pushNamed } from '@/routes/navigation';
+import { shown } from '@/routes/test_router';
 import { localeHolder } from '@/stores/locale_store';
 import { ProfileScreen } from './profile_screen';
 import { listing, renderProfile, user } from './profile_test_support';
 
-vi.mock('@/routes/navigation', () => ({
-  pushNamed: vi.fn(),
-  pop: vi.fn(),
-  go: vi.fn(),
-  canPop: () => false,
-}));
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
@@ -24,6 +18,7 @@ function setup(opts: Parameters<typeof renderProfile>[1] = {}) {
   const h = renderProfile(<ProfileScreen />, {
     myListings: [listing('a', { views: 4 }), listing('b', { views: 6, status: 'SOLD' })],
     favorites: [],
+    entries: ['/profile'],
     ...opts,
     repositories: { users: { updateLanguage }, ...opts.repositories },
   });
@@ -40,10 +35,10 @@ function setup(opts: Parameters<typeof renderProfile>[1] = {}) {
 }
 
 describe('ProfileScreen', () => {
-  it('asks a visitor to sign in', () => {
-    setup({ user: null });
+  it('asks a visitor to sign in', async () => {
+    const h = setup({ user: null });
     fireEvent.click(screen.getByRole('button', { name: fr.profileSignIn }));
-    expect(pushNamed).toHaveBeenCalledWith('login');
+    await vi.waitFor(() => expect(shown(h.router)).toMatchObject({ path: '/login', depth: 1 }));
   });
 
   it('shows the person, their figures and their listings', () => {
@@ -76,7 +71,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(fr.profileLogoutText)).toBeTruthy();
     await h.answer(fr.profileMenuLogout);
     expect(h.session.logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/home');
+    await vi.waitFor(() => expect(shown(h.router)).toMatchObject({ path: '/home', depth: 0 }));
   });
 
   it('shows what deletion removes, then asks, then stays signed in with a message when it fails', async () => {
@@ -90,6 +85,6 @@ describe('ProfileScreen', () => {
     await h.answer(fr.profileDeleteButton);
     expect(h.session.deleteAccount).toHaveBeenCalled();
     expect(h.snackTexts()).toEqual([fr.profileDeleteFailed]);
-    expect(go).not.toHaveBeenCalled();
+    expect(shown(h.router).path).toBe('/profile');
   });
 });

@@ -10,7 +10,7 @@ import type { UserModel } from '@/models/user_model';
 import { useFavorites } from '@/queries/favorite_queries';
 import { useMyListings } from '@/queries/listing_queries';
 import { useMe } from '@/queries/me_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { pathFor, type RouteName } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
 import { ProfileHeader, ProfileStats } from './profile_header';
@@ -46,6 +46,7 @@ export function ProfileScreen() {
 }
 
 function ProfileActions() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const [menuElement, onSelected] = useProfileMenu();
   return (
@@ -55,7 +56,7 @@ function ProfileActions() {
         className="icon-btn"
         aria-label={l10n.profileEditTooltip}
         title={l10n.profileEditTooltip}
-        onClick={() => pushNamed('edit-profile')}
+        onClick={() => nav.push('edit-profile')}
       >
         <Icon name="edit" />
       </button>
@@ -66,6 +67,7 @@ function ProfileActions() {
 }
 
 function SignedOut() {
+  const nav = useNavigation();
   const l10n = useL10n();
   return (
     <EmptyState
@@ -73,7 +75,7 @@ function SignedOut() {
       title={l10n.profileSignedOutTitle}
       message={l10n.profileSignedOutMessage}
       actionLabel={l10n.profileSignIn}
-      onAction={() => pushNamed('login')}
+      onAction={() => nav.push('login')}
     />
   );
 }
@@ -128,6 +130,7 @@ function TabGrid({
   empty: string;
   fullPage: RouteName;
 }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   if (listings.length === 0) return <p className="profile__empty">{empty}</p>;
   return (
@@ -137,7 +140,7 @@ function TabGrid({
         href={pathFor(fullPage)}
         onClick={(e) => {
           e.preventDefault();
-          pushNamed(fullPage);
+          nav.push(fullPage);
         }}
       >
         {l10n.feedSeeAll}

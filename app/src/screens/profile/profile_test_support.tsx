@@ -1,6 +1,7 @@
 // Test support only: the profile screens over fake repositories, a fake session and the phone fakes.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { ProductModel } from '@/models/product_model';
@@ -8,6 +9,7 @@ import { UserModel } from '@/models/user_model';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
+import { routerAround, type TestEntry } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { appMessengerKey } from '@/services/app_messenger';
 import { sessionHolder } from '@/stores/session_store';
@@ -41,6 +43,8 @@ export interface ProfileHarnessOptions {
   myListings?: ProductModel[];
   favorites?: ProductModel[];
   locale?: 'fr' | 'en';
+  /** The history the page opens on, the page last. */
+  entries?: (TestEntry | string)[];
 }
 
 export function renderProfile(ui: ReactNode, opts: ProfileHarnessOptions = {}) {
@@ -63,13 +67,16 @@ export function renderProfile(ui: ReactNode, opts: ProfileHarnessOptions = {}) {
   appMessengerKey.currentState = messenger;
   const snacks = vi.spyOn(messenger, 'show');
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
+  const router = routerAround(ui, opts.entries);
   const view = render(
     <HolderScope container={container}>
       <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>{ui}</AppLocalizationsProvider>
+        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
       </RepositoriesProvider>
     </HolderScope>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
-  return { ...view, session, client, container, fakes, snackTexts };
+  return { ...view, session, client, container, fakes, snackTexts, router };
 }

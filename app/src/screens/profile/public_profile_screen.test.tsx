@@ -7,17 +7,10 @@ import type { Result } from '@/repositories/result';
 import type { PublicProfile as Profile } from '@/repositories/user_repository';
 import { renderWithData, signedIn } from '@/queries/test_support';
 import { FakeSession } from '@/routes/test_session';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { pushedOver, shown } from '@/routes/test_router';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { PublicProfile } from './public_profile_screen';
 
-vi.mock('@/routes/navigation', () => ({
-  pushNamed: vi.fn(),
-  pushForResult: vi.fn(async () => undefined),
-  canPop: () => true,
-  go: vi.fn(),
-  pop: vi.fn(),
-}));
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -50,11 +43,12 @@ function setup(opts: {
     getReviewsFor: vi.fn(async () => opts.reviews ?? []),
     eligibility: vi.fn(async () => ({ canReview: false, reason: 'NO_EXCHANGE' })),
   };
-  renderWithData(<PublicProfile id="awa" routeName="Awa B." />, {
+  const { router } = renderWithData(<PublicProfile id="awa" routeName="Awa B." />, {
     repositories: { users, reviews },
     session: opts.session,
+    entries: pushedOver('/user/awa'),
   });
-  return { users, reviews };
+  return { users, reviews, router };
 }
 
 const loaded = () => screen.findByRole('heading', { level: 2, name: /Awa/ });
@@ -155,19 +149,21 @@ describe('public profile: what the viewer may do', () => {
   });
 
   it('a signed-out viewer goes through sign-in before the review sheet', async () => {
-    const { reviews } = setup({ session: new FakeSession({ isInitialized: true }) });
+    const { reviews, router } = setup({ session: new FakeSession({ isInitialized: true }) });
     await loaded();
     await act(() => fireEvent.click(reviewButton()!));
-    expect(pushForResult).toHaveBeenCalledWith('login');
+    await waitFor(() => expect(shown(router)).toMatchObject({ path: '/login', depth: 2 }));
     expect(reviews.eligibility).not.toHaveBeenCalled();
   });
 
   it('report opens the report page for the person', async () => {
-    setup({});
+    const { router } = setup({});
     await loaded();
     fireEvent.click(menuButton()!);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Signaler' }));
-    expect(pushNamed).toHaveBeenCalledWith('report', { extra: { reportedUserId: 'awa' } });
+    await waitFor(() =>
+      expect(shown(router)).toMatchObject({ path: '/report', extra: { reportedUserId: 'awa' } }),
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocation, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { BackButton } from '@/components/back_button';
 import { Icon } from '@/components/icons';
 import { PopupMenu } from '@/components/popup_menu';
@@ -7,7 +7,7 @@ import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { usePublicProfile } from '@/queries/public_profile_queries';
 import { useReviews } from '@/queries/review_queries';
-import { canPop, go, pop, type NavState } from '@/routes/navigation';
+import { useNavigation, usePageExtra } from '@/routes/navigation';
 import { extraText, mapExtra } from '@/routes/route_extras';
 import { useSession } from '@/stores/app_services';
 import { ProfileHeader } from './public/profile_header';
@@ -19,12 +19,13 @@ import './public_profile_screen.css';
 /** Route page for "/user/:id". */
 export function PublicProfileScreen() {
   const { id = '' } = useParams();
-  const location = useLocation();
-  const [name] = useState(() => extraText(mapExtra((location.state as NavState | null)?.extra).name));
+  const extra = usePageExtra();
+  const [name] = useState(() => extraText(mapExtra(extra).name));
   return <PublicProfile key={id} id={id} routeName={name} />;
 }
 
 export function PublicProfile({ id, routeName }: { id: string; routeName: string }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const { user: me, isAuthenticated } = useSession();
   const profile = usePublicProfile(id);
@@ -41,7 +42,7 @@ export function PublicProfile({ id, routeName }: { id: string; routeName: string
   return (
     <div className="page public-profile">
       <header className="app-bar">
-        <BackButton onBack={() => (canPop() ? pop() : go('/home'))} />
+        <BackButton onBack={() => (nav.canPop() ? nav.pop() : nav.go('/home'))} />
         <h1 className="app-bar__title">{title}</h1>
         {isAuthenticated && !isMe ? (
           <PopupMenu

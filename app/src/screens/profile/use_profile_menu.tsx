@@ -9,7 +9,7 @@ import { appLanguageFor } from '@/l10n/resolve_locale';
 import { useL10n } from '@/l10n/use_l10n';
 import { useRefreshMine } from '@/queries/me_queries';
 import { useRepositories } from '@/queries/repositories_context';
-import { go, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { localeHolder } from '@/stores/locale_store';
 import { useRead, useWatch } from '@/stores/react_bindings';
@@ -52,6 +52,7 @@ const nextFrame = () =>
 
 /** What each entry of the profile's menu does; the element holds its open dialog or sheet. */
 export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void] {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const localeStore = useRead(localeHolder);
@@ -91,7 +92,7 @@ export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void]
     });
     if (!yes) return;
     await session.logout();
-    go('/home');
+    nav.go('/home');
   };
 
   const deleteAccount = async () => {
@@ -113,7 +114,7 @@ export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void]
     if (!yes) return;
     if (await session.deleteAccount()) {
       showSuccessSnack(l10n.profileDeleted);
-      go('/home');
+      nav.go('/home');
     } else {
       showErrorSnack(l10n.profileDeleteFailed);
     }
@@ -124,7 +125,7 @@ export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void]
       case 'refresh':
         return void refreshMine();
       case 'alerts':
-        return pushNamed('alerts');
+        return nav.push('alerts');
       case 'invite':
         return void invite();
       case 'language':
@@ -132,11 +133,11 @@ export function useProfileMenu(): [ReactNode, (value: ProfileMenuValue) => void]
       case 'whatsapp':
         return void openSupportWhatsApp(l10n.profileSupportMessage, urlOpener);
       case 'security':
-        return pushNamed('security-tips');
+        return nav.push('security-tips');
       case 'terms':
-        return pushNamed('terms');
+        return nav.push('terms');
       case 'privacy':
-        return pushNamed('privacy');
+        return nav.push('privacy');
       case 'logout':
         return void logout();
       case 'delete':

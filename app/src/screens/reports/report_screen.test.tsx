@@ -2,11 +2,10 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithData } from '@/queries/test_support';
 import type { ReportRequest } from '@/repositories/report_repository';
-import { pop } from '@/routes/navigation';
+import { pushedOver, shown } from '@/routes/test_router';
 import { showSuccessSnack } from '@/utils/error_handler';
 import { ReportForm } from './report_screen';
 
-vi.mock('@/routes/navigation', () => ({ pop: vi.fn(), canPop: () => true, go: vi.fn() }));
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
 function setup(
@@ -15,11 +14,11 @@ function setup(
   ok = true,
 ) {
   const reports = { send: vi.fn<(r: ReportRequest) => Promise<boolean>>(async () => ok) };
-  renderWithData(<ReportForm reportedUserId={target.reportedUserId} productId={target.productId ?? ''} />, {
-    repositories: { reports },
-    locale,
-  });
-  return reports;
+  const { router } = renderWithData(
+    <ReportForm reportedUserId={target.reportedUserId} productId={target.productId ?? ''} />,
+    { repositories: { reports }, locale, entries: pushedOver('/report') },
+  );
+  return { ...reports, router };
 }
 
 function fill(reason: string, details: string) {
@@ -54,7 +53,7 @@ describe('report page: the reason sent is the French label', () => {
     fireEvent.click(
       screen.getByRole('button', { name: locale === 'en' ? 'Send report' : 'Envoyer le signalement' }),
     );
-    await waitFor(() => expect(pop).toHaveBeenCalled());
+    await waitFor(() => expect(shown(reports.router).path).toBe('/home'));
     expect(reports.send).toHaveBeenCalledWith({ reportedUserId: 'u1', ...sent });
     expect(showSuccessSnack).toHaveBeenCalledWith(
       locale === 'en' ? 'Report sent, thank you.' : 'Signalement envoyé, merci.',
@@ -62,7 +61,7 @@ describe('report page: the reason sent is the French label', () => {
   });
 
   it('offers the five reasons, and a failure stays on the page with the details', async () => {
-    setup({ reportedUserId: 'u1' }, 'fr', false);
+    const { router } = setup({ reportedUserId: 'u1' }, 'fr', false);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'Produit non conforme',
       'Comportement inapproprié',
@@ -76,6 +75,6 @@ describe('report page: the reason sent is the French label', () => {
       expect(screen.getByRole('alert').textContent).toBe('Une erreur est survenue. Réessaie.'),
     );
     expect(screen.getByRole('textbox')).toHaveProperty('value', 'Insultes');
-    expect(pop).not.toHaveBeenCalled();
+    expect(shown(router).path).toBe('/report');
   });
 });

@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { useLocation } from 'react-router';
 import { BackButton } from '@/components/back_button';
 import { Button } from '@/components/button';
 import { SelectFormField, TextFormField } from '@/components/form_fields';
 import { Icon } from '@/components/icons';
 import { useL10n } from '@/l10n/use_l10n';
 import { useSendReport } from '@/queries/public_profile_queries';
-import type { NavState } from '@/routes/navigation';
-import { pop } from '@/routes/navigation';
+import { useNavigation, usePageExtra } from '@/routes/navigation';
 import { extraText, mapExtra } from '@/routes/route_extras';
 import { showSuccessSnack } from '@/utils/error_handler';
 import { reasonLabel, reportReasons, reportReasonText, type ReportReason } from './report_reasons';
@@ -15,15 +13,16 @@ import './report_screen.css';
 
 /** Route page for "/report": a person, or a listing and its owner, with a reason. */
 export function ReportScreen() {
-  const location = useLocation();
+  const pageExtra = usePageExtra();
   const [target] = useState(() => {
-    const extra = mapExtra((location.state as NavState | null)?.extra);
+    const extra = mapExtra(pageExtra);
     return { reportedUserId: extraText(extra.reportedUserId), productId: extraText(extra.productId) };
   });
   return <ReportForm {...target} />;
 }
 
 export function ReportForm({ reportedUserId, productId }: { reportedUserId: string; productId: string }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const [reason, setReason] = useState<ReportReason>('non_compliant');
   const [details, setDetails] = useState('');
@@ -50,7 +49,7 @@ export function ReportForm({ reportedUserId, productId }: { reportedUserId: stri
       {
         onSuccess: () => {
           showSuccessSnack(l10n.reportSent);
-          pop();
+          nav.pop();
         },
         onError: () => setError(l10n.peopleFailure),
       },

@@ -5,18 +5,15 @@ import type { ProductQuery } from '@/api/product_api';
 import type { ProductModel } from '@/models/product_model';
 import type { AlertFields } from '@/repositories/alert_repository';
 import type { Result } from '@/repositories/result';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { navigationOf, shown } from '@/routes/test_router';
 import { FakeAuth, FakeLocation, listing, renderWith } from '@/components/listing_test_support';
 import { SearchScreen } from './search_screen';
 import { effectiveSort } from './search_sort';
-
-vi.mock('@/routes/navigation', () => ({ pushNamed: vi.fn(), pushForResult: vi.fn(), pop: vi.fn() }));
 
 let messenger: ReturnType<typeof appMessengerKey.create>;
 beforeEach(() => {
   messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
-  vi.mocked(pushForResult).mockReset();
 });
 afterEach(() => {
   cleanup();
@@ -300,18 +297,19 @@ describe('SearchScreen alerts', () => {
 
   it('takes a guest to sign in first, then sends the alert with the place', async () => {
     const auth = new FakeAuth(false);
-    vi.mocked(pushForResult).mockImplementation(async () => {
-      auth.signIn();
-      return true;
-    });
-    const { createAlert } = setup({
+    const { createAlert, router } = setup({
       auth,
       location: new FakeLocation({ mode: 'city', cityName: 'Kribi', lat: 2.94, lng: 9.91 }),
       props: { initialQuery: 'frigo' },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Créer une alerte' }));
+    await waitFor(() => expect(shown(router).path).toBe('/login'));
+    expect(createAlert).not.toHaveBeenCalled();
+    act(() => {
+      auth.signIn();
+      navigationOf(router).pop(true);
+    });
     await waitFor(() => expect(createAlert).toHaveBeenCalledTimes(1));
-    expect(pushForResult).toHaveBeenCalledWith('login');
     expect(createAlert.mock.calls[0][0]).toMatchObject({
       query: 'frigo',
       city: 'Kribi',
@@ -321,10 +319,10 @@ describe('SearchScreen alerts', () => {
   });
 
   it('stops when the guest does not sign in', async () => {
-    vi.mocked(pushForResult).mockResolvedValue(undefined);
-    const { createAlert } = setup({ auth: new FakeAuth(false), props: { initialQuery: 'frigo' } });
+    const { createAlert, router } = setup({ auth: new FakeAuth(false), props: { initialQuery: 'frigo' } });
     fireEvent.click(await screen.findByRole('button', { name: 'Créer une alerte' }));
-    await waitFor(() => expect(pushForResult).toHaveBeenCalled());
+    await waitFor(() => expect(shown(router).path).toBe('/login'));
+    await act(() => router.navigate(-1));
     await act(async () => {});
     expect(createAlert).not.toHaveBeenCalled();
   });
@@ -340,13 +338,13 @@ describe('SearchScreen alerts', () => {
     ],
     [{ success: false }, 'Une erreur est survenue. Réessaie.', false],
   ])('answer %j → "%s"', async (alert, text, withAction) => {
-    setup({ alert, props: { initialQuery: 'tv' } });
+    const { router } = setup({ alert, props: { initialQuery: 'tv' } });
     fireEvent.click(await screen.findByRole('button', { name: 'Créer une alerte' }));
     await waitFor(() => expect(messenger.current?.text).toBe(text));
     expect(messenger.current?.action?.label === 'Mes alertes').toBe(withAction);
     if (withAction) {
-      messenger.current!.action!.onPress();
-      expect(pushNamed).toHaveBeenCalledWith('alerts');
+      act(() => messenger.current!.action!.onPress());
+      await waitFor(() => expect(shown(router).path).toBe('/alerts'));
     }
   });
 });

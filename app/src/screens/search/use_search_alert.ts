@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
 import { useCreateAlert } from '@/queries/alert_queries';
 import type { Result } from '@/repositories/result';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { appMessengerKey } from '@/services/app_messenger';
 import { useLocationStore, useSessionStore } from '@/stores/app_services';
 import type { SearchFilters } from './search_filters';
@@ -31,6 +31,7 @@ export function showPlainSnack(text: string, action?: { label: string; onPress: 
  * the message area (with a way to the alerts when it was saved).
  */
 export function useSearchAlert(current: () => { text: string; filters: SearchFilters }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const location = useLocationStore();
@@ -38,7 +39,7 @@ export function useSearchAlert(current: () => { text: string; filters: SearchFil
 
   const createAlert = async () => {
     if (!session.state.isAuthenticated) {
-      await pushForResult('login');
+      await nav.pushForResult('login');
       if (!session.state.isAuthenticated) return;
     }
     const { text: words, filters: f } = current();
@@ -59,7 +60,7 @@ export function useSearchAlert(current: () => { text: string; filters: SearchFil
     });
     const message = alertMessage(l10n, result);
     if (result.success === true) {
-      showPlainSnack(message, { label: l10n.alertMyAlerts, onPress: () => pushNamed('alerts') });
+      showPlainSnack(message, { label: l10n.alertMyAlerts, onPress: () => nav.push('alerts') });
     } else {
       showPlainSnack(message);
     }

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { RouterProvider } from 'react-router';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
-import { detachNavigation, attachNavigation } from '@/routes/navigation';
+import { testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
@@ -13,15 +13,14 @@ import { SplashScreen } from './splash_screen';
 vi.mock('@/screens/home/feed_tab', () => ({ FeedTab: () => null }));
 
 function open(session: FakeSession) {
-  const router = createMemoryRouter(
+  const router = testRouter(
     [
       { path: '/splash', Component: SplashScreen },
       { path: '/home', Component: () => <p>home</p> },
       { path: '/product/:id', Component: () => <p>product</p> },
     ],
-    { initialEntries: ['/splash'] },
+    ['/splash'],
   );
-  attachNavigation(router);
   const container = new HolderContainer([
     overrideWith(sessionHolder, session as never),
     overrideWith(locationHolder, { ready: Promise.resolve() } as never),
@@ -41,7 +40,6 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
-  detachNavigation();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { currentPath, go } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { sessionHolder } from '@/stores/session_store';
 import { locationHolder } from '@/stores/location_store';
 import { useContainer, useRead } from '@/stores/react_bindings';
@@ -31,6 +31,7 @@ export async function waitForSession(isInitialized: () => boolean, isOpen: () =>
 }
 
 export function SplashScreen() {
+  const nav = useNavigation();
   const l10n = useL10n();
   const auth = useRead(sessionHolder);
   const container = useContainer();
@@ -45,12 +46,12 @@ export function SplashScreen() {
       () => open,
     ).then((stillOpen) => {
       // A deep link or the guard may have moved on already.
-      if (stillOpen && currentPath() === '/splash') go('/home');
+      if (stillOpen && nav.path() === '/splash') nav.go('/home');
     });
     return () => {
       open = false;
     };
-  }, [auth, container]);
+  }, [auth, container, nav]);
 
   return (
     <main className="splash" aria-busy="true">

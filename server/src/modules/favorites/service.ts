@@ -63,6 +63,7 @@ export async function setFavorite(ctx: ServerContext, userId: string, productId:
       await sql`UPDATE products SET favorites_count = (SELECT count(*) FROM favorites WHERE product_id = ${productId})
         WHERE id = ${productId}`.execute(trx);
     });
+    ctx.events.emit('listingCounted', { productId });
     if (row) ctx.events.emit('favoriteAdded', { productId, userId });
   }
   return { favorites: await favoriteIdsOf(ctx, userId), added: row !== null, favorite: wanted };

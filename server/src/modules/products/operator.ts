@@ -64,5 +64,7 @@ export async function setFeatured(ctx: ServerContext, productId: string, on: boo
     .where('id', '=', productId)
     .where('status', '!=', 'DELETED')
     .executeTakeFirst();
-  return Number(res.numUpdatedRows) > 0;
+  const changed = Number(res.numUpdatedRows) > 0;
+  if (changed) ctx.events.emit('listingChanged', { productId });
+  return changed;
 }

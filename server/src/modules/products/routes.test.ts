@@ -359,6 +359,31 @@ describe('changing a listing', () => {
       ).statusCode,
     ).toBe(404);
   });
+  it('shares a signed-out answer with every visitor, never a signed-in one, and drops it on a change', async () => {
+    const single = (id: string, headers = {}) =>
+      server.app.inject({ url: `/api/products/single/${id}`, headers });
+    const held = await insertRow({ title: 'Console retenue', status: 'PENDING' });
+    expect((await single(held, bearer(seller.token))).statusCode).toBe(200);
+    expect((await single(held)).statusCode).toBe(404);
+    expect((await single(held, bearer(seller.token))).statusCode).toBe(200);
+
+    const id = await insertRow({ title: 'Ampli Yamaha' });
+    const prices = async () =>
+      (await server.app.inject({ url: '/api/products?search=yamaha' }))
+        .json()
+        .products.map((p: { price: number }) => p.price);
+    expect(await prices()).toEqual([150000]);
+    expect((await single(id)).json().price).toBe(150000);
+    const edit = await server.app.inject({
+      method: 'PUT',
+      url: `/api/products/${id}`,
+      payload: { price: 120000 },
+      headers: bearer(seller.token),
+    });
+    expect(edit.statusCode).toBe(200);
+    expect(await prices()).toEqual([120000]);
+    expect((await single(id)).json().price).toBe(120000);
+  });
 });
 
 describe('positions', () => {

@@ -33,7 +33,7 @@ import {
   visibleRow,
   type UploadedPhoto,
 } from './service';
-import { sendShared } from './shared_answers';
+import { sendShared, sharedKey } from './shared_answers';
 import { z } from 'zod';
 
 type IdRoute = { Params: { id: string } };
@@ -100,31 +100,37 @@ export async function productRoutes(api: FastifyInstance): Promise<void> {
     },
   });
 
-  api.get('/products', async (request) => listListings(api.ctx, parse(listQuerySchema, request.query)));
+  // None of these answers depends on who asks: the same query gets the same answer.
+  api.get('/products', async (request, reply) => {
+    const q = parse(listQuerySchema, request.query);
+    return sendShared(api.ctx, request, reply, sharedKey('products', q), () => listListings(api.ctx, q));
+  });
   api.get('/products/home', async (request, reply) => {
     const q = parse(homeQuerySchema, request.query);
-    if (q.lat !== undefined && q.lng !== undefined) return homeSections(api.ctx, q);
-    const key = `home\n${q.city?.trim().toLowerCase() ?? ''}`;
+    const key =
+      q.lat !== undefined && q.lng !== undefined
+        ? sharedKey('home', { lat: q.lat, lng: q.lng })
+        : `home\n${q.city?.trim().toLowerCase() ?? ''}`;
     return sendShared(api.ctx, request, reply, key, () => homeSections(api.ctx, q));
   });
   api.get('/products/featured', async (request, reply) => {
     const q = parse(featuredQuerySchema, request.query);
-    if (q.lat !== undefined && q.lng !== undefined) return featuredListings(api.ctx, q);
-    return sendShared(api.ctx, request, reply, 'featured', () => featuredListings(api.ctx, q));
+    return sendShared(api.ctx, request, reply, sharedKey('featured', q), () => featuredListings(api.ctx, q));
   });
-  api.get('/products/nearby', async (request) =>
-    nearbyListings(api.ctx, parse(nearbyQuerySchema, request.query)),
-  );
+  api.get('/products/nearby', async (request, reply) => {
+    const q = parse(nearbyQuerySchema, request.query);
+    return sendShared(api.ctx, request, reply, sharedKey('nearby', q), () => nearbyListings(api.ctx, q));
+  });
 
-  api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request) => {
+  api.get<IdRoute>('/products/single/:id', { preHandler: api.optionalAuth }, async (request, reply) => {
     const q = parse(singleQuery, request.query);
-    const row = await visibleRow(api.ctx, request.params.id, request.userId);
-    return oneJson(
-      api.ctx,
-      row,
-      q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null,
-      request.userId,
-    );
+    const { userId } = request;
+    const position = q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null;
+    const answer = async () =>
+      oneJson(api.ctx, await visibleRow(api.ctx, request.params.id, userId), position, userId);
+    // A signed-in viewer gets their own like and their held listings.
+    if (userId) return answer();
+    return sendShared(api.ctx, request, reply, sharedKey(`single\n${request.params.id}`, q), answer);
   });
 
   api.get('/products/my-products', { preHandler: api.authenticate }, async (request) =>

@@ -4,7 +4,8 @@ import { encodePage } from '../../http/ssr';
 
 /** How long an answer that is the same for every visitor is served again. */
 export const SHARED_ANSWER_TTL_MS = 2_000;
-const MAX_ANSWERS = 200;
+// Searches and single listings are many; expired ones go first (the store is in age order).
+const MAX_ANSWERS = 500;
 // Same floor as the compression of other answers.
 const COMPRESS_FROM_BYTES = 2048;
 // Accept-Encoding spellings kept per answer; any other is compressed each time.
@@ -27,7 +28,7 @@ function storeOf(ctx: ServerContext): Map<string, Kept> {
   let store = stores.get(ctx);
   if (!store) {
     const fresh = new Map<string, Kept>();
-    // Listing changes show at once; counts (views, likes) within the TTL.
+    // Listing changes show at once; view counts and sellers' names within the TTL.
     for (const event of [
       'listingAvailable',
       'listingChanged',
@@ -35,6 +36,11 @@ function storeOf(ctx: ServerContext): Map<string, Kept> {
       'listingPriceDropped',
     ] as const)
       ctx.events.on(event, () => fresh.clear());
+    // A listing's own page shows its counts as they are; lists within the TTL.
+    ctx.events.on('listingCounted', ({ productId }) => {
+      const prefix = `single\n${productId}\n`;
+      for (const key of fresh.keys()) if (key.startsWith(prefix)) fresh.delete(key);
+    });
     stores.set(ctx, (store = fresh));
   }
   return store;
@@ -45,7 +51,8 @@ function kept(ctx: ServerContext, key: string, make: () => Promise<unknown>): Ke
   const now = Date.now();
   const hit = store.get(key);
   if (hit && now - hit.at < SHARED_ANSWER_TTL_MS) return hit;
-  if (store.size >= MAX_ANSWERS) store.delete(store.keys().next().value!);
+  if (hit) store.delete(key);
+  else if (store.size >= MAX_ANSWERS) store.delete(store.keys().next().value!);
   const entry: Kept = { at: now, json: make().then((answer) => JSON.stringify(answer)), encoded: new Map() };
   store.set(key, entry);
   entry.json.catch(() => {
@@ -55,9 +62,9 @@ function kept(ctx: ServerContext, key: string, make: () => Promise<unknown>): Ke
 }
 
 /**
- * Reads everyone gets alike (the home feed and featured listings without a position) are
+ * Reads everyone asking the same gets alike (feeds, searches, a listing seen signed out) are
  * made, serialised and compressed once per moment and shared: requests arriving together
- * wait for the same answer.
+ * wait for the same answer. `key` must hold everything the answer depends on.
  */
 export async function sendShared(
   ctx: ServerContext,
@@ -78,3 +85,6 @@ export async function sendShared(
   if (out.encoding) reply.header('Content-Encoding', out.encoding);
   return reply.send(out.body);
 }
+
+/** The key of a read answered from its parsed query alone (the parser fixes the key order). */
+export const sharedKey = (kind: string, query: object): string => `${kind}\n${JSON.stringify(query)}`;

@@ -185,7 +185,7 @@ export async function toggleLike(ctx: ServerContext, userId: string, id: string)
 /** Puts the like in the wanted state; asking twice for the same state changes nothing. */
 export async function setLike(ctx: ServerContext, userId: string, id: string, wanted: boolean) {
   const row = await visibleRow(ctx, id, userId);
-  return ctx.db.transaction().execute(async (trx) => {
+  const answer = await ctx.db.transaction().execute(async (trx) => {
     await trx
       .deleteFrom('product_likes')
       .where('product_id', '=', row.id)
@@ -209,6 +209,8 @@ export async function setLike(ctx: ServerContext, userId: string, id: string, wa
       .execute();
     return { likes: Number(n), liked: wanted };
   });
+  ctx.events.emit('listingCounted', { productId: row.id });
+  return answer;
 }
 
 /**

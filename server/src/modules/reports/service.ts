@@ -143,8 +143,10 @@ export async function createReport(
       .where('status', 'in', ['AVAILABLE', 'SOLD'])
       .executeTakeFirst();
     hidden = Number(res.numUpdatedRows) > 0;
-    if (hidden)
+    if (hidden) {
       ctx.log.info({ productId: product.id }, 'listing hidden after reports, waiting for an operator');
+      ctx.events.emit('listingChanged', { productId: product.id });
+    }
   }
   return { _id: id, duplicate: false, hidden };
 }

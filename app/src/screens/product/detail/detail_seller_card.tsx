@@ -1,6 +1,6 @@
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { Icon } from '@/components/icons';
 import { MemberFacts, NewMemberBadge } from '@/components/member_facts';
 
@@ -11,6 +11,7 @@ export function sellerNameOf(product: ProductModel, fallback: string): string {
 }
 
 export function DetailSellerCard({ product }: { product: ProductModel }) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const name = sellerNameOf(product, l10n.detailSellerFallback);
   const sales = product.owner?.successfulSales ?? 0;
@@ -18,7 +19,7 @@ export function DetailSellerCard({ product }: { product: ProductModel }) {
     <button
       type="button"
       className="detail-seller"
-      onClick={() => pushNamed('public-profile', { params: { id: product.ownerId }, extra: { name } })}
+      onClick={() => nav.push('public-profile', { params: { id: product.ownerId }, extra: { name } })}
     >
       <span className="detail-seller__avatar" aria-hidden>
         {name.charAt(0).toUpperCase()}

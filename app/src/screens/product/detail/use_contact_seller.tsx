@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Icon } from '@/components/icons';
 import { useL10n } from '@/l10n/use_l10n';
 import { useStartConversation } from '@/queries/conversation_queries';
-import { pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { showErrorSnack } from '@/utils/error_handler';
 import { SECURITY_TIPS_SEEN_KEY } from './detail_deps';
@@ -17,6 +17,7 @@ export function useContactSeller(
   ask: (spec: DialogSpec) => Promise<boolean>,
   signInFirst: () => Promise<boolean>,
 ) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const { preferences } = usePlatform();
@@ -78,7 +79,7 @@ export function useContactSeller(
         {
           onSuccess: (conversationId) => {
             if (conversationId !== '') {
-              pushNamed('chat-detail', {
+              nav.push('chat-detail', {
                 params: { conversationId },
                 extra: { id: sellerId, name: sellerName },
               });

@@ -1,12 +1,13 @@
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus } from '@/models/product_model';
 import { useDeleteListing, useSetListingStatus } from '@/queries/listing_queries';
-import { canPop, go, pop } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { DialogSpec } from './detail_dialog';
 
 /** The owner's "back on sale" and "delete", each asked first. */
 export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<boolean>) {
+  const nav = useNavigation();
   const l10n = useL10n();
   const setStatus = useSetListingStatus(id);
   const deleteListing = useDeleteListing();
@@ -36,8 +37,8 @@ export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<b
     deleteListing.mutate(id, {
       onSuccess: () => {
         showSuccessSnack(l10n.detailDeleted);
-        if (canPop()) pop();
-        else go('/home');
+        if (nav.canPop()) nav.pop();
+        else nav.go('/home');
       },
       onError: () => showErrorSnack(l10n.detailDeleteFailed),
     });

@@ -1,11 +1,12 @@
 import { useL10n } from '@/l10n/use_l10n';
-import { pushForResult } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSessionStore } from '@/stores/app_services';
 import type { DialogSpec } from './detail_dialog';
 import { Icon } from '@/components/icons';
 
 /** Resolves true once the viewer is signed in, offering the sign-in page first when they are not. */
 export function useSignInFirst(ask: (spec: DialogSpec) => Promise<boolean>): () => Promise<boolean> {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   return async () => {
@@ -19,7 +20,7 @@ export function useSignInFirst(ask: (spec: DialogSpec) => Promise<boolean>): () 
       confirmIcon: <Icon name="login" size={20} />,
     });
     if (answer !== true) return false;
-    await pushForResult('login');
+    await nav.pushForResult('login');
     return session.state.isAuthenticated;
   };
 }

@@ -1,5 +1,6 @@
 // Test support only: a container with fakes around the listing form screens.
 import { render } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { appMessengerKey } from '@/services/app_messenger';
@@ -16,6 +17,7 @@ import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
 import { FakeLocation } from '@/components/listing_test_support';
+import { routerAround, type TestEntry } from '@/routes/test_router';
 
 class FixedAuth extends StateStore<AuthState> {}
 
@@ -23,6 +25,8 @@ export interface FormHarnessOptions {
   userCity?: string | null;
   location?: Partial<LocationStateFields>;
   product?: ProductModel | null;
+  /** The history the form opens on, its page last. */
+  entries?: (TestEntry | string)[];
 }
 
 export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
@@ -61,15 +65,18 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
   const messenger = appMessengerKey.create();
   appMessengerKey.currentState = messenger;
   const snacks = vi.spyOn(messenger, 'show');
+  const router = routerAround(ui, opts.entries);
   render(
     <HolderScope container={container}>
       <RepositoriesProvider value={createRepositories({ products: repo as never })}>
-        <AppLocalizationsProvider locale="fr">{ui}</AppLocalizationsProvider>
+        <AppLocalizationsProvider locale="fr">
+          <RouterProvider router={router} />
+        </AppLocalizationsProvider>
       </RepositoriesProvider>
     </HolderScope>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
-  return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts };
+  return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts, router };
 }
 
 /** Entries of a multipart body, files by their name. */

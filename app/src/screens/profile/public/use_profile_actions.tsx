@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useReviewSheet } from '@/components/review_sheet';
 import { useL10n } from '@/l10n/use_l10n';
 import { useToggleBlock } from '@/queries/public_profile_queries';
-import { pushForResult, pushNamed } from '@/routes/navigation';
+import { useNavigation } from '@/routes/navigation';
 import { useSessionStore } from '@/stores/app_services';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { useConfirmDialog } from '@/screens/product/detail/detail_dialog';
@@ -16,6 +16,7 @@ export interface ProfileActions {
 
 /** What a viewer can do to another person: review (signing in first), report, block or unblock. */
 export function useProfileActions(userId: string, name: () => string, reload: () => void): ProfileActions {
+  const nav = useNavigation();
   const l10n = useL10n();
   const session = useSessionStore();
   const [dialog, ask] = useConfirmDialog();
@@ -24,13 +25,13 @@ export function useProfileActions(userId: string, name: () => string, reload: ()
 
   const leaveReview = async () => {
     if (!session.state.isAuthenticated) {
-      await pushForResult('login');
+      await nav.pushForResult('login');
       if (!session.state.isAuthenticated) return;
     }
     if (await openReviewSheet(userId, name())) reload();
   };
 
-  const report = () => pushNamed('report', { extra: { reportedUserId: userId } });
+  const report = () => nav.push('report', { extra: { reportedUserId: userId } });
 
   const toggleBlock = async () => {
     const sure = await ask({
