@@ -7,7 +7,7 @@ import { useL10n } from './l10n/use_l10n';
 import { platformFakeOverrides } from './stores/platform_fake_overrides';
 import { HolderContainer } from './stores/container';
 import { localeHolder } from './stores/locale_store';
-import { HolderScope } from './stores/react_bindings';
+import { AppServicesProvider } from './stores/react_bindings';
 
 afterEach(cleanup);
 
@@ -21,11 +21,11 @@ describe('AppFrame', () => {
     const container = new HolderContainer(platformFakeOverrides().overrides);
     await container.read(localeHolder).loaded;
     render(
-      <HolderScope container={container}>
+      <AppServicesProvider container={container}>
         <AppFrame initialL10n={lookupAppLocalizations('es')}>
           <Probe />
         </AppFrame>
-      </HolderScope>,
+      </AppServicesProvider>,
     );
     // The device (happy-dom: en-US) does not win over the language the page was drawn in...
     expect(screen.getByTestId('probe').textContent).toBe('es:ayer');

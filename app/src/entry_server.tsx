@@ -8,7 +8,7 @@ import { AuthState, sessionHolder, type SessionStore } from './stores/session_st
 import { overrideWith, HolderContainer } from './stores/container';
 import { LocationState, locationHolder, type LocationStore } from './stores/location_store';
 import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen';
-import { HolderScope } from './stores/react_bindings';
+import { AppServicesProvider } from './stores/react_bindings';
 import { StateStore } from './stores/state_store';
 import { homePushHolder } from './screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
@@ -67,11 +67,11 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
   // Waits for the lazy feed tab, so its listings are in the markup rather than a fallback.
   const page = (
     <StrictMode>
-      <HolderScope container={container}>
+      <AppServicesProvider container={container}>
         <AppFrame initialL10n={l10n}>
           <StaticRouterProvider router={router} context={context} hydrate={false} />
         </AppFrame>
-      </HolderScope>
+      </AppServicesProvider>
     </StrictMode>
   );
   return renderToStringAsync(page as unknown as VNode);

@@ -7,9 +7,9 @@ import { AppConfig } from './config/app_config';
 import { ErrorReporter } from './services/error_reporter';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
-import { appContainer } from './stores/container';
+import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
-import { HolderScope } from './stores/react_bindings';
+import { AppServicesProvider } from './stores/react_bindings';
 import { errorHooksHolder, googleSignInHolder } from './stores/platform_holders';
 import {
   readFirstScreen,
@@ -26,26 +26,27 @@ import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
 
 async function main(): Promise<void> {
+  const container = new HolderContainer();
   // The hooks first, so that anything failing below is reported.
-  ErrorReporter.install(appContainer.read(errorHooksHolder));
-  ApiClient.setStorage(appContainer.read(storageServiceHolder));
+  ErrorReporter.install(container.read(errorHooksHolder));
+  ApiClient.setStorage(container.read(storageServiceHolder));
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
-  if (firstScreen) seedFirstScreen(appContainer, firstScreen);
-  const l10n = await loadAppLocalizations(await startLanguage(firstScreen));
+  if (firstScreen) seedFirstScreen(container, firstScreen);
+  const l10n = await loadAppLocalizations(await startLanguage(container, firstScreen));
   setAppLanguageCode(l10n.localeName);
-  const locale = appContainer.read(localeHolder);
+  const locale = container.read(localeHolder);
   void locale.loaded.then(() => locale.addListener((_, chosen) => rememberChosenLanguage(chosen), true));
   if (AppConfig.googleServerClientId) {
     // Without Google the app still works: its button is simply not shown.
-    await appContainer
+    await container
       .read(googleSignInHolder)
       .initialize(AppConfig.googleServerClientId)
       .catch((err: unknown) => console.warn('Google sign-in unavailable', err));
   }
-  void appContainer.read(pushServiceHolder).initListeners();
-  void appContainer.read(analyticsServiceHolder).start();
+  void container.read(pushServiceHolder).initListeners();
+  void container.read(analyticsServiceHolder).start();
   registerServiceWorker();
 
   const root = document.getElementById('root');
@@ -55,9 +56,9 @@ async function main(): Promise<void> {
     ErrorReporter.uiErrorHandler?.(error, info.errorInfo?.componentStack ?? undefined, 'render');
   const app = (
     <StrictMode>
-      <HolderScope container={appContainer}>
+      <AppServicesProvider container={container}>
         <App initialL10n={l10n} onError={reportUiError} />
-      </HolderScope>
+      </AppServicesProvider>
     </StrictMode>
   );
   if (firstScreen && root.firstElementChild) {
@@ -77,9 +78,9 @@ async function main(): Promise<void> {
  * The language the first drawing uses: the one the server drew its page in (hydration must
  * meet the same texts), else the one picked in the app, else the device's.
  */
-async function startLanguage(firstScreen: FirstScreen | null): Promise<string> {
+async function startLanguage(container: HolderContainer, firstScreen: FirstScreen | null): Promise<string> {
   if (firstScreen) return appLanguageFor(null, firstScreen.languages);
-  const locale = appContainer.read(localeHolder);
+  const locale = container.read(localeHolder);
   await locale.loaded;
   return appLanguageFor(locale.state, deviceLanguages());
 }

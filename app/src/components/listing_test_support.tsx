@@ -10,7 +10,7 @@ import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { sessionHolder, AuthState } from '@/stores/session_store';
 import { overrideWith, HolderContainer, type Override } from '@/stores/container';
 import { locationHolder, LocationState, type LocationStateFields } from '@/stores/location_store';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
@@ -97,13 +97,13 @@ export function renderWith(
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries, opts.route);
   const result = render(
-    <HolderScope container={scope}>
+    <AppServicesProvider container={scope}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   return { ...result, scope, location, auth, router };
 }

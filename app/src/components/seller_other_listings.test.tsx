@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { RouterProvider } from 'react-router';
 import { routerAround, shown } from '@/routes/test_router';
 import { overrideWith, HolderContainer } from '@/stores/container';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { SellerOtherListings } from './seller_other_listings';
@@ -29,13 +29,13 @@ function show(load: SellerListingsLoader) {
   };
   const router = routerAround(<SellerOtherListings sellerId="s1" excludeProductId="here" sellerName="Awa" />);
   const view = render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={createRepositories({ users: users as never })}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   return { ...view, router };
 }

@@ -23,7 +23,7 @@ describe('MessageModel.fromJson', () => {
     });
     expect(bare.readAt?.toISOString()).toBe('2024-05-01T08:05:00.000Z');
     expect(populated.equals(bare)).toBe(true);
-    expect(populated.equals(bare.copyWith({ isRead: false }))).toBe(false);
+    expect(populated.equals(bare.changed({ isRead: false }))).toBe(false);
   });
 
   it('applies the defaults', () => {

@@ -57,7 +57,7 @@ export class MessageModel implements MessageModelFields {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<MessageModelFields>): MessageModel {
+  changed(changes: Partial<MessageModelFields>): MessageModel {
     return new MessageModel({ ...this, ...changes });
   }
 

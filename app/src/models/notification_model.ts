@@ -37,7 +37,7 @@ export class NotificationModel implements NotificationModelFields {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<NotificationModelFields>): NotificationModel {
+  changed(changes: Partial<NotificationModelFields>): NotificationModel {
     return new NotificationModel({ ...this, ...changes });
   }
 

@@ -190,7 +190,7 @@ export class ProductModel implements ProductModelFields {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<ProductModelFields>): ProductModel {
+  changed(changes: Partial<ProductModelFields>): ProductModel {
     return new ProductModel({ ...this, ...changes });
   }
 

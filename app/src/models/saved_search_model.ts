@@ -54,7 +54,7 @@ export class SavedSearchModel implements SavedSearchModelFields {
     });
   }
 
-  copyWith(changes: Partial<SavedSearchModelFields>): SavedSearchModel {
+  changed(changes: Partial<SavedSearchModelFields>): SavedSearchModel {
     return new SavedSearchModel({ ...this, ...changes });
   }
 }

@@ -137,6 +137,6 @@ describe('UserModel.toJson', () => {
     const back = UserModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(u)).toBe(true);
     expect(back.hashCode()).toBe(u.hashCode());
-    expect(back.copyWith({ city: 'Douala' }).equals(u)).toBe(false);
+    expect(back.changed({ city: 'Douala' }).equals(u)).toBe(false);
   });
 });

@@ -163,7 +163,7 @@ export class UserModel implements UserFields {
     };
   }
 
-  copyWith(changes: Partial<UserFields>): UserModel {
+  changed(changes: Partial<UserFields>): UserModel {
     return new UserModel({ ...this.fields(), ...changes });
   }
 

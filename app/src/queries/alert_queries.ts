@@ -51,7 +51,7 @@ export function useSetAlertActive() {
     },
     onMutate: async ({ alert, active }) => {
       await client.cancelQueries({ queryKey: queryKeys.alerts });
-      put(alert.copyWith({ active }));
+      put(alert.changed({ active }));
       return { before: alert };
     },
     onSuccess: (saved) => put(saved),

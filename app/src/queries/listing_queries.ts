@@ -67,7 +67,7 @@ export function useNearbyListings(near: { lat: number; lng: number } | null) {
 /** Replaces a listing wherever the cache holds a copy of it. */
 export function writeListing(client: QueryClient, listing: ProductModel): void {
   client.setQueriesData<ProductModel | null>({ queryKey: queryKeys.listing(listing.id) }, (now) =>
-    now ? listing.copyWith({ likedByMe: now.likedByMe }) : now,
+    now ? listing.changed({ likedByMe: now.likedByMe }) : now,
   );
   client.setQueriesData<ProductModel[]>({ queryKey: queryKeys.myListings }, (list) =>
     list?.map((p) => (p.id === listing.id ? listing : p)),
@@ -76,7 +76,7 @@ export function writeListing(client: QueryClient, listing: ProductModel): void {
 
 function setStatusEverywhere(client: QueryClient, listingId: string, status: string): void {
   client.setQueriesData<ProductModel | null>({ queryKey: queryKeys.listing(listingId) }, (now) =>
-    now ? now.copyWith({ status }) : now,
+    now ? now.changed({ status }) : now,
   );
 }
 
@@ -111,7 +111,7 @@ export function useSetLike(listingId: string) {
         const likesCount = Math.max(0, before.likesCount + (liked === was ? 0 : liked ? 1 : -1));
         client.setQueryData(
           key,
-          before.copyWith({ likedBy: liked ? [...others, me] : others, likedByMe: liked, likesCount }),
+          before.changed({ likedBy: liked ? [...others, me] : others, likedByMe: liked, likesCount }),
         );
       }
       return { key, before };
@@ -120,7 +120,7 @@ export function useSetLike(listingId: string) {
       const likes = result.likes;
       const now = client.getQueryData<ProductModel | null>(context.key);
       if (now && typeof likes === 'number' && Number.isInteger(likes)) {
-        client.setQueryData(context.key, now.copyWith({ likesCount: likes }));
+        client.setQueryData(context.key, now.changed({ likesCount: likes }));
       }
     },
     onError: (_e, _liked, context) => {

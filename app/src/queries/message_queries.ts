@@ -76,7 +76,7 @@ function mergeInto(data: MessagePages, incoming: readonly MessageModel[]): Messa
       fresh.delete(m.id);
       // Read only moves forward: a send answer or a page fetched before the read mark arrived
       // must not take the double tick away again.
-      if (m.isRead && !next.isRead) next = next.copyWith({ isRead: true, readAt: m.readAt });
+      if (m.isRead && !next.isRead) next = next.changed({ isRead: true, readAt: m.readAt });
       if (next.equals(m)) return m;
       pageChanged = true;
       return next;
@@ -106,7 +106,7 @@ export function markReadBy(client: QueryClient, conversationId: string, readBy: 
     const read = data.pages
       .flatMap((p) => p.messages)
       .filter((m) => !m.isRead && m.senderId !== readBy && m.createdAt.getTime() <= readAt.getTime())
-      .map((m) => m.copyWith({ isRead: true, readAt }));
+      .map((m) => m.changed({ isRead: true, readAt }));
     return read.length > 0 ? mergeInto(data, read) : data;
   });
 }

@@ -9,7 +9,7 @@ import { routerAround, type TestEntry } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer, type Override } from '@/stores/container';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from './query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from './repositories_context';
 
@@ -44,11 +44,11 @@ export function renderQueryHook<T>(
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale="fr">{children}</AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>
+    </AppServicesProvider>
   );
   return { ...renderHook(hook, { wrapper }), client, session };
 }
@@ -73,13 +73,13 @@ export function renderWithData(
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries);
   const view = render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   return { ...view, client, session, router };
 }

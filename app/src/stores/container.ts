@@ -1,6 +1,6 @@
 /**
  * App-wide holders: `holder(create)` declares one, `container.read(p)` creates it on
- * first use and keeps it. Tests build their own container with overrides.
+ * first use and keeps it. The running app and each test build their own container.
  */
 export interface Holder<T> {
   readonly create: (container: HolderContainer) => T;
@@ -45,6 +45,3 @@ export class HolderContainer {
     return this._values.has(p);
   }
 }
-
-/** The one container of the running app. */
-export const appContainer = new HolderContainer();

@@ -1,25 +1,33 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '@/queries/query_client';
-import { appContainer, holder, type Holder, type HolderContainer } from './container';
+import { holder, type Holder, type HolderContainer } from './container';
 import type { StateStore } from './state_store';
 
 /** The one cache of server data. */
 export const queryClientHolder = holder<QueryClient>(() => createQueryClient(), 'queryClient');
 
-const ContainerContext = createContext<HolderContainer>(appContainer);
+const ContainerContext = createContext<HolderContainer | null>(null);
 
-export function HolderScope({ container, children }: { container?: HolderContainer; children: ReactNode }) {
-  const scope = container ?? appContainer;
+/** Hands the app's services (and the cache of server data) to everything drawn inside. */
+export function AppServicesProvider({
+  container,
+  children,
+}: {
+  container: HolderContainer;
+  children: ReactNode;
+}) {
   return (
-    <ContainerContext.Provider value={scope}>
-      <QueryClientProvider client={scope.read(queryClientHolder)}>{children}</QueryClientProvider>
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.read(queryClientHolder)}>{children}</QueryClientProvider>
     </ContainerContext.Provider>
   );
 }
 
 export function useContainer(): HolderContainer {
-  return useContext(ContainerContext);
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('app services read outside an AppServicesProvider');
+  return container;
 }
 
 /** The holder's value itself (a notifier, a service), without watching. */

@@ -9,7 +9,7 @@ import { navigationOf, shown, testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder, authRepositoryHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
-import { HolderScope } from '@/stores/react_bindings';
+import { AppServicesProvider } from '@/stores/react_bindings';
 import { loadSignInConfig } from '@/queries/sign_in_queries';
 import { LoginScreen } from './login_screen';
 
@@ -47,11 +47,11 @@ function open(
   );
   let result: Promise<unknown> | null = null;
   render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <AppLocalizationsProvider locale={locale}>
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   if (pushed) act(() => void (result = navigationOf(router).pushForResult('login')));
   return { router, result: () => result };

@@ -7,7 +7,7 @@ import { navigationOf, testRouter } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
-import { HolderScope } from '@/stores/react_bindings';
+import { AppServicesProvider } from '@/stores/react_bindings';
 import { OtpScreen } from './otp_screen';
 
 const extra = { identifier: 'ana@example.com', channel: 'email', returnToPrevious: false };
@@ -23,11 +23,11 @@ function open(session: FakeSession, otpExtra: unknown = extra, fromLogin = false
   );
   const container = new HolderContainer([overrideWith(sessionHolder, session as never)]);
   render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <AppLocalizationsProvider locale="fr">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   let loginResult: Promise<unknown> | null = null;
   act(() => {

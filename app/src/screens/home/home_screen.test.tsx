@@ -10,7 +10,7 @@ import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { locationHolder } from '@/stores/location_store';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { UserModel } from '@/models/user_model';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
@@ -75,13 +75,13 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
     { initialEntries: ['/home'] },
   );
   render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   return { router, chat, products, notifications, users, push, client, locationReady, opener: () => opener };
 }

@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { LocationState, locationHolder } from '@/stores/location_store';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
@@ -51,13 +51,13 @@ function setup(initial: LocationState) {
     repo,
     show: () =>
       render(
-        <HolderScope container={container}>
+        <AppServicesProvider container={container}>
           <RepositoriesProvider value={createRepositories({ products: repo as never })}>
             <AppLocalizationsProvider locale="fr">
               <RouterProvider router={routerAround(<MapScreen />, pushedOver('/map'))} />
             </AppLocalizationsProvider>
           </RepositoriesProvider>
-        </HolderScope>,
+        </AppServicesProvider>,
       ),
   };
 }

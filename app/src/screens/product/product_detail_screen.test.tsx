@@ -12,7 +12,7 @@ import { RouterProvider, type DataRouter } from 'react-router';
 import { navigationOf, pushedOver, routerAround, shown } from '@/routes/test_router';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
@@ -116,13 +116,13 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   const open = () => {
     router = routerAround(<ProductDetail id="p1" />, pushedOver('/product/p1'));
     return render(
-      <HolderScope container={container}>
+      <AppServicesProvider container={container}>
         <RepositoriesProvider value={repositories}>
           <AppLocalizationsProvider locale="fr">
             <RouterProvider router={router} />
           </AppLocalizationsProvider>
         </RepositoriesProvider>
-      </HolderScope>,
+      </AppServicesProvider>,
     );
   };
   let page = open();

@@ -15,7 +15,7 @@ import { appMessengerKey } from '@/services/app_messenger';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 
 export class ProfileSession extends FakeSession {
   logout = vi.fn(async () => this.set({ isAuthenticated: false, user: null }));
@@ -69,13 +69,13 @@ export function renderProfile(ui: ReactNode, opts: ProfileHarnessOptions = {}) {
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries);
   const view = render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={repositories}>
         <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { ...view, session, client, container, fakes, snackTexts, router };

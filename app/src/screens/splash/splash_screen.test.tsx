@@ -7,7 +7,7 @@ import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { locationHolder } from '@/stores/location_store';
-import { HolderScope } from '@/stores/react_bindings';
+import { AppServicesProvider } from '@/stores/react_bindings';
 import { SplashScreen } from './splash_screen';
 
 vi.mock('@/screens/home/feed_tab', () => ({ FeedTab: () => null }));
@@ -26,11 +26,11 @@ function open(session: FakeSession) {
     overrideWith(locationHolder, { ready: Promise.resolve() } as never),
   ]);
   render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <AppLocalizationsProvider locale="fr">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   return router;
 }

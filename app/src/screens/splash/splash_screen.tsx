@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation } from '@/routes/navigation';
 import { sessionHolder } from '@/stores/session_store';
-import { locationHolder } from '@/stores/location_store';
-import { useContainer, useRead } from '@/stores/react_bindings';
+import { useLocationStore } from '@/stores/app_services';
+import { useRead } from '@/stores/react_bindings';
 import { BrandMark } from '@/components/brand_mark';
 import { preloadFeedTab } from '@/screens/home/home_screen';
 import './splash_screen.css';
@@ -34,11 +34,10 @@ export function SplashScreen() {
   const nav = useNavigation();
   const l10n = useL10n();
   const auth = useRead(sessionHolder);
-  const container = useContainer();
+  // Creating the location state starts its restore while the splash is showing.
+  useLocationStore();
 
   useEffect(() => {
-    // Creating the location state starts its restore while the splash is showing.
-    container.read(locationHolder);
     void preloadFeedTab().catch(() => {});
     let open = true;
     void waitForSession(
@@ -51,7 +50,7 @@ export function SplashScreen() {
     return () => {
       open = false;
     };
-  }, [auth, container, nav]);
+  }, [auth, nav]);
 
   return (
     <main className="splash" aria-busy="true">

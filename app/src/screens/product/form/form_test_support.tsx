@@ -12,7 +12,7 @@ import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { locationHolder, type LocationStateFields } from '@/stores/location_store';
-import { HolderScope, queryClientHolder } from '@/stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
@@ -67,13 +67,13 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
   const snacks = vi.spyOn(messenger, 'show');
   const router = routerAround(ui, opts.entries);
   render(
-    <HolderScope container={container}>
+    <AppServicesProvider container={container}>
       <RepositoriesProvider value={createRepositories({ products: repo as never })}>
         <AppLocalizationsProvider locale="fr">
           <RouterProvider router={router} />
         </AppLocalizationsProvider>
       </RepositoriesProvider>
-    </HolderScope>,
+    </AppServicesProvider>,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts, router };
