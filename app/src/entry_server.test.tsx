@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenModules, renderFirstScreen } from './entry_server';
+import { firstScreenModules, pageData, renderFirstScreen } from './entry_server';
 import { HolderContainer } from './stores/container';
 import { readFirstScreen, seedFirstScreen } from './stores/first_screen';
 import { queryClientHolder } from './stores/react_bindings';
@@ -81,8 +81,27 @@ describe('renderFirstScreen', () => {
     expect(html).not.toContain('<!--$?-->');
   });
 
-  it.each(['/search', '/product/p1', '/splash'])('draws nothing for %s', async (url) => {
+  it.each(['/search', '/product/a/b', '/product/x%3Cy', '/splash'])('draws nothing for %s', async (url) => {
     expect(await renderFirstScreen(url, payload)).toBeNull();
+  });
+
+  it("draws a listing's page from its inlined answer", async () => {
+    const listingPayload = { listing: phone('p9', { description: 'Écran intact, 128 Go' }), languages: 'fr' };
+    const html = await renderFirstScreen('/product/p9', listingPayload);
+    expect(html).toContain('Téléphone p9');
+    expect(html).toContain('Écran intact, 128 Go');
+    expect(html).not.toContain('<script');
+  });
+});
+
+describe('pageData', () => {
+  it.each([
+    ['/home', { home: '/api/products/home', featured: '/api/products/featured' }],
+    ['/product/65a1b2c3d4e5f60718293a4b', { listing: '/api/products/single/65a1b2c3d4e5f60718293a4b' }],
+    ['/product/..%2F..%2Fusers', null],
+    ['/search', null],
+  ])('asks the backend what %s is drawn from', (path, wanted) => {
+    expect(pageData(path)).toEqual(wanted);
   });
 });
 

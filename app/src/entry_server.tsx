@@ -17,15 +17,28 @@ import { appLanguageFor } from './l10n/resolve_locale';
 
 export type { FirstScreenPayload };
 
-/** The only page drawn on the server: the feed everybody sees before choosing a place. */
-export const SERVER_DRAWN_PATH = '/home';
+const LISTING_PAGE = /^\/product\/([A-Za-z0-9_-]{1,64})$/;
 
-/** Lazy modules the drawn page is made of: their styles must be in the page, their code is fetched early. */
-export const SERVER_DRAWN_MODULES = ['src/screens/home/feed_tab.tsx'];
+/**
+ * The backend answers a page drawn on the server is made from, by the payload field each goes
+ * in; null for a page that is not drawn there. Those are the pages a visitor arrives on by a link.
+ */
+export function pageData(pathname: string): Record<string, string> | null {
+  if (pathname === '/home') return { home: '/api/products/home', featured: '/api/products/featured' };
+  const id = LISTING_PAGE.exec(pathname)?.[1];
+  return id ? { listing: `/api/products/single/${id}` } : null;
+}
+
+/** Lazy modules a drawn page is made of: their styles must be in the page, their code is fetched early. */
+function pageModules(pathname: string): string[] {
+  return LISTING_PAGE.test(pathname)
+    ? ['src/screens/product/product_detail_screen.tsx']
+    : ['src/screens/home/feed_tab.tsx'];
+}
 
 /** Those modules and the texts of the language a page for `languages` is drawn in. */
-export function firstScreenModules(languages: string): string[] {
-  return [...SERVER_DRAWN_MODULES, `src/l10n/app_localizations_${appLanguageFor(null, languages)}.ts`];
+export function firstScreenModules(languages: string, pathname = '/home'): string[] {
+  return [...pageModules(pathname), `src/l10n/app_localizations_${appLanguageFor(null, languages)}.ts`];
 }
 
 // Nobody is known on the server: a visitor whose session restore has not finished.
@@ -41,11 +54,11 @@ const noPlace = () => new StateStore(new LocationState()) as unknown as Location
 
 /**
  * The markup of `url` drawn from the payload's data with the same components the browser
- * hydrates; null for any page but the feed, or when the route table redirects.
+ * hydrates; null for a page not drawn on the server, or when the route table redirects.
  */
 export async function renderFirstScreen(url: string, payload: FirstScreenPayload): Promise<string | null> {
   const request = new Request(new URL(url, 'http://zelmora.local'));
-  if (new URL(request.url).pathname !== SERVER_DRAWN_PATH) return null;
+  if (!pageData(new URL(request.url).pathname)) return null;
 
   // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
   const { overrides } = platformFakeOverrides();
@@ -64,7 +77,7 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
   // The browser hydrates with the language it reads from the same payload.
   const l10n = await loadAppLocalizations(appLanguageFor(null, payload.languages));
 
-  // Waits for the lazy feed tab, so its listings are in the markup rather than a fallback.
+  // Waits for the lazy parts, so the listings are in the markup rather than a fallback.
   const page = (
     <StrictMode>
       <AppServicesProvider container={container}>

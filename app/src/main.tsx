@@ -24,6 +24,8 @@ import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
+import { routerHolder } from './routes/app_router';
+import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
   const container = new HolderContainer();
@@ -68,10 +70,23 @@ async function main(): Promise<void> {
       actionData: null,
       errors: null,
     };
+    // A drawn page whose code is split off must meet that code, not the empty fallback, when it hydrates.
+    await routerReady(container.read(routerHolder));
     hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
   }
+}
+
+function routerReady(router: DataRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**

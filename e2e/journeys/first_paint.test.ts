@@ -113,7 +113,7 @@ describe('first paint on a phone', () => {
     }
   }
 
-  it('a tap on a card before the scripts have run opens the listing', async () => {
+  it('a tap on a card before the scripts have run opens the listing the server drew', async () => {
     const context = await phoneContext(browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
@@ -129,12 +129,23 @@ describe('first paint on a phone', () => {
     await card.waitFor();
     const href = await card.getAttribute('href');
     assert.match(href ?? '', /^\/product\/[^/]+$/);
+    const title = (await card.locator('.product-card__title').textContent())?.trim() ?? '';
     await card.click({ noWaitAfter: true });
     await page.waitForURL((u) => u.pathname === href, { waitUntil: 'commit' });
+    // Still without scripts: the server drew the listing itself.
+    await page.locator('.detail-page__content').waitFor();
+    assert.ok(title && (await page.locator('.detail-page__content').textContent())?.includes(title));
+    const listingCalls: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `/api/products/single${href!.slice('/product'.length)}`)
+        listingCalls.push(r.url());
+    });
     await page.unroute(/\/assets\/.*\.js$/);
     release();
+    await page.waitForLoadState('networkidle');
     await page.locator('.detail-page__content').waitFor();
     assert.equal(new URL(page.url()).pathname, href);
+    assert.deepEqual(listingCalls, [], 'the inlined listing is not fetched again');
     await context.close();
   });
 });

@@ -15,11 +15,15 @@ function viewerOf(session: { isAuthenticated: boolean; user: { id: string } | nu
 /** One listing, as the current viewer sees it; null when it does not exist or cannot be seen (a failed read included). */
 export function useListing(id: string) {
   const { products } = useRepositories();
+  const client = useQueryClient();
   const viewer = viewerOf(useSession());
   return useQuery({
     queryKey: queryKeys.listing(id, viewer),
     queryFn: () => products.getProduct(id),
     enabled: id !== '',
+    // The copy drawn for a visitor shows while the signed-in person's own copy is read.
+    placeholderData: () =>
+      viewer === null ? undefined : client.getQueryData<ProductModel | null>(queryKeys.listing(id, null)),
   });
 }
 

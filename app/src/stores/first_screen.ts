@@ -3,13 +3,16 @@ import { isJsonObject } from '@/models/json_read';
 import type { HolderContainer } from './container';
 import { queryClientHolder } from './react_bindings';
 import { seedFirstFeed } from '@/queries/home_queries';
+import { queryKeys } from '@/queries/query_keys';
 
-/** What the server puts beside the feed it drew: the two answers it drew it from. */
+/** What the server puts beside the page it drew: the answers it drew it from. */
 export interface FirstScreenPayload {
-  /** Body of GET /products/home. */
-  home: unknown;
-  /** Body of GET /products/featured. */
-  featured: unknown;
+  /** Body of GET /products/home, on the feed. */
+  home?: unknown;
+  /** Body of GET /products/featured, on the feed. */
+  featured?: unknown;
+  /** Body of GET /products/:id, on a listing's page. */
+  listing?: unknown;
   /** The languages the page was drawn for (Accept-Language order). */
   languages: string;
 }
@@ -18,6 +21,7 @@ export interface FirstScreenPayload {
 export interface FirstScreen {
   sections: Map<string, ProductModel[]>;
   featured: ProductModel[];
+  listing: ProductModel | null;
   languages: string;
 }
 
@@ -42,10 +46,22 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
     for (const [category, list] of Object.entries(home.sections)) sections.set(category, readListings(list));
   }
   const featured = isJsonObject(payload.featured) ? readListings(payload.featured.products) : [];
-  return { sections, featured, languages: typeof payload.languages === 'string' ? payload.languages : '' };
+  const [listing = null] = readListings([payload.listing]);
+  return {
+    sections,
+    featured,
+    listing,
+    languages: typeof payload.languages === 'string' ? payload.languages : '',
+  };
 }
 
 /** Puts the inlined first screen into the states the feed draws from. */
 export function seedFirstScreen(container: HolderContainer, screen: FirstScreen): void {
-  seedFirstFeed(container.read(queryClientHolder), screen);
+  const client = container.read(queryClientHolder);
+  if (screen.listing) {
+    // Read for a visitor: the copy the page shows until the session restore says who is reading.
+    client.setQueryData(queryKeys.listing(screen.listing.id, null), screen.listing);
+    return;
+  }
+  seedFirstFeed(client, screen);
 }

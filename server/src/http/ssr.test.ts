@@ -140,6 +140,9 @@ describe('firstScreenPages', () => {
       reply.status(homeStatus).send({ sections: { TV: [{ _id: 'p1' }] } }),
     );
     app.get('/api/products/featured', async () => ({ products: [] }));
+    app.get<{ Params: { id: string } }>('/api/products/:id', async (req, reply) =>
+      req.params.id === 'p7' ? { _id: 'p7', title: 'Frigo' } : reply.status(404).send({ code: 'NOT_FOUND' }),
+    );
     await app.ready();
     const pages = firstScreenPages(app, dist, () => TEMPLATE);
     return (url: string, acceptLanguage?: string, cookie?: string) =>
@@ -151,7 +154,7 @@ describe('firstScreenPages', () => {
       } as never);
   }
 
-  const echoBundle = `export const SERVER_DRAWN_PATH = '/home';
+  const echoBundle = `export const pageData = (p) => (p === '/home' ? { home: '/api/products/home', featured: '/api/products/featured' } : null);
 export async function renderFirstScreen(url, payload) {
   return '<main data-url="' + url + '">' + Object.keys(payload.home.sections).join() + ' ' + payload.languages + '</main>';
 }`;
@@ -169,6 +172,15 @@ export async function renderFirstScreen(url, payload) {
     });
   });
 
+  it("draws a listing's page from that listing's answer, and leaves a missing one to the app", async () => {
+    const page = await setUp(`export const pageData = (p) => ({ listing: '/api/products' + p.slice(8) });
+export async function renderFirstScreen(url, payload) { return '<h1>' + payload.listing.title + '</h1>'; }`);
+    const html = await page('/product/p7', 'fr');
+    expect(html).toContain('<div id="root"><h1>Frigo</h1></div>');
+    expect(html).toContain('{"listing":{"_id":"p7","title":"Frigo"},"languages":"fr"}');
+    expect(await page('/product/p8', 'fr')).toBeNull();
+  });
+
   it('draws in the language picked in the app before the device ones', async () => {
     const page = await setUp(echoBundle);
     const html = await page('/home', 'en-US,en', 'town=Douala; zelmora_lang=es');
@@ -181,13 +193,13 @@ export async function renderFirstScreen(url, payload) {
     ['a bundle that fails to load', 'throw new Error("broken")', 200, '/home'],
     [
       'a render that throws',
-      `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { throw new Error('x'); }`,
+      `export const pageData = (p) => (p === '/home' ? { home: '/api/products/home', featured: '/api/products/featured' } : null); export async function renderFirstScreen() { throw new Error('x'); }`,
       200,
       '/home',
     ],
     [
       'a render that declines',
-      `export const SERVER_DRAWN_PATH = '/home'; export async function renderFirstScreen() { return null; }`,
+      `export const pageData = (p) => (p === '/home' ? { home: '/api/products/home', featured: '/api/products/featured' } : null); export async function renderFirstScreen() { return null; }`,
       200,
       '/home',
     ],

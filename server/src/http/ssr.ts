@@ -7,15 +7,17 @@ import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
-  SERVER_DRAWN_PATH: string;
-  SERVER_DRAWN_MODULES?: string[];
+  /** The backend paths a page's data comes from, by payload field; null when it is not drawn. */
+  pageData(pathname: string): Record<string, string> | null;
   /** The modules a page drawn for these languages is made of, texts included. */
-  firstScreenModules?(languages: string): string[];
+  firstScreenModules?(languages: string, pathname: string): string[];
   renderFirstScreen(
     url: string,
-    payload: { home: unknown; featured: unknown; languages: string },
+    payload: Record<string, unknown> & { languages: string },
   ): Promise<string | null>;
 }
+
+const GONE = Symbol('not found');
 
 /** Past this the plain page goes out: a slow render must not cost more than it saves. */
 const RENDER_BUDGET_MS = 1500;
@@ -169,8 +171,8 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
 }
 
 /**
- * Draws the feed's first screen on the server from the app's own server bundle, so a phone on
- * a slow link sees listings before the app's code has arrived. Absent bundle, failed data or a
+ * Draws a page's first screen (the feed, a listing) on the server from the app's own server
+ * bundle, so a phone on a slow link sees it before the app's code has arrived. Absent bundle, failed data or a
  * failed render: null, and the caller sends the plain page.
  */
 export function firstScreenPages(app: FastifyInstance, dist: string, template: () => string) {
@@ -208,23 +210,25 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
       remoteAddress: request.ip,
       headers: { accept: 'application/json' },
     });
+    // A listing gone is the app's own page to say, not a failure to report.
+    if (res.statusCode === 404) return GONE;
     if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode}`);
     return res.json();
   }
 
   async function draw(request: FastifyRequest, pathname: string): Promise<string | null> {
     const ssr = await load();
-    if (!ssr || pathname !== ssr.SERVER_DRAWN_PATH) return null;
-    const [home, featured] = await Promise.all([
-      fetchJson(request, '/api/products/home'),
-      fetchJson(request, '/api/products/featured'),
-    ]);
+    const wanted = ssr?.pageData?.(pathname);
+    if (!ssr || !wanted) return null;
+    const fields = Object.entries(wanted);
+    const answers = await Promise.all(fields.map(([, url]) => fetchJson(request, url)));
+    if (answers.includes(GONE)) return null;
     const languages = pageLanguages(request);
-    const payload = { home, featured, languages };
+    const payload = { ...Object.fromEntries(fields.map(([field], i) => [field, answers[i]])), languages };
     const markup = await ssr.renderFirstScreen(request.url, payload);
     if (markup === null) return null;
     const page = template();
-    const modules = ssr.firstScreenModules?.(languages) ?? ssr.SERVER_DRAWN_MODULES ?? [];
+    const modules = ssr.firstScreenModules?.(languages, pathname) ?? [];
     const links = moduleLinks(readManifest(dist), modules, page);
     const composed = composePage(page, markup, payload, languageOf(languages), links);
     return composed === null ? null : lowerScriptPriority(inlineStyles(composed, readAsset));

@@ -8,6 +8,11 @@ import { firstScreenPages } from './ssr';
 /** Paths the app's fallback page must never answer for. */
 const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
 
+/** App pages a visitor may arrive on by a link, drawn on the server when the app's bundle can. */
+function isDrawnPath(pathname: string): boolean {
+  return pathname === '/home' || /^\/product\/[^/]+$/.test(pathname);
+}
+
 function isBackendPath(url: string): boolean {
   const p = url.split('?')[0];
   return BACKEND_PREFIXES.some(
@@ -70,7 +75,7 @@ export async function installStaticApp(app: FastifyInstance): Promise<void> {
       const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
       return reply.redirect(`/home${query}`, 302);
     }
-    if (firstScreen && request.method === 'GET' && url.split('?')[0] === '/home') {
+    if (firstScreen && request.method === 'GET' && isDrawnPath(url.split('?')[0])) {
       return firstScreen.page(request).then((page) => {
         reply.type('text/html; charset=utf-8');
         if (page === null) return reply.send(fs.createReadStream(indexFile));
