@@ -81,7 +81,17 @@ describe('renderFirstScreen', () => {
     expect(html).not.toContain('<!--$?-->');
   });
 
-  it.each(['/search', '/product/a/b', '/product/x%3Cy', '/splash'])('draws nothing for %s', async (url) => {
+  it('draws the results a feed category opens on', async () => {
+    const search = { products: [phone('s1'), phone('s2', { status: 'SOLD' })], total: 2, hasMore: false };
+    const html = await renderFirstScreen('/search?category=T%C3%A9l%C3%A9phones%20%26%20accessoires', {
+      search,
+      languages: 'en',
+    });
+    expect(html).toContain('Téléphone s1');
+    expect(html).not.toContain('Téléphone s2');
+  });
+
+  it.each(['/product/a/b', '/product/x%3Cy', '/splash'])('draws nothing for %s', async (url) => {
     expect(await renderFirstScreen(url, payload)).toBeNull();
   });
 
@@ -99,9 +109,16 @@ describe('pageData', () => {
     ['/home', { home: '/api/products/home', featured: '/api/products/featured' }],
     ['/product/65a1b2c3d4e5f60718293a4b', { listing: '/api/products/single/65a1b2c3d4e5f60718293a4b' }],
     ['/product/..%2F..%2Fusers', null],
-    ['/search', null],
-  ])('asks the backend what %s is drawn from', (path, wanted) => {
-    expect(pageData(path)).toEqual(wanted);
+    ['/search', {}],
+    ['/search?category=T%C3%A9l%C3%A9viseur', {}],
+    [
+      '/search?category=%C3%89lectrom%C3%A9nager',
+      { search: '/api/products?page=1&limit=40&category=%C3%89lectrom%C3%A9nager&sortBy=recent' },
+    ],
+    ['/map', null],
+  ])('asks the backend what %s is drawn from', (address, wanted) => {
+    const url = new URL(address, 'http://x');
+    expect(pageData(url.pathname, url.search)).toEqual(wanted);
   });
 });
 

@@ -13,6 +13,7 @@ import { StateStore } from './stores/state_store';
 import { homePushHolder } from './screens/home/home_screen';
 import { appRoutes } from './routes/app_router';
 import { loadAppLocalizations } from './l10n/app_localizations';
+import { openingSearch, openingSearchPath } from './screens/search/drawn_search';
 import { appLanguageFor } from './l10n/resolve_locale';
 
 export type { FirstScreenPayload };
@@ -23,17 +24,21 @@ const LISTING_PAGE = /^\/product\/([A-Za-z0-9_-]{1,64})$/;
  * The backend answers a page drawn on the server is made from, by the payload field each goes
  * in; null for a page that is not drawn there. Those are the pages a visitor arrives on by a link.
  */
-export function pageData(pathname: string): Record<string, string> | null {
+export function pageData(pathname: string, query = ''): Record<string, string> | null {
   if (pathname === '/home') return { home: '/api/products/home', featured: '/api/products/featured' };
+  if (pathname === '/search') {
+    const args = openingSearch(query);
+    return args ? { search: openingSearchPath(args) } : {};
+  }
   const id = LISTING_PAGE.exec(pathname)?.[1];
   return id ? { listing: `/api/products/single/${id}` } : null;
 }
 
 /** Lazy modules a drawn page is made of: their styles must be in the page, their code is fetched early. */
 function pageModules(pathname: string): string[] {
-  return LISTING_PAGE.test(pathname)
-    ? ['src/screens/product/product_detail_screen.tsx']
-    : ['src/screens/home/feed_tab.tsx'];
+  if (LISTING_PAGE.test(pathname)) return ['src/screens/product/product_detail_screen.tsx'];
+  if (pathname === '/search') return ['src/routes/search_route.tsx'];
+  return ['src/screens/home/feed_tab.tsx'];
 }
 
 /** Those modules and the texts of the language a page for `languages` is drawn in. */
@@ -58,7 +63,8 @@ const noPlace = () => new StateStore(new LocationState()) as unknown as Location
  */
 export async function renderFirstScreen(url: string, payload: FirstScreenPayload): Promise<string | null> {
   const request = new Request(new URL(url, 'http://zelmora.local'));
-  if (!pageData(new URL(request.url).pathname)) return null;
+  const address = new URL(request.url);
+  if (!pageData(address.pathname, address.search)) return null;
 
   // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
   const { overrides } = platformFakeOverrides();
@@ -68,7 +74,7 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
     overrideWith(sessionHolder, visitorSession()),
     overrideWith(locationHolder, noPlace()),
   ]);
-  seedFirstScreen(container, readFirstScreen(payload));
+  seedFirstScreen(container, readFirstScreen(payload), openingSearch(address.search));
 
   const handler = createStaticHandler(appRoutes(() => visitor));
   const context = await handler.query(request);

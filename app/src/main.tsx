@@ -25,6 +25,7 @@ import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
 import { routerHolder } from './routes/app_router';
+import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   // The feed's code is fetched at once on the pages that open on it, not when the shell first draws.
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
-  if (firstScreen) seedFirstScreen(container, firstScreen);
+  if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
   const l10n = await loadAppLocalizations(await startLanguage(container, firstScreen));
   setAppLanguageCode(l10n.localeName);
   const locale = container.read(localeHolder);

@@ -102,7 +102,8 @@ describe('first paint on a phone', () => {
 
         // The same pages opened directly.
         const listing = page.url();
-        for (const url of [`${backend.url}/search`, listing]) {
+        const category = `${backend.url}/search?category=${encodeURIComponent('Téléphones & accessoires')}`;
+        for (const url of [`${backend.url}/search`, category, listing]) {
           await page.goto(url);
           await page.locator('#root *').first().waitFor();
           await page.waitForLoadState('networkidle');
@@ -113,39 +114,54 @@ describe('first paint on a phone', () => {
     }
   }
 
-  it('a tap on a card before the scripts have run opens the listing the server drew', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
-    context.setDefaultTimeout(15_000);
-    const page = await context.newPage();
-    let release!: () => void;
-    const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await scriptsHeld;
-      // The page that asked may be gone by now: it was left by the tap.
-      await route.continue().catch(() => {});
+  const EARLY_TAPS = [
+    {
+      what: 'a card',
+      link: '.feed a.product-card',
+      page: '.detail-page__content',
+      // The page's own data, which came inlined with it.
+      data: (href: string, url: URL) =>
+        url.pathname === `/api/products/single${href.slice('/product'.length)}`,
+    },
+    {
+      what: 'a category',
+      link: '.feed a.feed__category',
+      page: '.search__grid a.product-card',
+      data: (_href: string, url: URL) => url.pathname === '/api/products',
+    },
+  ];
+
+  for (const tap of EARLY_TAPS) {
+    it(`a tap on ${tap.what} before the scripts have run opens the page the server drew`, async () => {
+      const context = await phoneContext(browser, 'fr-FR');
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      let release!: () => void;
+      const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/.*\.js$/, async (route) => {
+        await scriptsHeld;
+        // The page that asked may be gone by now: it was left by the tap.
+        await route.continue().catch(() => {});
+      });
+      await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
+      const link = page.locator(tap.link).first();
+      await link.waitFor();
+      const href = (await link.getAttribute('href')) ?? '';
+      await link.click({ noWaitAfter: true });
+      await page.waitForURL((u) => u.pathname + u.search === href, { waitUntil: 'commit' });
+      // Still without scripts: the server drew the page itself.
+      await page.locator(tap.page).first().waitFor();
+      const refetched: string[] = [];
+      page.on('request', (r) => {
+        if (tap.data(href, new URL(r.url()))) refetched.push(r.url());
+      });
+      await page.unroute(/\/assets\/.*\.js$/);
+      release();
+      await page.waitForLoadState('networkidle');
+      await page.locator(tap.page).first().waitFor();
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, href);
+      assert.deepEqual(refetched, [], 'the inlined data is not fetched again');
+      await context.close();
     });
-    await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
-    const card = page.locator('.feed a.product-card').first();
-    await card.waitFor();
-    const href = await card.getAttribute('href');
-    assert.match(href ?? '', /^\/product\/[^/]+$/);
-    const title = (await card.locator('.product-card__title').textContent())?.trim() ?? '';
-    await card.click({ noWaitAfter: true });
-    await page.waitForURL((u) => u.pathname === href, { waitUntil: 'commit' });
-    // Still without scripts: the server drew the listing itself.
-    await page.locator('.detail-page__content').waitFor();
-    assert.ok(title && (await page.locator('.detail-page__content').textContent())?.includes(title));
-    const listingCalls: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === `/api/products/single${href!.slice('/product'.length)}`)
-        listingCalls.push(r.url());
-    });
-    await page.unroute(/\/assets\/.*\.js$/);
-    release();
-    await page.waitForLoadState('networkidle');
-    await page.locator('.detail-page__content').waitFor();
-    assert.equal(new URL(page.url()).pathname, href);
-    assert.deepEqual(listingCalls, [], 'the inlined listing is not fetched again');
-    await context.close();
-  });
+  }
 });

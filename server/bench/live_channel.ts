@@ -297,16 +297,20 @@ async function runSize(connections: number): Promise<void> {
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
-    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | goal',
+    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | goal',
   );
   const profile = process.env.BENCH_LIVE_PROFILE ? await startProfile() : null;
   for (const rate of RATES) {
     const done = children.map((c) => once(c, 'done'));
     const elu0 = performance.eventLoopUtilization();
+    const cpu0 = process.cpuUsage();
+    const wall0 = performance.now();
     for (const c of children)
       c.send({ type: 'go', seconds: SECONDS, rate: rate / workers } satisfies ToWorker);
     const results = await Promise.all(done);
     const busy = performance.eventLoopUtilization(elu0).utilization;
+    const used = process.cpuUsage(cpu0);
+    const cpu = (used.user + used.system) / 1000 / (performance.now() - wall0);
     const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const sent = results.reduce((n, r) => n + r.sent, 0);
     const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
@@ -320,7 +324,7 @@ async function runSize(connections: number): Promise<void> {
         : '';
     const n = (v: number, w: number) => v.toFixed(1).padStart(w);
     console.log(
-      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${goal}`,
+      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${goal}`,
     );
   }
   if (profile) await profile(process.env.BENCH_LIVE_PROFILE!);

@@ -35,21 +35,26 @@ function nonEmpty(v: string | null | undefined): v is string {
   return given(v) && v !== '';
 }
 
+/** The query of a listing search, as the backend reads it. */
+export function productSearchParams(q: ProductQuery): Record<string, string> {
+  const params: Record<string, string> = { page: String(q.page), limit: String(q.limit) };
+  if (given(q.lat)) params.lat = realParam(q.lat);
+  if (given(q.lng)) params.lng = realParam(q.lng);
+  if (given(q.category)) params.category = q.category;
+  if (nonEmpty(q.search)) params.search = q.search;
+  if (given(q.minPrice)) params.minPrice = realParam(q.minPrice);
+  if (given(q.maxPrice)) params.maxPrice = realParam(q.maxPrice);
+  if (nonEmpty(q.city)) params.city = q.city;
+  if (given(q.sortBy)) params.sortBy = q.sortBy;
+  if (nonEmpty(q.brand)) params.brand = q.brand;
+  if (given(q.condition)) params.condition = q.condition;
+  return params;
+}
+
 /** Paths, query keys and bodies of the listing endpoints. */
 export class ProductApi {
   getProducts(q: ProductQuery): Promise<ApiResponse> {
-    const params: Record<string, string> = { page: String(q.page), limit: String(q.limit) };
-    if (given(q.lat)) params.lat = realParam(q.lat);
-    if (given(q.lng)) params.lng = realParam(q.lng);
-    if (given(q.category)) params.category = q.category;
-    if (nonEmpty(q.search)) params.search = q.search;
-    if (given(q.minPrice)) params.minPrice = realParam(q.minPrice);
-    if (given(q.maxPrice)) params.maxPrice = realParam(q.maxPrice);
-    if (nonEmpty(q.city)) params.city = q.city;
-    if (given(q.sortBy)) params.sortBy = q.sortBy;
-    if (nonEmpty(q.brand)) params.brand = q.brand;
-    if (given(q.condition)) params.condition = q.condition;
-    return ApiClient.get('/products', params);
+    return ApiClient.get('/products', productSearchParams(q));
   }
 
   getProductsGroupedByCategory(q: PlaceQuery = {}): Promise<ApiResponse> {

@@ -1,6 +1,7 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, type QueryClient } from '@tanstack/react-query';
 import type { ProductQuery } from '@/api/product_api';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
+import type { ProductPage } from '@/repositories/product_repository';
 import { queryKeys } from './query_keys';
 import { useRepositories } from './repositories_context';
 
@@ -14,14 +15,25 @@ export function useListingSearch(args: ListingSearchArgs, options: { enabled?: b
     queryKey: queryKeys.listingSearch(args),
     queryFn: async ({ pageParam, signal }) => {
       void signal;
-      const got = await products.getProductPage({ ...args, page: pageParam });
-      // Without the backend's word, a full page (counted before sold listings go) means more may follow.
-      const more = got.hasMore ?? got.listings.length >= args.limit;
-      return { page: pageParam, more, total: got.total, listings: unsold(got.listings) };
+      return searchPage(args, pageParam, await products.getProductPage({ ...args, page: pageParam }));
     },
     initialPageParam: 1,
     getNextPageParam: (last) => (last.more ? last.page + 1 : undefined),
     enabled: options.enabled ?? true,
+  });
+}
+
+function searchPage(args: ListingSearchArgs, page: number, got: ProductPage) {
+  // Without the backend's word, a full page (counted before sold listings go) means more may follow.
+  const more = got.hasMore ?? got.listings.length >= args.limit;
+  return { page, more, total: got.total, listings: unsold(got.listings) };
+}
+
+/** Puts a first page of results read elsewhere (the page the server drew) where the search reads it. */
+export function seedSearch(client: QueryClient, args: ListingSearchArgs, first: ProductPage): void {
+  client.setQueryData(queryKeys.listingSearch(args), {
+    pages: [searchPage(args, 1, first)],
+    pageParams: [1],
   });
 }
 

@@ -45,22 +45,7 @@ export class ProductRepository {
 
   /** One page with the backend's count of matches and whether more follow (null when it does not say). */
   async getProductPage(query: ProductQuery): Promise<ProductPage> {
-    const res = await this._api.getProducts(query);
-    const none: ProductPage = { listings: [], total: null, hasMore: null };
-    try {
-      const body: unknown = res.data;
-      if (Array.isArray(body)) return { ...none, listings: readAll(body, 'products') };
-      if (!isJsonObject(body) || !hasKey(body, 'products')) return none;
-      const total = body.total;
-      return {
-        listings: readAll(body.products, 'products'),
-        total: typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null,
-        hasMore: typeof body.hasMore === 'boolean' ? body.hasMore : null,
-      };
-    } catch (e) {
-      log('getProducts: unreadable body', e);
-      return none;
-    }
+    return readProductPage((await this._api.getProducts(query)).data);
   }
 
   /** HTTP errors reach the caller; a malformed body gives an empty map. Keys keep the server's order. */
@@ -219,5 +204,23 @@ export class ProductRepository {
       log('deleteProduct failed', e);
       return { success: false, message: 'Erreur suppression' };
     }
+  }
+}
+
+/** A page of search results as the backend sent it; an unreadable body reads as no results. */
+export function readProductPage(body: unknown): ProductPage {
+  const none: ProductPage = { listings: [], total: null, hasMore: null };
+  try {
+    if (Array.isArray(body)) return { ...none, listings: readAll(body, 'products') };
+    if (!isJsonObject(body) || !hasKey(body, 'products')) return none;
+    const total = body.total;
+    return {
+      listings: readAll(body.products, 'products'),
+      total: typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null,
+      hasMore: typeof body.hasMore === 'boolean' ? body.hasMore : null,
+    };
+  } catch (e) {
+    log('getProducts: unreadable body', e);
+    return none;
   }
 }

@@ -4,6 +4,8 @@ import type { HolderContainer } from './container';
 import { queryClientHolder } from './react_bindings';
 import { seedFirstFeed } from '@/queries/home_queries';
 import { queryKeys } from '@/queries/query_keys';
+import { seedSearch, type ListingSearchArgs } from '@/queries/listing_search_queries';
+import { readProductPage, type ProductPage } from '@/repositories/product_repository';
 
 /** What the server puts beside the page it drew: the answers it drew it from. */
 export interface FirstScreenPayload {
@@ -11,8 +13,10 @@ export interface FirstScreenPayload {
   home?: unknown;
   /** Body of GET /products/featured, on the feed. */
   featured?: unknown;
-  /** Body of GET /products/:id, on a listing's page. */
+  /** Body of GET /products/single/:id, on a listing's page. */
   listing?: unknown;
+  /** Body of GET /products, the first page of the search a search page opens on. */
+  search?: unknown;
   /** The languages the page was drawn for (Accept-Language order). */
   languages: string;
 }
@@ -22,6 +26,7 @@ export interface FirstScreen {
   sections: Map<string, ProductModel[]>;
   featured: ProductModel[];
   listing: ProductModel | null;
+  search: ProductPage | null;
   languages: string;
 }
 
@@ -51,13 +56,23 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
     sections,
     featured,
     listing,
+    search: payload.search === undefined ? null : readProductPage(payload.search),
     languages: typeof payload.languages === 'string' ? payload.languages : '',
   };
 }
 
 /** Puts the inlined first screen into the states the feed draws from. */
-export function seedFirstScreen(container: HolderContainer, screen: FirstScreen): void {
+export function seedFirstScreen(
+  container: HolderContainer,
+  screen: FirstScreen,
+  /** What the drawn search page searched for, as the page's address says. */
+  searched: ListingSearchArgs | null = null,
+): void {
   const client = container.read(queryClientHolder);
+  if (screen.search && searched) {
+    seedSearch(client, searched, screen.search);
+    return;
+  }
   if (screen.listing) {
     // Read for a visitor: the copy the page shows until the session restore says who is reading.
     client.setQueryData(queryKeys.listing(screen.listing.id, null), screen.listing);

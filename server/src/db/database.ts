@@ -22,8 +22,8 @@ export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir
   try {
     await once(() => migrateToLatest(db, choice.engine));
   } catch (err) {
-    await db.destroy();
     await choice.close?.();
+    await db.destroy();
     throw err;
   }
   return {
@@ -31,8 +31,8 @@ export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir
     engine: choice.engine,
     once,
     async close() {
-      await db.destroy();
       await choice.close?.();
+      await db.destroy();
     },
   };
 }

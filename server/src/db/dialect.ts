@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import type { Config } from '../config';
+import { checkpointInBackground } from './checkpoints';
 import { withStatementCache } from './statement_cache';
 
 export type EngineName = 'sqlite' | 'postgres';
@@ -15,7 +16,7 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
 export interface DialectChoice {
   engine: EngineName;
   dialect: Dialect;
-  /** Closes what the dialect opened beyond Kysely's own pool. */
+  /** Closes what the dialect opened beyond Kysely's own pool; called before Kysely closes. */
   close?: () => Promise<void>;
 }
 
@@ -38,5 +39,10 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('cache_size = -131072');
   database.pragma('mmap_size = 536870912');
   database.pragma('temp_store = MEMORY');
-  return { engine: 'sqlite', dialect: new SqliteDialect({ database: withStatementCache(database) }) };
+  const stopCheckpoints = checkpointInBackground(database, file);
+  return {
+    engine: 'sqlite',
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    close: stopCheckpoints,
+  };
 }

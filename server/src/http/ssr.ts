@@ -8,7 +8,7 @@ import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
   /** The backend paths a page's data comes from, by payload field; null when it is not drawn. */
-  pageData(pathname: string): Record<string, string> | null;
+  pageData(pathname: string, query: string): Record<string, string> | null;
   /** The modules a page drawn for these languages is made of, texts included. */
   firstScreenModules?(languages: string, pathname: string): string[];
   renderFirstScreen(
@@ -218,7 +218,8 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
 
   async function draw(request: FastifyRequest, pathname: string): Promise<string | null> {
     const ssr = await load();
-    const wanted = ssr?.pageData?.(pathname);
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+    const wanted = ssr?.pageData?.(pathname, query);
     if (!ssr || !wanted) return null;
     const fields = Object.entries(wanted);
     const answers = await Promise.all(fields.map(([, url]) => fetchJson(request, url)));

@@ -10,7 +10,7 @@ const BACKEND_PREFIXES = ['/api', '/socket.io', '/media', '/legal', '/p/'];
 
 /** App pages a visitor may arrive on by a link, drawn on the server when the app's bundle can. */
 function isDrawnPath(pathname: string): boolean {
-  return pathname === '/home' || /^\/product\/[^/]+$/.test(pathname);
+  return pathname === '/home' || pathname === '/search' || /^\/product\/[^/]+$/.test(pathname);
 }
 
 function isBackendPath(url: string): boolean {

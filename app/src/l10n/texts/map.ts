@@ -7,4 +7,6 @@ export interface MapTexts {
   mapUseMyLocation: string;
   /** Shown when the build has no tile server: markers sit on a plain background. */
   mapNoTilesNote: string;
+  /** A bubble standing for several listings close together; always two or more. */
+  mapClusterLabel: (n: number) => string;
 }

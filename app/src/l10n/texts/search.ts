@@ -30,10 +30,6 @@ export interface SearchTexts {
   searchBrand: string;
   searchCondition: string;
   searchAllMasculine: string;
-  searchConditionNeuf: string;
-  searchConditionExcellent: string;
-  searchConditionBon: string;
-  searchConditionOccasion: string;
   searchMinPrice: string;
   searchMaxPrice: string;
   searchPriceSuffix: string;

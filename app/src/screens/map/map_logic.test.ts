@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel } from '@/models/product_model';
-import { centerOf, FALLBACK_CENTER, mappable, shortPrice, spread } from './map_logic';
+import {
+  centerOf,
+  distanceKm,
+  FALLBACK_CENTER,
+  mappable,
+  openingBounds,
+  shortPrice,
+  spread,
+} from './map_logic';
 
 function listing(id: string, lat: number | null, lng: number | null, status = 'AVAILABLE') {
   return ProductModel.fromJson({
@@ -82,5 +90,32 @@ describe('mappable and centerOf', () => {
     [{}, FALLBACK_CENTER],
   ])('centre of %o', (place, expected) => {
     expect(centerOf(place)).toEqual(expected);
+  });
+});
+
+describe('openingBounds', () => {
+  const yaounde = { lat: 3.848, lng: 11.502 };
+  // Points due north of the centre, `km` away (one degree of latitude is about 111.2 km).
+  const north = (...km: number[]) => km.map((k) => ({ lat: yaounde.lat + k / 111.2, lng: yaounde.lng }));
+  const northEdge = (points: { lat: number; lng: number }[]) => {
+    const b = openingBounds(yaounde, points)!;
+    return Math.round(distanceKm(yaounde, { lat: b[1][0], lng: yaounde.lng }) * 10) / 10;
+  };
+
+  it.each([
+    ['the town, not the next one 31 km away', north(0, 0.5, 4, 31), 4],
+    ['the nearest three when all lie far out', north(38, 30, 33, 36), 36],
+    ['the nearest 24 of many', north(...Array.from({ length: 30 }, (_, i) => 10 - i * 0.3)), 10 - 6 * 0.3],
+  ])('holds %s', (_case, points, km) => {
+    expect(northEdge(points)).toBeCloseTo(km, 1);
+  });
+
+  it('keeps the place itself in view, and is null with nothing to show', () => {
+    const east = [{ lat: 3.9, lng: 11.6 }];
+    expect(openingBounds(yaounde, east)).toEqual([
+      [3.848, 11.502],
+      [3.9, 11.6],
+    ]);
+    expect(openingBounds(yaounde, [])).toBeNull();
   });
 });

@@ -54,3 +54,41 @@ export function spread(list: readonly ProductModel[]): SpreadMarker[] {
   }
   return out;
 }
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** A town's listings, not the whole 40 km the nearby answer reaches. */
+export const OPENING_RADIUS_KM = 15;
+export const OPENING_MAX_MARKERS = 24;
+/** A place whose listings all lie farther out still opens on a few of them. */
+export const OPENING_MIN_MARKERS = 3;
+/** Listings all at one spot would otherwise open at street level. */
+export const OPENING_MAX_ZOOM = 15;
+
+export type Bounds = [[number, number], [number, number]];
+
+/**
+ * South-west and north-east corners of the first view: the place itself and the listings
+ * nearest to it. Null when there is nothing to show around it.
+ */
+export function openingBounds(center: LatLng, points: readonly LatLng[]): Bounds | null {
+  if (points.length === 0) return null;
+  const byDistance = points
+    .map((p) => ({ p, km: distanceKm(center, p) }))
+    .sort((a, b) => a.km - b.km)
+    .slice(0, OPENING_MAX_MARKERS);
+  const near = byDistance.filter((d, i) => i < OPENING_MIN_MARKERS || d.km <= OPENING_RADIUS_KM);
+  const lats = [center.lat, ...near.map((d) => d.p.lat)];
+  const lngs = [center.lng, ...near.map((d) => d.p.lng)];
+  return [
+    [Math.min(...lats), Math.min(...lngs)],
+    [Math.max(...lats), Math.max(...lngs)],
+  ];
+}

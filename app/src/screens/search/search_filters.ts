@@ -1,5 +1,4 @@
 import { canonicalCityName } from '@/domain/cities';
-import type { FilterDraft } from './search_sheets';
 
 export interface SearchFilters {
   city: string | null;
@@ -19,11 +18,47 @@ export const noFilters: SearchFilters = {
   condition: null,
 };
 
+/** The brands offered as filters, most sold first. */
+export const searchBrands: readonly string[] = [
+  'Samsung',
+  'Apple',
+  'Tecno',
+  'Infinix',
+  'itel',
+  'Xiaomi',
+  'Huawei',
+  'Oppo',
+  'HP',
+  'Dell',
+  'Lenovo',
+  'LG',
+  'Hisense',
+];
+
+/** What the filter sheet edits: texts as typed, the rest as chosen. */
+export interface FilterDraft {
+  city: string;
+  category: string | null;
+  brand: string | null;
+  condition: string | null;
+  minPrice: string;
+  maxPrice: string;
+}
+
+export const emptyDraft: FilterDraft = {
+  city: '',
+  category: null,
+  brand: null,
+  condition: null,
+  minPrice: '',
+  maxPrice: '',
+};
+
 export function hasFilter(f: SearchFilters): boolean {
   return Object.values(f).some((v) => v !== null);
 }
 
-export function priceText(v: number | null): string {
+function priceText(v: number | null): string {
   return v === null ? '' : String(Math.trunc(v));
 }
 
@@ -31,6 +66,17 @@ function priceValue(text: string): number | null {
   if (text.trim() === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
+}
+
+export function draftFromFilters(f: SearchFilters): FilterDraft {
+  return {
+    city: f.city ?? '',
+    category: f.category,
+    brand: f.brand,
+    condition: f.condition,
+    minPrice: priceText(f.minPrice),
+    maxPrice: priceText(f.maxPrice),
+  };
 }
 
 export function filtersFromDraft(d: FilterDraft): SearchFilters {

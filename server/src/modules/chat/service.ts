@@ -1,5 +1,8 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
+import { batchedWrite } from '../../db/batched_writes';
+import { compiledOnce, firstRow } from '../../db/compiled_once';
+import type { Db } from '../../db/database';
 import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
@@ -72,13 +75,72 @@ export const isMember = (c: Pick<ConversationRow, 'user1' | 'user2'>, userId: st
   c.user1 === userId || c.user2 === userId;
 const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
+// The send path's statements, each built once.
+const conversationById = compiledOnce((db: Db, v: { id: string }) =>
+  db.selectFrom('conversations').selectAll().where('id', '=', v.id),
+);
+const sentUnder = compiledOnce((db: Db, v: { senderId: string; clientMessageId: string }) =>
+  db
+    .selectFrom('messages')
+    .selectAll()
+    .where('sender_id', '=', v.senderId)
+    .where('client_message_id', '=', v.clientMessageId),
+);
+const lockConversation = compiledOnce((db: Db, v: { id: string }) =>
+  db
+    .updateTable('conversations')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('id', '=', v.id)
+    .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at']),
+);
+const insertMessage = compiledOnce((db: Db, v: MessageRow) =>
+  db
+    .insertInto('messages')
+    .values({
+      id: v.id,
+      conversation_id: v.conversation_id,
+      sender_id: v.sender_id,
+      content: v.content,
+      is_read: v.is_read,
+      read_at: v.read_at,
+      created_at: v.created_at,
+      client_message_id: v.client_message_id,
+    })
+    .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing()),
+);
+const touchConversation = compiledOnce((db: Db, v: { id: string; at: string }) =>
+  db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id),
+);
+
+type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
+const MEMBERS_KEPT = 10_000;
+const membersKept = new WeakMap<Db, Map<string, Members>>();
+
+/**
+ * As `memberConversation`, for the send path: who is in a conversation never changes, so it
+ * is read once. A conversation gone since is refused when its message is written.
+ */
+async function conversationMembers(ctx: ServerContext, id: string, userId: string): Promise<Members> {
+  let kept = membersKept.get(ctx.db);
+  if (!kept) membersKept.set(ctx.db, (kept = new Map()));
+  let members = kept.get(id);
+  if (!members) {
+    const { user1, user2, product_id } = await memberConversation(ctx, id, userId);
+    members = { id, user1, user2, product_id };
+    if (kept.size >= MEMBERS_KEPT) kept.delete(kept.keys().next().value!);
+    kept.set(id, members);
+  }
+  if (!isMember(members, userId)) throw forbidden("Tu n'es pas membre de cette conversation", 'NOT_MEMBER');
+  return members;
+}
+
 /** The conversation when the user is one of its two members; 404 unknown, 403 outsider. */
 export async function memberConversation(
   ctx: ServerContext,
   id: string,
   userId: string,
 ): Promise<ConversationRow> {
-  const row = await ctx.db.selectFrom('conversations').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await firstRow(conversationById(ctx.db, { id }));
   if (!row) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
   if (!isMember(row, userId)) throw forbidden("Tu n'es pas membre de cette conversation", 'NOT_MEMBER');
   return row;
@@ -207,16 +269,11 @@ export async function storeMessage(
   conversationId: string,
   content: string,
   clientMessageId: string | null = null,
-): Promise<{ conversation: ConversationRow; message: MessageJson; created: boolean }> {
-  const conversation = await memberConversation(ctx, conversationId, userId);
+): Promise<{ conversation: Members; message: MessageJson; created: boolean }> {
+  const conversation = await conversationMembers(ctx, conversationId, userId);
   const stored = async () => {
     if (clientMessageId === null) return null;
-    const row = await ctx.db
-      .selectFrom('messages')
-      .selectAll()
-      .where('sender_id', '=', userId)
-      .where('client_message_id', '=', clientMessageId)
-      .executeTakeFirst();
+    const row = await firstRow(sentUnder(ctx.db, { senderId: userId, clientMessageId }));
     if (row && row.conversation_id !== conversationId)
       throw conflict('CLIENT_MESSAGE_ID_REUSED', 'Cet identifiant de message sert déjà ailleurs');
     return row ? { conversation, message: messageJson(row), created: false } : null;
@@ -225,14 +282,10 @@ export async function storeMessage(
   if (earlier) return earlier;
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
 
-  const row = await ctx.db.transaction().execute(async (trx) => {
+  const row = await batchedWrite(ctx.db, ctx.engine, async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
-    const c = await trx
-      .updateTable('conversations')
-      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-      .where('id', '=', conversationId)
-      .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at'])
-      .executeTakeFirstOrThrow();
+    const c = await firstRow(lockConversation(ctx.db, { id: conversationId }, trx));
+    if (!c) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
     const at = new Date(Math.max(now(ctx).getTime(), Date.parse(c.last_message_at) + 1)).toISOString();
     const message: MessageRow = {
       id: newId(),
@@ -244,26 +297,24 @@ export async function storeMessage(
       created_at: at,
       client_message_id: clientMessageId,
     };
-    const inserted = await trx
-      .insertInto('messages')
-      .values(message)
-      .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing())
-      .executeTakeFirst();
+    const inserted = await insertMessage(ctx.db, message, trx);
     // A twin of this retry got in first.
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return null;
+    if (Number(inserted.numAffectedRows ?? 0) === 0) return null;
 
     const opening = c.opened_at === null;
     const firstReply = !opening && c.answered_at === null && c.opened_by !== userId;
-    await trx
-      .updateTable('conversations')
-      .set({
-        last_message_at: at,
-        updated_at: at,
-        ...(opening ? { opened_by: userId, opened_at: at } : {}),
-        ...(firstReply ? { answered_at: at } : {}),
-      })
-      .where('id', '=', conversationId)
-      .execute();
+    if (opening || firstReply)
+      await trx
+        .updateTable('conversations')
+        .set({
+          last_message_at: at,
+          updated_at: at,
+          ...(opening ? { opened_by: userId, opened_at: at } : {}),
+          ...(firstReply ? { answered_at: at } : {}),
+        })
+        .where('id', '=', conversationId)
+        .execute();
+    else await touchConversation(ctx.db, { id: conversationId, at }, trx);
     if (firstReply) {
       const column = replyBucket(Date.parse(at) - Date.parse(c.opened_at!));
       await trx

@@ -1,4 +1,6 @@
 import type { ServerContext } from '../../context';
+import { compiledOnce } from '../../db/compiled_once';
+import type { Db } from '../../db/database';
 import { createPushSender, type PushMessage, type PushSender } from '../../delivery/push';
 import { toLanguage, type Language } from '../../lib/language';
 import { vapidDetails } from './vapid';
@@ -20,17 +22,17 @@ export function usePushSender(ctx: ServerContext, sender: PushSender): void {
 /** Failed pushes in a row after which a subscription is forgotten. */
 export const MAX_PUSH_FAILURES = 5;
 
+const subscriptionsOf = compiledOnce((db: Db, v: { userId: string }) =>
+  db.selectFrom('device_tokens').select(['token', 'language', 'failures']).where('user_id', '=', v.userId),
+);
+
 /**
  * Sends to every subscription the user registered; forgets the ones the push
  * service no longer knows, or that keep failing. Never rejects: a failed push
  * only logs. Returns how many went out.
  */
 export async function pushToUser(ctx: ServerContext, userId: string, content: PushContent): Promise<number> {
-  const tokens = await ctx.db
-    .selectFrom('device_tokens')
-    .select(['token', 'language', 'failures'])
-    .where('user_id', '=', userId)
-    .execute();
+  const { rows: tokens } = await subscriptionsOf(ctx.db, { userId });
   const sender = pushSender(ctx);
   const forget = (token: string) =>
     ctx.db.deleteFrom('device_tokens').where('token', '=', token).where('user_id', '=', userId).execute();

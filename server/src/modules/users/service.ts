@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
+import { compiledOnce, firstRow } from '../../db/compiled_once';
+import type { Db } from '../../db/database';
 import { AppError, badRequest, conflict, notFound } from '../../http/errors';
 import { now } from '../../lib/clock';
 import { newId } from '../../lib/ids';
@@ -8,8 +10,12 @@ import { parseImages } from '../products/listing_json';
 import { ownUser, type UserJson } from './projection';
 import type { UserRow } from './tables';
 
+const userById = compiledOnce((db: Db, v: { id: string }) =>
+  db.selectFrom('users').selectAll().where('id', '=', v.id),
+);
+
 export async function findUser(ctx: ServerContext, id: string): Promise<UserRow | undefined> {
-  return ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  return firstRow(userById(ctx.db, { id }));
 }
 
 export async function getUser(ctx: ServerContext, id: string): Promise<UserRow> {
@@ -168,18 +174,21 @@ export async function toggleBlock(ctx: ServerContext, userId: string, otherId: s
 }
 
 /** Whether either of the two has blocked the other. */
-export async function isBlockedBetween(ctx: ServerContext, a: string, b: string): Promise<boolean> {
-  const row = await ctx.db
+const blockBetween = compiledOnce((db: Db, v: { a: string; b: string }) =>
+  db
     .selectFrom('user_blocks')
     .select('blocker_id')
     .where((eb) =>
       eb.or([
-        eb.and([eb('blocker_id', '=', a), eb('blocked_id', '=', b)]),
-        eb.and([eb('blocker_id', '=', b), eb('blocked_id', '=', a)]),
+        eb.and([eb('blocker_id', '=', v.a), eb('blocked_id', '=', v.b)]),
+        eb.and([eb('blocker_id', '=', v.b), eb('blocked_id', '=', v.a)]),
       ]),
     )
-    .executeTakeFirst();
-  return Boolean(row);
+    .limit(1),
+);
+
+export async function isBlockedBetween(ctx: ServerContext, a: string, b: string): Promise<boolean> {
+  return (await firstRow(blockBetween(ctx.db, { a, b }))) !== undefined;
 }
 
 /** Phones and browsers one person really uses; more would let one account fan every push out to endpoints of its choice. */

@@ -7,4 +7,5 @@ export const mapEn: MapTexts = {
   mapNoListings: 'No located listings in this area yet.',
   mapUseMyLocation: 'Use my location',
   mapNoTilesNote: 'Street map unavailable: listings are placed without the streets.',
+  mapClusterLabel: (n) => `${n} listings here`,
 };

@@ -7,4 +7,5 @@ export const mapEs: MapTexts = {
   mapNoListings: 'Todavía no hay anuncios localizados en esta zona.',
   mapUseMyLocation: 'Usar mi ubicación',
   mapNoTilesNote: 'Mapa de calles no disponible: los anuncios se muestran sin las calles.',
+  mapClusterLabel: (n) => `${n} anuncios aquí`,
 };

@@ -7,4 +7,5 @@ export const mapFr: MapTexts = {
   mapNoListings: 'Aucune annonce localisée dans cette zone pour le moment.',
   mapUseMyLocation: 'Utiliser ma position',
   mapNoTilesNote: 'Fond de carte indisponible : les annonces sont placées sans les rues.',
+  mapClusterLabel: (n) => `${n} annonces ici`,
 };

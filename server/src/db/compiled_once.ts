@@ -1,0 +1,54 @@
+import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+
+const MARK = '\u0000compiled-once:';
+
+interface Compiled<R> {
+  query: CompiledQuery<R>;
+  /** Per parameter position: the name of the value it takes, or undefined for a fixed one. */
+  slots: (string | undefined)[];
+}
+
+type Runner = { executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>> };
+
+/**
+ * A query of fixed shape built and compiled once per database, then only given its values:
+ * building and compiling cost more than running the small reads and writes of hot paths.
+ * `build` gets stand-ins for the values; use each as a plain value (no lists, no string
+ * work on it). Run it on the database or on a transaction of it.
+ */
+export function compiledOnce<P extends object, R, DB>(
+  build: (db: Kysely<DB>, values: P) => Compilable<R>,
+): (db: Kysely<DB>, values: P, on?: Runner) => Promise<QueryResult<R>> {
+  const compiled = new WeakMap<Kysely<DB>, Compiled<R>>();
+  const compile = (db: Kysely<DB>): Compiled<R> => {
+    const named = new Set<string>();
+    const stand = new Proxy({} as P, {
+      get: (_, key) => {
+        named.add(String(key));
+        return `${MARK}${String(key)}`;
+      },
+      ownKeys: () => {
+        throw new Error('compiledOnce: take each value by name, not the whole set');
+      },
+    });
+    const query = build(db, stand).compile();
+    const slots = query.parameters.map((v) =>
+      typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
+    );
+    for (const name of named)
+      if (!slots.includes(name)) throw new Error(`compiledOnce: "${name}" is not used as a plain value`);
+    return { query, slots };
+  };
+  return (db, values, on = db) => {
+    let c = compiled.get(db);
+    if (!c) compiled.set(db, (c = compile(db)));
+    const { query, slots } = c;
+    const given = values as Record<string, unknown>;
+    const parameters = query.parameters.map((v, i) => (slots[i] === undefined ? v : given[slots[i]!]));
+    return on.executeQuery({ ...query, parameters });
+  };
+}
+
+/** The first row, as `executeTakeFirst` answers it. */
+export const firstRow = async <R>(result: Promise<QueryResult<R>>): Promise<R | undefined> =>
+  (await result).rows[0];
