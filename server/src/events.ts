@@ -14,6 +14,8 @@ export interface DomainEvents {
   listingChanged: { productId: string };
   /** An operator decided on a listing. */
   listingModerated: { productId: string; decision: 'approved' | 'hidden' };
+  /** An item was added to someone's inbox. */
+  inboxItemAdded: { userId: string };
   /** An operator decided on a verification request. */
   verificationDecided: { userId: string; approved: boolean };
 }

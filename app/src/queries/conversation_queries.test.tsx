@@ -60,6 +60,7 @@ class FakeLiveSocket implements LiveSocket {
   onNewMessage = (h: (d: Record<string, unknown>) => void) => void this.handlers.set('newMessage', h);
   onNewMessageNotification = (h: (d: Record<string, unknown>) => void) =>
     void this.handlers.set('new_message_notification', h);
+  onInboxChanged = (h: () => void) => void this.handlers.set('inboxChanged', h);
   onMessagesRead = (h: (d: Record<string, unknown>) => void) => void this.handlers.set('messagesRead', h);
   onTyping = (h: (d: Record<string, unknown>) => void) => void this.handlers.set('typing', h);
   onUserOnline = (h: (id: string) => void) => void this.handlers.set('userOnline', h);

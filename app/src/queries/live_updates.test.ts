@@ -16,6 +16,7 @@ function fakeSocket() {
   const socket: LiveSocket = {
     onNewMessage: on('newMessage'),
     onNewMessageNotification: on('new_message_notification'),
+    onInboxChanged: (h) => void (handlers.inboxChanged = h),
     onMessagesRead: on('messagesRead'),
     onTyping: on('typing'),
     onUserOnline: () => {},
@@ -113,5 +114,17 @@ describe('live updates of a conversation', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['a', 'b✓✓', 'c']));
     expect(chat.getMessages).toHaveBeenCalledWith('c1', 1);
     expect(flushOutbox).toHaveBeenCalled();
+  });
+});
+
+describe('live updates of the inbox', () => {
+  it('reads the inbox again when something is added to it, and after a reconnection', async () => {
+    const { client, emit, reconnect } = setup([], null);
+    client.setQueryData(queryKeys.notifications, []);
+    emit('inboxChanged', {});
+    expect(client.getQueryState(queryKeys.notifications)?.isInvalidated).toBe(true);
+    client.setQueryData(queryKeys.notifications, [], { updatedAt: Date.now() - 60_000 });
+    reconnect();
+    expect(client.getQueryState(queryKeys.notifications)?.isInvalidated).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ export type LiveSocket = Pick<
   SocketService,
   | 'onNewMessage'
   | 'onNewMessageNotification'
+  | 'onInboxChanged'
   | 'onMessagesRead'
   | 'onTyping'
   | 'onUserOnline'
@@ -66,6 +67,8 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
     conversationsChanged();
   });
   socket.onNewMessageNotification(conversationsChanged);
+  const inboxChanged = () => void client.invalidateQueries({ queryKey: queryKeys.notifications });
+  socket.onInboxChanged(inboxChanged);
   socket.onMessagesRead((data) => {
     const conversationId = textOf(data.conversationId);
     const readBy = textOf(data.readBy);
@@ -79,6 +82,8 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
     // The first connection comes right after the list was read: no second read of it.
     const listAge = Date.now() - (client.getQueryState(queryKeys.conversations)?.dataUpdatedAt ?? 0);
     if (listAge > FRESH_LIST_MS) conversationsChanged();
+    const inboxAge = Date.now() - (client.getQueryState(queryKeys.notifications)?.dataUpdatedAt ?? 0);
+    if (inboxAge > FRESH_LIST_MS) inboxChanged();
     const open = activeConversationId();
     if (open) {
       socket.markAsRead(open);

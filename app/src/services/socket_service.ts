@@ -194,6 +194,11 @@ export class SocketService {
     this._listen('new_message_notification', this._objectHandler('new_message_notification', handler));
   }
 
+  /** Something was added to the signed-in person's inbox. */
+  onInboxChanged(handler: () => void): void {
+    this._listen('inboxChanged', () => handler());
+  }
+
   onTyping(handler: (data: JsonMap) => void): void {
     this._listen('typing', this._objectHandler('typing', handler));
   }

@@ -37,6 +37,30 @@ function fakeBackend() {
 }
 
 describe('MessageOutbox', () => {
+  it('keeps what two tabs of one phone wrote offline, and drops only what was sent', async () => {
+    const prefs = new FakePreferencesStore();
+    const backend = fakeBackend();
+    backend.setReachable(false);
+    const [tabA, tabB] = [new MessageOutbox(prefs), new MessageOutbox(prefs)];
+    tabA.attach(backend.send);
+    tabB.attach(backend.send);
+    tabA.add('c1', 'from A');
+    await flush();
+    tabB.add('c2', 'from B');
+    await flush();
+    const afterReload = new MessageOutbox(prefs);
+    await afterReload.restore();
+    expect(afterReload.entries.map((e) => e.content).sort()).toEqual(['from A', 'from B']);
+
+    backend.setReachable(true);
+    tabA.flush();
+    await flush();
+    await flush();
+    const later = new MessageOutbox(prefs);
+    await later.restore();
+    expect(later.entries.map((e) => e.content)).toEqual(['from B']);
+  });
+
   it('sends in order, and keeps what was written offline until the network returns', async () => {
     const backend = fakeBackend();
     const outbox = new MessageOutbox(new FakePreferencesStore());

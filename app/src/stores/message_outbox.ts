@@ -62,6 +62,9 @@ export class MessageOutbox {
   private _sender: OutboxSender | null = null;
   private _running = false;
   private _restored: Promise<void> | null = null;
+  // Sent (or dropped) here: gone from the shared copy too, whoever wrote them.
+  private readonly _gone = new Set<string>();
+  private _saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly _prefs: PreferencesStore) {}
 
@@ -125,8 +128,11 @@ export class MessageOutbox {
 
   /** Sign-out: what one person wrote never leaves under another's name. */
   clear(): void {
+    for (const e of this._entries) this._gone.add(e.clientMessageId);
     this._entries = [];
-    this._changed();
+    // Signing out signs every tab out: nobody's unsent messages stay behind.
+    this._save(async () => this._prefs.setString(STORE_KEY, '[]'));
+    this._notify();
   }
 
   private _set(match: (e: OutgoingMessage) => boolean, state: OutgoingState): void {
@@ -136,7 +142,23 @@ export class MessageOutbox {
   }
 
   private _changed(): void {
-    void this._prefs.setString(STORE_KEY, JSON.stringify(this._entries)).catch(() => {});
+    this._save(async () => {
+      // Other tabs of this phone keep their unsent messages in the same place: they stay.
+      const mine = new Set(this._entries.map((e) => e.clientMessageId));
+      const others = readStored(await this._prefs.getString(STORE_KEY)).filter(
+        (e) => !mine.has(e.clientMessageId) && !this._gone.has(e.clientMessageId),
+      );
+      await this._prefs.setString(STORE_KEY, JSON.stringify([...others, ...this._entries]));
+    });
+    this._notify();
+  }
+
+  /** Writes one at a time, so an older copy never lands after a newer one. */
+  private _save(write: () => Promise<void>): void {
+    this._saving = this._saving.then(write).catch(() => {});
+  }
+
+  private _notify(): void {
     for (const l of this._listeners) l();
   }
 
@@ -161,6 +183,7 @@ export class MessageOutbox {
       }
       const id = next.clientMessageId;
       if (outcome.ok) {
+        this._gone.add(id);
         this._entries = this._entries.filter((e) => e.clientMessageId !== id);
         this._changed();
       } else if (outcome.offline) {

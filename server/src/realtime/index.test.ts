@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness';
 import { signAccessToken } from '../modules/auth/tokens';
 import { settlePushes, usePushSender } from '../modules/push/service';
+import { notify } from '../modules/notifications/service';
 import {
   bearer,
   CapturePushSender,
@@ -257,6 +258,18 @@ async function unread(senderId: string): Promise<number> {
     .execute();
   return rows.length;
 }
+
+describe('inbox', () => {
+  it('tells every tab of the person, and no one else, that their inbox changed', async () => {
+    const [tab1, tab2, other] = [await connect(seller), await connect(seller), await connect(buyer)];
+    const seen = record(other, ['inboxChanged']);
+    const told = Promise.all([nextEvent(tab1, 'inboxChanged'), nextEvent(tab2, 'inboxChanged')]);
+    await notify(server.ctx, seller.id, 'NEW_REVIEW', () => ({ title: 'Nouvel avis', body: '5 étoiles' }));
+    await told;
+    await flush(other);
+    expect(seen.inboxChanged).toEqual([]);
+  });
+});
 
 describe('presence', () => {
   it('is told only to contacts, once per person however many tabs', async () => {

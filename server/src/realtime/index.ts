@@ -47,6 +47,11 @@ export function attachRealtime(
     );
   });
 
+  // Only a sign that the inbox changed: the app reads its inbox through the API, as always.
+  ctx.events.on('inboxItemAdded', ({ userId }) => {
+    io.to(userRoom(userId)).emit('inboxChanged');
+  });
+
   ctx.events.on('listingAvailable', async ({ productId }) => {
     const row = await ctx.db
       .selectFrom('products')

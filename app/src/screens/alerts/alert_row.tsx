@@ -25,7 +25,7 @@ export function AlertRow({ alert, onOpen, onDelete, onSwitch }: AlertRowProps) {
         style={swipe.dx ? { transform: `translateX(${swipe.dx}px)` } : undefined}
         {...swipe.handlers}
       >
-        <span className="alert-row__badge" aria-hidden="true">
+        <span className="round-badge alert-row__badge" aria-hidden="true">
           <Icon name="notifications" size={22} />
         </span>
         <button

@@ -38,7 +38,7 @@ export function AlertsScreen() {
         />
       );
     return (
-      <ul className="alert-list">
+      <ul className="row-list alert-list">
         {alerts.data.map((a, i) => (
           <AlertRow
             key={a.id || `row-${i}`}

@@ -29,7 +29,7 @@ export function ChatHeader({ name, otherUserId, line }: ChatHeaderProps) {
         }
         disabled={!otherUserId}
       >
-        <span className="chat-header__badge" aria-hidden="true">
+        <span className="round-badge chat-header__badge" aria-hidden="true">
           {letter}
         </span>
         <span className="chat-header__names">

@@ -13,7 +13,7 @@ export function ChatListRow({ line, onOpen }: { line: ConversationLine; onOpen: 
     <li className="chat-row-item">
       <button
         type="button"
-        className={`chat-row${line.unread ? ' chat-row--unread' : ''}`}
+        className={`row-button chat-row${line.unread ? ' chat-row--unread' : ''}`}
         onClick={onOpen}
         disabled={line.id === ''}
       >

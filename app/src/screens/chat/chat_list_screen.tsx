@@ -45,7 +45,7 @@ export function ChatListScreen() {
       );
     const lines = list.map((s) => readConversationLine(s, user?.id));
     return (
-      <ul className="chat-list">
+      <ul className="row-list chat-list">
         {lines.map((line, i) => (
           <ChatListRow
             key={line.id || `row-${i}`}

@@ -10,8 +10,15 @@ export function NotificationRow({ item, onOpen }: { item: NotificationModel; onO
   const heart = item.type === NotificationType.newFavorite;
   return (
     <li className="notif-row-item">
-      <button type="button" className={`notif-row${unread ? ' notif-row--unread' : ''}`} onClick={onOpen}>
-        <span className={`notif-row__badge${heart ? ' notif-row__badge--heart' : ''}`} aria-hidden="true">
+      <button
+        type="button"
+        className={`row-button notif-row${unread ? ' notif-row--unread' : ''}`}
+        onClick={onOpen}
+      >
+        <span
+          className={`round-badge notif-row__badge${heart ? ' notif-row__badge--heart' : ''}`}
+          aria-hidden="true"
+        >
           <Icon name={heart ? 'favorite' : 'notifications'} size={22} />
         </span>
         <span className="notif-row__middle">

@@ -37,7 +37,7 @@ export function NotificationsScreen() {
     return groupByDay(l10n, list).map((g) => (
       <section key={g.label} className="notif-day" aria-label={g.label}>
         <h2 className="notif-day__title">{g.label}</h2>
-        <ul className="notif-list">
+        <ul className="row-list notif-list">
           {g.items.map((n, i) => (
             <NotificationRow key={n.id || `row-${i}`} item={n} onOpen={() => open(n)} />
           ))}

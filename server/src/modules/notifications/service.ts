@@ -92,6 +92,7 @@ export async function notify(
       created_at: nowIso(ctx),
     })
     .execute();
+  ctx.events.emit('inboxItemAdded', { userId });
   pushLater(ctx, () =>
     pushToUser(ctx, userId, (language) => ({ ...content(language), data: { type, ...data } })),
   );
