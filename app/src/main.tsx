@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/tokens.css';
 import './theme/base.css';
@@ -9,7 +10,7 @@ import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
-import { AppServicesProvider } from './stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
 import { errorHooksHolder, googleSignInHolder } from './stores/platform_holders';
 import {
   readFirstScreen,
@@ -24,6 +25,9 @@ import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
+import { persistCache } from './queries/persisted_cache';
+import { RestoringScope } from './queries/restoring_scope';
+import { IndexedDbCacheStorage } from './platform/web/cache_storage';
 import { routerHolder } from './routes/app_router';
 import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
@@ -37,6 +41,8 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
+  // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
+  const offlineCopy = restoreOfflineCopy(container);
   const l10n = await loadAppLocalizations(await startLanguage(container, firstScreen));
   setAppLanguageCode(l10n.localeName);
   const locale = container.read(localeHolder);
@@ -60,7 +66,9 @@ async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <AppServicesProvider container={container}>
-        <App initialL10n={l10n} onError={reportUiError} />
+        <RestoringScope restored={offlineCopy}>
+          <App initialL10n={l10n} onError={reportUiError} />
+        </RestoringScope>
       </AppServicesProvider>
     </StrictMode>
   );
@@ -111,6 +119,15 @@ function takeFirstScreen(): FirstScreen | null {
     console.warn('first screen data unreadable', err);
     return null;
   }
+}
+
+/** Pages opened before read from the phone's copy, offline too; a stuck storage is not waited for long. */
+function restoreOfflineCopy(container: HolderContainer): Promise<void> {
+  // The cache only hears of later changes: a start without network must not send its reads.
+  if (!navigator.onLine) onlineManager.setOnline(false);
+  if (typeof indexedDB === 'undefined') return Promise.resolve();
+  const cache = persistCache(container.read(queryClientHolder), new IndexedDbCacheStorage(indexedDB));
+  return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 2000))]);
 }
 
 function registerServiceWorker(): void {

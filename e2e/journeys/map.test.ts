@@ -114,7 +114,17 @@ describe('the map of nearby listings', () => {
     assert.ok(zoomedIn.tags + zoomedIn.bubbles.length >= 2);
 
     // A price tag still opens its listing's card.
-    const tag = page.locator('.map-marker').first();
+    // The tag nearest the middle, clear of the cards and buttons at the edges.
+    const middle = await page.evaluate(`(() => {
+      const box = document.querySelector('[data-testid="map-view"]').getBoundingClientRect();
+      const tags = Array.from(document.querySelectorAll('.map-marker'));
+      const gap = (el) => {
+        const r = el.getBoundingClientRect();
+        return Math.hypot(r.left + r.width / 2 - (box.left + box.width / 2), r.top + r.height / 2 - (box.top + box.height / 2));
+      };
+      return tags.indexOf(tags.reduce((a, b) => (gap(b) < gap(a) ? b : a)));
+    })()`);
+    const tag = page.locator('.map-marker').nth(middle as number);
     const [price, title] = ((await tag.getAttribute('title')) ?? '').split(' · ');
     await tag.locator('.map-marker__pill').click();
     const preview = page.getByTestId('product-preview');

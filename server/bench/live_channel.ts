@@ -41,7 +41,16 @@ interface Pair {
 type ToWorker = { type: 'go'; seconds: number; rate: number } | { type: 'stop' };
 type FromWorker =
   | { type: 'connected'; sockets: number; failed: number }
-  | { type: 'done'; latencies: number[]; sent: number; failedSends: number; lost: number };
+  | {
+      type: 'done';
+      /** The client worker's own busy share: near 100 %, the figures are the clients' limit. */
+      busy: number;
+      latencies: number[];
+      sent: number;
+      failedSends: number;
+      why: Record<string, number>;
+      lost: number;
+    };
 
 const hex = () => crypto.randomBytes(12).toString('hex');
 const quantile = (sorted: number[], p: number) =>
@@ -98,9 +107,11 @@ async function runWorker(): Promise<void> {
   for (let order = await nextOrder(); order.type === 'go'; order = await nextOrder()) {
     latencies.length = 0;
     sentAt.clear();
+    const elu0 = performance.eventLoopUtilization();
     const result = await sendFor(order, pairs, url!, sentAt, () => seq++);
     process.send!({
       type: 'done',
+      busy: performance.eventLoopUtilization(elu0).utilization,
       latencies: [...latencies],
       lost: sentAt.size,
       ...result,
@@ -117,9 +128,14 @@ async function sendFor(
   url: string,
   sentAt: Map<string, number>,
   nextSeq: () => number,
-): Promise<{ sent: number; failedSends: number }> {
+): Promise<{ sent: number; failedSends: number; why: Record<string, number> }> {
   let sent = 0;
   let failedSends = 0;
+  const why: Record<string, number> = {};
+  const failed = (reason: string) => {
+    failedSends += 1;
+    why[reason] = (why[reason] ?? 0) + 1;
+  };
   const inFlight = new Set<Promise<void>>();
   const send = (pair: Pair, fromA: boolean) => {
     const from = fromA ? pair.a : pair.b;
@@ -134,12 +150,12 @@ async function sendFor(
       .then(async (res) => {
         await res.arrayBuffer();
         if (res.status !== 201) {
-          failedSends += 1;
+          failed(`HTTP ${res.status}`);
           sentAt.delete(content);
         }
       })
-      .catch(() => {
-        failedSends += 1;
+      .catch((err: Error & { cause?: { code?: string } }) => {
+        failed(err.cause?.code ?? err.name);
         sentAt.delete(content);
       });
     inFlight.add(p);
@@ -166,7 +182,7 @@ async function sendFor(
   });
   await Promise.allSettled([...inFlight]);
   await new Promise((r) => setTimeout(r, 1000)); // the last deliveries
-  return { sent, failedSends };
+  return { sent, failedSends, why };
 }
 
 // ----------------------------------------------------------- orchestrator side
@@ -297,7 +313,7 @@ async function runSize(connections: number): Promise<void> {
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
-    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | goal',
+    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | clients busy | goal',
   );
   const profile = process.env.BENCH_LIVE_PROFILE ? await startProfile() : null;
   for (const rate of RATES) {
@@ -313,8 +329,11 @@ async function runSize(connections: number): Promise<void> {
     const cpu = (used.user + used.system) / 1000 / (performance.now() - wall0);
     const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const sent = results.reduce((n, r) => n + r.sent, 0);
+    const why = new Map<string, number>();
+    for (const r of results) for (const [k, v] of Object.entries(r.why)) why.set(k, (why.get(k) ?? 0) + v);
     const failedSends = results.reduce((n, r) => n + r.failedSends, 0);
     const lost = results.reduce((n, r) => n + r.lost, 0);
+    const clientsBusy = Math.max(...results.map((r) => r.busy));
     const p99 = quantile(latencies, 0.99);
     const goal =
       rate >= 2000
@@ -324,8 +343,9 @@ async function runSize(connections: number): Promise<void> {
         : '';
     const n = (v: number, w: number) => v.toFixed(1).padStart(w);
     console.log(
-      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${goal}`,
+      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${(clientsBusy * 100).toFixed(0).padStart(10)} % | ${goal}`,
     );
+    if (why.size) console.log(`      failed sends: ${[...why].map(([k, v]) => `${k} × ${v}`).join(', ')}`);
   }
   if (profile) await profile(process.env.BENCH_LIVE_PROFILE!);
   for (const c of children) c.send({ type: 'stop' } satisfies ToWorker);

@@ -17,6 +17,13 @@ export interface CredentialStore {
   delete(key: string): Promise<void>;
 }
 
+/** One stored copy of the data cache, for reading offline; not private like the credential store. */
+export interface CacheStorage {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
 export interface GeoPosition {

@@ -27,7 +27,10 @@ export function DataScope({ children }: { children: ReactNode }) {
     void outbox.restore().then(() => {
       if (navigator.onLine) outbox.flush();
     });
-    const online = () => outbox.flush();
+    const online = () => {
+      void session.recheck();
+      outbox.flush();
+    };
     window.addEventListener('online', online);
     const unlisten = session.addListener((previous, next) => {
       if (previous?.isAuthenticated && !next.isAuthenticated) {

@@ -24,5 +24,7 @@ export function useLegalDocument(doc: string, lang: string) {
     queryKey: queryKeys.legal(doc, lang),
     queryFn: () => fetchLegalDocument(doc, lang),
     retry: 0,
+    // Asked even offline: the service worker answers with the copy it kept.
+    networkMode: 'offlineFirst',
   });
 }

@@ -9,6 +9,7 @@ export class FakeSession extends StateStore<AuthState> {
   verifyOtp = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   googleAuth = vi.fn(async (..._args: unknown[]): Promise<Result> => ({ success: true }));
   refreshProfile = vi.fn(async (): Promise<Record<string, unknown> | null> => null);
+  recheck = vi.fn(async (): Promise<void> => {});
 
   constructor(fields: Partial<AuthStateFields> = {}) {
     super(new AuthState(fields));

@@ -28,6 +28,10 @@ export class StorageService {
     return this._store.write(USER_ID_KEY, id);
   }
 
+  async getUserId(): Promise<string | null> {
+    return this._store.read(USER_ID_KEY);
+  }
+
   async clear(): Promise<void> {
     const store = this._store;
     await store.delete(TOKEN_KEY);

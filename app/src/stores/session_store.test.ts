@@ -218,19 +218,45 @@ describe('SessionStore restore', () => {
   });
 
   it.each([
-    ['access and refresh tokens', { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' }],
-    ['only a refresh token', { refresh_token: 'R1' }],
-  ])('offline with %s: a visitor for this run, slow-connection text, tokens kept', async (_n, initial) => {
+    ['access and refresh tokens', { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' }, 'u1'],
+    ['only a refresh token', { refresh_token: 'R1' }, null],
+  ])('offline with %s: slow-connection text, tokens kept', async (_n, initial, userId) => {
     const { notifier, credentials, socket } = setup({ stored: initial, offline: true });
     await notifier.restored;
+    // Known by id, the person reads what the phone kept; without it, a visitor for this run.
     expect(notifier.state).toMatchObject({
       isInitialized: true,
-      isAuthenticated: false,
+      isAuthenticated: userId !== null,
       error: SLOW_CONNECTION_TEXT,
-      user: null,
     });
+    expect(notifier.state.user?.id ?? null).toBe(userId);
     expect(stored(credentials)).toEqual(initial);
     expect(socket.connected).toBe(false);
+  });
+
+  it.each([
+    ['accepted: the profile replaces the stored id', backend(), 'Awa', true],
+    ['rejected: signed out', backend({ me: () => ({ status: 401, body: {} }) }), null, false],
+  ])('back online after an offline start, the sign-in is %s', async (_n, handler, name, signedIn) => {
+    const { container, notifier, credentials, socket } = setup({
+      stored: { auth_token: 'A1', user_id: 'u1' },
+      offline: true,
+    });
+    await notifier.restored;
+    server.handle(handler);
+    container.read(httpClientHolder).configure({
+      baseUrl: server.baseUrl,
+      storage: new StorageService(credentials),
+      logging: false,
+    });
+    await notifier.recheck();
+    expect(notifier.state.isAuthenticated).toBe(signedIn);
+    expect(notifier.state.user?.name ?? null).toBe(name);
+    expect(socket.connected).toBe(signedIn);
+    // Only once: a later return of the network asks nothing more.
+    server.requests.length = 0;
+    await notifier.recheck();
+    expect(server.requests).toEqual([]);
   });
 
   it('signs in without a profile when the user object is malformed', async () => {

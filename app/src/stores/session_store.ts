@@ -91,6 +91,7 @@ function hasEntry(body: JsonObject | null, key: string): body is JsonObject {
 
 export class SessionStore extends StateStore<AuthState> {
   private _restoreStarted = false;
+  private _recheckWhenOnline = false;
   /** Settles when the start-up restore has finished; nobody has to wait for it. */
   readonly restored: Promise<void>;
 
@@ -173,7 +174,8 @@ export class SessionStore extends StateStore<AuthState> {
       // Rejected by the backend: forget the stored sign-in.
       await this._deps.authRepository.logout();
       await storage.clear();
-      this.state = this.state.changed({ isInitialized: true, isAuthenticated: false });
+      // A fresh state: a recheck after an offline start had a user to forget.
+      this.state = new AuthState({ isInitialized: true });
     } catch (e) {
       // An unreadable credential store must not leave the splash waiting.
       log('restore failed', e);
@@ -181,8 +183,26 @@ export class SessionStore extends StateStore<AuthState> {
     }
   }
 
-  private _slowConnection(): void {
-    this.state = this.state.changed({ isInitialized: true, error: SLOW_CONNECTION_TEXT });
+  /**
+   * Offline with a stored sign-in: the person stays signed in on what the phone kept (their
+   * id is enough to find it), and the sign-in is checked once the network is back.
+   */
+  private async _slowConnection(): Promise<void> {
+    const id = await this._deps.storage.getUserId().catch(() => null);
+    this._recheckWhenOnline = id !== null && id !== '';
+    this.state = this.state.changed({
+      isInitialized: true,
+      error: SLOW_CONNECTION_TEXT,
+      ...(this._recheckWhenOnline ? { isAuthenticated: true, user: UserModel.fromJson({ _id: id }) } : {}),
+    });
+  }
+
+  /** After a start without network: checks the stored sign-in again, once. */
+  async recheck(): Promise<void> {
+    if (!this._recheckWhenOnline) return;
+    this._recheckWhenOnline = false;
+    this._restoreStarted = false;
+    await this._checkExistingToken();
   }
 
   private _updateUserFromData(body: JsonObject): void {

@@ -4,4 +4,8 @@ export interface SharedViewsTexts {
   networkErrorTitle: string;
   networkErrorRetry: string;
   backTooltip: string;
+  /** Above a page read from the phone's copy while there is no network. */
+  offlineSavedCopy: string;
+  /** A page never opened before, with no network to fetch it. */
+  offlineNoCopy: string;
 }

@@ -9,7 +9,8 @@ import { chatArgsFromExtra } from '@/routes/route_extras';
 import { ChatHeader, ListingBanner } from './chat_header';
 import { Composer } from './composer';
 import { MessageList } from './message_list';
-import { useConversationPage, useIsOffline } from './use_conversation_page';
+import { useConversationPage } from './use_conversation_page';
+import { useIsOffline } from '@/components/offline_notice';
 import './chat.css';
 
 /** Route page for "/chat/:conversationId". */

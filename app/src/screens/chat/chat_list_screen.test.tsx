@@ -1,12 +1,19 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth, renderWith } from '@/components/listing_test_support';
+import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
+import { createQueryClient } from '@/queries/query_client';
+import { queryKeys } from '@/queries/query_keys';
+import { overrideWith } from '@/stores/container';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { shown } from '@/routes/test_router';
 import { ChatListScreen } from './chat_list_screen';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  onlineManager.setOnline(true);
 });
 
 const list = [
@@ -61,5 +68,24 @@ describe('ChatListScreen', () => {
     );
     // Its newest page is already on its way.
     expect(chat.getMessages).toHaveBeenCalledWith('c1', 1, undefined);
+  });
+
+  it.each([
+    ['the saved conversations under the offline notice', list, fr.offlineSavedCopy],
+    ['that nothing was saved', undefined, fr.offlineNoCopy],
+  ])('offline, shows %s', (_name, saved, text) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onlineManager.setOnline(false);
+    const client = createQueryClient({ retry: 0 });
+    if (saved) client.setQueryData(queryKeys.conversations, saved);
+    const chat = { getMyConversations: vi.fn(async () => list) };
+    renderWith(<ChatListScreen />, {
+      auth: new FakeAuth(true),
+      repositories: { chat },
+      overrides: [overrideWith(queryClientHolder, client)],
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Eric/ }) !== null).toBe(saved !== undefined);
+    expect(chat.getMyConversations).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
 import { EmptyState } from '@/components/empty_state';
+import { NetworkErrorState } from '@/components/network_error_state';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useEffect } from 'react';
@@ -17,6 +19,7 @@ export function ChatListScreen() {
   const { isAuthenticated, user } = useSession();
   const conversations = useConversations();
   const prefetch = usePrefetchMessages();
+  const offline = useOfflineWithCopyRead();
 
   // The conversation page's code is small: fetched now, a tap then waits only for the messages.
   useEffect(() => {
@@ -27,6 +30,8 @@ export function ChatListScreen() {
     if (!isAuthenticated)
       return <EmptyState icon="chat_bubble_outline" title={l10n.chatListSignedOut} message="" />;
     const list = conversations.data;
+    if (!list && offline)
+      return <NetworkErrorState message={l10n.offlineNoCopy} onRetry={() => void conversations.refetch()} />;
     if (!list && conversations.isPending)
       return (
         <div className="state-view" role="status" aria-busy="true">
@@ -68,6 +73,7 @@ export function ChatListScreen() {
       <header className="app-bar">
         <h1 className="app-bar__title chat-list-page__title">{l10n.chatListTitle}</h1>
       </header>
+      {isAuthenticated && conversations.data ? <OfflineNotice /> : null}
       <main className="chat-list-page__body">{body()}</main>
     </div>
   );

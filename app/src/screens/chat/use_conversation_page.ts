@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { isApiError } from '@/api/api_client';
 import { useConversations } from '@/queries/conversation_queries';
 import { useMarkConversationRead, useMessages } from '@/queries/message_queries';
@@ -9,23 +9,6 @@ import { useRead } from '@/stores/react_bindings';
 import { readConversationLine, type ConversationLine } from './chat_summary';
 
 const TYPING_EVERY_MS = 2000;
-
-function subscribeOnline(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-export function useIsOffline(): boolean {
-  return useSyncExternalStore(
-    subscribeOnline,
-    () => !navigator.onLine,
-    () => false,
-  );
-}
 
 export type PageStatus = 'loading' | 'denied' | 'failed' | 'ready';
 

@@ -6,6 +6,7 @@ import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { LoadingState } from '@/components/loading_state';
 import { NetworkErrorState } from '@/components/network_error_state';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { ProductCard } from '@/components/product_card';
 import { useL10n } from '@/l10n/use_l10n';
 import { useFavorites, useSetFavorite } from '@/queries/favorite_queries';
@@ -21,9 +22,12 @@ export function FavoritesScreen() {
   const client = useQueryClient();
   useEffect(() => void client.invalidateQueries({ queryKey: queryKeys.favorites }), [client]);
   const list = favorites.data ?? [];
+  const offline = useOfflineWithCopyRead();
 
   let body;
-  if (favorites.isPending) body = <LoadingState message={l10n.favoritesLoading} />;
+  if (favorites.isPending && offline)
+    body = <NetworkErrorState message={l10n.offlineNoCopy} onRetry={() => void favorites.refetch()} />;
+  else if (favorites.isPending) body = <LoadingState message={l10n.favoritesLoading} />;
   else if (favorites.isError && list.length === 0)
     body = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => void favorites.refetch()} />;
   else if (list.length === 0)
@@ -61,6 +65,7 @@ export function FavoritesScreen() {
         {nav.canPop() ? <BackButton /> : null}
         <h1 className="app-bar__title">{l10n.favoritesTitle}</h1>
       </header>
+      {favorites.isPending ? null : <OfflineNotice />}
       <main className="page__body">{body}</main>
     </div>
   );

@@ -12,7 +12,7 @@ import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
 import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
-import { replyBucket } from './reply_time';
+import { replyBucket, type ReplyBucketColumn } from './reply_time';
 import type { ConversationRow, MessageRow } from './tables';
 
 export interface MessageJson {
@@ -108,9 +108,34 @@ const insertMessage = compiledOnce((db: Db, v: MessageRow) =>
     })
     .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing()),
 );
-const touchConversation = compiledOnce((db: Db, v: { id: string; at: string }) =>
+type Touch = { id: string; at: string; userId: string };
+const touchConversation = compiledOnce((db: Db, v: Touch) =>
   db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id),
 );
+const openConversation = compiledOnce((db: Db, v: Touch) =>
+  db
+    .updateTable('conversations')
+    .set({ last_message_at: v.at, updated_at: v.at, opened_by: v.userId, opened_at: v.at })
+    .where('id', '=', v.id),
+);
+const answerConversation = compiledOnce((db: Db, v: Touch) =>
+  db
+    .updateTable('conversations')
+    .set({ last_message_at: v.at, updated_at: v.at, answered_at: v.at })
+    .where('id', '=', v.id),
+);
+const countReplyIn = (column: ReplyBucketColumn) =>
+  compiledOnce((db: Db, v: Touch) =>
+    db
+      .updateTable('users')
+      .set((eb) => ({ [column]: eb(column, '+', 1) }))
+      .where('id', '=', v.userId),
+  );
+const countReply: Record<ReplyBucketColumn, ReturnType<typeof countReplyIn>> = {
+  replies_within_hour: countReplyIn('replies_within_hour'),
+  replies_within_day: countReplyIn('replies_within_day'),
+  replies_later: countReplyIn('replies_later'),
+};
 
 type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
 const MEMBERS_KEPT = 10_000;
@@ -303,26 +328,13 @@ export async function storeMessage(
 
     const opening = c.opened_at === null;
     const firstReply = !opening && c.answered_at === null && c.opened_by !== userId;
-    if (opening || firstReply)
-      await trx
-        .updateTable('conversations')
-        .set({
-          last_message_at: at,
-          updated_at: at,
-          ...(opening ? { opened_by: userId, opened_at: at } : {}),
-          ...(firstReply ? { answered_at: at } : {}),
-        })
-        .where('id', '=', conversationId)
-        .execute();
-    else await touchConversation(ctx.db, { id: conversationId, at }, trx);
-    if (firstReply) {
+    const values = { id: conversationId, at, userId };
+    if (opening) await openConversation(ctx.db, values, trx);
+    else if (firstReply) {
+      await answerConversation(ctx.db, values, trx);
       const column = replyBucket(Date.parse(at) - Date.parse(c.opened_at!));
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ [column]: eb(column, '+', 1) }))
-        .where('id', '=', userId)
-        .execute();
-    }
+      await countReply[column](ctx.db, values, trx);
+    } else await touchConversation(ctx.db, values, trx);
     return message;
   });
   if (!row) return (await stored())!;

@@ -5,4 +5,6 @@ export const sharedViewsEn: SharedViewsTexts = {
   networkErrorTitle: 'Connection failed',
   networkErrorRetry: 'Try again',
   backTooltip: 'Back',
+  offlineSavedCopy: "Offline: you're seeing the last saved version.",
+  offlineNoCopy: 'No internet connection. Once opened online, this page will be readable offline.',
 };

@@ -5,4 +5,6 @@ export const sharedViewsEs: SharedViewsTexts = {
   networkErrorTitle: 'Sin conexión',
   networkErrorRetry: 'Reintentar',
   backTooltip: 'Atrás',
+  offlineSavedCopy: 'Sin conexión: ves la última versión guardada.',
+  offlineNoCopy: 'Sin conexión a internet. Una vez abierta en línea, esta página se podrá leer sin conexión.',
 };

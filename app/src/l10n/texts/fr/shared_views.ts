@@ -5,4 +5,6 @@ export const sharedViewsFr: SharedViewsTexts = {
   networkErrorTitle: 'Connexion impossible',
   networkErrorRetry: 'Réessayer',
   backTooltip: 'Retour',
+  offlineSavedCopy: 'Hors ligne : tu vois la dernière version enregistrée.',
+  offlineNoCopy: "Pas de connexion internet. Cette page s'affichera hors ligne une fois ouverte en ligne.",
 };

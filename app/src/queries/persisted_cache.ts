@@ -1,0 +1,184 @@
+import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/query-persist-client-core';
+import type { CacheStorage } from '@/platform/types';
+import { decodeCache, encodeCache } from './cache_codec';
+import { queryKeys } from './query_keys';
+
+/**
+ * What is kept on the phone so that pages opened once still read without a network: listings,
+ * the home feed, favourites and conversations with their newest messages. Nothing else (the
+ * profile, tokens, sign-in answers) ever reaches storage.
+ */
+interface Kind {
+  match: (key: QueryKey) => boolean;
+  /** How many of this kind are kept, the most recently fetched first. */
+  max: number;
+}
+
+const kinds: Kind[] = [
+  { match: (k) => k[0] === 'listing', max: 40 },
+  { match: (k) => k[0] === 'listings' && (k[1] === 'home' || k[1] === 'featured'), max: 4 },
+  { match: (k) => sameKey(k, queryKeys.favorites), max: 1 },
+  { match: (k) => sameKey(k, queryKeys.conversations), max: 1 },
+  { match: (k) => k[0] === 'mine' && k[1] === 'messages', max: 15 },
+];
+
+function sameKey(a: QueryKey, b: QueryKey): boolean {
+  return a.length === b.length && a.every((part, i) => part === b[i]);
+}
+
+const kindOf = (key: QueryKey) => kinds.find((k) => k.match(key));
+
+export const CACHE_LIMITS = {
+  /** Older than this, a stored copy is dropped rather than shown. */
+  maxAgeMs: 7 * 24 * 3600_000,
+  /** Characters of the stored text: localStorage-sized, and a phone reads it at every start. */
+  maxChars: 1_500_000,
+};
+
+/** Changes whenever a stored model's fields do, so an older copy is dropped, not misread. */
+const FORMAT = 'cache-1';
+const SAVE_DELAY_MS = 500;
+
+type StoredQuery = DehydratedState['queries'][number];
+
+/** Keeps the newest of each kind within its count, one page of messages, all within the size. */
+export function pruneForStorage(queries: readonly StoredQuery[]): StoredQuery[] {
+  const counts = new Map<Kind, number>();
+  let chars = 0;
+  const kept: StoredQuery[] = [];
+  const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const q of newestFirst) {
+    const kind = kindOf(q.queryKey);
+    if (!kind || q.state.data == null) continue;
+    const seen = counts.get(kind) ?? 0;
+    if (seen >= kind.max) continue;
+    const entry = firstPageOnly(q);
+    const size = encodeCache(entry).length;
+    if (chars + size > CACHE_LIMITS.maxChars) continue;
+    counts.set(kind, seen + 1);
+    chars += size;
+    kept.push(entry);
+  }
+  return kept;
+}
+
+/** Older pages of a conversation are fetched again when scrolled to. */
+function firstPageOnly(q: StoredQuery): StoredQuery {
+  const data = q.state.data as { pages?: unknown[]; pageParams?: unknown[] };
+  if (!Array.isArray(data.pages) || data.pages.length <= 1) return q;
+  return {
+    ...q,
+    state: { ...q.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams?.slice(0, 1) } },
+  };
+}
+
+function persisterOver(storage: CacheStorage): Persister {
+  return {
+    persistClient: (client: PersistedClient) =>
+      storage.write(
+        encodeCache({
+          ...client,
+          clientState: { queries: pruneForStorage(client.clientState.queries), mutations: [] },
+        }),
+      ),
+    restoreClient: async () => {
+      const text = await storage.read();
+      return text ? (decodeCache(text) as PersistedClient) : undefined;
+    },
+    removeClient: () => storage.clear(),
+  };
+}
+
+export interface PersistedCache {
+  /** Settles once the stored copy is in the cache (or found missing or unreadable). */
+  restored: Promise<void>;
+  /** Writes now what would have been written shortly. */
+  flush(): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Fills the cache from storage, then keeps storage in step with it. Restored answers count
+ * as old: a page shows them at once and asks the backend again when it can.
+ */
+export function persistCache(client: QueryClient, storage: CacheStorage): PersistedCache {
+  const persister = persisterOver(storage);
+  const options = { queryClient: client, persister, buster: FORMAT };
+  // Kept in memory as long as they may be stored, so a quiet hour does not drop them from storage.
+  for (const key of [['listing'], ['listings', 'home'], ['listings', 'featured'], ['mine']]) {
+    client.setQueryDefaults(key, { gcTime: CACHE_LIMITS.maxAgeMs });
+  }
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  let unsubscribe = () => {};
+  const save = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (stopped) return Promise.resolve();
+    return persistQueryClientSave({
+      ...options,
+      dehydrateOptions: {
+        shouldDehydrateQuery: (q) => q.state.status === 'success' && kindOf(q.queryKey) !== undefined,
+        shouldDehydrateMutation: () => false,
+      },
+    }).catch((err: unknown) => console.warn('offline copy not saved', err));
+  };
+  const later = () => {
+    timer ??= setTimeout(() => void save(), SAVE_DELAY_MS);
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden' && timer !== undefined) void save();
+  };
+
+  const restored = restore(client, persister)
+    .catch((err: unknown) => console.warn('offline copy unreadable', err))
+    .then(() => {
+      if (stopped) return;
+      unsubscribe = client.getQueryCache().subscribe((event) => {
+        const kind = kindOf(event.query.queryKey);
+        if (!kind) return;
+        // What sign-out removes leaves storage at once, not a moment later.
+        if (event.type === 'removed' && event.query.queryKey[0] === 'mine') void save();
+        else if (event.type === 'removed' || (event.type === 'updated' && event.action.type === 'success'))
+          later();
+      });
+      document.addEventListener('visibilitychange', onHidden);
+    });
+
+  return {
+    restored,
+    flush: save,
+    stop() {
+      stopped = true;
+      clearTimeout(timer);
+      unsubscribe();
+      document.removeEventListener('visibilitychange', onHidden);
+    },
+  };
+}
+
+async function restore(client: QueryClient, persister: Persister): Promise<void> {
+  let stored: PersistedClient | undefined;
+  const reading: Persister = {
+    ...persister,
+    restoreClient: async () => (stored = await persister.restoreClient()),
+  };
+  await persistQueryClientRestore({
+    queryClient: client,
+    persister: reading,
+    buster: FORMAT,
+    maxAge: CACHE_LIMITS.maxAgeMs,
+  });
+  for (const q of stored?.clientState.queries ?? []) {
+    const query: Query | undefined = client.getQueryCache().find({ queryKey: q.queryKey, exact: true });
+    // Only copies that came from storage: a newer answer (the page the server drew) stays fresh.
+    if (query && query.state.dataUpdatedAt === q.state.dataUpdatedAt) query.invalidate();
+  }
+}

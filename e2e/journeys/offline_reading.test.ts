@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  createListing,
+  jpeg,
+  sendMessageByApi,
+  sentTo,
+  signInByApi,
+  startConversationByApi,
+  waitForCode,
+  type ApiUser,
+} from '../harness/api';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
+
+const BUYER = 'acheteuse@example.com';
+const FRIDGE = 'Réfrigérateur Samsung 300 L';
+const MESSAGE = 'Il est toujours disponible, passe demain à Bonapriso.';
+const SAVED_COPY = 'Hors ligne : tu vois la dernière version enregistrée.';
+
+/** Signs in on the page; hands back the access token the app then sends, for setting data up. */
+async function signIn(page: Page, backend: Backend, email: string): Promise<ApiUser> {
+  const before = sentTo(backend, email);
+  const authorised = page.waitForRequest((r) => r.headers().authorization?.startsWith('Bearer ') === true);
+  await page.goto(`${backend.url}/login`);
+  await askEmailCode(page, email, signInTexts.fr);
+  await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, email, before));
+  await page.waitForURL(/\/home$/);
+  const token = (await authorised).headers().authorization!.slice('Bearer '.length);
+  const me = await fetch(`${backend.url}/api/users/me`, { headers: { authorization: `Bearer ${token}` } });
+  const body = (await me.json()) as { user: { _id: string } };
+  return { token, id: body.user._id, email };
+}
+
+/** Until the phone's saved copy holds the given text. */
+async function savedOnPhone(page: Page, text: string): Promise<void> {
+  const holds = () =>
+    page.evaluate(
+      (wanted) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('zelmora-cache', 1);
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('copies')) return resolve(false);
+            const get = db.transaction('copies').objectStore('copies').get('queries');
+            get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes(wanted));
+            get.onerror = () => resolve(false);
+          };
+        }),
+      text,
+    );
+  for (let i = 0; i < 60 && !(await holds()); i++) await page.waitForTimeout(250);
+  assert.ok(await holds(), 'the saved copy holds what was read');
+}
+
+describe('pages opened once read offline, after a reload too', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ MODERATION: 'off' });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  it('a listing, the favourites and a conversation (fr)', async () => {
+    const seller = await signInByApi(backend, 'vendeur@example.com', 'Paul');
+    const fridge = await createListing(
+      backend,
+      seller,
+      { title: FRIDGE, price: 180000, category: 'Électroménager', city: 'Douala' },
+      [await jpeg([60, 120, 200])],
+    );
+
+    const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    const buyer = await signIn(page, backend, BUYER);
+    await fetch(`${backend.url}/api/favorites/${fridge.id}/state`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${buyer.token}` },
+    });
+    const conversation = await startConversationByApi(backend, buyer, seller.id, fridge.id);
+    await sendMessageByApi(backend, seller, conversation, MESSAGE);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    // Each page opened from its address, as from a link or a notification, and read a moment.
+    const pages = [
+      {
+        path: `/product/${fridge.id}`,
+        shows: page.getByRole('heading', { name: FRIDGE }),
+        saved: `"listing","${fridge.id}"`,
+      },
+      {
+        path: '/favorites',
+        shows: page.getByTestId('product-card').filter({ hasText: FRIDGE }),
+        saved: '"mine","favorites"',
+        notice: SAVED_COPY,
+      },
+      {
+        path: '/chat',
+        shows: page.getByRole('button', { name: /Paul/ }),
+        saved: '"mine","conversations"',
+        notice: SAVED_COPY,
+      },
+      {
+        path: `/chat/${conversation}`,
+        shows: page.getByText(MESSAGE),
+        saved: `"mine","messages","${conversation}"`,
+      },
+    ];
+    for (const { path, shows, saved } of pages) {
+      await page.goto(`${backend.url}${path}`);
+      await shows.waitFor();
+      await savedOnPhone(page, saved);
+    }
+
+    await context.setOffline(true);
+    for (const { path, shows, notice } of pages) {
+      await page.goto(`${backend.url}${path}`);
+      await shows.waitFor();
+      assert.equal(new URL(page.url()).pathname, path, `${path} stays open offline`);
+      if (notice) await page.getByText(notice).waitFor();
+      if (path === '/favorites') await audit(page, 'favourites offline');
+    }
+    await context.setOffline(false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
