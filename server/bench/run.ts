@@ -327,13 +327,18 @@ const benchEnv = {
 };
 const benchConfig = (env: Record<string, string>) => loadConfig({ ...benchEnv, ...env });
 
+async function listening(env: Record<string, string>) {
+  const server = await buildServer(benchConfig(env), { logger: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  return { server, base: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };
+}
+
 async function benchEngine(engine: Engine): Promise<Table> {
   console.log(`\n${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`);
   const prepared = engine === 'sqlite' ? await prepareSqlite() : await preparePostgres();
-  const server = await buildServer(benchConfig(prepared.env), { logger: false });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  // Latency is of the work itself: every answer is made anew, none shared with the last request.
+  const { server, base } = await listening({ ...prepared.env, SHARED_ANSWER_TTL_MS: '0' });
   const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]);
 
   if (process.env.BENCH_PLANS === '1' && engine === 'sqlite')
@@ -343,13 +348,14 @@ async function benchEngine(engine: Engine): Promise<Table> {
   const table: Table = new Map();
   for (let run = 1; run <= RUNS; run++) {
     console.log(
-      `\n  run ${run}/${RUNS}                                        |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
+      `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
     for (const c of cases) {
       const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
-      const goal = `${c.goalMs} ms ${http.p95 <= c.goalMs ? 'met' : 'MISSED'}`;
+      // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
+      const goal = `${c.goalMs} ms ${Math.max(http.p95, d.p95) <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
       const ratio = (http.p95 / d.p95).toFixed(1).padStart(8);
@@ -359,14 +365,23 @@ async function benchEngine(engine: Engine): Promise<Table> {
     }
   }
 
-  await throughputTable(base, cases, SECONDS);
+  await throughputTable(base, cases, SECONDS, 'every answer made anew');
   await server.close();
-  await workersTable({ ...benchEnv, ...prepared.env }, cases, SECONDS);
+  const served = await listening(prepared.env);
+  await throughputTable(served.base, cases, SECONDS, 'as served: answers alike shared for 2 s');
+  await served.server.close();
+  await workersTable({ ...benchEnv, ...prepared.env, SHARED_ANSWER_TTL_MS: '0' }, cases, SECONDS);
   await prepared.cleanup();
   return table;
 }
 
 const f = (n: number) => n.toFixed(1).padStart(5);
+// The machine is shared: each run says how busy it was.
+const loadLine = () =>
+  `load ${os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`;
 
 function sideBySide(sqlite: Table, postgres: Table): void {
   console.log(
@@ -375,9 +390,10 @@ function sideBySide(sqlite: Table, postgres: Table): void {
   for (const [label, s] of sqlite) {
     const p = postgres.get(label);
     if (!p) continue;
-    const met = (x: number) => (x <= s.goalMs ? 'met' : 'MISSED');
+    const met = (x: { http: Figures; direct: Figures }) =>
+      Math.max(x.http.p95, x.direct.p95) <= s.goalMs ? 'met' : 'MISSED';
     console.log(
-      `  ${label.padEnd(46)} |          ${f(s.http.p95)}      ${f(s.direct.p95)} |              ${f(p.http.p95)}      ${f(p.direct.p95)} | ${s.goalMs} ms: SQLite ${met(s.http.p95)}, PostgreSQL ${met(p.http.p95)}`,
+      `  ${label.padEnd(46)} |          ${f(s.http.p95)}      ${f(s.direct.p95)} |              ${f(p.http.p95)}      ${f(p.direct.p95)} | ${s.goalMs} ms: SQLite ${met(s)}, PostgreSQL ${met(p)}`,
     );
   }
 }

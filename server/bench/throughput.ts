@@ -1,3 +1,4 @@
+import os from 'node:os';
 import Fastify from 'fastify';
 import { load } from './load_client';
 import type { BenchCase } from './queries';
@@ -19,7 +20,12 @@ const GOALS: Record<string, number> = {
  * Requests per second of the hot reads beside those of a bare Fastify answering a small
  * JSON object, both served by this one process, one after the other, in the same run.
  */
-export async function throughputTable(base: string, cases: BenchCase[], seconds: number): Promise<void> {
+export async function throughputTable(
+  base: string,
+  cases: BenchCase[],
+  seconds: number,
+  served: string,
+): Promise<void> {
   const bare = Fastify({ logger: false });
   bare.get('/', async () => ({ hello: 'world' }));
   await bare.listen({ port: 0, host: '127.0.0.1' });
@@ -28,7 +34,10 @@ export async function throughputTable(base: string, cases: BenchCase[], seconds:
   const bareUrl = `http://127.0.0.1:${port}/`;
 
   console.log(
-    `\n  throughput: ${CONNECTIONS} connections, ${seconds} s each, Accept-Encoding "${HEADERS['accept-encoding']}", one server process`,
+    `\n  throughput (${served}): ${CONNECTIONS} connections, ${seconds} s each, Accept-Encoding "${HEADERS['accept-encoding']}", one server process, load average ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
   );
   const before = await load(bareUrl, opts);
   console.log(

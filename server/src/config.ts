@@ -55,6 +55,8 @@ export interface Config {
   moderation: 'auto' | 'all' | 'off';
   /** Requests per minute per network address on the whole API. */
   apiRateLimitPerMinute: number;
+  /** How long an answer that is the same for everyone asking alike is served again; 0 never. */
+  sharedAnswerTtlMs: number;
   /** Trust X-Forwarded-For from a load balancer in front. */
   trustProxy: boolean;
   /** Contact address printed in the legal documents. */
@@ -154,6 +156,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     pushServiceHosts: list(env, 'PUSH_SERVICE_HOSTS') ?? DEFAULT_PUSH_SERVICE_HOSTS,
     moderation: oneOf(env, 'MODERATION', ['auto', 'all', 'off'] as const, 'auto'),
     apiRateLimitPerMinute: int(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
+    sharedAnswerTtlMs: int(env, 'SHARED_ANSWER_TTL_MS', 2000),
     trustProxy: bool(env, 'TRUST_PROXY', false),
     legalContactEmail: str(env, 'LEGAL_CONTACT_EMAIL') ?? 'support@zelmora.local',
     reportHideThreshold: int(env, 'REPORT_HIDE_THRESHOLD', 3),

@@ -10,6 +10,7 @@ import type { DomainEventBus } from './events';
 import type { HitCounter } from './realtime/event_limits';
 import type { PresenceStore } from './realtime/presence_store';
 import type { Verified } from './modules/auth/verified_tokens';
+import type { WordCount } from './modules/products/word_counts';
 
 /**
  * What one server keeps for itself once worked out: it lives and dies with that server, so
@@ -27,6 +28,8 @@ export interface ServerCaches {
   vapid?: VapidDetails;
   pushSender?: PushSender;
   pendingPushes?: Set<Promise<unknown>>;
+  /** How many listings hold a search's words, by FTS query. */
+  wordCounts?: Map<string, WordCount>;
 }
 
 /** What every module works with; built once per server. */

@@ -1,20 +1,20 @@
 // Test support only: fake app states and a render wrapper for the listing views.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RouterProvider, type DataRouter } from 'react-router';
+import { type DataRouter } from 'react-router';
 import { vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { sessionHolder, AuthState } from '@/stores/session_store';
 import { overrideWith, HolderContainer, type Override } from '@/stores/container';
 import { locationHolder, LocationState, type LocationStateFields } from '@/stores/location_store';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
-import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
+import { createRepositories, type Repositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
 import { routerAround, type TestEntry } from '@/routes/test_router';
+import { TestApp } from '@/test_app';
 
 export class FakeLocation extends StateStore<LocationState> {
   _ready = Promise.resolve();
@@ -96,14 +96,6 @@ export function renderWith(
   ]);
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries, opts.route);
-  const result = render(
-    <AppServicesProvider container={scope}>
-      <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale="fr">
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </RepositoriesProvider>
-    </AppServicesProvider>,
-  );
+  const result = render(<TestApp container={scope} repositories={repositories} router={router} />);
   return { ...result, scope, location, auth, router };
 }

@@ -1,3 +1,5 @@
+import type { Language } from '@zelmora/contract';
+
 /** Deployment settings, fixed when the app is built (VITE_* variables). */
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -34,8 +36,8 @@ export const AppConfig = {
 };
 
 /** Two-letter code of the language the interface shows; written by the root view only. */
-export let appLanguageCode: 'fr' | 'en' | 'es' = 'fr';
+export let appLanguageCode: Language = 'fr';
 
-export function setAppLanguageCode(code: 'fr' | 'en' | 'es'): void {
+export function setAppLanguageCode(code: Language): void {
   appLanguageCode = code;
 }

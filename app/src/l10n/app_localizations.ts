@@ -1,3 +1,4 @@
+import { LANGUAGES, type Language } from '@zelmora/contract';
 import { languageCodeOf } from './resolve_locale';
 import type { CommonTexts } from './texts/common';
 import type { FormatTexts } from './texts/format';
@@ -50,32 +51,27 @@ export interface AppLocalizations
     AlertsTexts,
     NotificationsTexts,
     LegalTexts {
-  readonly localeName: 'fr' | 'en' | 'es';
+  readonly localeName: Language;
 }
 
-export type AppLanguageCode = AppLocalizations['localeName'];
-
-/** The interface languages, in order; French is the default and the fallback. */
-export const supportedLanguageCodes: readonly AppLanguageCode[] = ['fr', 'en', 'es'];
-
 export function isSupportedAppLocale(locale: string): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(languageCodeOf(locale));
+  return (LANGUAGES as readonly string[]).includes(languageCodeOf(locale));
 }
 
 /** Each catalogue is a file of its own, fetched when its language is first needed. */
-const catalogueFiles: Record<AppLanguageCode, () => Promise<AppLocalizations>> = {
+const catalogueFiles: Record<Language, () => Promise<AppLocalizations>> = {
   fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
   en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
   es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
 };
 
-const loaded = new Map<AppLanguageCode, AppLocalizations>();
-const loading = new Map<AppLanguageCode, Promise<AppLocalizations>>();
+const loaded = new Map<Language, AppLocalizations>();
+const loading = new Map<Language, Promise<AppLocalizations>>();
 
-function supportedCodeOf(locale: string): AppLanguageCode {
+function supportedCodeOf(locale: string): Language {
   const code = languageCodeOf(locale);
-  if ((supportedLanguageCodes as readonly string[]).includes(code)) return code as AppLanguageCode;
-  throw new Error(`Unsupported locale "${locale}": the app speaks fr, en and es only.`);
+  if ((LANGUAGES as readonly string[]).includes(code)) return code as Language;
+  throw new Error(`Unsupported locale "${locale}": the app speaks ${LANGUAGES.join(', ')} only.`);
 }
 
 /** The catalogue for the locale's language, fetched once; a failed fetch is tried again next time. */

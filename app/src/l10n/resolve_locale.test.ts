@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isSupportedAppLocale, lookupAppLocalizations, supportedLanguageCodes } from './app_localizations';
+import { LANGUAGES } from '@zelmora/contract';
+import { isSupportedAppLocale, lookupAppLocalizations } from './app_localizations';
 import { currentLanguageCode, languageCodeOf, resolveAppLocale } from './resolve_locale';
 
 describe('resolveAppLocale', () => {
@@ -13,7 +14,7 @@ describe('resolveAppLocale', () => {
     { preferred: null, expected: 'fr' },
     { preferred: undefined, expected: 'fr' },
   ])('$preferred → $expected', ({ preferred, expected }) => {
-    expect(resolveAppLocale(preferred, supportedLanguageCodes)).toBe(expected);
+    expect(resolveAppLocale(preferred, LANGUAGES)).toBe(expected);
   });
 
   it('answers with the supported entry itself, in supported order', () => {

@@ -1,3 +1,5 @@
+import { LANGUAGES, type Language } from '@zelmora/contract';
+
 /** Locale tags are BCP-47 texts ("en-GB", "fr"); only their language part decides. */
 
 // Withdrawn ISO 639 codes, for engines without Intl.Locale.
@@ -34,16 +36,16 @@ export function resolveAppLocale(
 }
 
 /** "fr", "en" or "es" for the locale in effect; anything else reads as French. */
-export function currentLanguageCode(localeTag: string | null | undefined): 'fr' | 'en' | 'es' {
+export function currentLanguageCode(localeTag: string | null | undefined): Language {
   const code = localeTag ? languageCodeOf(localeTag) : '';
-  return code === 'en' || code === 'es' ? code : 'fr';
+  return (LANGUAGES as readonly string[]).includes(code) ? (code as Language) : 'fr';
 }
 
 /**
  * The interface language for a language picked in the app (null: none) and the device's
  * languages (comma-separated tags, best first).
  */
-export function appLanguageFor(chosen: string | null, deviceLanguages: string): 'fr' | 'en' | 'es' {
+export function appLanguageFor(chosen: string | null, deviceLanguages: string): Language {
   const preferred = chosen ? [chosen] : deviceLanguages.split(',').filter(Boolean);
-  return currentLanguageCode(resolveAppLocale(preferred, ['fr', 'en', 'es']));
+  return currentLanguageCode(resolveAppLocale(preferred, LANGUAGES));
 }

@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLanguageCode, type AppLocalizations } from './app_localizations';
+import type { Language } from '@zelmora/contract';
+import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
 import { currentLanguageCode } from './resolve_locale';
 
 /** The catalogue in effect for a part of the interface; the root view puts one in place. */
@@ -17,7 +18,7 @@ export function useL10n(): AppLocalizations {
 }
 
 /** "fr", "en" or "es" for the part of the interface this component sits in. */
-export function useCurrentLanguageCode(): AppLanguageCode {
+export function useCurrentLanguageCode(): Language {
   return useL10n().localeName;
 }
 

@@ -2,7 +2,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import type { Language } from '@zelmora/contract';
 import { UserModel } from '@/models/user_model';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { routerAround, type TestEntry } from '@/routes/test_router';
@@ -12,6 +12,7 @@ import { overrideWith, HolderContainer, type Override } from '@/stores/container
 import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from './query_client';
 import { createRepositories, RepositoriesProvider, type Repositories } from './repositories_context';
+import { TestApp } from '@/test_app';
 
 // Cache changes reach the hooks at once, inside the test's act(), rather than on a later tick.
 notifyManager.setScheduler((run) => run());
@@ -59,7 +60,7 @@ export function renderWithData(
   opts: {
     repositories?: Partial<Record<keyof Repositories, unknown>>;
     session?: FakeSession;
-    locale?: 'fr' | 'en' | 'es';
+    locale?: Language;
     /** The history the view opens on, its page last. */
     entries?: (TestEntry | string)[];
   } = {},
@@ -73,13 +74,7 @@ export function renderWithData(
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries);
   const view = render(
-    <AppServicesProvider container={container}>
-      <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </RepositoriesProvider>
-    </AppServicesProvider>,
+    <TestApp container={container} repositories={repositories} router={router} locale={opts.locale} />,
   );
   return { ...view, client, session, router };
 }

@@ -1,4 +1,4 @@
-import { supportedLanguageCodes } from '@/l10n/app_localizations';
+import { LANGUAGES } from '@zelmora/contract';
 import { languageCodeOf } from '@/l10n/resolve_locale';
 import { preferencesHolder } from '@/stores/platform_holders';
 import type { PreferencesStore } from '@/platform/types';
@@ -15,7 +15,7 @@ export class LocaleStore extends StateStore<string | null> {
 
   constructor(
     private readonly _preferences: PreferencesStore,
-    private readonly _supported: readonly string[] = supportedLanguageCodes,
+    private readonly _supported: readonly string[] = LANGUAGES,
   ) {
     super(null);
     this.loaded = this._load();

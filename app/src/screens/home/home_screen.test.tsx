@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 import { PushTarget } from '@/services/push_service';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { useNavigation, type Navigation } from '@/routes/navigation';
 import { shown } from '@/routes/test_router';
 import { RootLayout } from '@/routes/root_layout';
@@ -10,11 +9,12 @@ import { FakeSession } from '@/routes/test_session';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { locationHolder } from '@/stores/location_store';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { UserModel } from '@/models/user_model';
-import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { createRepositories } from '@/queries/repositories_context';
 import { homePushHolder, unreadBadgeText, type HomePush } from './home_screen';
+import { TestApp } from '@/test_app';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));
 vi.mock('@/screens/product/create_product_screen', () => ({ CreateProductScreen: () => <p>sell</p> }));
@@ -74,15 +74,7 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
     ],
     { initialEntries: ['/home'] },
   );
-  render(
-    <AppServicesProvider container={container}>
-      <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale="fr">
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </RepositoriesProvider>
-    </AppServicesProvider>,
-  );
+  render(<TestApp container={container} repositories={repositories} router={router} />);
   return { router, chat, products, notifications, users, push, client, locationReady, opener: () => opener };
 }
 

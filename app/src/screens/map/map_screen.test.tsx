@@ -1,17 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { LocationState, locationHolder } from '@/stores/location_store';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
-import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { createRepositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
-import { RouterProvider } from 'react-router';
 import { pushedOver, routerAround } from '@/routes/test_router';
 import { MapScreen } from './map_screen';
+import { TestApp } from '@/test_app';
 
 // The map view itself is Leaflet's business; these tests cover what the page decides.
 vi.mock('@/components/leaflet_loader', () => ({
@@ -51,13 +50,11 @@ function setup(initial: LocationState) {
     repo,
     show: () =>
       render(
-        <AppServicesProvider container={container}>
-          <RepositoriesProvider value={createRepositories({ products: repo as never })}>
-            <AppLocalizationsProvider locale="fr">
-              <RouterProvider router={routerAround(<MapScreen />, pushedOver('/map'))} />
-            </AppLocalizationsProvider>
-          </RepositoriesProvider>
-        </AppServicesProvider>,
+        <TestApp
+          container={container}
+          repositories={createRepositories({ products: repo as never })}
+          router={routerAround(<MapScreen />, pushedOver('/map'))}
+        />,
       ),
   };
 }

@@ -5,20 +5,20 @@ import { ConversationModel } from '@/models/conversation_model';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import type { Result } from '@/repositories/result';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { type PlatformFakes } from '@/platform/fakes';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { RouterProvider, type DataRouter } from 'react-router';
+import { type DataRouter } from 'react-router';
 import { navigationOf, pushedOver, routerAround, shown } from '@/routes/test_router';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
-import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { createRepositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
+import { TestApp } from '@/test_app';
 
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
@@ -115,15 +115,7 @@ function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
   let router!: DataRouter;
   const open = () => {
     router = routerAround(<ProductDetail id="p1" />, pushedOver('/product/p1'));
-    return render(
-      <AppServicesProvider container={container}>
-        <RepositoriesProvider value={repositories}>
-          <AppLocalizationsProvider locale="fr">
-            <RouterProvider router={router} />
-          </AppLocalizationsProvider>
-        </RepositoriesProvider>
-      </AppServicesProvider>,
-    );
+    return render(<TestApp container={container} repositories={repositories} router={router} />);
   };
   let page = open();
   /** Where the page's router is now. */

@@ -8,7 +8,7 @@ import { queryKeys } from '@/queries/query_keys';
 import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { DetailAppBar } from './detail/detail_app_bar';
-import { useConfirmDialog } from './detail/detail_dialog';
+import { useConfirmDialog } from '@/components/confirm_dialog';
 import { LoadedDetail } from './detail/loaded_detail';
 import { useContactSeller } from './detail/use_contact_seller';
 import { useListingDetail } from './detail/use_listing_detail';

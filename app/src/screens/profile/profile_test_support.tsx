@@ -1,21 +1,20 @@
 // Test support only: the profile screens over fake repositories, a fake session and the phone fakes.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { createQueryClient } from '@/queries/query_client';
 import { queryKeys } from '@/queries/query_keys';
-import { createRepositories, RepositoriesProvider, type Repositories } from '@/queries/repositories_context';
+import { createRepositories, type Repositories } from '@/queries/repositories_context';
 import { routerAround, type TestEntry } from '@/routes/test_router';
 import { FakeSession } from '@/routes/test_session';
 import { appMessengerKey } from '@/services/app_messenger';
 import { sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
+import { TestApp } from '@/test_app';
 
 export class ProfileSession extends FakeSession {
   logout = vi.fn(async () => this.set({ isAuthenticated: false, user: null }));
@@ -69,13 +68,7 @@ export function renderProfile(ui: ReactNode, opts: ProfileHarnessOptions = {}) {
   const repositories = createRepositories(opts.repositories as Partial<Repositories>);
   const router = routerAround(ui, opts.entries);
   const view = render(
-    <AppServicesProvider container={container}>
-      <RepositoriesProvider value={repositories}>
-        <AppLocalizationsProvider locale={opts.locale ?? 'fr'}>
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </RepositoriesProvider>
-    </AppServicesProvider>,
+    <TestApp container={container} repositories={repositories} router={router} locale={opts.locale} />,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { ...view, session, client, container, fakes, snackTexts, router };

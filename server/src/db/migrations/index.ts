@@ -11,6 +11,7 @@ import { m010 } from './010_push_failures';
 import { m011 } from './011_report_weight';
 import { m012 } from './012_conversation_delivery';
 import { m013 } from './013_alert_switch';
+import { m014 } from './014_town_points';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, EngineMigration> = {
   '011_report_weight': m011,
   '012_conversation_delivery': m012,
   '013_alert_switch': m013,
+  '014_town_points': m014,
 };

@@ -424,6 +424,23 @@ describe('my conversations', () => {
 });
 
 describe('limits per person', () => {
+  it('does not count a resend of a stored message, which still answers what was stored', async () => {
+    const sender = await makeUser(server.ctx, 'Renvoi', 'Douala');
+    const conversationId = await conversationOf(sender, seller);
+    const send = (i: number) =>
+      call('POST', '/chat/message', sender, {
+        conversationId,
+        content: `Message ${i}`,
+        clientMessageId: `m-${i}`,
+      });
+    for (let i = 0; i < MESSAGES_PER_MINUTE; i++) expect((await send(i)).statusCode).toBe(201);
+    // The minute is used up by new messages; their resends still get their stored copies.
+    const again = await send(7);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().content).toBe('Message 7');
+    expect((await send(MESSAGES_PER_MINUTE)).statusCode).toBe(429);
+  });
+
   it('refuses a flood of messages from one person with RATE_LIMIT, while others still write', async () => {
     const spammer = await makeUser(server.ctx, 'Spam', 'Douala');
     const conversationId = await conversationOf(spammer, seller);

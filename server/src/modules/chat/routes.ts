@@ -4,6 +4,7 @@ import { parse } from '../../http/validate';
 import { announceMessage, introduce } from '../../realtime/index';
 import { conversationIdParams, messagesQuery, sendMessageBody, startConversationBody } from './schemas';
 import {
+  alreadySent,
   conversationJson,
   displayName,
   listMyConversations,
@@ -20,7 +21,7 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
   const { ctx } = api;
   const signedIn = { preHandler: api.authenticate };
   // Per person, not per network: many phones share one carrier address.
-  const perPerson = (max: number) => ({
+  const perPerson = (max: number, isRepeat?: (req: FastifyRequest) => Promise<boolean>) => ({
     preHandler: api.authenticate,
     config: {
       rateLimit: {
@@ -28,9 +29,16 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
         timeWindow: 60_000,
         hook: 'preHandler' as const,
         keyGenerator: (req: FastifyRequest) => `chat:${requireUserId(req)}`,
+        ...(isRepeat ? { allowList: isRepeat } : {}),
       },
     },
   });
+  // A phone resending what the backend already stored (its answer was lost) writes nothing new:
+  // it must not use up the person's minute, or a long offline queue would lock them out.
+  const resend = async (req: FastifyRequest) => {
+    const id = (req.body as { clientMessageId?: unknown } | undefined)?.clientMessageId;
+    return typeof id === 'string' && id !== '' && (await alreadySent(ctx, requireUserId(req), id));
+  };
 
   api.get('/chat/my', signedIn, async (request) => listMyConversations(ctx, requireUserId(request)));
 
@@ -40,7 +48,7 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
     return messagesPage(ctx, id, requireUserId(request), page, limit, before);
   });
 
-  api.post('/chat/message', perPerson(MESSAGES_PER_MINUTE), async (request, reply) => {
+  api.post('/chat/message', perPerson(MESSAGES_PER_MINUTE, resend), async (request, reply) => {
     const userId = requireUserId(request);
     const { conversationId, content, clientMessageId } = parse(sendMessageBody, request.body);
     const { conversation, message, created } = await storeMessage(

@@ -288,6 +288,15 @@ export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string):
  * sender already stored under the same client id is answered as it stands
  * (`created` false), so a retried send never makes a second one.
  */
+/** Whether this person's message with this client id is already stored (a resend of it). */
+export async function alreadySent(
+  ctx: ServerContext,
+  userId: string,
+  clientMessageId: string,
+): Promise<boolean> {
+  return (await firstRow(sentUnder(ctx.db, { senderId: userId, clientMessageId }))) !== undefined;
+}
+
 export async function storeMessage(
   ctx: ServerContext,
   userId: string,

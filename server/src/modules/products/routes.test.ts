@@ -597,7 +597,7 @@ describe('finding among many listings', () => {
         id: newId(),
         owner_id: seller.id,
         title: i % 7 === 0 ? `Téléphone ${i}` : `Nokia 3310 numéro ${i}`,
-        description: '',
+        description: i % 13 === 0 ? 'Avec sa housse' : '',
         category: i % 3 === 0 ? 'TV, Audio & Vidéo' : PHONES,
         price: 10_000 + ((i * 7919) % 40) * 5_000,
         condition: 'bon',
@@ -624,6 +624,7 @@ describe('finding among many listings', () => {
   /** Every public listing, as the answers should order them. */
   async function expected(opts: {
     word?: boolean;
+    text?: RegExp;
     category?: string;
     minPrice?: number;
     at?: { lat: number; lng: number };
@@ -636,6 +637,7 @@ describe('finding among many listings', () => {
       .execute();
     return all
       .filter((p) => !opts.word || p.title.toLowerCase().includes(WORD) || p.brand?.toLowerCase() === WORD)
+      .filter((p) => !opts.text || opts.text.test(`${p.title} ${p.description}`))
       .filter((p) => !opts.category || p.category === opts.category)
       .filter((p) => opts.minPrice === undefined || p.price >= opts.minPrice)
       .map((p) => ({
@@ -666,6 +668,27 @@ describe('finding among many listings', () => {
       expect(p3).toMatchObject({ total: Math.min(want.length, TOTAL_CAP), hasMore: want.length > 90 });
     },
   );
+
+  type Ranked = ProductRow & { d: number };
+  const cheapest = (a: Ranked, b: Ranked) => a.price - b.price || b.seq - a.seq;
+  const dearest = (a: Ranked, b: Ranked) => b.price - a.price || b.seq - a.seq;
+  const nearest = (a: Ranked, b: Ranked) => a.d - b.d || b.seq - a.seq;
+  it.each([
+    ['a word on one listing in seven', 'téléphone', /^Téléphone/, 'price_desc', dearest],
+    ['a word on one listing in thirteen', 'housse', /housse/, 'price_asc', cheapest],
+    ['a word on one listing in thirteen, by distance', 'housse', /housse/, 'distance', nearest],
+    ['a word on one listing', 'numéro 4321', /numéro 4321\b/, 'recent', newest],
+    ['a word on one listing, by distance', '4321', /numéro 4321\b/, 'distance', nearest],
+  ])('finds %s however far along the order', async (_label, words, text, sortBy, cmp) => {
+    const at = { lat: 4.052, lng: 9.765 };
+    const want = (await expected({ text, at })).sort(cmp);
+    const q = `search=${encodeURIComponent(words)}&sortBy=${sortBy}&lat=${at.lat}&lng=${at.lng}&limit=30&page=3`;
+    const p3 = await get(`/api/products?${q}`);
+    expect(ids(p3)).toEqual(want.slice(60, 90).map((p) => p.id));
+    const p1 = await get(`/api/products?${q.replace('page=3', 'page=1')}`);
+    expect(ids(p1)).toEqual(want.slice(0, 30).map((p) => p.id));
+    expect(p1.total).toBe(Math.min(want.length, TOTAL_CAP));
+  });
 
   it.each([
     [

@@ -5,6 +5,7 @@ import type { Position } from './listing_json';
 import type { SortBy } from './schemas';
 import { searchOnPostgres } from './search_postgres';
 import type { ProductRow } from './tables';
+import { WORD_COUNT_CAP, wordMatchCount } from './word_counts';
 
 export interface ListingFilters {
   category?: string;
@@ -28,7 +29,7 @@ export const TOTAL_CAP = 500;
 // Below this many word matches the words drive the query; above it the indexes do.
 const FTS_DRIVE_LIMIT = 4_000;
 // Up to this many word matches a price sort gathers them all rather than hunting in rounds.
-const WALK_LIMIT = 50_000;
+const WALK_LIMIT = WORD_COUNT_CAP;
 // Town centres hold thousands of exact positions within a few hundred metres: start small.
 export const RINGS_KM = [0.01, 0.04, 0.16, 0.64, 2.5, 10, 40, 160, 640, 2_560, 10_240, 20_040];
 
@@ -84,21 +85,16 @@ function orderBy(sort: Exclude<SortBy, 'distance'>): RawBuilder<unknown> {
   return sql`p.seq DESC`;
 }
 
-async function ftsMatchCount(ctx: ServerContext, match: string, cap: number): Promise<number> {
-  const r = await sql<{
-    n: number;
-  }>`SELECT count(*) AS n FROM (SELECT rowid FROM products_fts WHERE products_fts MATCH ${match} LIMIT ${cap})`.execute(
-    ctx.db,
-  );
-  return Number(r.rows[0]?.n ?? 0);
-}
-
 const seqList = (seqs: number[]) => JSON.stringify(seqs);
+
+// Looking one listing up in the word index costs about as much as walking this many entries of a word's list.
+const LOOKUP_COST = 800;
 
 /**
  * Which of these listings match the words. The word list is walked once within
- * the listings' rowid span (cheap per match) and checked against the small
- * candidate set; asking the word index row by row costs far more.
+ * the listings' rowid span (cheap per match) and checked against the candidate
+ * set; a handful of candidates spread over a common word's long list are
+ * cheaper looked up one by one.
  */
 async function matchingSeqs(ctx: ServerContext, match: string, seqs: number[]): Promise<Set<number>> {
   if (seqs.length === 0) return new Set();
@@ -107,6 +103,15 @@ async function matchingSeqs(ctx: ServerContext, match: string, seqs: number[]): 
   for (const v of seqs) {
     if (v < lo) lo = v;
     if (v > hi) hi = v;
+  }
+  const walked = ((await wordMatchCount(ctx, match)) * (hi - lo + 1)) / hi;
+  const terms = match.split('" "').length;
+  if (seqs.length * terms * LOOKUP_COST < walked) {
+    const r = await sql<{ seq: number }>`SELECT j.value AS seq FROM json_each(${seqList(seqs)}) j
+      WHERE EXISTS (SELECT 1 FROM products_fts WHERE products_fts MATCH ${match} AND rowid = CAST(j.value AS INTEGER))`.execute(
+      ctx.db,
+    );
+    return new Set(r.rows.map((x) => x.seq));
   }
   // Numbers arrive as REAL; the word index only narrows to a rowid span given integers.
   const r = await sql<{ seq: number }>`SELECT rowid AS seq FROM products_fts
@@ -192,9 +197,8 @@ export interface SearchResult {
 export async function searchListings(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
   if (ctx.engine === 'postgres') return searchOnPostgres(ctx, req);
   const match = req.filters.search ? ftsQuery(req.filters.search) : null;
-  // A price sort also asks whether the matches are few enough to gather: one count answers both.
   const priceSort = req.sort === 'price_asc' || req.sort === 'price_desc';
-  const matches = match ? await ftsMatchCount(ctx, match, priceSort ? WALK_LIMIT : FTS_DRIVE_LIMIT) : 0;
+  const matches = match ? await wordMatchCount(ctx, match) : 0;
   const fewMatches = match !== null && matches < FTS_DRIVE_LIMIT;
   const count = () => countListings(ctx, req.filters, match, fewMatches, countCap(req));
   if (req.sort === 'distance' && req.position) {
@@ -339,9 +343,11 @@ async function byDistance(
   // `need` are all that can make the page.
   const spots = await spotsWithin(ctx, at, maxRadius);
   const spotRows = new Map<Spot, Candidate[]>();
+  // The planner sees no gain in the town (one town per point) and would read each row to check it.
+  const spotIndex = req.filters.city !== undefined ? sql`INDEXED BY products_spot_city` : sql``;
   const readSpot = async (spot: Spot) => {
     const found = await firstMatching(ctx, match, need, async (limit, withText) => {
-      const r = await sql<{ seq: number }>`SELECT p.seq FROM products p
+      const r = await sql<{ seq: number }>`SELECT p.seq FROM products p ${spotIndex}
         WHERE p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng} AND ${filters(withText)}
         ORDER BY p.seq DESC LIMIT ${limit}`.execute(ctx.db);
       return r.rows;

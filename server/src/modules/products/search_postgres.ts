@@ -52,10 +52,75 @@ const COLUMNS = sql.raw(
 // Always the public point: measured from the exact one, distances would locate the seller.
 const ROW_POINT = sql`listing_point(p.pub_lat, p.pub_lng)`;
 
-function where(f: ListingFilters): RawBuilder<unknown> {
+function wordsMatch(f: ListingFilters): RawBuilder<unknown> | null {
   const words = f.search ? searchWords(f.search) : [];
+  return words.length ? sql`p.search_words @@ listing_query(${words.join(' ')})` : null;
+}
+
+function where(f: ListingFilters): RawBuilder<unknown> {
   const base = conditions(f, { withText: false });
-  return words.length ? sql`${base} AND p.search_words @@ listing_query(${words.join(' ')})` : base;
+  const match = wordsMatch(f);
+  return match ? sql`${base} AND ${match}` : base;
+}
+
+// Candidates a word search checks along an ordered index in its first round; the next holds 8 times more.
+const FIRST_ROUND = 400;
+const ROUNDS = 2;
+
+type Flagged<C> = C & { hit: boolean; k: number };
+
+/**
+ * The first `need` listings passing the filters and the words, in `order`.
+ * The planner guesses a common word's share of the rows badly and then reads
+ * every match to sort them; walking the order's index and checking the words
+ * on each row a round at a time stops early instead. When the rounds find too
+ * few, the words are rare enough for their own index to drive.
+ */
+async function firstInOrder<C>(
+  ctx: ServerContext,
+  f: ListingFilters,
+  shape: {
+    columns: RawBuilder<unknown>;
+    where: RawBuilder<unknown>;
+    order: RawBuilder<unknown>;
+    /** The order's index tests the words itself. */
+    holdsWords?: boolean;
+  },
+  need: number,
+): Promise<C[]> {
+  if (need <= 0) return [];
+  const base = conditions(f, { withText: false });
+  const match = wordsMatch(f);
+  const planned = async () =>
+    (
+      await sql<C>`SELECT ${shape.columns} FROM products p WHERE ${base} AND ${match ?? sql`TRUE`} AND ${shape.where}
+        ORDER BY ${shape.order} LIMIT ${need}`.execute(ctx.db)
+    ).rows;
+  if (!match || shape.holdsWords) return planned();
+  let limit = Math.max(need * 8, FIRST_ROUND);
+  for (let round = 0; round < ROUNDS; round++, limit *= 8) {
+    // The walk stops once the page is full; the round's last candidate, matching or not,
+    // comes back too, to tell a round cut short from candidates that ran out.
+    const r = await sql<Flagged<C>>`SELECT * FROM (
+        SELECT c.*, row_number() OVER () AS k FROM (
+          SELECT ${shape.columns}, ${match} AS hit FROM products p WHERE ${base} AND ${shape.where}
+          ORDER BY ${shape.order} LIMIT ${limit}) c) x
+      WHERE x.hit OR x.k = ${limit} LIMIT ${need + 1}`.execute(ctx.db);
+    const kept = r.rows.filter((c) => c.hit).slice(0, need);
+    if (kept.length >= need || !r.rows.some((c) => Number(c.k) === limit)) return kept;
+    // Too few at this rate for the next round to fill the page: the words are rare along this order.
+    if (kept.length * 8 < need) break;
+  }
+  return planned();
+}
+
+async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
+  if (seqs.length === 0) return [];
+  const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
+    ctx.db,
+  );
+  const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
+  return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
 }
 
 async function countListings(ctx: ServerContext, f: ListingFilters, cap: number): Promise<number> {
@@ -82,43 +147,58 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     req.maxRadiusKm === undefined
       ? sql`TRUE`
       : sql`ST_DWithin(${point}, ${at}, ${req.maxRadiusKm * 1000}::float8, false)`;
-  const filters = where(req.filters);
-  const exact = await sql<Near>`SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
-    WHERE ${filters} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL
-      AND ${within(ROW_POINT)}
-    ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${need}`.execute(ctx.db);
   const spotPoint = sql`listing_point(s.lat, s.lng)`;
-  const spots = await sql<{
-    lat: number;
-    lng: number;
-    d: number;
-  }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
-    FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db);
-  const found: Near[] = [...exact.rows];
+  // Independent reads: on two connections at once.
+  const [exact, spots] = await Promise.all([
+    firstInOrder<Near>(
+      ctx,
+      req.filters,
+      {
+        columns: sql`p.seq, ${ROW_POINT} <-> ${at} AS d`,
+        where: sql`p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL AND ${within(ROW_POINT)}`,
+        order: sql`${ROW_POINT} <-> ${at}`,
+        holdsWords: true,
+      },
+      need,
+    ),
+    sql<{ lat: number; lng: number; d: number }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
+      FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db),
+  ]);
+  const found: Near[] = exact.map((n) => ({ seq: n.seq, d: n.d }));
   // The exact rows stop at the page's end; a point farther than the last of a full set cannot join.
-  const farthest = exact.rows.length === need ? exact.rows[need - 1].d : Infinity;
+  const farthest = exact.length === need ? exact[need - 1].d : Infinity;
   let fromSpots = 0;
   for (const spot of spots.rows) {
     if (spot.d > farthest) break;
-    if (exact.rows.filter((n) => n.d < spot.d).length + fromSpots >= need) break;
-    const r = await sql<{ seq: number }>`SELECT p.seq FROM products p
-      WHERE ${filters} AND p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}
-      ORDER BY p.seq DESC LIMIT ${need}`.execute(ctx.db);
-    fromSpots += r.rows.length;
-    for (const row of r.rows) found.push({ seq: row.seq, d: spot.d });
+    if (exact.filter((n) => n.d < spot.d).length + fromSpots >= need) break;
+    const atSpot = await firstInOrder<{ seq: number }>(
+      ctx,
+      req.filters,
+      {
+        columns: sql`p.seq`,
+        where: sql`p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}`,
+        order: sql`p.seq DESC`,
+      },
+      need,
+    );
+    fromSpots += atSpot.length;
+    for (const row of atSpot) found.push({ seq: row.seq, d: spot.d });
   }
   found.sort((a, b) => a.d - b.d || b.seq - a.seq);
-  const seqs = found.slice(req.offset, need).map((n) => n.seq);
-  if (seqs.length === 0) return [];
-  const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
-    ctx.db,
+  return rowsBySeq(
+    ctx,
+    found.slice(req.offset, need).map((n) => n.seq),
   );
-  const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
-  return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
 }
 
-/** The same answers as the SQLite reader, each in one query the planner drives from the indexes. */
+/** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  // Counting word matches costs about what the page does: both go at once, on two connections.
+  const counting =
+    req.withTotal !== false && wordsMatch(req.filters)
+      ? countListings(ctx, req.filters, countCap(req))
+      : null;
+  counting?.catch(() => undefined);
   let rows: ProductRow[];
   const byDistance = req.sort === 'distance' && req.position;
   if (byDistance) {
@@ -130,15 +210,30 @@ export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): 
         : req.sort === 'price_desc'
           ? sql`p.price DESC, p.seq DESC`
           : sql`p.seq DESC`;
-    const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE ${where(req.filters)}
-      ORDER BY ${order} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
-    rows = r.rows;
+    if (wordsMatch(req.filters)) {
+      const found = await firstInOrder<{ seq: number }>(
+        ctx,
+        req.filters,
+        { columns: sql`p.seq`, where: sql`TRUE`, order },
+        req.offset + req.limit,
+      );
+      rows = await rowsBySeq(
+        ctx,
+        found.slice(req.offset).map((c) => c.seq),
+      );
+    } else {
+      const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE ${where(req.filters)}
+        ORDER BY ${order} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db);
+      rows = r.rows;
+    }
   }
   if (req.withTotal === false) return { rows, total: rows.length };
   // A short page is the last one: where it ends is the exact count.
   const last = !byDistance && rows.length < req.limit && (rows.length > 0 || req.offset === 0);
   return {
     rows,
-    total: last ? req.offset + rows.length : await countListings(ctx, req.filters, countCap(req)),
+    total: last
+      ? req.offset + rows.length
+      : await (counting ?? countListings(ctx, req.filters, countCap(req))),
   };
 }

@@ -3,13 +3,15 @@ import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerContext } from '../../context';
 import { DomainEventBus } from '../../events';
-import { sendShared, SHARED_ANSWER_TTL_MS } from './shared_answers';
+import { sendShared } from './shared_answers';
 
-async function setUp() {
+const TTL_MS = 2000;
+
+async function setUp(ttlMs = TTL_MS) {
   const events = new DomainEventBus((err) => {
     throw err;
   });
-  const ctx = { events } as unknown as ServerContext;
+  const ctx = { events, config: { sharedAnswerTtlMs: ttlMs } } as unknown as ServerContext;
   let made = 0;
   let failing = false;
   const app = Fastify();
@@ -36,13 +38,21 @@ describe('sendShared', () => {
     expect(a.json()).toEqual(b.json());
     await ask('home\ndouala');
     expect(made()).toBe(2);
-    vi.advanceTimersByTime(SHARED_ANSWER_TTL_MS + 1);
+    vi.advanceTimersByTime(TTL_MS + 1);
     await ask();
     expect(made()).toBe(3);
     events.emit('listingAvailable', { productId: 'p1' });
     await events.settle();
     await ask();
     expect(made()).toBe(4);
+    await app.close();
+  });
+
+  it('makes every answer anew when sharing is set off', async () => {
+    const { app, ask, made } = await setUp(0);
+    await ask();
+    await ask();
+    expect(made()).toBe(2);
     await app.close();
   });
 

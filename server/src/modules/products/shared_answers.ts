@@ -2,8 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
 import { encodePage } from '../../http/ssr';
 
-/** How long an answer that is the same for every visitor is served again. */
-export const SHARED_ANSWER_TTL_MS = 2_000;
 // Searches and single listings are many; expired ones go first (the store is in age order).
 const MAX_ANSWERS = 500;
 // Same floor as the compression of other answers.
@@ -50,7 +48,7 @@ function kept(ctx: ServerContext, key: string, make: () => Promise<unknown>): Ke
   const store = storeOf(ctx);
   const now = Date.now();
   const hit = store.get(key);
-  if (hit && now - hit.at < SHARED_ANSWER_TTL_MS) return hit;
+  if (hit && now - hit.at < ctx.config.sharedAnswerTtlMs) return hit;
   if (hit) store.delete(key);
   else if (store.size >= MAX_ANSWERS) store.delete(store.keys().next().value!);
   const entry: Kept = { at: now, json: make().then((answer) => JSON.stringify(answer)), encoded: new Map() };

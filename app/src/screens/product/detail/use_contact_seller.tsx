@@ -6,7 +6,7 @@ import { useNavigation } from '@/routes/navigation';
 import { usePlatform, useSessionStore } from '@/stores/app_services';
 import { showErrorSnack } from '@/utils/error_handler';
 import { SECURITY_TIPS_SEEN_KEY } from './detail_deps';
-import type { DialogSpec } from './detail_dialog';
+import type { DialogSpec } from '@/components/confirm_dialog';
 
 /**
  * Opens the conversation with the seller: signed in, not one's own listing, safety tips accepted

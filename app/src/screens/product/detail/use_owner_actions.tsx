@@ -3,7 +3,7 @@ import { ProductStatus } from '@/models/product_model';
 import { useDeleteListing, useSetListingStatus } from '@/queries/listing_queries';
 import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
-import type { DialogSpec } from './detail_dialog';
+import type { DialogSpec } from '@/components/confirm_dialog';
 
 /** The owner's "back on sale" and "delete", each asked first. */
 export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<boolean>) {

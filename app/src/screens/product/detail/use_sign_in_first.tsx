@@ -1,7 +1,7 @@
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation } from '@/routes/navigation';
 import { useSessionStore } from '@/stores/app_services';
-import type { DialogSpec } from './detail_dialog';
+import type { DialogSpec } from '@/components/confirm_dialog';
 import { Icon } from '@/components/icons';
 
 /** Resolves true once the viewer is signed in, offering the sign-in page first when they are not. */

@@ -1,23 +1,22 @@
 // Test support only: a container with fakes around the listing form screens.
 import { render } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { appMessengerKey } from '@/services/app_messenger';
 import type { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import type { Result } from '@/repositories/result';
-import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import { AuthState, sessionHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { locationHolder, type LocationStateFields } from '@/stores/location_store';
-import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
-import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { createRepositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
 import { FakeLocation } from '@/components/listing_test_support';
 import { routerAround, type TestEntry } from '@/routes/test_router';
+import { TestApp } from '@/test_app';
 
 class FixedAuth extends StateStore<AuthState> {}
 
@@ -67,13 +66,11 @@ export function renderForm(ui: ReactNode, opts: FormHarnessOptions = {}) {
   const snacks = vi.spyOn(messenger, 'show');
   const router = routerAround(ui, opts.entries);
   render(
-    <AppServicesProvider container={container}>
-      <RepositoriesProvider value={createRepositories({ products: repo as never })}>
-        <AppLocalizationsProvider locale="fr">
-          <RouterProvider router={router} />
-        </AppLocalizationsProvider>
-      </RepositoriesProvider>
-    </AppServicesProvider>,
+    <TestApp
+      container={container}
+      repositories={createRepositories({ products: repo as never })}
+      router={router}
+    />,
   );
   const snackTexts = () => snacks.mock.calls.map(([s]) => s.text);
   return { repo, client, listsRefreshed, location, fakes, snacks, snackTexts, router };

@@ -5,7 +5,7 @@ import { useToggleBlock } from '@/queries/public_profile_queries';
 import { useNavigation } from '@/routes/navigation';
 import { useSessionStore } from '@/stores/app_services';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
-import { useConfirmDialog } from '@/screens/product/detail/detail_dialog';
+import { useConfirmDialog } from '@/components/confirm_dialog';
 
 export interface ProfileActions {
   overlays: ReactNode;

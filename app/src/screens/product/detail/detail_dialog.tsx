@@ -1,1 +1,0 @@
-export { useConfirmDialog, type DialogSpec } from '@/components/confirm_dialog';
