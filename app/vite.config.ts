@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadSize } from './build/first_load_size';
+import { shellFiles } from './build/shell_files';
 
 const backend = process.env.ZELMORA_BACKEND_URL || 'http://127.0.0.1:8081';
 
@@ -81,6 +82,8 @@ function quietRouterHooks(warning: { code?: string; id?: string }, warn: (w: nev
  */
 const firstScreenModules = ['src/l10n/app_localizations_fr.ts', 'src/screens/home/feed_tab.tsx'];
 
+const shell = shellFiles();
+
 export default defineConfig(({ isSsrBuild, mode }) => ({
   resolve: {
     alias: [
@@ -94,7 +97,7 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
   ssr: { noExternal: ['react-router', /^preact/, /^@tanstack\/react-query/] },
   plugins: [
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
-    ...(isSsrBuild ? [] : [precompress(), pwa(), firstLoadSize(firstScreenModules)]),
+    ...(isSsrBuild ? [] : [precompress(), shell.plugin, pwa(), firstLoadSize(firstScreenModules)]),
   ],
   build: isSsrBuild
     ? {
@@ -151,7 +154,11 @@ function pwa() {
     filename: 'sw.ts',
     injectRegister: false,
     registerType: 'autoUpdate',
-    injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      // Every file is listed; the worker installs the shell and fetches the rest when idle.
+      manifestTransforms: [shell.mark],
+    },
     devOptions: { enabled: false },
     manifest: {
       name: 'Zelmora',

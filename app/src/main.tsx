@@ -28,6 +28,7 @@ import { localeHolder } from './stores/locale_store';
 import { persistCache } from './queries/persisted_cache';
 import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
+import { browserSpareTimeHost, inSpareTime } from './platform/web/spare_time';
 import { routerHolder } from './routes/app_router';
 import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   }
   void container.read(pushServiceHolder).initListeners();
   void container.read(analyticsServiceHolder).start();
-  registerServiceWorker();
+  registerServiceWorker(l10n.localeName);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
@@ -130,12 +131,22 @@ function restoreOfflineCopy(container: HolderContainer): Promise<void> {
   return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 2000))]);
 }
 
-function registerServiceWorker(): void {
+/**
+ * The worker installs the shell and this language's texts; the other screens' files follow
+ * when the phone is idle, unless data is to be spared.
+ */
+function registerServiceWorker(language: string): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    const register = () =>
-      void navigator.serviceWorker
-        .register('/sw.js', { scope: '/' })
+    const register = () => {
+      navigator.serviceWorker
+        .register(`/sw.js?lang=${encodeURIComponent(language)}`, { scope: '/' })
         .catch((err) => console.warn('service worker', err));
+      inSpareTime(
+        () =>
+          void navigator.serviceWorker.ready.then((r) => r.active?.postMessage({ kind: 'fetch-screens' })),
+        browserSpareTimeHost(),
+      );
+    };
     // Start-up awaits the texts first, so the page has often finished loading by now.
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });

@@ -9,21 +9,36 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
-};
+interface ListedFile {
+  url: string;
+  revision: string | null;
+  /** Needed to start at all. */
+  shell?: boolean;
+  /** One language's texts. */
+  texts?: string;
+}
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: unknown };
 
 self.skipWaiting();
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
-const manifest = self.__WB_MANIFEST;
+const files = self.__WB_MANIFEST as ListedFile[];
+// The page registers the worker for the language it is shown in.
+const language = new URL(self.location.href).searchParams.get('lang') ?? 'fr';
+const installed = files.filter((f) => f.shell || f.texts === language);
+// Another language's texts come when that language is picked, not ahead of need.
+const later = files.filter((f) => !installed.includes(f) && !f.texts);
+
 cleanupOutdatedCaches();
-precacheAndRoute(manifest);
+precacheAndRoute(installed.map(({ url, revision }) => ({ url, revision })));
 
 // The feed page as the server last drew it. Tied to this build: an older page names older files.
 const FEED_PAGE = '/home';
-const shellEntry = manifest.find((e) => typeof e !== 'string' && /(^|\/)index\.html$/.test(e.url));
-const pagesCache = `zelmora-pages-${(typeof shellEntry === 'object' && shellEntry.revision) || 'dev'}`;
+const shellEntry = files.find((e) => /(^|\/)index\.html$/.test(e.url));
+const pagesCache = `zelmora-pages-${shellEntry?.revision || 'dev'}`;
+// The other screens' files: named by their content, so one kept is good until a build drops it.
+const screensCache = 'zelmora-screens';
 
 // The feed page is not fetched on install: the phone has just downloaded it, and it is kept
 // on the next visit to it instead.
@@ -35,9 +50,16 @@ self.addEventListener('activate', (event) => {
         Promise.all(
           keys.filter((k) => k.startsWith('zelmora-pages-') && k !== pagesCache).map((k) => caches.delete(k)),
         ),
-      ),
+      )
+      .then(dropOtherBuildsScreens),
   );
 });
+
+async function dropOtherBuildsScreens(): Promise<void> {
+  const listed = new Set(files.map((f) => new URL(f.url, self.registration.scope).href));
+  const cache = await caches.open(screensCache);
+  for (const request of await cache.keys()) if (!listed.has(request.url)) await cache.delete(request);
+}
 
 // The feed opens at once from the last drawn page (the app reloads its listings right after),
 // while a fresh one is fetched for next time.
@@ -67,6 +89,37 @@ registerRoute(
   }),
 );
 
+// Another screen's file: from this build's copy, else the network, kept for next time.
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' && url.origin === self.location.origin && url.pathname.startsWith('/assets/'),
+  new CacheFirst({ cacheName: screensCache }),
+);
+
+/**
+ * Fetches, one by one, the screens' files not yet kept. The page asks when the phone is idle
+ * and the link is not a costly one; a file the page already loaded comes from its HTTP cache.
+ */
+async function fetchLater(): Promise<void> {
+  const cache = await caches.open(screensCache);
+  for (const file of later) {
+    const url = new URL(file.url, self.registration.scope).href;
+    if (await cache.match(url)) continue;
+    try {
+      const res = await fetch(url);
+      if (res.ok) await cache.put(url, res);
+    } catch {
+      return; // The network went: the next visit carries on.
+    }
+  }
+  const done = await self.clients.matchAll({ type: 'window' });
+  done.forEach((c) => c.postMessage({ kind: 'screens-kept' }));
+}
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { kind?: string } | null)?.kind === 'fetch-screens') event.waitUntil(fetchLater());
+});
+
 // Photos are immutable per URL: keep a bounded set for browsing on costly data.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/media/'),
@@ -79,7 +132,7 @@ registerRoute(
 );
 
 // Legal documents stay readable offline once opened; online, the latest text always wins.
-// Each language is its own entry (the language is in the query). The pages' code is precached.
+// Each language is its own entry (the language is in the query). The pages' code is the worker's.
 registerRoute(
   ({ url, request }) => request.method === 'GET' && /^\/legal\/[a-z]+\.json$/.test(url.pathname),
   new NetworkFirst({

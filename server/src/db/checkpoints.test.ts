@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +41,22 @@ describe('checkpointInBackground', () => {
     database.close();
     // The last connection out folds the log away, as without the thread.
     expect(fs.existsSync(`${file}-wal`)).toBe(false);
+  });
+
+  it('keeps a process with nothing else to do alive until the thread has stopped', () => {
+    const { file } = open();
+    const script = `
+      import SQLite from 'better-sqlite3';
+      import { checkpointInBackground } from ${JSON.stringify(path.resolve(__dirname, 'checkpoints.ts'))};
+      const database = new SQLite(${JSON.stringify(file)});
+      await checkpointInBackground(database, ${JSON.stringify(file)})();
+      database.close();
+      console.log('closed');
+    `;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: path.resolve(__dirname, '../..'),
+    });
+    expect(out.toString().trim()).toBe('closed');
   });
 
   it('lets the connection checkpoint for itself again when the thread cannot', async () => {

@@ -43,6 +43,8 @@ export function checkpointInBackground(
   });
   return async () => {
     stopping = true;
+    // Held while it stops: with nothing else left to run, the process would end mid-close.
+    worker.ref();
     worker.postMessage('stop');
     await exited;
   };
