@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadSize } from './build/first_load_size';
+import { leanRouter } from './build/lean_router';
 import { shellFiles } from './build/shell_files';
 
 const backend = process.env.ZELMORA_BACKEND_URL || 'http://127.0.0.1:8081';
@@ -96,6 +97,7 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
   // The server bundle carries its own copy of what renders, so nothing in it reaches for React.
   ssr: { noExternal: ['react-router', /^preact/, /^@tanstack\/react-query/] },
   plugins: [
+    leanRouter(),
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
     ...(isSsrBuild ? [] : [precompress(), shell.plugin, pwa(), firstLoadSize(firstScreenModules)]),
   ],

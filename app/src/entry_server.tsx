@@ -3,6 +3,7 @@ import { renderToStringAsync } from 'preact-render-to-string';
 import { StrictMode } from 'react';
 import { createStaticHandler, createStaticRouter, StaticRouterProvider } from 'react-router';
 import { AppFrame } from './app';
+import { loadAllIcons } from './components/icons';
 import { platformFakeOverrides } from './stores/platform_fake_overrides';
 import { AuthState, sessionHolder, type SessionStore } from './stores/session_store';
 import { overrideWith, HolderContainer } from './stores/container';
@@ -36,8 +37,9 @@ export function pageData(pathname: string, query = ''): Record<string, string> |
 
 /** Lazy modules a drawn page is made of: their styles must be in the page, their code is fetched early. */
 function pageModules(pathname: string): string[] {
-  if (LISTING_PAGE.test(pathname)) return ['src/screens/product/product_detail_screen.tsx'];
-  if (pathname === '/search') return ['src/routes/search_route.tsx'];
+  const icons = 'src/components/more_icons.ts';
+  if (LISTING_PAGE.test(pathname)) return ['src/screens/product/product_detail_screen.tsx', icons];
+  if (pathname === '/search') return ['src/routes/search_route.tsx', icons];
   return ['src/screens/home/feed_tab.tsx'];
 }
 
@@ -82,6 +84,8 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
   const router = createStaticRouter(handler.dataRoutes, context);
   // The browser hydrates with the language it reads from the same payload.
   const l10n = await loadAppLocalizations(appLanguageFor(null, payload.languages));
+  // All the artwork for every page: the feed's own icons are all in the part the browser has at first.
+  await loadAllIcons();
 
   // Waits for the lazy parts, so the listings are in the markup rather than a fallback.
   const page = (

@@ -8,6 +8,7 @@ import { AppConfig } from './config/app_config';
 import { ErrorReporter } from './services/error_reporter';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
+import { loadAllIcons } from './components/icons';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
 import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
   } else {
     createRoot(root).render(app);
   }
+  // What the first screen does without; an icon drawn before it lands fetches it itself.
+  inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
 }
 
 function routerReady(router: DataRouter): Promise<void> {

@@ -9,6 +9,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,8 @@ const SIZES = (process.env.BENCH_LIVE_CONNECTIONS ?? '5000')
   .filter((n) => n >= 2);
 const SECONDS = Number(process.env.BENCH_LIVE_SECONDS ?? 10);
 const WORKERS = Number(process.env.BENCH_LIVE_WORKERS ?? Math.max(1, Math.min(4, os.cpus().length - 2)));
+/** HTTP connections each client worker sends messages over. */
+const SEND_CONNECTIONS = Number(process.env.BENCH_LIVE_SEND_CONNECTIONS ?? 128);
 // Rising rates, so where the channel saturates shows.
 const RATES = (process.env.BENCH_LIVE_RATES ?? '250,500,1000,2000,4000')
   .split(',')
@@ -121,6 +124,35 @@ async function runWorker(): Promise<void> {
   process.exit(0);
 }
 
+// Phones each keep their own connection; one worker's phones share a bounded pool, so a slow
+// answer queues the next sends instead of opening connections until ports run out.
+const agent = new http.Agent({ keepAlive: true, maxSockets: SEND_CONNECTIONS });
+
+function post(url: string, token: string, body: unknown): Promise<number> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
 /** Evenly spread sends at the asked rate: every 10 ms the share that is due, pairs in turn, senders alternating. */
 async function sendFor(
   go: Extract<ToWorker, { type: 'go' }>,
@@ -142,20 +174,15 @@ async function sendFor(
     const content = `${process.pid}-${nextSeq()}`;
     sentAt.set(content, performance.now());
     sent += 1;
-    const p = fetch(`${url}/api/chat/message`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${from.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ conversationId: pair.conversationId, content }),
-    })
-      .then(async (res) => {
-        await res.arrayBuffer();
-        if (res.status !== 201) {
-          failed(`HTTP ${res.status}`);
+    const p = post(`${url}/api/chat/message`, from.token, { conversationId: pair.conversationId, content })
+      .then((status) => {
+        if (status !== 201) {
+          failed(`HTTP ${status}`);
           sentAt.delete(content);
         }
       })
-      .catch((err: Error & { cause?: { code?: string } }) => {
-        failed(err.cause?.code ?? err.name);
+      .catch((err: Error & { code?: string }) => {
+        failed(err.code ?? err.name);
         sentAt.delete(content);
       });
     inFlight.add(p);
@@ -373,7 +400,7 @@ async function startProfile(): Promise<(file: string) => Promise<void>> {
 
 async function main(): Promise<void> {
   console.log(
-    `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es), ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s`,
+    `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es) sending over ${SEND_CONNECTIONS} connections each, ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s`,
   );
   console.log(`  machine: ${machineLine()}`);
   for (const size of SIZES) await runSize(size);

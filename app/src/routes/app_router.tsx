@@ -7,6 +7,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import { loadAllIcons } from '@/components/icons';
 import { holder, type HolderContainer } from '@/stores/container';
 import { sessionHolder } from '@/stores/session_store';
 import { loadSignInConfig } from '@/queries/sign_in_queries';
@@ -18,9 +19,15 @@ import { screenObserver } from './screen_observer';
 
 type Lazy = () => Promise<{ Component: ComponentType }>;
 
-/** Splits a page into its own chunk; the export is picked by name. */
+/**
+ * Splits a page into its own chunk; the export is picked by name. The page waits for the
+ * icons the feed does without, so it draws (and hydrates) whole; without them it still opens.
+ */
 function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Lazy {
-  return async () => ({ Component: (await load())[name] as ComponentType });
+  return async () => {
+    const [module] = await Promise.all([load(), loadAllIcons().catch(() => {})]);
+    return { Component: module[name] as ComponentType };
+  };
 }
 
 type Page = { Component: ComponentType } | { lazy: Lazy };
