@@ -11,7 +11,7 @@ import { LocationState, locationHolder, type LocationStore } from './stores/loca
 import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen';
 import { AppServicesProvider } from './stores/react_bindings';
 import { StateStore } from './stores/state_store';
-import { homePushHolder } from './screens/home/home_screen';
+import { homePushHolder } from './screens/home/use_home_shell';
 import { appRoutes } from './routes/app_router';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { openingSearch, openingSearchPath } from './screens/search/drawn_search';

@@ -34,6 +34,30 @@ const recordFeedStates = () => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-body'] });
 };
 
+/** Sums, from before any script runs, how far the page moved without the person touching it. */
+const recordShifts = () => {
+  const w = window as unknown as { __shift: number };
+  w.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+      if (!e.hadRecentInput) w.__shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+/** Position answers wait for `window.__fix()`, as on a phone still looking for its position. */
+const HOLD_POSITION = `{
+  const geo = navigator.geolocation;
+  const ask = geo.getCurrentPosition.bind(geo);
+  let fixed = false;
+  const waiting = [];
+  window.__fix = () => {
+    fixed = true;
+    waiting.splice(0).forEach((go) => go());
+  };
+  const later = (fn) => fn && ((...a) => (fixed ? fn(...a) : waiting.push(() => fn(...a))));
+  geo.getCurrentPosition = (ok, failed, options) => ask(later(ok), later(failed), options);
+}`;
+
 const LOCALES = [
   ['fr-FR', 'fr'],
   ['en-GB', 'en'],
@@ -164,4 +188,47 @@ describe('first paint on a phone', () => {
       await context.close();
     });
   }
+
+  it('puts the nearby listings in place of the first ones without moving what is read', async () => {
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    // Nothing chosen yet, the position already allowed; the phone takes its time to find it.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 4.05, longitude: 9.7 });
+    await context.addInitScript({ content: HOLD_POSITION });
+    await context.addInitScript(recordFeedStates);
+    await context.addInitScript(recordShifts);
+    const page = await context.newPage();
+    await page.goto(`${backend.url}/home`);
+    await page.locator('.feed a.product-card').first().waitFor();
+    await page.locator('.loc-banner').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    // The person reads the second section, the location banner above it, when the position comes.
+    const inView = await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.feed__scroll')!;
+      const section = document.querySelectorAll<HTMLElement>('.feed__section')[1];
+      scroller.scrollTop += section.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 80;
+      return section.dataset.anchor!;
+    });
+    const section = page.locator(`.feed__section[data-anchor="${inView}"]`);
+    await page.waitForTimeout(100);
+    const before = (await section.boundingBox())!.y;
+    const distances = page.locator('.feed__section .product-card__meta-text', { hasText: 'km' });
+    assert.equal(await distances.count(), 0);
+
+    await page.evaluate('window.__fix()');
+    await distances.first().waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.locator('.loc-banner').count(), 0);
+    const after = (await section.boundingBox())!.y;
+    assert.ok(Math.abs(after - before) < 2, `the section in view moved from ${before} to ${after}`);
+    const { states, shift } = await page.evaluate(() => {
+      const w = window as unknown as { __feedStates: string[]; __shift: number };
+      return { states: w.__feedStates, shift: w.__shift };
+    });
+    assert.deepEqual(states, ['sections'], 'the first listings stay until the nearby ones replace them');
+    assert.ok(shift < 0.01, `the page shifted by ${shift}`);
+    await context.close();
+  });
 });

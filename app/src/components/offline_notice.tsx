@@ -17,7 +17,8 @@ function subscribeOnline(onChange: () => void): () => void {
 export function useIsOffline(): boolean {
   return useSyncExternalStore(
     subscribeOnline,
-    () => !navigator.onLine,
+    // Also read while the server draws a page, where there is no navigator.
+    () => typeof navigator !== 'undefined' && !navigator.onLine,
     () => false,
   );
 }

@@ -1,8 +1,14 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProductModel } from '@/models/product_model';
-import { feedPlaceOf, useHomeSections, type FeedPlace } from './home_queries';
-import { renderQueryHook } from './test_support';
+import {
+  featuredNear,
+  feedPlaceOf,
+  useFeaturedListings,
+  useHomeSections,
+  type FeedPlace,
+} from './home_queries';
+import { deferred, renderQueryHook } from './test_support';
 
 const DOUALA = { lat: 4.051, lng: 9.768 };
 const item = (id: string, status = 'AVAILABLE') => ProductModel.fromJson({ _id: id, title: id, status });
@@ -20,18 +26,18 @@ describe('the home feed', () => {
       null,
       [full()],
       [{ city: 'Douala', ...DOUALA }],
-      true,
+      'point',
     ],
-    ['gps without a position, profile town unknown', { mode: 'gps' }, null, [full()], [{}], false],
-    ['gps with a position', { mode: 'gps', ...DOUALA }, 'Yaoundé', [full()], [DOUALA], true],
-    ['unset, profile town Douala', { mode: 'unset' }, 'Douala', [full()], [{ city: 'Douala' }], true],
+    ['gps without a position, profile town unknown', { mode: 'gps' }, null, [full()], [{}], 'everywhere'],
+    ['gps with a position', { mode: 'gps', ...DOUALA }, 'Yaoundé', [full()], [DOUALA], 'point'],
+    ['unset, profile town Douala', { mode: 'unset' }, 'Douala', [full()], [{ city: 'Douala' }], 'town'],
     [
       'a town with nothing listed falls back once',
       { mode: 'unset' },
       'Douala',
       [empty(), full()],
       [{ city: 'Douala' }, {}],
-      false,
+      'everywhere',
     ],
     [
       'a town without sections at all falls back',
@@ -39,7 +45,7 @@ describe('the home feed', () => {
       'Douala',
       [new Map(), new Map()],
       [{ city: 'Douala' }, {}],
-      false,
+      'everywhere',
     ],
     [
       'a point with empty sections does not fall back',
@@ -47,18 +53,18 @@ describe('the home feed', () => {
       'Douala',
       [empty(), full()],
       [DOUALA],
-      true,
+      'point',
     ],
-    ['all, even with a profile town', { mode: 'all', ...DOUALA }, 'Douala', [full()], [{}], false],
+    ['all, even with a profile town', { mode: 'all', ...DOUALA }, 'Douala', [full()], [{}], 'everywhere'],
     [
       'a typed town without a point: the profile town',
       { mode: 'city', cityName: 'Kribi-Plage' },
       'Yaoundé',
       [full()],
       [{ city: 'Yaoundé' }],
-      true,
+      'town',
     ],
-  ] as const)('%s', async (_name, location, profileCity, answers, expected, byDistance) => {
+  ] as const)('%s', async (_name, location, profileCity, answers, expected, scope) => {
     const queue = [...answers];
     const getProductsGroupedByCategory = vi.fn(async (_p: Partial<FeedPlace>) => queue.shift() ?? new Map());
     const { result } = renderQueryHook(() => useHomeSections(feedPlaceOf(location, profileCity)), {
@@ -66,7 +72,7 @@ describe('the home feed', () => {
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(getProductsGroupedByCategory.mock.calls.map(([p]) => sent(p))).toEqual(expected);
-    expect(result.current.data?.byDistance).toBe(byDistance);
+    expect(result.current.data).toMatchObject({ scope, byDistance: scope === 'point' });
   });
 
   it('hides sold listings in each section and keeps the sections on a failed reload', async () => {
@@ -83,5 +89,53 @@ describe('the home feed', () => {
     const after = await result.current.refetch();
     expect(after.status).toBe('error');
     expect(after.data?.sections.get('Téléphones')?.map((p) => p.id)).toEqual(['a']);
+  });
+
+  it.each([
+    ['a chosen town stands for the person: every distance is approximate', 'city', true],
+    ["from the phone's position, only town-centre listings are", 'gps', false],
+  ] as const)('%s', async (_name, mode, approx) => {
+    const at = (id: string, distanceApprox: boolean) =>
+      ProductModel.fromJson({ _id: id, title: id, distanceKm: 3.2, distanceApprox });
+    const location = { mode, ...DOUALA, cityName: mode === 'city' ? 'Douala' : undefined };
+    const { result } = renderQueryHook(
+      () => ({
+        home: useHomeSections(feedPlaceOf(location, null)),
+        featured: useFeaturedListings(featuredNear(location)),
+      }),
+      {
+        repositories: {
+          products: {
+            getProductsGroupedByCategory: async () => new Map([['Téléphones', [at('exact', false)]]]),
+            getFeaturedProducts: async () => [at('exact', false), at('centre', true)],
+          },
+        },
+      },
+    );
+    await waitFor(() =>
+      expect(result.current.featured.isSuccess && result.current.home.isSuccess).toBe(true),
+    );
+    expect(result.current.home.data?.sections.get('Téléphones')?.[0].distanceApprox).toBe(approx);
+    expect(result.current.featured.data?.map((p) => p.distanceApprox)).toEqual([approx, true]);
+  });
+
+  it("keeps the last place's sections on screen until the new place's arrive", async () => {
+    const next = deferred<Map<string, ProductModel[]>>();
+    const getProductsGroupedByCategory = vi
+      .fn()
+      .mockResolvedValueOnce(full())
+      .mockReturnValueOnce(next.promise);
+    let location: { mode: string; lat?: number; lng?: number } = { mode: 'all' };
+    const { result, rerender } = renderQueryHook(() => useHomeSections(feedPlaceOf(location, null)), {
+      repositories: { products: { getProductsGroupedByCategory } },
+    });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    location = { mode: 'gps', ...DOUALA };
+    rerender();
+    expect(result.current).toMatchObject({ isPlaceholderData: true, data: { scope: 'everywhere' } });
+    await act(async () => next.resolve(new Map([['Téléphones', [item('near')]]])));
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ isPlaceholderData: false, data: { scope: 'point' } }),
+    );
   });
 });

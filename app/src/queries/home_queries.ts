@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
 import type { ProductModel } from '@/models/product_model';
 import { queryKeys } from './query_keys';
 import { useRepositories } from './repositories_context';
@@ -13,11 +13,23 @@ export interface FeedPlace {
 
 export interface HomeSections {
   sections: Map<string, ProductModel[]>;
-  /** True when the sections are ordered around a place rather than for everywhere. */
+  /** Nearest first from a point; a town without a point only filters. */
   byDistance: boolean;
+  /** Listings from a town only (no point known), or from everywhere after an empty town. */
+  scope: 'point' | 'town' | 'everywhere';
 }
 
-/** The feed's sections by category, sold listings left out. A town with nothing listed yet gets everywhere's. */
+/** A town's centre stands for the person's place: every distance from it is a guess. */
+function fromTownCentre(list: readonly ProductModel[]): ProductModel[] {
+  return list.map((p) =>
+    p.distanceKm == null || p.distanceApprox ? p : p.changed({ distanceApprox: true }),
+  );
+}
+
+/**
+ * The feed's sections by category, sold listings left out. A town with nothing listed yet gets
+ * everywhere's. While another place's answer is on its way the last one stays on screen.
+ */
 export function useHomeSections(place: FeedPlace, options: { enabled?: boolean } = {}) {
   const { products } = useRepositories();
   return useQuery({
@@ -25,29 +37,37 @@ export function useHomeSections(place: FeedPlace, options: { enabled?: boolean }
     queryFn: async (): Promise<HomeSections> => {
       const fetch = (p: Partial<FeedPlace>) => products.getProductsGroupedByCategory(p);
       let sections = await fetch(place);
-      let byDistance = place.lat !== null || place.city !== null;
-      if (place.lat === null && place.city !== null && [...sections.values()].every((l) => l.length === 0)) {
+      let scope: HomeSections['scope'] =
+        place.lat !== null ? 'point' : place.city !== null ? 'town' : 'everywhere';
+      if (scope === 'town' && [...sections.values()].every((l) => l.length === 0)) {
         sections = await fetch({});
-        byDistance = false;
+        scope = 'everywhere';
       }
+      const townCentre = place.city !== null && place.lat !== null;
       const grouped = new Map<string, ProductModel[]>();
-      for (const [category, list] of sections) grouped.set(category, unsold(list));
-      return { sections: grouped, byDistance };
+      for (const [category, list] of sections) {
+        const shown = unsold(list);
+        grouped.set(category, townCentre ? fromTownCentre(shown) : shown);
+      }
+      return { sections: grouped, byDistance: scope === 'point', scope };
     },
     enabled: options.enabled ?? true,
+    placeholderData: keepPreviousData,
   });
 }
 
 /** The featured strip near a point (or everywhere); never fails, an empty list instead. */
-export function useFeaturedListings(
-  near: { lat?: number; lng?: number },
-  options: { enabled?: boolean } = {},
-) {
+export function useFeaturedListings(near: FeaturedNear, options: { enabled?: boolean } = {}) {
   const { products } = useRepositories();
   return useQuery({
     queryKey: queryKeys.featured(near),
-    queryFn: () => products.getFeaturedProducts(near),
+    queryFn: async () => {
+      const { townCentre, ...point } = near;
+      const found = await products.getFeaturedProducts(point);
+      return townCentre ? fromTownCentre(found) : found;
+    },
     enabled: options.enabled ?? true,
+    placeholderData: keepPreviousData,
   });
 }
 
@@ -62,14 +82,22 @@ export function feedPlaceOf(
   return { city, lat: rounded(location.lat), lng: rounded(location.lng) };
 }
 
-/** The featured strip's point: none for everywhere. */
-export function featuredNear(location: { mode: string; lat?: number | null; lng?: number | null }): {
+export interface FeaturedNear {
   lat?: number;
   lng?: number;
-} {
-  return location.mode !== 'all' && location.lat != null && location.lng != null
-    ? { lat: rounded(location.lat), lng: rounded(location.lng) }
-    : {};
+  /** The point is a chosen town's centre, not the phone's position. */
+  townCentre?: true;
+}
+
+/** The featured strip's point: none for everywhere. */
+export function featuredNear(location: {
+  mode: string;
+  lat?: number | null;
+  lng?: number | null;
+}): FeaturedNear {
+  if (location.mode === 'all' || location.lat == null || location.lng == null) return {};
+  const point = { lat: rounded(location.lat), lng: rounded(location.lng) };
+  return location.mode === 'city' ? { ...point, townCentre: true } : point;
 }
 
 /** About a hundred metres: a phone's position wobbling within that asks for the same feed. */
@@ -87,6 +115,7 @@ export function seedFirstFeed(
   client.setQueryData(queryKeys.homeSections({ city: null, lat: null, lng: null }), {
     sections,
     byDistance: false,
+    scope: 'everywhere',
   } satisfies HomeSections);
   client.setQueryData(queryKeys.featured({}), unsold(screen.featured));
 }

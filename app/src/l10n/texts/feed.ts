@@ -11,6 +11,16 @@ export interface FeedTexts {
   feedFeaturedTitle: string;
   feedSortedByDistance: string;
   feedSeeAll: string;
+  /** Offline, over a feed loaded for another place. */
+  feedOfflineElsewhere: string;
+  /** Offline with no feed kept on the phone. */
+  feedOfflineNothing: string;
+  /** A typed place without a known position: listings from everywhere. */
+  feedUnknownPlace: (name: string) => string;
+  /** The same, when the profile's town stands in for it. */
+  feedUnknownPlaceTown: (name: string, town: string) => string;
+  /** What "~" before a distance means. */
+  feedApproxDistances: string;
   cardBadgePending: string;
   cardBadgeHidden: string;
   cardBadgeSold: string;

@@ -12,6 +12,8 @@ import { LocationChip } from '@/components/location_chip';
 import { ProductCard } from '@/components/product_card';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import { NotificationBell } from './notification_bell';
+import { FeedNoticeBoxes, SortingLine } from './feed_notices';
+import type { FeedNotices } from './use_feed';
 
 /** A tap before the code has run follows the link to a server page; after, it stays in the app. */
 function inApp(event: MouseEvent, go: () => void): void {
@@ -75,18 +77,19 @@ export function CardRow({ products, label }: { products: readonly ProductModel[]
   );
 }
 
-/** Banners, category chips and the featured row above the sections. */
+/** Notes, banners, category chips and the featured row above the sections. */
 export function GroupedHeader({
   featured,
-  byDistance,
+  notices,
 }: {
   featured: readonly ProductModel[];
-  byDistance: boolean;
+  notices: FeedNotices;
 }) {
   const l10n = useL10n();
   const openSearch = useOpenSearch();
   return (
     <>
+      <FeedNoticeBoxes notices={notices} />
       <LocationBanner />
       <WelcomeBanner />
       <nav className="chip-row feed__categories" aria-label={l10n.searchCategory}>
@@ -97,17 +100,12 @@ export function GroupedHeader({
           </a>
         ))}
       </nav>
+      <SortingLine notices={notices} />
       {featured.length > 0 ? (
-        <section className="feed__featured">
+        <section className="feed__featured" data-anchor="featured">
           <h2 className="feed__section-title">{l10n.feedFeaturedTitle}</h2>
           <CardRow products={featured} label={l10n.feedFeaturedTitle} />
         </section>
-      ) : null}
-      {byDistance ? (
-        <p className="feed__by-distance">
-          <Icon name="near_me" size={14} />
-          {l10n.feedSortedByDistance}
-        </p>
       ) : null}
     </>
   );

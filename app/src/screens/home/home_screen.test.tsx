@@ -13,7 +13,8 @@ import { queryClientHolder } from '@/stores/react_bindings';
 import { createQueryClient } from '@/queries/query_client';
 import { UserModel } from '@/models/user_model';
 import { createRepositories } from '@/queries/repositories_context';
-import { homePushHolder, unreadBadgeText, type HomePush } from './home_screen';
+import { unreadBadgeText } from './home_tab_bar';
+import { homePushHolder, type HomePush } from './use_home_shell';
 import { TestApp } from '@/test_app';
 
 vi.mock('./feed_tab', () => ({ FeedTab: () => <p>feed</p> }));

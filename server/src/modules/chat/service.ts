@@ -283,11 +283,6 @@ export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string):
     throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
 }
 
-/**
- * Stores a message; relaying it is the caller's next step. A message the
- * sender already stored under the same client id is answered as it stands
- * (`created` false), so a retried send never makes a second one.
- */
 /** Whether this person's message with this client id is already stored (a resend of it). */
 export async function alreadySent(
   ctx: ServerContext,
@@ -297,6 +292,11 @@ export async function alreadySent(
   return (await firstRow(sentUnder(ctx.db, { senderId: userId, clientMessageId }))) !== undefined;
 }
 
+/**
+ * Stores a message; relaying it is the caller's next step. A message the
+ * sender already stored under the same client id is answered as it stands
+ * (`created` false), so a retried send never makes a second one.
+ */
 export async function storeMessage(
   ctx: ServerContext,
   userId: string,

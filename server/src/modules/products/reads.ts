@@ -116,10 +116,13 @@ function townPosition(name: string): Position | null {
 
 const FEATURED_SIZE = 10;
 const FEATURED_RECENT_DAYS = 30;
+/** Beyond this a listing is not "around" anyone: several hours by road. */
+const FEATURED_RADIUS_KM = 300;
 
 export async function featuredListings(ctx: ServerContext, q: { lat?: number; lng?: number }) {
   const position = positionOf(q);
   const sort: SortBy = position ? 'distance' : 'recent';
+  const maxRadiusKm = position ? FEATURED_RADIUS_KM : undefined;
   const marked = await searchListings(ctx, {
     filters: { featured: true },
     sort,
@@ -127,7 +130,7 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
     offset: 0,
     limit: FEATURED_SIZE,
     withTotal: false,
-    maxRadiusKm: position ? 300 : undefined,
+    maxRadiusKm,
   });
   let rows = marked.rows;
   if (rows.length < FEATURED_SIZE) {
@@ -140,6 +143,7 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
       offset: 0,
       limit: 200,
       withTotal: false,
+      maxRadiusKm,
     });
     const taken = new Set(rows.map((r) => r.id));
     const candidates = pool.rows.filter((r) => !taken.has(r.id));
@@ -152,7 +156,10 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
     const popular = candidates.sort((a, b) => score(b) - score(a));
     rows = [...rows, ...popular.slice(0, FEATURED_SIZE - rows.length)];
   }
-  return { products: await toListingJson(ctx, rows, position) };
+  // Popularity picks the filling; around a place the row still reads nearest first.
+  const products = await toListingJson(ctx, rows, position);
+  if (position) products.sort((a, b) => (a.distanceKm ?? Infinity) - (b.distanceKm ?? Infinity));
+  return { products };
 }
 
 /** Per listing, how many different people opened a conversation about it. */

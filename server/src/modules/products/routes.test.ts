@@ -573,7 +573,7 @@ describe('finding listings', () => {
 
     await server.ctx.db.updateTable('products').set({ is_featured: 1 }).where('id', '=', ids.mid).execute();
     const featured = (await server.app.inject({ url: '/api/products/featured?lat=4.05&lng=9.7' })).json();
-    expect(featured.products[0]._id).toBe(ids.mid);
+    expect(featured.products.map((p: { _id: string }) => p._id)).toContain(ids.mid);
     expect(featured.products.every((p: { status: string }) => p.status === 'AVAILABLE')).toBe(true);
   });
 });

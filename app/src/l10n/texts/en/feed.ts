@@ -13,6 +13,15 @@ export const feedEn: FeedTexts = {
   feedFeaturedTitle: '⭐ Featured',
   feedSortedByDistance: 'Sorted by distance',
   feedSeeAll: 'See all',
+  feedOfflineElsewhere:
+    "Offline: these listings are not for the place you chose. They'll update when you're back online.",
+  feedOfflineNothing:
+    "You're offline and no listings are kept on this phone yet. They'll show when you're back online.",
+  feedUnknownPlace: (name) =>
+    `We couldn't place “${name}”: these listings are from everywhere, without distances.`,
+  feedUnknownPlaceTown: (name, town) =>
+    `We couldn't place “${name}”: these listings are from ${town}, without distances.`,
+  feedApproxDistances: '~ approximate, from the town centre',
   cardBadgePending: 'Under review',
   cardBadgeHidden: 'Hidden',
   cardBadgeSold: 'SOLD',

@@ -13,6 +13,14 @@ export const feedEs: FeedTexts = {
   feedFeaturedTitle: '⭐ Destacados',
   feedSortedByDistance: 'Ordenados por distancia',
   feedSeeAll: 'Ver todo',
+  feedOfflineElsewhere:
+    'Sin conexión: estos anuncios no corresponden al lugar elegido. Se actualizarán cuando vuelva la conexión.',
+  feedOfflineNothing:
+    'Estás sin conexión y aún no hay anuncios guardados en este teléfono. Aparecerán cuando vuelva la conexión.',
+  feedUnknownPlace: (name) => `No encontramos «${name}»: estos anuncios son de todas partes, sin distancias.`,
+  feedUnknownPlaceTown: (name, town) =>
+    `No encontramos «${name}»: estos anuncios son de ${town}, sin distancias.`,
+  feedApproxDistances: '~: aproximada, desde el centro',
   cardBadgePending: 'En revisión',
   cardBadgeHidden: 'Oculto',
   cardBadgeSold: 'VENDIDO',

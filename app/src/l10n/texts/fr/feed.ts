@@ -13,6 +13,15 @@ export const feedFr: FeedTexts = {
   feedFeaturedTitle: '⭐ À la une',
   feedSortedByDistance: 'Triées par distance',
   feedSeeAll: 'Voir tout',
+  feedOfflineElsewhere:
+    'Hors ligne : ces annonces ne correspondent pas au lieu choisi. Elles seront mises à jour au retour du réseau.',
+  feedOfflineNothing:
+    "Tu es hors ligne et aucune annonce n'est encore gardée sur ce téléphone. Elles s'afficheront au retour du réseau.",
+  feedUnknownPlace: (name) =>
+    `Lieu « ${name} » introuvable : ces annonces viennent de partout, sans distance.`,
+  feedUnknownPlaceTown: (name, town) =>
+    `Lieu « ${name} » introuvable : ces annonces viennent de ${town}, sans distance.`,
+  feedApproxDistances: '~ : approximative, depuis le centre-ville',
   cardBadgePending: 'En vérification',
   cardBadgeHidden: 'Masquée',
   cardBadgeSold: 'VENDU',
