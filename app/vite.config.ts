@@ -156,6 +156,8 @@ function pwa() {
     filename: 'sw.ts',
     injectRegister: false,
     registerType: 'autoUpdate',
+    // The icons are listed by the pattern below already, marked as shell.
+    includeManifestIcons: false,
     injectManifest: {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
       // Every file is listed; the worker installs the shell and fetches the rest when idle.

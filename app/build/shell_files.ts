@@ -18,6 +18,8 @@ interface PrecacheEntry {
   shell?: boolean;
   /** The texts of one language: installed for the language the app is used in. */
   texts?: string;
+  /** Of no use without a network (the map's library: its tiles come from the network). */
+  online?: boolean;
 }
 
 /**
@@ -61,10 +63,16 @@ function markShellFiles(outDir: string, entries: PrecacheEntry[]): MarkResult {
       const lang = /\/app_localizations_([a-z]{2})\.ts$/.exec(chunk.src ?? '')?.[1];
       if (lang) texts.set(chunk.file, lang);
     }
+    const online = new Set(
+      Object.entries(manifest)
+        .filter(([key]) => key.includes('node_modules/leaflet'))
+        .map(([, chunk]) => chunk.file),
+    );
     const manifestEntries = entries.map((e) => ({
       ...e,
       ...(!e.url.startsWith('assets/') || shell.has(e.url) ? { shell: true } : {}),
       ...(texts.has(e.url) ? { texts: texts.get(e.url) } : {}),
+      ...(online.has(e.url) ? { online: true } : {}),
     }));
     return { manifest: manifestEntries, warnings: [] };
   }

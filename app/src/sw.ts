@@ -16,6 +16,8 @@ interface ListedFile {
   shell?: boolean;
   /** One language's texts. */
   texts?: string;
+  /** Useless offline: fetched only when a page asks. */
+  online?: boolean;
 }
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: unknown };
@@ -27,8 +29,8 @@ const files = self.__WB_MANIFEST as ListedFile[];
 // The page registers the worker for the language it is shown in.
 const language = new URL(self.location.href).searchParams.get('lang') ?? 'fr';
 const installed = files.filter((f) => f.shell || f.texts === language);
-// Another language's texts come when that language is picked, not ahead of need.
-const later = files.filter((f) => !installed.includes(f) && !f.texts);
+// Another language's texts come when that language is picked, the map's library when a map is opened.
+const later = files.filter((f) => !installed.includes(f) && !f.texts && !f.online);
 
 cleanupOutdatedCaches();
 precacheAndRoute(installed.map(({ url, revision }) => ({ url, revision })));

@@ -72,12 +72,14 @@ interface Visit {
   note: string;
 }
 
-/** The files the worker fetches when idle: listed in its build, neither shell nor texts. */
+/** The files the worker fetches when idle: listed in its build, neither shell, texts nor map library. */
 function idleFiles(): Set<string> {
   const sw = fs.readFileSync(path.join(root, 'app', 'dist', 'sw.js'), 'utf8');
   const list = /\[\{"revision".*?\}\]/s.exec(sw)?.[0];
-  const files = list ? (JSON.parse(list) as Array<{ url: string; shell?: boolean; texts?: string }>) : [];
-  return new Set(files.filter((f) => !f.shell && !f.texts).map((f) => `/${f.url}`));
+  const files = list
+    ? (JSON.parse(list) as Array<{ url: string; shell?: boolean; texts?: string; online?: boolean }>)
+    : [];
+  return new Set(files.filter((f) => !f.shell && !f.texts && !f.online).map((f) => `/${f.url}`));
 }
 
 async function visits(context: BrowserContext, proxy: Awaited<ReturnType<typeof countingProxy>>) {

@@ -133,6 +133,16 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
   const later = () => {
     timer ??= setTimeout(() => void save(), SAVE_DELAY_MS);
   };
+  // Sign-out removes many entries in one go: one write for all of them.
+  let queued = false;
+  const soon = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      void save();
+    });
+  };
   const onHidden = () => {
     if (document.visibilityState === 'hidden' && timer !== undefined) void save();
   };
@@ -145,7 +155,7 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
         const kind = kindOf(event.query.queryKey);
         if (!kind) return;
         // What sign-out removes leaves storage at once, not a moment later.
-        if (event.type === 'removed' && event.query.queryKey[0] === 'mine') void save();
+        if (event.type === 'removed' && event.query.queryKey[0] === 'mine') soon();
         else if (event.type === 'removed' || (event.type === 'updated' && event.action.type === 'success'))
           later();
       });
