@@ -1,3 +1,5 @@
+// @vitest-environment node
+// The server draws these pages: no browser globals exist there.
 import { describe, expect, it } from 'vitest';
 import { firstScreenModules, pageData, renderFirstScreen } from './entry_server';
 import { HolderContainer } from './stores/container';

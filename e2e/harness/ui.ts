@@ -42,7 +42,7 @@ export const signInTexts = {
 export type SignInTexts = (typeof signInTexts)[keyof typeof signInTexts];
 
 /**
- * On the sign-in page: switches to e-mail (the page opens on WhatsApp once the
+ * On the sign-in page: switches to e-mail (the page opens on WhatsApp when the
  * backend says it can send there) and asks for a code.
  */
 export async function askEmailCode(

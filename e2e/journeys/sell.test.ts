@@ -1,12 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { jpeg, waitForCode } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
 import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
 
 const TITLE = 'Réfrigérateur Samsung 250 L';
+
+/** The gallery's photos in order, each by its strongest colour. */
+async function galleryColours(page: Page): Promise<string[]> {
+  const { default: sharp } = await import('sharp');
+  const urls = await page
+    .getByRole('button', { name: /^Voir la photo \d sur \d en plein écran$/ })
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  return Promise.all(
+    urls.map(async (url) => {
+      const { channels } = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).stats();
+      const means = channels.slice(0, 3).map((c) => c.mean);
+      return ['red', 'green', 'blue'][means.indexOf(Math.max(...means))];
+    }),
+  );
+}
 
 describe('a seller posts, edits and sells a listing', () => {
   let backend: Backend;
@@ -82,15 +98,55 @@ describe('a seller posts, edits and sells a listing', () => {
     assert.equal((await page.getByRole('img', { name: /Réfrigérateur Samsung/ }).count()) >= 1, true);
     await audit(page, 'own listing detail');
 
+    // The photo viewer is a page of the history: back closes it, not the listing.
+    await page.getByRole('button', { name: 'Voir la photo 1 sur 2 en plein écran' }).click();
+    const viewer = page.getByRole('dialog', { name: TITLE });
+    await viewer.getByText('Photo 1 sur 2').waitFor();
+    await audit(page, 'photo viewer');
+    const stage = await viewer.locator('.photo-viewer__stage').boundingBox();
+    assert.ok(stage);
+    const y = stage.y + stage.height / 2;
+    await page.mouse.move(stage.x + stage.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(stage.x + stage.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(stage.x + stage.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await viewer.getByText('Photo 2 sur 2').waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, `/product/${listingId}`);
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    assert.deepEqual(await galleryColours(page), ['red', 'green']);
+
     await page.getByRole('button', { name: 'Modifier' }).click();
     await page.getByRole('heading', { name: "Modifier l'annonce" }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Titre *' }).inputValue(), TITLE);
     await audit(page, 'editing form');
-    await page.getByRole('textbox', { name: 'Prix *' }).fill('170000');
+    // Digits are grouped as they are typed, the caret staying after the last one.
+    const price = page.getByRole('textbox', { name: 'Prix *' });
+    await price.fill('1700');
+    await price.press('End');
+    await price.pressSequentially('00');
+    assert.equal(await price.inputValue(), '170 000');
+    assert.equal(await price.evaluate((el: HTMLInputElement) => el.selectionStart), 7);
+
+    // A blue photo added and made the cover; the green one removed.
+    const adding = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Ajouter des photos (max 5)' }).click();
+    await (
+      await adding
+    ).setFiles([{ name: 'side.jpg', mimeType: 'image/jpeg', buffer: await jpeg([50, 60, 200]) }]);
+    await page.getByRole('button', { name: 'Photo 3 sur 3' }).click();
+    await page.getByRole('menuitem', { name: 'Mettre en couverture' }).click();
+    await page.getByRole('button', { name: 'Photo 3 sur 3' }).click();
+    await audit(page, 'edit photo menu');
+    await page.getByRole('menuitem', { name: 'Retirer la photo' }).click();
+    await page.getByRole('button', { name: 'Photo 2 sur 2' }).waitFor();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Annonce mise à jour ✅').waitFor();
     await page.getByRole('heading', { name: TITLE }).waitFor();
     await page.getByRole('main').getByText('170 000 FCFA', { exact: true }).waitFor();
+    assert.deepEqual(await galleryColours(page), ['blue', 'red']);
 
     await page.getByRole('button', { name: 'Marquer comme vendu' }).click();
     const confirm = page.getByRole('dialog', { name: 'Marquer comme vendu' });

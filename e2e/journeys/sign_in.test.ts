@@ -66,10 +66,20 @@ describe('signing in with a one-time code', () => {
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
+    // Notes whether the e-mail field is ever drawn, however briefly: the page must open on WhatsApp.
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if (n instanceof Element && (n.id === 'login-email' || n.querySelector('#login-email')))
+              document.documentElement.dataset.emailFieldSeen = 'yes';
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(`${backend.url}/login`);
 
     await page.getByRole('heading', { name: t.title }).waitFor();
     await page.getByLabel(t.phone).fill('6 90 12 34 56');
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.emailFieldSeen), undefined);
     assert.equal(await page.getByLabel(t.phone).inputValue(), '690123456');
     const before = sentTo(backend, '+237690123456');
     await page.getByRole('button', { name: t.sendWhatsApp }).click();
@@ -84,6 +94,58 @@ describe('signing in with a one-time code', () => {
 
     await page.waitForURL(/\/home$/);
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the person on the form while a new code may not be sent yet (fr-FR)', async () => {
+    const t = signInTexts.fr;
+    const email = 'cooldown@example.com';
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${backend.url}/login`);
+    await askEmailCode(page, email, t);
+    await page.getByRole('button', { name: 'Modifier' }).click();
+
+    // The address is still there; asking again so soon is refused with the seconds left.
+    assert.equal(await page.getByLabel(t.email).inputValue(), email);
+    await page.getByRole('button', { name: t.sendEmail }).click();
+    const wait = page.getByRole('timer');
+    await wait.filter({ hasText: /^Patiente \d+ s avant de redemander un code\.$/ }).waitFor();
+    assert.match(page.url(), /\/login$/);
+    assert.equal(await page.getByRole('button', { name: t.sendEmail }).isDisabled(), true);
+    await audit(page, 'sign-in, code asked too soon (fr-FR)');
+    assert.equal(sentTo(backend, email), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('comes back to the search after reading the terms, and saves its alert (fr-FR)', async () => {
+    const t = signInTexts.fr;
+    const email = 'searcher@example.com';
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`${backend.url}/home`);
+    await page.getByRole('link', { name: 'Que recherchez-vous ?' }).click();
+    const field = page.getByRole('searchbox', { name: 'Titre, description…' });
+    await field.fill('samsung');
+    await field.press('Enter');
+    await page.getByRole('button', { name: 'Créer une alerte' }).first().click();
+
+    await page.getByRole('heading', { name: t.title }).waitFor();
+    await page.getByRole('button', { name: "conditions d'utilisation" }).click();
+    await page.waitForURL(/\/terms$/);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await askEmailCode(page, email, t);
+    await page.getByLabel(t.code).fill(await waitForCode(backend, email));
+
+    await page.waitForURL(/\/search/);
+    await page.getByText(/^Alerte créée/).waitFor();
+    assert.equal(await field.inputValue(), 'samsung');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -141,6 +141,7 @@ function failureOf(e: unknown, timedOut: boolean): ApiError {
 
 /** The multipart upload with progress, which fetch cannot report. */
 function sendWithProgress(
+  method: string,
   url: string,
   headers: Headers,
   form: FormData,
@@ -149,7 +150,7 @@ function sendWithProgress(
 ): Promise<Response> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
+    xhr.open(method, url);
     headers.forEach((value, key) => xhr.setRequestHeader(key, value));
     xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : undefined);
     xhr.onload = () =>
@@ -252,7 +253,7 @@ export class HttpClient {
     try {
       let res: Response;
       if (options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
-        res = await sendWithProgress(url, headers, options.form, signal, options.onUploadProgress);
+        res = await sendWithProgress(method, url, headers, options.form, signal, options.onUploadProgress);
       } else {
         const body = options.form ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
         res = await fetch(url, { method, headers, body, signal });
@@ -296,12 +297,20 @@ export class HttpClient {
     return this.request<T>(path, { ...options, method: 'DELETE' });
   }
 
-  /** Creates a listing: the one multipart request of the app. */
+  /** Creates a listing: a multipart request, as is an edit that changes the photos. */
   postFormData<T = unknown>(
     form: FormData,
     onUploadProgress?: (sent: number, total: number | undefined) => void,
   ): Promise<ApiResponse<T>> {
     return this.request<T>('/products', { method: 'POST', form, onUploadProgress });
+  }
+
+  putFormData<T = unknown>(
+    path: string,
+    form: FormData,
+    onUploadProgress?: (sent: number, total: number | undefined) => void,
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>(path, { method: 'PUT', form, onUploadProgress });
   }
 
   /** One refresh at a time: every caller that asks meanwhile waits for the same outcome. */

@@ -112,8 +112,16 @@ export class ProductApi {
     return ApiClient.postFormData(formData, onUploadProgress);
   }
 
-  updateProduct(id: string, fields: Record<string, unknown>): Promise<ApiResponse> {
-    return ApiClient.put(`/products/${encodeURIComponent(id)}`, fields);
+  /** JSON changes the texts; a form also carries the whole new photo set. */
+  updateProduct(
+    id: string,
+    body: Record<string, unknown> | FormData,
+    onUploadProgress?: (sent: number, total: number | undefined) => void,
+  ): Promise<ApiResponse> {
+    const path = `/products/${encodeURIComponent(id)}`;
+    return body instanceof FormData
+      ? ApiClient.putFormData(path, body, onUploadProgress)
+      : ApiClient.put(path, body);
   }
 
   deleteProduct(id: string): Promise<ApiResponse> {

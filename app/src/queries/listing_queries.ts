@@ -12,7 +12,10 @@ function viewerOf(session: { isAuthenticated: boolean; user: { id: string } | nu
   return session.isAuthenticated ? (session.user?.id ?? null) : null;
 }
 
-/** One listing, as the current viewer sees it; null when it does not exist or cannot be seen (a failed read included). */
+/**
+ * One listing, as the current viewer sees it; null when it does not exist or cannot be seen.
+ * A failed read is an error, and the copy read before stays.
+ */
 export function useListing(id: string) {
   const { products } = useRepositories();
   const client = useQueryClient();
@@ -205,12 +208,19 @@ export function usePostListing() {
   });
 }
 
+export interface ListingEdit {
+  /** The fields as JSON, or a form when the photos change too. */
+  body: Record<string, unknown> | FormData;
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
+}
+
 /** Saves an edited listing and puts the answer in the cache. */
 export function useEditListing(listingId: string) {
   const client = useQueryClient();
   const { products } = useRepositories();
   return useMutation({
-    mutationFn: (fields: Record<string, unknown>) => products.updateProduct(listingId, fields),
+    mutationFn: ({ body, onUploadProgress }: ListingEdit) =>
+      products.updateProduct(listingId, body, onUploadProgress),
     onSuccess: async (result) => {
       if (result.success !== true) return;
       const product = result.product as ProductModel | undefined;

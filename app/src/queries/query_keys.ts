@@ -18,6 +18,7 @@ export const queryKeys = {
   reviews: (userId: string) => ['users', userId, 'reviews'] as const,
   presence: ['presence'] as const,
   legal: (doc: string, lang: string) => ['legal', doc, lang] as const,
+  signInConfig: ['sign-in-config'] as const,
 
   mine: ['mine'] as const,
   me: ['mine', 'profile'] as const,

@@ -66,7 +66,7 @@ describe('query strings', () => {
       () => repo.getNearbyProducts(4.05, 9),
       '/api/products/nearby?lat=4.05&lng=9.0&radiusKm=40.0&limit=80',
     ],
-    ['single', () => repo.getProduct('p1'), '/api/products/single/p1'],
+    ['single', () => repo.getProduct('p1').catch(() => null), '/api/products/single/p1'],
     ['mine', () => repo.getMyProducts(), '/api/products/my-products'],
   ])('%s', async (_label, call, url) => {
     reply({ status: 200, body: [] });
@@ -168,13 +168,13 @@ describe('list bodies', () => {
     expect([...map].map(([k, v]) => [k, ids(v)])).toEqual(expected);
   });
 
-  it('getProduct reads one listing, null on 404 or a bad body', async () => {
+  it('getProduct reads one listing, null only on 404: a bad body is a failure, not a deletion', async () => {
     reply({ status: 200, body: listing('p1', { owner: { _id: 'u1', name: 'Awa' } }) });
     expect((await repo.getProduct('p1'))?.owner?.name).toBe('Awa');
     reply({ status: 404, body: { code: 'NOT_FOUND' } });
     expect(await repo.getProduct('p1')).toBeNull();
     reply({ status: 200, body: [listing('p1')] });
-    expect(await repo.getProduct('p1')).toBeNull();
+    await expect(repo.getProduct('p1')).rejects.toThrow();
   });
 });
 
@@ -183,6 +183,7 @@ describe('failures of the list calls', () => {
     ['getProducts', () => repo.getProducts({ page: 1, limit: 20 })],
     ['getProductsGroupedByCategory', () => repo.getProductsGroupedByCategory()],
     ['getNearbyProducts', () => repo.getNearbyProducts(4, 9)],
+    ['getProduct', () => repo.getProduct('p1')],
   ])('%s lets HTTP and network errors through', async (_label, call) => {
     reply({ status: 500, body: { code: 'X' } });
     await expect(call()).rejects.toMatchObject({ response: { status: 500 } });
@@ -198,7 +199,6 @@ describe('failures of the list calls', () => {
   it.each([
     ['getFeaturedProducts', () => repo.getFeaturedProducts(), []],
     ['getMyProducts', () => repo.getMyProducts(), []],
-    ['getProduct', () => repo.getProduct('p1'), null],
     ['addView', () => repo.addView('p1'), undefined],
   ])('%s swallows HTTP and network errors', async (_label, call, expected) => {
     reply({ status: 500, body: {} });

@@ -86,14 +86,18 @@ export class ProductRepository {
     return Array.isArray(list) ? readObjects(list) : [];
   }
 
-  /** No listing (null) on any failure, a 404 included. */
+  /**
+   * The listing, null only when the backend says it is gone (404); any other failure, the
+   * network's first, reaches the caller, so a cached copy is not taken for a deleted listing.
+   */
   async getProduct(id: string): Promise<ProductModel | null> {
     try {
       const body: unknown = (await this._api.getProduct(id)).data;
       return ProductModel.fromJson(asJsonObject(body, 'product'));
     } catch (e) {
       log('getProduct failed', e);
-      return null;
+      if (isApiError(e) && (e.response?.status === 404 || e.response?.status === 410)) return null;
+      throw e;
     }
   }
 
@@ -178,9 +182,13 @@ export class ProductRepository {
     }
   }
 
-  async updateProduct(id: string, fields: Record<string, unknown>): Promise<Result> {
+  async updateProduct(
+    id: string,
+    fields: Record<string, unknown> | FormData,
+    onUploadProgress?: (sent: number, total: number | undefined) => void,
+  ): Promise<Result> {
     try {
-      const body: unknown = (await this._api.updateProduct(id, fields)).data;
+      const body: unknown = (await this._api.updateProduct(id, fields, onUploadProgress)).data;
       const result: Result = {
         success: true,
         pendingReview: isJsonObject(body) && body.pendingReview === true,

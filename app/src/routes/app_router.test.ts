@@ -1,20 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { overrideWith, HolderContainer } from '@/stores/container';
-import { sessionHolder } from '@/stores/session_store';
+import { queryKeys } from '@/queries/query_keys';
+import { overrideWith, HolderContainer, type Override } from '@/stores/container';
+import { queryClientHolder } from '@/stores/react_bindings';
+import { authRepositoryHolder, sessionHolder } from '@/stores/session_store';
 import { buildAppRouter } from './app_router';
 import { navigationObserverHolder, type NavigationObserver } from './screen_observer';
 import { FakeSession } from './test_session';
 
-function setup(path: string, session: FakeSession) {
+function setup(path: string, session: FakeSession, overrides: Override<any>[] = []) {
   const observer: NavigationObserver = { didPush: vi.fn(), didPop: vi.fn() };
   const container = new HolderContainer([
     overrideWith(sessionHolder, session as never),
     overrideWith(navigationObserverHolder, observer),
+    ...overrides,
   ]);
   let router!: DataRouter;
   buildAppRouter(container, (routes) => (router = createMemoryRouter(routes, { initialEntries: [path] })));
-  return { router, observer };
+  return { router, observer, container };
 }
 
 async function settled(router: DataRouter): Promise<void> {
@@ -38,6 +41,16 @@ describe('app router', () => {
     const { router } = setup('/', new FakeSession());
     await settled(router);
     expect(router.state.location.pathname).toBe('/splash');
+  });
+
+  it('opens the sign-in page knowing already whether WhatsApp is offered', async () => {
+    const auth = { isWhatsAppEnabled: vi.fn(async () => true) };
+    const { router, container } = setup('/login', new FakeSession({ isInitialized: true }), [
+      overrideWith(authRepositoryHolder, auth as never),
+    ]);
+    await settled(router);
+    expect(router.state.location.pathname).toBe('/login');
+    expect(container.read(queryClientHolder).getQueryData(queryKeys.signInConfig)).toBe(true);
   });
 
   it('lets a visitor open a listing', async () => {

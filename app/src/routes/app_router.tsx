@@ -3,11 +3,13 @@ import {
   createBrowserRouter,
   replace,
   type DataRouter,
+  type LoaderFunction,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
 import { holder, type HolderContainer } from '@/stores/container';
 import { sessionHolder } from '@/stores/session_store';
+import { loadSignInConfig } from '@/queries/sign_in_queries';
 import { SplashScreen } from '@/screens/splash/splash_screen';
 import { AuthRefreshSignal, guardRedirect, type GuardSession } from './auth_guard';
 import { withPageParts } from './page_parts';
@@ -70,8 +72,11 @@ const pages: Record<RouteName, Page> = {
   report: { lazy: lazyPage(() => import('@/screens/reports/report_screen'), 'ReportScreen') },
 };
 
+/** Data a page needs before its first frame, run beside the loading of its code. */
+export type PageLoaders = Partial<Record<RouteName, LoaderFunction>>;
+
 /** The route table under one root whose loader is the guard, re-run on every navigation. */
-export function appRoutes(session: () => GuardSession): RouteObject[] {
+export function appRoutes(session: () => GuardSession, loaders: PageLoaders = {}): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = guardRedirect(new URL(request.url).pathname, session());
     return target ? replace(target) : null;
@@ -82,6 +87,7 @@ export function appRoutes(session: () => GuardSession): RouteObject[] {
       id: name,
       path: routePaths[name],
       ...pages[name],
+      ...(loaders[name] ? { loader: loaders[name] } : {}),
     })),
     // No page of its own for an unknown path: the feed is the safest place to land.
     { path: '*', loader: () => replace(routePaths.home) },
@@ -111,7 +117,7 @@ export function buildAppRouter(
 ): DataRouter {
   // Reading the session here creates it, which starts the restore of a stored sign-in.
   const auth = container.read(sessionHolder);
-  const router = create(appRoutes(() => auth.state));
+  const router = create(appRoutes(() => auth.state, { login: () => loadSignInConfig(container) }));
   const refresh = new AuthRefreshSignal(auth);
   refresh.addListener(() => void router.revalidate());
   screenObserver(router, container);

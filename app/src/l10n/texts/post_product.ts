@@ -44,4 +44,13 @@ export interface PostProductTexts {
   editSavedReview: string;
   editSaved: string;
   editFailed: string;
+  /** The edit screen's photo section: the first photo is the listing's cover. */
+  editPhotosHeading: string;
+  editPhotosHint: string;
+  editPhotoCover: string;
+  editMakeCover: string;
+  editMovePhotoEarlier: string;
+  editMovePhotoLater: string;
+  /** A photo the backend refused: its type, size or dimensions. */
+  editPhotoRefused: string;
 }

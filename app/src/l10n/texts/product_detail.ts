@@ -63,4 +63,13 @@ export interface ProductDetailTexts {
   detailShareIntro: string;
   sellerOtherListingsHeading: string;
   sellerOtherListingsSeeAll: (count: number) => string;
+  /** The full-screen photo viewer. */
+  viewerPhotoOf: (index: number, count: number) => string;
+  viewerOpen: (index: number, count: number) => string;
+  viewerClose: string;
+  viewerPrevious: string;
+  viewerNext: string;
+  /** Offline with no copy on the phone: not the same as a listing that is gone. */
+  detailOfflineMessage: string;
+  detailLoadFailed: string;
 }

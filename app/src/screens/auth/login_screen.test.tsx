@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { OtpChannel } from '@/repositories/auth_repository';
 import { AppLocalizationsProvider } from '@/l10n/use_l10n';
@@ -10,33 +10,42 @@ import { FakeSession } from '@/routes/test_session';
 import { sessionHolder, authRepositoryHolder } from '@/stores/session_store';
 import { overrideWith, HolderContainer } from '@/stores/container';
 import { AppServicesProvider } from '@/stores/react_bindings';
+import { loadSignInConfig } from '@/queries/sign_in_queries';
 import { LoginScreen } from './login_screen';
 
 interface Options {
-  whatsApp?: boolean;
+  /** The backend's answer, or a promise of it for an answer that takes its time. */
+  whatsApp?: boolean | Promise<boolean>;
   google?: FakeGoogleSignIn;
   pushed?: boolean;
   locale?: string;
+  configWaitMs?: number;
 }
 
 function open(
   session: FakeSession,
-  { whatsApp = false, google = new FakeGoogleSignIn(), pushed = false, locale = 'fr' }: Options = {},
+  {
+    whatsApp = false,
+    google = new FakeGoogleSignIn(),
+    pushed = false,
+    locale = 'fr',
+    configWaitMs,
+  }: Options = {},
 ) {
+  const container = new HolderContainer([
+    overrideWith(sessionHolder, session as never),
+    overrideWith(authRepositoryHolder, { isWhatsAppEnabled: () => Promise.resolve(whatsApp) } as never),
+    overrideWith(googleSignInHolder, google),
+  ]);
   const router: DataRouter = testRouter(
     [
       { path: '/home', Component: () => <p>home page</p> },
-      { path: '/login', Component: LoginScreen },
+      { path: '/login', Component: LoginScreen, loader: () => loadSignInConfig(container, configWaitMs) },
       { path: '/otp', Component: () => <p>otp page</p> },
     ],
     [pushed ? '/home' : '/login'],
   );
   let result: Promise<unknown> | null = null;
-  const container = new HolderContainer([
-    overrideWith(sessionHolder, session as never),
-    overrideWith(authRepositoryHolder, { isWhatsAppEnabled: async () => whatsApp } as never),
-    overrideWith(googleSignInHolder, google),
-  ]);
   render(
     <AppServicesProvider container={container}>
       <AppLocalizationsProvider locale={locale}>
@@ -58,6 +67,7 @@ const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });
 
 describe('LoginScreen', () => {
@@ -96,12 +106,8 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('alert').textContent).toBe('Entre une adresse e-mail valide');
   });
 
-  it.each([
-    ['a sent code', { success: true }],
-    ['a cooldown answer', { success: false, code: 'OTP_COOLDOWN', retryAfter: 30 }],
-  ])('opens the code page after %s', async (_, answer) => {
+  it('opens the code page once a code is sent', async () => {
     const session = new FakeSession({ isInitialized: true });
-    session.sendOtp.mockResolvedValue(answer);
     const { router } = open(session, { pushed: true });
     await flush();
     type('Adresse e-mail', '  ana@example.com ');
@@ -171,5 +177,124 @@ describe('LoginScreen', () => {
     click('Continuer sans compte →');
     await flush();
     expect(router.state.location.pathname).toBe('/home');
+  });
+});
+
+/** Which sign-in fields were ever put on the page, however briefly. */
+function watchFields() {
+  const seen = new Set<string>();
+  const note = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const [id, name] of [
+      ['login-email', 'email'],
+      ['login-phone', 'phone'],
+    ] as const) {
+      if (node.id === id || node.querySelector(`#${id}`)) seen.add(name);
+    }
+  };
+  const observer = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(note)));
+  observer.observe(document.body, { childList: true, subtree: true });
+  return seen;
+}
+
+describe('LoginScreen channel', () => {
+  it.each([
+    ['WhatsApp on', true, ['phone']],
+    ['WhatsApp off', false, ['email']],
+  ])('opens on its one field with %s, and keeps it', async (_, whatsApp, fields) => {
+    const seen = watchFields();
+    open(new FakeSession({ isInitialized: true }), { whatsApp });
+    await screen.findByRole('heading', { name: 'Bienvenue 👋' });
+    await flush();
+    expect([...seen]).toEqual(fields);
+  });
+
+  it('stays on e-mail when the answer comes after the page opened, offering WhatsApp beside it', async () => {
+    let answer!: (value: boolean) => void;
+    const late = new Promise<boolean>((resolve) => (answer = resolve));
+    const seen = watchFields();
+    open(new FakeSession({ isInitialized: true }), { whatsApp: late, configWaitMs: 5 });
+    await screen.findByRole('heading', { name: 'Bienvenue 👋' });
+    answer(true);
+    await flush();
+    expect([...seen]).toEqual(['email']);
+    click('Utiliser WhatsApp à la place');
+    expect(screen.getByLabelText('Numéro WhatsApp')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen when a code was sent too recently', () => {
+  const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const sendButton = () =>
+    screen.getByRole('button', { name: 'Recevoir un code par e-mail' }) as HTMLButtonElement;
+  const cooldown = (retryAfter?: unknown) => ({ success: false, code: 'OTP_COOLDOWN', retryAfter });
+
+  async function refused(session: FakeSession, options: Options = {}) {
+    vi.useFakeTimers();
+    const opened = open(session, options);
+    await tick(0);
+    return opened;
+  }
+
+  it('stays, counts the wait down and lets the person ask again when it ends', async () => {
+    const session = new FakeSession({ isInitialized: true });
+    session.sendOtp.mockResolvedValueOnce(cooldown(3));
+    const { router } = await refused(session, { pushed: true });
+    type('Adresse e-mail', 'ana@example.com');
+    click('Recevoir un code par e-mail');
+    await tick(0);
+    expect(router.state.location.pathname).toBe('/login');
+    expect(screen.getByRole('timer').textContent).toBe('Patiente 3 s avant de redemander un code.');
+    expect(screen.getByRole('alert').textContent).toBe('Patiente 3 s avant de redemander un code.');
+    expect(sendButton().disabled).toBe(true);
+
+    await tick(2000);
+    expect(screen.getByRole('timer').textContent).toBe('Patiente 1 s avant de redemander un code.');
+    await tick(1000);
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sendButton().disabled).toBe(false);
+
+    click('Recevoir un code par e-mail');
+    await tick(0);
+    expect(session.sendOtp).toHaveBeenCalledTimes(2);
+    expect(router.state.location.pathname).toBe('/otp');
+  });
+
+  it('holds for the refused address only, so a typo can be put right at once', async () => {
+    const session = new FakeSession({ isInitialized: true });
+    session.sendOtp.mockResolvedValueOnce(cooldown(30));
+    await refused(session);
+    type('Adresse e-mail', 'ana@exmple.com');
+    click('Recevoir un code par e-mail');
+    await tick(0);
+    expect(sendButton().disabled).toBe(true);
+
+    type('Adresse e-mail', 'ana@example.com');
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(sendButton().disabled).toBe(false);
+    type('Adresse e-mail', ' ana@exmple.com');
+    await tick(1000);
+    expect(screen.getByRole('timer').textContent).toBe('Patiente 29 s avant de redemander un code.');
+  });
+
+  it.each([
+    ['fr', 42, 'Adresse e-mail', 'Recevoir un code par e-mail', 'Patiente 42 s avant de redemander un code.'],
+    ['en', undefined, 'Email address', 'Get a code by email', 'Wait 60 s before requesting a new code.'],
+    [
+      'es',
+      7.5,
+      'Correo electrónico',
+      'Recibir un código por correo',
+      'Espera 60 s antes de pedir un nuevo código.',
+    ],
+  ])('says the wait in %s (retryAfter %s)', async (locale, retryAfter, field, send, line) => {
+    const session = new FakeSession({ isInitialized: true });
+    session.sendOtp.mockResolvedValue(cooldown(retryAfter));
+    await refused(session, { locale });
+    type(field, 'ana@example.com');
+    click(send);
+    await tick(0);
+    expect(screen.getByRole('timer').textContent).toBe(line);
   });
 });

@@ -21,18 +21,12 @@ import {
 } from './form/listing_rules';
 import { emptyListingForm, useListingForm } from './form/use_listing_form';
 import { LocationBox } from './form/location_box';
+import { PHOTO_PICK_OPTIONS } from './form/photo_pick';
 import { PhotoStrip } from './form/photo_strip';
 import { PublishedSheet } from './form/published_sheet';
 import { UnderReviewDialog } from './form/under_review_dialog';
 import { UploadProgress } from './form/upload_progress';
 import './form/listing_form.css';
-
-export const PHOTO_PICK_OPTIONS = {
-  max: MAX_PHOTOS,
-  maxWidth: 1600,
-  maxHeight: 1600,
-  quality: 0.75,
-} as const;
 
 type Outcome = { kind: 'review' } | { kind: 'published'; product: ProductModel | null };
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { ConversationModel } from '@/models/conversation_model';
 import { ProductModel } from '@/models/product_model';
@@ -18,6 +18,7 @@ import { createRepositories } from '@/queries/repositories_context';
 import { StateStore } from '@/stores/state_store';
 import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
+import { ApiError } from '@/api/api_client';
 import { TestApp } from '@/test_app';
 
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
@@ -57,15 +58,17 @@ interface Setup {
   user?: UserModel | null;
   product?: ProductModel | null;
   prefs?: Record<string, boolean>;
+  /** How the backend answers reads of the listing; `product` by default. */
+  read?: () => Promise<ProductModel | null>;
 }
 
-function setup({ user = null, product = listing(), prefs = {} }: Setup = {}) {
+function setup({ user = null, product = listing(), prefs = {}, read }: Setup = {}) {
   const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
   const sellerListings = vi.fn(async (_id: string) => [] as ProductModel[]);
   // The backend's favourites, changed only by what the app asks for.
   const favourites = new Map<string, ProductModel>();
   const repo = {
-    getProduct: vi.fn(async () => product),
+    getProduct: vi.fn(read ?? (async () => product)),
     addView: vi.fn(async () => {}),
     setLike: vi.fn<(id: string, liked: boolean) => Promise<Result>>(async () => ({
       success: true,
@@ -246,6 +249,59 @@ describe('ProductDetail: who sees what', () => {
     expect(screen.getAllByRole('button', { name: 'Retour' })).toHaveLength(2);
     expect(button('Partager')).toBeNull();
     expect(button('Ajouter aux favoris')).toBeTruthy();
+  });
+});
+
+describe('ProductDetail: reading without the network', () => {
+  const offline = () => new ApiError('connectionError', 'Failed to fetch');
+  const failing = () => new ApiError('badResponse', 'HTTP 500', { status: 500, data: {} });
+
+  it.each([
+    ['offline', offline, 'Pas de connexion internet. Tu pourras voir cette annonce dès le retour du réseau.'],
+    ['a failing backend', failing, "Impossible de charger l'annonce pour le moment."],
+  ])('%s with no copy on the phone: a retry view, never "gone"', async (_what, error, message) => {
+    let fails = true;
+    const { repo } = setup({ read: async () => (fails ? Promise.reject(error()) : listing()) });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Annonce introuvable ou supprimée.')).toBeNull();
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await loaded();
+    expect(repo.getProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('a listing read before stays on screen, with a notice, when the network goes', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
+    let fails = false;
+    const { client } = setup({ read: async () => (fails ? Promise.reject(offline()) : listing()) });
+    await loaded();
+    fails = true;
+    await act(() => client.invalidateQueries({ queryKey: queryKeys.listing('p1') }));
+    expect(await screen.findByText('Hors ligne : tu vois la dernière version enregistrée.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'iPhone 12' })).toBeTruthy();
+    expect(button('Contacter le vendeur')).toBeTruthy();
+  });
+});
+
+describe('ProductDetail: the photo viewer', () => {
+  it('opens on the tapped photo as a page of its own, so back closes it and leaves the listing', async () => {
+    const images = ['/media/a.jpg', '/media/b.jpg', '/media/c.jpg'];
+    const { at, closeWith } = setup({ product: listing({ images }) });
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la photo 2 sur 3 en plein écran' }));
+    const viewer = await screen.findByRole('dialog', { name: 'iPhone 12' });
+    expect(viewer.textContent).toContain('Photo 2 sur 3');
+    expect(at().path).toBe('/product/p1?photo=2');
+    closeWith(undefined);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(at().path).toBe('/product/p1');
+    expect(screen.getByRole('heading', { name: 'iPhone 12' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la photo 1 sur 3 en plein écran' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(at().path).toBe('/product/p1');
   });
 });
 

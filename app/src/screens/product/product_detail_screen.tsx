@@ -1,19 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router';
-import { Icon } from '@/components/icons';
-import { Spinner } from '@/components/spinner';
-import { useL10n } from '@/l10n/use_l10n';
-import { useMarkAsSold } from '@/queries/listing_queries';
 import { queryKeys } from '@/queries/query_keys';
 import { useNavigation } from '@/routes/navigation';
-import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import { DetailAppBar } from './detail/detail_app_bar';
 import { useConfirmDialog } from '@/components/confirm_dialog';
+import { DetailGone, DetailLoading, DetailUnreachable } from './detail/detail_states';
 import { LoadedDetail } from './detail/loaded_detail';
 import { useContactSeller } from './detail/use_contact_seller';
 import { useListingDetail } from './detail/use_listing_detail';
 import { useOwnerActions } from './detail/use_owner_actions';
+import { usePhotoViewer } from './detail/use_photo_viewer';
 import { useSignInFirst } from './detail/use_sign_in_first';
+import { PhotoViewer } from './viewer/photo_viewer';
 import './product_detail_screen.css';
 
 export { placeOf } from './detail/place_of';
@@ -26,34 +24,44 @@ export function ProductDetailScreen() {
 
 export function ProductDetail({ id }: { id: string }) {
   const nav = useNavigation();
-  const l10n = useL10n();
   const [dialog, ask] = useConfirmDialog();
   const detail = useListingDetail(id);
   const signInFirst = useSignInFirst(ask);
   const { contact, contacting } = useContactSeller(id, ask, signInFirst);
-  const markSold = useMarkAsSold(id);
-  const owner = useOwnerActions(id, ask);
+  const owner = useOwnerActions(id, ask, signInFirst);
   const client = useQueryClient();
   const { product } = detail;
-
-  const markAsSold = async () => {
-    if (!(await signInFirst())) return;
-    const sure = await ask({
-      title: l10n.detailMarkSold,
-      body: <p>{l10n.detailMarkSoldQuestion}</p>,
-      cancelLabel: l10n.detailNo,
-      confirmLabel: l10n.detailYes,
-    });
-    if (!sure) return;
-    markSold.mutate(undefined, {
-      onSuccess: () => showSuccessSnack(l10n.detailMarkedSold),
-      onError: () => showErrorSnack(l10n.detailMarkSoldFailed),
-    });
-  };
+  const viewer = usePhotoViewer(product?.images.length ?? 0);
 
   const report = async (ownerId: string) => {
     if (await signInFirst()) nav.push('report', { extra: { reportedUserId: ownerId, productId: id } });
   };
+  const edit = async () => {
+    const changed = await nav.pushForResult<boolean>('edit-product', { params: { id } });
+    if (changed === true) void client.invalidateQueries({ queryKey: queryKeys.listing(id) });
+  };
+
+  let body;
+  if (detail.status === 'loading') body = <DetailLoading />;
+  else if (detail.status === 'gone') body = <DetailGone />;
+  else if (!product) body = <DetailUnreachable offline={detail.offline} onRetry={detail.retry} />;
+  else {
+    body = (
+      <LoadedDetail
+        product={product}
+        isOwner={detail.isOwner}
+        likesCount={product.likesCount}
+        contacting={contacting}
+        onContact={(sellerId, name) => void contact(sellerId, name)}
+        onEdit={() => void edit()}
+        onMarkSold={() => void owner.markAsSold()}
+        onRelist={() => void owner.relist()}
+        onDelete={() => void owner.remove()}
+        onReport={() => void report(product.ownerId)}
+        onOpenPhoto={viewer.open}
+      />
+    );
+  }
 
   return (
     <div className="page detail-page">
@@ -65,40 +73,15 @@ export function ProductDetail({ id }: { id: string }) {
         isFavorite={detail.isFavorite}
         signInFirst={signInFirst}
       />
-      {!detail.loaded ? (
-        <main className="detail-page__center" aria-busy="true">
-          <Spinner size={36} stroke={3} color="var(--brand)" />
-        </main>
-      ) : !product ? (
-        <main className="detail-page__center">
-          <Icon name="error_outline" size={72} color="var(--grey-400)" />
-          <p className="detail-page__not-found">{l10n.detailNotFound}</p>
-          <button
-            type="button"
-            className="btn btn-filled"
-            onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}
-          >
-            {l10n.detailNotFoundBack}
-          </button>
-        </main>
-      ) : (
-        <LoadedDetail
-          product={product}
-          isOwner={detail.isOwner}
-          likesCount={product.likesCount}
-          contacting={contacting}
-          onContact={(sellerId, name) => void contact(sellerId, name)}
-          onEdit={() =>
-            void nav.pushForResult<boolean>('edit-product', { params: { id } }).then((changed) => {
-              if (changed === true) void client.invalidateQueries({ queryKey: queryKeys.listing(id) });
-            })
-          }
-          onMarkSold={() => void markAsSold()}
-          onRelist={() => void owner.relist()}
-          onDelete={() => void owner.remove()}
-          onReport={() => void report(product.ownerId)}
+      {body}
+      {product && viewer.index !== null ? (
+        <PhotoViewer
+          images={product.images}
+          title={product.title}
+          startIndex={viewer.index}
+          onClose={viewer.close}
         />
-      )}
+      ) : null}
       {dialog}
     </div>
   );

@@ -44,4 +44,11 @@ export const postProductEn: PostProductTexts = {
   editSavedReview: 'Listing under review',
   editSaved: 'Listing updated ✅',
   editFailed: 'Something went wrong. Please try again.',
+  editPhotosHeading: 'Photos',
+  editPhotosHint: "The first photo is the listing's cover.",
+  editPhotoCover: 'Cover',
+  editMakeCover: 'Make cover',
+  editMovePhotoEarlier: 'Move earlier',
+  editMovePhotoLater: 'Move later',
+  editPhotoRefused: 'A photo was refused: JPEG, PNG or WebP, 10 MB at most.',
 };

@@ -71,4 +71,11 @@ export const productDetailEn: ProductDetailTexts = {
   detailShareIntro: '🔥 Look what I found on Zelmora!',
   sellerOtherListingsHeading: 'More from this seller',
   sellerOtherListingsSeeAll: (n) => `See all (${n})`,
+  viewerPhotoOf: (i, n) => `Photo ${i} of ${n}`,
+  viewerOpen: (i, n) => `View photo ${i} of ${n} full screen`,
+  viewerClose: 'Close',
+  viewerPrevious: 'Previous photo',
+  viewerNext: 'Next photo',
+  detailOfflineMessage: "No internet connection. You can see this listing once you're back online.",
+  detailLoadFailed: "The listing can't be loaded right now.",
 };

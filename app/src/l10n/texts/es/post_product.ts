@@ -44,4 +44,11 @@ export const postProductEs: PostProductTexts = {
   editSavedReview: 'Anuncio en revisión',
   editSaved: 'Anuncio actualizado ✅',
   editFailed: 'Se produjo un error. Inténtalo de nuevo.',
+  editPhotosHeading: 'Fotos',
+  editPhotosHint: 'La primera foto es la portada del anuncio.',
+  editPhotoCover: 'Portada',
+  editMakeCover: 'Poner de portada',
+  editMovePhotoEarlier: 'Mover antes',
+  editMovePhotoLater: 'Mover después',
+  editPhotoRefused: 'Se rechazó una foto: JPEG, PNG o WebP, 10 MB como máximo.',
 };

@@ -77,4 +77,11 @@ export const productDetailEs: ProductDetailTexts = {
   detailShareIntro: '🔥 ¡Mira lo que he encontrado en Zelmora!',
   sellerOtherListingsHeading: 'Más anuncios de este vendedor',
   sellerOtherListingsSeeAll: (n) => `Ver todo (${n})`,
+  viewerPhotoOf: (i, n) => `Foto ${i} de ${n}`,
+  viewerOpen: (i, n) => `Ver la foto ${i} de ${n} en pantalla completa`,
+  viewerClose: 'Cerrar',
+  viewerPrevious: 'Foto anterior',
+  viewerNext: 'Foto siguiente',
+  detailOfflineMessage: 'Sin conexión a internet. Podrás ver este anuncio cuando vuelva la red.',
+  detailLoadFailed: 'No se puede cargar el anuncio en este momento.',
 };

@@ -44,4 +44,11 @@ export const postProductFr: PostProductTexts = {
   editSavedReview: 'Annonce en cours de vérification',
   editSaved: 'Annonce mise à jour ✅',
   editFailed: 'Une erreur est survenue. Réessaie.',
+  editPhotosHeading: 'Photos',
+  editPhotosHint: "La première photo est la couverture de l'annonce.",
+  editPhotoCover: 'Couverture',
+  editMakeCover: 'Mettre en couverture',
+  editMovePhotoEarlier: 'Déplacer avant',
+  editMovePhotoLater: 'Déplacer après',
+  editPhotoRefused: 'Une photo a été refusée : JPEG, PNG ou WebP, 10 Mo maximum.',
 };

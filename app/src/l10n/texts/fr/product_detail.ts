@@ -78,4 +78,11 @@ export const productDetailFr: ProductDetailTexts = {
   detailShareIntro: "🔥 Regarde ce que j'ai trouvé sur Zelmora !",
   sellerOtherListingsHeading: 'Autres annonces de ce vendeur',
   sellerOtherListingsSeeAll: (n) => `Voir tout (${n})`,
+  viewerPhotoOf: (i, n) => `Photo ${i} sur ${n}`,
+  viewerOpen: (i, n) => `Voir la photo ${i} sur ${n} en plein écran`,
+  viewerClose: 'Fermer',
+  viewerPrevious: 'Photo précédente',
+  viewerNext: 'Photo suivante',
+  detailOfflineMessage: 'Pas de connexion internet. Tu pourras voir cette annonce dès le retour du réseau.',
+  detailLoadFailed: "Impossible de charger l'annonce pour le moment.",
 };

@@ -4,8 +4,15 @@ import { Icon } from '@/components/icons';
 import { sizedImageUrl } from '@/components/product_card';
 import '@/components/skeleton_grid.css';
 
+export interface DetailGalleryProps {
+  images: readonly string[];
+  title: string;
+  /** A tap on a photo opens it over the whole screen. */
+  onOpen?: (index: number) => void;
+}
+
 /** Swipeable photos in a box of fixed height, with "2/5" once there are several. */
-export function DetailGallery({ images, title }: { images: readonly string[]; title: string }) {
+export function DetailGallery({ images, title, onOpen }: DetailGalleryProps) {
   const l10n = useL10n();
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
@@ -35,14 +42,25 @@ export function DetailGallery({ images, title }: { images: readonly string[]; ti
             {broken.has(i) ? (
               <Icon name="broken_image" size={48} color="var(--grey-400)" />
             ) : (
-              <img
-                src={sizedImageUrl(url, 1080)}
-                alt={images.length > 1 ? `${title} ${l10n.detailPhotoCounter(i + 1, images.length)}` : title}
-                loading={i === 0 ? 'eager' : 'lazy'}
-                decoding="async"
-                onLoad={() => setLoaded((s) => new Set(s).add(i))}
-                onError={() => setBroken((s) => new Set(s).add(i))}
-              />
+              <button
+                type="button"
+                className="detail-gallery__open"
+                aria-haspopup="dialog"
+                aria-label={l10n.viewerOpen(i + 1, images.length)}
+                disabled={!onOpen}
+                onClick={() => onOpen?.(i)}
+              >
+                <img
+                  src={sizedImageUrl(url, 1080)}
+                  alt={
+                    images.length > 1 ? `${title} ${l10n.detailPhotoCounter(i + 1, images.length)}` : title
+                  }
+                  loading={i === 0 ? 'eager' : 'lazy'}
+                  decoding="async"
+                  onLoad={() => setLoaded((s) => new Set(s).add(i))}
+                  onError={() => setBroken((s) => new Set(s).add(i))}
+                />
+              </button>
             )}
           </div>
         ))}

@@ -1,12 +1,11 @@
-import { Button } from '@/components/button';
 import { DeviceSpecsView } from '@/components/device_specs_view';
 import { Icon } from '@/components/icons';
+import { OfflineNotice } from '@/components/offline_notice';
 import { SellerOtherListings } from '@/components/seller_other_listings';
-import { categoryIcon } from '@/domain/categories';
-import { categoryLabel, distanceLabel, postedAgoLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
-import { formatPrice } from '@/utils/helpers';
+import { DetailActionBar } from './detail_action_bar';
+import { DetailFacts } from './detail_facts';
 import { DetailGallery } from './detail_gallery';
 import { DetailMiniMap } from './detail_mini_map';
 import { DetailSellerCard, sellerNameOf } from './detail_seller_card';
@@ -23,6 +22,7 @@ export interface LoadedProps {
   onRelist: () => void;
   onDelete: () => void;
   onReport: () => void;
+  onOpenPhoto?: (index: number) => void;
 }
 
 /** The listing itself: gallery, facts, description, map, seller, and the action bar. */
@@ -37,10 +37,10 @@ export function LoadedDetail({
   onRelist,
   onDelete,
   onReport,
+  onOpenPhoto,
 }: LoadedProps) {
   const l10n = useL10n();
   const place = placeOf(product, l10n.detailPlaceUnknown);
-  const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
   const sold = product.status === ProductStatus.sold;
   const held = product.status === ProductStatus.pending || product.status === ProductStatus.hidden;
   const sellerName = sellerNameOf(product, l10n.detailSellerFallback);
@@ -50,6 +50,7 @@ export function LoadedDetail({
   return (
     <>
       <main className="detail-page__body">
+        <OfflineNotice />
         {isOwner && product.status === ProductStatus.pending ? (
           <div className="detail-notice" role="status">
             <strong>{l10n.detailPendingTitle}</strong>
@@ -64,38 +65,10 @@ export function LoadedDetail({
         ) : null}
         {sold ? <div className="detail-sold">{l10n.detailSoldBand}</div> : null}
 
-        <DetailGallery images={product.images} title={product.title} />
+        <DetailGallery images={product.images} title={product.title} onOpen={onOpenPhoto} />
 
         <div className="detail-page__content">
-          <h2 className="detail-title">{product.title}</h2>
-          <p className="detail-price">{formatPrice(product.price)}</p>
-          <p className="detail-posted">
-            <time dateTime={product.createdAt.toISOString()}>{postedAgoLabel(l10n, product.createdAt)}</time>
-          </p>
-          <ul className="detail-chips">
-            <li className="detail-chip">
-              <Icon name="location_on" size={16} />
-              {place}
-            </li>
-            {distance ? (
-              <li className="detail-chip detail-chip--green">
-                <Icon name="near_me" size={16} />
-                {distance}
-              </li>
-            ) : null}
-            <li className="detail-chip">
-              <span aria-hidden>{categoryIcon(product.category)}</span>
-              {categoryLabel(l10n, product.category)}
-            </li>
-            <li className="detail-chip detail-chip--green">
-              <Icon name="visibility" size={16} />
-              {l10n.detailViews(product.views)}
-            </li>
-            <li className="detail-chip detail-chip--green">
-              <Icon name="thumb_up" size={16} />
-              {l10n.detailLikes(likesCount)}
-            </li>
-          </ul>
+          <DetailFacts product={product} place={place} likesCount={likesCount} />
 
           <DeviceSpecsView listing={product} />
 
@@ -138,30 +111,15 @@ export function LoadedDetail({
       </main>
 
       {showBar ? (
-        <footer className="detail-bar">
-          {!isOwner ? (
-            <Button
-              label={l10n.detailContactSeller}
-              icon="chat"
-              loading={contacting}
-              onPressed={() => onContact(product.ownerId, sellerName)}
-            />
-          ) : sold ? (
-            <Button label={l10n.detailRelist} icon="refresh" onPressed={onRelist} />
-          ) : (
-            <div className="detail-bar__owner">
-              <button type="button" className="btn btn-outlined detail-bar__edit" onClick={onEdit}>
-                <span className="btn__icon">
-                  <Icon name="edit" size={20} />
-                </span>
-                <span>{l10n.detailEdit}</span>
-              </button>
-              <div className="detail-bar__sold">
-                <Button label={l10n.detailMarkSold} outlined onPressed={onMarkSold} />
-              </div>
-            </div>
-          )}
-        </footer>
+        <DetailActionBar
+          isOwner={isOwner}
+          sold={sold}
+          contacting={contacting}
+          onContact={() => onContact(product.ownerId, sellerName)}
+          onEdit={onEdit}
+          onMarkSold={onMarkSold}
+          onRelist={onRelist}
+        />
       ) : null}
     </>
   );

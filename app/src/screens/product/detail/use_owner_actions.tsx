@@ -1,16 +1,36 @@
 import { useL10n } from '@/l10n/use_l10n';
 import { ProductStatus } from '@/models/product_model';
-import { useDeleteListing, useSetListingStatus } from '@/queries/listing_queries';
+import { useDeleteListing, useMarkAsSold, useSetListingStatus } from '@/queries/listing_queries';
 import { useNavigation } from '@/routes/navigation';
 import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { DialogSpec } from '@/components/confirm_dialog';
 
-/** The owner's "back on sale" and "delete", each asked first. */
-export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<boolean>) {
+/** The owner's "sold", "back on sale" and "delete", each asked first. */
+export function useOwnerActions(
+  id: string,
+  ask: (spec: DialogSpec) => Promise<boolean>,
+  signInFirst: () => Promise<boolean>,
+) {
   const nav = useNavigation();
   const l10n = useL10n();
   const setStatus = useSetListingStatus(id);
+  const markSold = useMarkAsSold(id);
   const deleteListing = useDeleteListing();
+
+  const markAsSold = async () => {
+    if (!(await signInFirst())) return;
+    const sure = await ask({
+      title: l10n.detailMarkSold,
+      body: <p>{l10n.detailMarkSoldQuestion}</p>,
+      cancelLabel: l10n.detailNo,
+      confirmLabel: l10n.detailYes,
+    });
+    if (!sure) return;
+    markSold.mutate(undefined, {
+      onSuccess: () => showSuccessSnack(l10n.detailMarkedSold),
+      onError: () => showErrorSnack(l10n.detailMarkSoldFailed),
+    });
+  };
 
   const relist = async () => {
     const sure = await ask({
@@ -44,5 +64,5 @@ export function useOwnerActions(id: string, ask: (spec: DialogSpec) => Promise<b
     });
   };
 
-  return { relist, remove };
+  return { markAsSold, relist, remove };
 }
