@@ -165,17 +165,19 @@ export function DeviceSpecsForm({ controller: c, category, errors = {} }: Device
             onChange={(v) => set(() => (c.warrantyMonths = Number(v) || 0))}
           />
           {withStorage ? (
-            <TextFormField
-              label={c.imeiMasked ? l10n.specsImeiLabelReplace : l10n.specsImeiLabel}
-              hint={c.imeiMasked ?? undefined}
-              value={c.imei}
-              icon={<ShieldIcon />}
-              digitsOnly
-              maxLength={15}
-              note={<span className="device-specs-form__note">{l10n.specsImeiNote}</span>}
-              error={errors.imei}
-              onChange={(v) => set(() => (c.imei = v))}
-            />
+            <div className={c.imeiMasked ? 'device-specs-form__imei--long' : undefined}>
+              <TextFormField
+                label={c.imeiMasked ? l10n.specsImeiLabelReplace : l10n.specsImeiLabel}
+                hint={c.imeiMasked ?? undefined}
+                value={c.imei}
+                icon={<ShieldIcon />}
+                digitsOnly
+                maxLength={15}
+                note={<span className="device-specs-form__note">{l10n.specsImeiNote}</span>}
+                error={errors.imei}
+                onChange={(v) => set(() => (c.imei = v))}
+              />
+            </div>
           ) : null}
         </div>
       ) : null}
