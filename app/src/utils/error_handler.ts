@@ -9,3 +9,7 @@ export function showErrorSnack(message: string): void {
 export function showSuccessSnack(message: string): void {
   appMessengerKey.currentState?.show({ kind: 'success', text: message });
 }
+
+export function showInfoSnack(message: string): void {
+  appMessengerKey.currentState?.show({ kind: 'info', text: message });
+}

@@ -2,7 +2,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import type { SavedSearchModel } from '@/models/saved_search_model';
 import { useDeleteAlert, useSetAlertActive } from '@/queries/alert_queries';
 import { reportRefusal } from '@/queries/refusal';
-import { appMessengerKey } from '@/services/app_messenger';
+import { showInfoSnack } from '@/utils/error_handler';
 
 /** Deleting and switching an alert, each refusal told with the same message. */
 export function useAlertActions() {
@@ -12,7 +12,7 @@ export function useAlertActions() {
   return {
     remove: (id: string) =>
       remove.mutate(id, {
-        onSuccess: () => appMessengerKey.currentState?.show({ kind: 'info', text: l10n.alertsDeleted }),
+        onSuccess: () => showInfoSnack(l10n.alertsDeleted),
         onError: () => reportRefusal(l10n.alertsChangeFailed),
       }),
     setActive: (alert: SavedSearchModel, active: boolean) =>

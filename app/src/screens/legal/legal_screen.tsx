@@ -5,7 +5,7 @@ import { AppConfig } from '@/config/app_config';
 import { textOf } from '@/models/json_read';
 import { useL10n } from '@/l10n/use_l10n';
 import { useLegalDocument } from '@/queries/legal_queries';
-import { appMessengerKey } from '@/services/app_messenger';
+import { showInfoSnack } from '@/utils/error_handler';
 import { usePlatform } from '@/stores/app_services';
 import { LegalBody } from './legal_body';
 import { legalDefaultTitle, legalWebPath, LegalDoc } from './legal_doc';
@@ -20,8 +20,7 @@ export function LegalScreen({ doc }: { doc: LegalDoc }) {
   const title = query.data?.title != null ? textOf(query.data.title) : legalDefaultTitle(l10n, doc);
 
   const copy = async () => {
-    if (await clipboard.copy(link))
-      appMessengerKey.currentState?.show({ kind: 'info', text: l10n.legalCopied });
+    if (await clipboard.copy(link)) showInfoSnack(l10n.legalCopied);
   };
 
   const body = () => {

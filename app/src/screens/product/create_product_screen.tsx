@@ -1,24 +1,16 @@
-import { useRef, useState } from 'react';
-import { appMessengerKey } from '@/services/app_messenger';
-import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
+import { useState } from 'react';
+import { showErrorSnack, showInfoSnack, showSuccessSnack } from '@/utils/error_handler';
 import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import type { PickedPhoto } from '@/platform/types';
 import { useNavigation } from '@/routes/navigation';
 import { routePaths } from '@/routes/route_names';
 import { useLocationStore, usePlatform, useSessionStore } from '@/stores/app_services';
-import { usePostListing } from '@/queries/listing_queries';
 import { Button } from '@/components/button';
 import { FormAppBar } from './form/form_app_bar';
 import { ListingFields } from './form/listing_fields';
-import {
-  buildListingFormData,
-  initialCity,
-  listingShareText,
-  MAX_PHOTOS,
-  publishFailureText,
-  sharedPosition,
-} from './form/listing_rules';
+import { initialCity, listingShareText, MAX_PHOTOS } from './form/listing_rules';
+import { usePublishListing } from './form/use_publish_listing';
 import { emptyListingForm, useListingForm } from './form/use_listing_form';
 import { LocationBox } from './form/location_box';
 import { PHOTO_PICK_OPTIONS } from './form/photo_pick';
@@ -28,12 +20,6 @@ import { UnderReviewDialog } from './form/under_review_dialog';
 import { UploadProgress } from './form/upload_progress';
 import './form/listing_form.css';
 
-type Outcome = { kind: 'review' } | { kind: 'published'; product: ProductModel | null };
-
-function showInfoSnack(text: string): void {
-  appMessengerKey.currentState?.show({ kind: 'info', text });
-}
-
 /** Posts a new listing; also the "Sell" page of the home shell, which keeps it alive between tabs. */
 export function CreateProductScreen() {
   const nav = useNavigation();
@@ -41,7 +27,6 @@ export function CreateProductScreen() {
   const session = useSessionStore();
   const location = useLocationStore();
   const { photoPicker: picker, shareSheet, clipboard } = usePlatform();
-  const postListing = usePostListing();
 
   // The town is read once: later changes of the profile or the place do not overwrite the field.
   const form = useListingForm(() => ({
@@ -49,10 +34,7 @@ export function CreateProductScreen() {
     city: initialCity(session.state.user, location.state),
   }));
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const [progress, setProgress] = useState<number | null>(null);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
-  // A second tap while the first is being sent does nothing.
-  const sending = useRef(false);
+  const published = usePublishListing(form, photos, () => setPhotos([]));
 
   const pickPhotos = async () => {
     let picked: PickedPhoto[];
@@ -66,55 +48,6 @@ export function CreateProductScreen() {
     if (picked.length > MAX_PHOTOS) showInfoSnack(l10n.postTooManyPhotos(MAX_PHOTOS));
     // A new pick replaces the selection rather than adding to it.
     setPhotos(picked.slice(0, MAX_PHOTOS));
-  };
-
-  const publish = async () => {
-    if (sending.current) return;
-    const category = form.validate();
-    if (category == null) return;
-    const { values } = form;
-    if (photos.length === 0) {
-      showErrorSnack(l10n.postNoPhoto);
-      return;
-    }
-    if (values.city.trim() === '') {
-      showErrorSnack(l10n.postCityError);
-      return;
-    }
-
-    sending.current = true;
-    setProgress(null);
-    const data = buildListingFormData({
-      title: values.title,
-      description: values.description,
-      price: values.price,
-      category,
-      specs: form.specs,
-      city: values.city.trim(),
-      quarter: values.quarter,
-      position: sharedPosition(location.state),
-      photos,
-    });
-    const result = await postListing
-      .mutateAsync({
-        form: data,
-        onUploadProgress: (sent, total) => {
-          if (total != null && total > 0) setProgress(sent / total);
-        },
-      })
-      .finally(() => {
-        sending.current = false;
-      });
-
-    const product = (result.product as ProductModel | undefined) ?? null;
-    if (result.success !== true && product == null) {
-      showErrorSnack(`❌ ${publishFailureText(result.code, l10n)}`);
-      return;
-    }
-    // The town stays for the next listing.
-    form.reset({ ...emptyListingForm, city: values.city });
-    setPhotos([]);
-    setOutcome(result.pendingReview === true ? { kind: 'review' } : { kind: 'published', product });
   };
 
   const share = async (product: ProductModel) => {
@@ -131,7 +64,7 @@ export function CreateProductScreen() {
     if (copied) showSuccessSnack(l10n.detailShareCopied);
   };
 
-  const busy = postListing.isPending;
+  const { busy, outcome } = published;
 
   return (
     <div className="page listing-form">
@@ -150,19 +83,19 @@ export function CreateProductScreen() {
         />
         <ListingFields form={form} hints descriptionRows={4} />
         <LocationBox />
-        {busy ? <UploadProgress fraction={progress} /> : null}
+        {busy ? <UploadProgress fraction={published.progress} /> : null}
         <div className="listing-form__submit">
-          <Button label={l10n.postPublish} loading={busy} onPressed={() => void publish()} />
+          <Button label={l10n.postPublish} loading={busy} onPressed={() => void published.publish()} />
         </div>
       </form>
-      {outcome?.kind === 'review' ? <UnderReviewDialog onClose={() => setOutcome(null)} /> : null}
+      {outcome?.kind === 'review' ? <UnderReviewDialog onClose={published.dismiss} /> : null}
       {outcome?.kind === 'published' ? (
         <PublishedSheet
           product={outcome.product}
-          onClose={() => setOutcome(null)}
+          onClose={published.dismiss}
           onShare={(p) => void share(p)}
           onSeeMyListings={() => {
-            setOutcome(null);
+            published.dismiss();
             nav.push('my-products');
           }}
         />

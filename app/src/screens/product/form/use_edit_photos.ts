@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { appMessengerKey } from '@/services/app_messenger';
 import { usePlatform } from '@/stores/app_services';
-import { showErrorSnack } from '@/utils/error_handler';
+import { showErrorSnack, showInfoSnack } from '@/utils/error_handler';
 import { MAX_PHOTOS } from './listing_rules';
 import { PHOTO_PICK_OPTIONS } from './photo_pick';
 import { keptPhotos, movePhoto, photosChanged, type EditPhoto } from './photo_set';
@@ -31,8 +30,7 @@ export function useEditPhotos() {
       return;
     }
     if (picked.length === 0) return;
-    if (picked.length > room)
-      appMessengerKey.currentState?.show({ kind: 'info', text: l10n.postTooManyPhotos(MAX_PHOTOS) });
+    if (picked.length > room) showInfoSnack(l10n.postTooManyPhotos(MAX_PHOTOS));
     const added = picked
       .slice(0, room)
       .map((photo): EditPhoto => ({ kind: 'new', photo, key: nextKey.current++ }));

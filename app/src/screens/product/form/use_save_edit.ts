@@ -3,8 +3,7 @@ import type { ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { useEditListing } from '@/queries/listing_queries';
 import { useNavigation } from '@/routes/navigation';
-import { appMessengerKey } from '@/services/app_messenger';
-import { showErrorSnack, showSuccessSnack } from '@/utils/error_handler';
+import { showErrorSnack, showInfoSnack, showSuccessSnack } from '@/utils/error_handler';
 import { editFailureText } from './edit_failure';
 import { buildUpdateFields, isLocked } from './listing_rules';
 import { buildEditFormData } from './photo_set';
@@ -36,8 +35,7 @@ export function useSaveEdit(id: string, listing: ProductModel | null, form: List
       },
     });
     if (result.success === true) {
-      if (result.pendingReview === true)
-        appMessengerKey.currentState?.show({ kind: 'info', text: l10n.editSavedReview });
+      if (result.pendingReview === true) showInfoSnack(l10n.editSavedReview);
       else showSuccessSnack(l10n.editSaved);
       nav.pop(true);
       return;
