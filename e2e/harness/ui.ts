@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { sentTo, waitForCode, type ApiUser } from './api';
 import { expectNoSeriousA11yViolations } from './axe';
+import type { Backend } from './backend';
 import { expectNoLayoutFaults } from './layout';
 
 /** Uncaught errors of the page, collected for a final check. */
@@ -56,6 +58,23 @@ export async function askEmailCode(
   await page.getByLabel(t.email).fill(email);
   await page.getByRole('button', { name: t.sendEmail }).click();
   await page.getByRole('heading', { name: t.otpHeading }).waitFor();
+}
+
+/** Signs in through the app's own pages; the session the backend answered is kept for calls outside it. */
+export async function signInThroughApp(
+  page: Page,
+  backend: Backend,
+  email: string,
+  t: SignInTexts = signInTexts.fr,
+): Promise<ApiUser> {
+  await page.goto(`${backend.url}/login`);
+  const sent = sentTo(backend, email);
+  await askEmailCode(page, email, t);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp') && r.ok());
+  await page.getByLabel(t.code).fill(await waitForCode(backend, email, sent));
+  const session = (await (await verified).json()) as { accessToken: string; user: { _id: string } };
+  await page.waitForURL(/\/home$/);
+  return { token: session.accessToken, id: session.user._id, email };
 }
 
 /** Waits for entrance animations and transitions to end, so colours are measured as drawn. */

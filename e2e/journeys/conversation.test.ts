@@ -6,15 +6,13 @@ import {
   jpeg,
   messagesByApi,
   sendMessageByApi,
-  sentTo,
   signInByApi,
   startConversationByApi,
-  waitForCode,
   type ApiUser,
 } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { askEmailCode, audit, signInTexts, watchPageErrors, type SignInTexts } from '../harness/ui';
+import { audit, signInTexts, signInThroughApp, watchPageErrors, type SignInTexts } from '../harness/ui';
 
 const TITLE = 'Samsung Galaxy A15 128 Go noir';
 const PREPAY = "Pour le réserver, il faut un paiement d'avance de 10 000 FCFA.";
@@ -32,17 +30,9 @@ describe('a buyer and a seller talk live', () => {
   let sellerErrors: string[];
   let buyerErrors: string[];
 
-  /** Signs in through the app; the session the backend answered is kept for calls outside it. */
   async function signedInPage(context: BrowserContext, email: string, t: SignInTexts) {
     const page = await context.newPage();
-    await page.goto(`${backend.url}/login`);
-    const before = sentTo(backend, email);
-    await askEmailCode(page, email, t);
-    const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp') && r.ok());
-    await page.getByLabel(t.code).fill(await waitForCode(backend, email, before));
-    const session = (await (await verified).json()) as { accessToken: string; user: { _id: string } };
-    await page.waitForURL(/\/home$/);
-    return { page, user: { token: session.accessToken, id: session.user._id, email } };
+    return { page, user: await signInThroughApp(page, backend, email, t) };
   }
 
   before(async () => {

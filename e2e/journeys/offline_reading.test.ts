@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import {
-  createListing,
-  jpeg,
-  sendMessageByApi,
-  sentTo,
-  signInByApi,
-  startConversationByApi,
-  waitForCode,
-  type ApiUser,
-} from '../harness/api';
+import { createListing, jpeg, sendMessageByApi, signInByApi, startConversationByApi } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
+import { audit, signInThroughApp, watchPageErrors } from '../harness/ui';
 
 const BUYER = 'acheteuse@example.com';
 const FRIDGE = 'Réfrigérateur Samsung 300 L';
@@ -21,18 +12,6 @@ const MESSAGE = 'Il est toujours disponible, passe demain à Bonapriso.';
 const SAVED_COPY = 'Hors ligne : tu vois la dernière version enregistrée.';
 
 /** Signs in on the page; hands back the access token the app then sends, for setting data up. */
-async function signIn(page: Page, backend: Backend, email: string): Promise<ApiUser> {
-  const before = sentTo(backend, email);
-  const authorised = page.waitForRequest((r) => r.headers().authorization?.startsWith('Bearer ') === true);
-  await page.goto(`${backend.url}/login`);
-  await askEmailCode(page, email, signInTexts.fr);
-  await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, email, before));
-  await page.waitForURL(/\/home$/);
-  const token = (await authorised).headers().authorization!.slice('Bearer '.length);
-  const me = await fetch(`${backend.url}/api/users/me`, { headers: { authorization: `Bearer ${token}` } });
-  const body = (await me.json()) as { user: { _id: string } };
-  return { token, id: body.user._id, email };
-}
 
 /** Until the phone's saved copy holds the given text. */
 async function savedOnPhone(page: Page, text: string): Promise<void> {
@@ -82,7 +61,7 @@ describe('pages opened once read offline, after a reload too', () => {
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    const buyer = await signIn(page, backend, BUYER);
+    const buyer = await signInThroughApp(page, backend, BUYER);
     await fetch(`${backend.url}/api/favorites/${fridge.id}/state`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${buyer.token}` },

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { createListing, jpeg, signInByApi, waitForCode, sentTo, type ApiUser } from '../harness/api';
+import { createListing, jpeg, signInByApi, type ApiUser } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
+import { audit, signInTexts, signInThroughApp, watchPageErrors } from '../harness/ui';
 
 const SELLER = 'vendeur@example.com';
 const LEAVER = 'partant@example.com';
@@ -28,13 +28,7 @@ async function api<T>(
 
 /** Signs in on the page; hands back the access token the app then sends, for setting data up. */
 async function signIn(page: Page, backend: Backend, email: string): Promise<string> {
-  const before = sentTo(backend, email);
-  const authorised = page.waitForRequest((r) => r.headers().authorization?.startsWith('Bearer ') === true);
-  await page.goto(`${backend.url}/login`);
-  await askEmailCode(page, email, signInTexts.fr);
-  await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, email, before));
-  await page.waitForURL(/\/home$/);
-  return (await authorised).headers().authorization!.slice('Bearer '.length);
+  return (await signInThroughApp(page, backend, email)).token;
 }
 
 async function openProfileTab(page: Page, name = 'Profil'): Promise<void> {

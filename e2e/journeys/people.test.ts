@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  createListing,
-  jpeg,
-  sendMessageByApi,
-  sentTo,
-  startConversationByApi,
-  waitForCode,
-  type ApiUser,
-} from '../harness/api';
+import { createListing, jpeg, sendMessageByApi, startConversationByApi, type ApiUser } from '../harness/api';
 import { startBackend, type Backend } from '../harness/backend';
 import { launchBrowser, phoneContext } from '../harness/browser';
-import { askEmailCode, audit, signInTexts, watchPageErrors, type SignInTexts } from '../harness/ui';
+import { audit, signInTexts, signInThroughApp, watchPageErrors, type SignInTexts } from '../harness/ui';
 
 const TITLE = 'Téléviseur LG 43 pouces Smart TV';
 
@@ -28,18 +20,10 @@ describe('a buyer meets the seller behind a listing', () => {
   let listingId: string;
   const errors: string[][] = [];
 
-  /** Signs in through the app; the session the backend answered is kept for calls outside it. */
   async function signedInPage(context: BrowserContext, email: string, t: SignInTexts) {
     const page = await context.newPage();
     errors.push(watchPageErrors(page));
-    await page.goto(`${backend.url}/login`);
-    const sent = sentTo(backend, email);
-    await askEmailCode(page, email, t);
-    const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp') && r.ok());
-    await page.getByLabel(t.code).fill(await waitForCode(backend, email, sent));
-    const session = (await (await verified).json()) as { accessToken: string; user: { _id: string } };
-    await page.waitForURL(/\/home$/);
-    return { page, user: { token: session.accessToken, id: session.user._id, email } };
+    return { page, user: await signInThroughApp(page, backend, email, t) };
   }
 
   before(async () => {
