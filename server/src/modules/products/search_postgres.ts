@@ -12,7 +12,7 @@ import { keptPlan } from '../../db/kept_plans';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
-const COLUMNS = sql.raw(
+export const COLUMNS = sql.raw(
   [
     'seq',
     'id',

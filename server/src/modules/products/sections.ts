@@ -13,6 +13,7 @@ import {
   type Candidate,
   type Spot,
 } from './search';
+import { COLUMNS } from './search_postgres';
 import type { ProductRow } from './tables';
 
 export interface SectionsRequest {
@@ -48,6 +49,7 @@ export async function searchSections(
   ctx: ServerContext,
   req: SectionsRequest,
 ): Promise<Map<string, ProductRow[]>> {
+  if (ctx.engine !== 'sqlite' && !req.position) return newestOnPostgres(ctx, req);
   if (ctx.engine !== 'sqlite') {
     const results = await Promise.all(
       req.categories.map((category) =>
@@ -77,6 +79,22 @@ export async function searchSections(
       (picked.get(c) ?? []).map((x) => bySeq.get(x.seq)).filter((r): r is ProductRow => r !== undefined),
     ]),
   );
+}
+
+/** Each category's newest through its own index, all in one statement. */
+async function newestOnPostgres(
+  ctx: ServerContext,
+  req: SectionsRequest,
+): Promise<Map<string, ProductRow[]>> {
+  const r = await sql<ProductRow & { section: string }>`SELECT c.section, ${COLUMNS}
+    FROM unnest(${req.categories}::text[]) AS c(section)
+    CROSS JOIN LATERAL (SELECT ${COLUMNS} FROM products p
+      WHERE ${conditions({ city: req.city }, { withText: false })} AND p.category = c.section
+      ORDER BY p.seq DESC LIMIT ${req.limit}) p
+    ORDER BY p.seq DESC`.execute(ctx.db);
+  const out = new Map<string, ProductRow[]>(req.categories.map((c) => [c, []]));
+  for (const { section, ...row } of r.rows) out.get(section)?.push(row);
+  return out;
 }
 
 async function newestPerCategory(
