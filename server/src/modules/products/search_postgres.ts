@@ -160,12 +160,16 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
   if (!wordsMatch(req.filters)) {
     // Without words every part is a plain index walk: one statement, one round trip.
     const base = conditions(req.filters, { withText: false });
-    const r = await sql<ProductRow>`WITH exact AS MATERIALIZED (
+    // First pages, the ones asked most, carry their sizes in the text: with the limits
+    // unknown a kept plan looks dearer than planning anew, so it would never be kept.
+    const first = req.offset === 0;
+    const n = (v: number) => (first ? sql.lit(Math.trunc(v)) : sql`${v}`);
+    const r = await sql<ProductRow>`${first ? keptPlan : sql``}WITH exact AS MATERIALIZED (
         SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
         WHERE ${base} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL
           AND ${within(ROW_POINT)}
-        ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${need}),
-      edge AS (SELECT CASE WHEN count(*) = ${need} THEN max(d) END AS d FROM exact),
+        ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${n(need)}),
+      edge AS (SELECT CASE WHEN count(*) = ${n(need)} THEN max(d) END AS d FROM exact),
       found AS (
         SELECT seq, d FROM exact
         UNION ALL
@@ -174,9 +178,9 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
           CROSS JOIN edge
           CROSS JOIN LATERAL (SELECT p.seq FROM products p
             WHERE ${base} AND p.position_approx = 1 AND p.pub_lat = s.lat AND p.pub_lng = s.lng
-            ORDER BY p.seq DESC LIMIT ${need}) x
+            ORDER BY p.seq DESC LIMIT ${n(need)}) x
         WHERE edge.d IS NULL OR s.d <= edge.d
-        ORDER BY d, seq DESC LIMIT ${req.limit} OFFSET ${req.offset})
+        ORDER BY d, seq DESC LIMIT ${n(req.limit)} OFFSET ${n(req.offset)})
       SELECT ${COLUMNS} FROM found f JOIN products p ON p.seq = f.seq ORDER BY f.d, f.seq DESC`.execute(
       ctx.db,
     );

@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { ServerContext } from '../../context';
+import { keptPlan } from '../../db/kept_plans';
 import { boundingBox } from '../geo/distance';
 import type { Position } from './listing_json';
 import {
@@ -86,11 +87,12 @@ async function newestOnPostgres(
   ctx: ServerContext,
   req: SectionsRequest,
 ): Promise<Map<string, ProductRow[]>> {
-  const r = await sql<ProductRow & { section: string }>`SELECT c.section, ${COLUMNS}
+  // The size is in the text (one per screen) so the plan can be kept.
+  const r = await sql<ProductRow & { section: string }>`${keptPlan}SELECT c.section, ${COLUMNS}
     FROM unnest(${req.categories}::text[]) AS c(section)
     CROSS JOIN LATERAL (SELECT ${COLUMNS} FROM products p
       WHERE ${conditions({ city: req.city }, { withText: false })} AND p.category = c.section
-      ORDER BY p.seq DESC LIMIT ${req.limit}) p
+      ORDER BY p.seq DESC LIMIT ${sql.lit(Math.trunc(req.limit))}) p
     ORDER BY p.seq DESC`.execute(ctx.db);
   const out = new Map<string, ProductRow[]>(req.categories.map((c) => [c, []]));
   for (const { section, ...row } of r.rows) out.get(section)?.push(row);
