@@ -206,13 +206,17 @@ export function persistCache(client: QueryClient, storage: CacheStorage, owner: 
 }
 
 async function restore(client: QueryClient, storage: CacheStorage, owner: CacheOwner): Promise<void> {
-  const expected = await owner();
+  // Asked beside the read, not before it: pages wait for the restore.
+  const reader = owner();
+  let expected: string | null = null;
   let stored: PersistedClient | undefined;
-  const persister = persisterOver(storage, expected ?? '');
+  const persister = persisterOver(storage, '');
   const reading: Persister = {
     ...persister,
     restoreClient: async () => {
-      const copy = (await persister.restoreClient()) as OwnedClient | undefined;
+      const [read, who] = await Promise.all([persister.restoreClient(), reader]);
+      const copy = read as OwnedClient | undefined;
+      expected = who;
       if (copy === undefined) return undefined;
       // Someone else's, or left by a sign-out cut short: it goes, unread.
       if (expected === null || copy.owner !== expected) {
