@@ -186,7 +186,6 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     );
     return r.rows;
   }
-  // Independent reads: on two connections at once.
   type SpotPoint = { lat: number; lng: number; d: number };
   const atSpot = (spot: SpotPoint) =>
     firstInOrder<{ seq: number }>(
@@ -205,6 +204,7 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
   // needed (a town's search stands on its centre), and waiting would add a round trip.
   const nearestSpot = spotsRead.then((r) => (r.rows.length ? atSpot(r.rows[0]) : []));
   nearestSpot.catch(() => undefined);
+  // Independent reads: on two connections at once.
   const [exact, spots] = await Promise.all([
     firstInOrder<Near>(
       ctx,
