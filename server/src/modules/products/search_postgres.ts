@@ -8,6 +8,7 @@ import {
   type SearchRequest,
   type SearchResult,
 } from './search';
+import { searchByPriceWords, searchTerms } from './price_words';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
@@ -193,6 +194,13 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
 
 /** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  if ((req.sort === 'price_asc' || req.sort === 'price_desc') && wordsMatch(req.filters)) {
+    const terms = await searchTerms(ctx, req.filters.search!);
+    if (terms) {
+      const { seqs, total } = await searchByPriceWords(ctx, req, terms);
+      return { rows: await rowsBySeq(ctx, seqs), total };
+    }
+  }
   // Counting word matches costs about what the page does: both go at once, on two connections.
   const counting =
     req.withTotal !== false && wordsMatch(req.filters)
