@@ -19,7 +19,9 @@ export async function searchTerms(ctx: ServerContext, text: string): Promise<str
     const cache = (ctx.caches.searchTerms ??= new Map<string, string[]>());
     let terms = cache.get(key);
     if (!terms) {
-      const r = await sql<{ t: string[] }>`SELECT tsvector_to_array(listing_words(${key})) AS t`.execute(ctx.db);
+      const r = await sql<{ t: string[] }>`SELECT tsvector_to_array(listing_words(${key})) AS t`.execute(
+        ctx.db,
+      );
       terms = r.rows[0]?.t ?? [];
       if (cache.size >= KEPT_TERMS) cache.delete(cache.keys().next().value!);
       cache.set(key, terms);
