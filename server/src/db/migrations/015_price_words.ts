@@ -52,17 +52,19 @@ export const SQLITE_WORD_TRIGGERS = [
   END`,
 ];
 
+// SQLite runs a migration outside a transaction: a start cut short during the long fill must be able to run it again.
 async function createOnSqlite(db: Kysely<any>): Promise<void> {
   const statements = [
-    `CREATE TABLE product_words (
+    `CREATE TABLE IF NOT EXISTS product_words (
       word TEXT NOT NULL,
       price INTEGER NOT NULL,
       seq INTEGER NOT NULL,
       condition TEXT NOT NULL,
       PRIMARY KEY (word, price, seq)
     ) WITHOUT ROWID`,
-    `CREATE VIRTUAL TABLE product_words_scratch USING fts5(doc, content='', tokenize='unicode61 remove_diacritics 2')`,
-    `CREATE VIRTUAL TABLE product_words_terms USING fts5vocab(product_words_scratch, 'row')`,
+    `CREATE VIRTUAL TABLE IF NOT EXISTS product_words_scratch USING fts5(doc, content='', tokenize='unicode61 remove_diacritics 2')`,
+    `CREATE VIRTUAL TABLE IF NOT EXISTS product_words_terms USING fts5vocab(product_words_scratch, 'row')`,
+    ...['ai', 'ad', 'au'].map((t) => `DROP TRIGGER IF EXISTS product_words_${t}`),
     ...SQLITE_WORD_TRIGGERS,
   ];
   for (const s of statements) await sql.raw(s).execute(db);
@@ -108,25 +110,24 @@ async function createOnPostgres(db: Kysely<any>): Promise<void> {
  * load that bypassed the triggers. SQLite reads the word index's own terms.
  */
 export async function fillProductWords(db: Kysely<any>, engine: EngineName): Promise<void> {
-  if (engine === 'postgres') {
-    await sql`TRUNCATE product_words`.execute(db);
-    // One sorted build of the key beats millions of inserts into it.
-    await sql`ALTER TABLE product_words DROP CONSTRAINT product_words_pkey`.execute(db);
-    await sql`INSERT INTO product_words(word, price, seq, condition)
-      SELECT DISTINCT w, p.price, p.seq, p.condition FROM products p, unnest(tsvector_to_array(p.search_words)) w
-      WHERE p.status = 'AVAILABLE'`.execute(db);
-    await sql`ALTER TABLE product_words ADD CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition)`.execute(
-      db,
-    );
-    await sql`ANALYZE product_words`.execute(db);
-    return;
-  }
-  for (const s of SQLITE_FILL_WORDS) await sql.raw(s).execute(db);
+  for (const s of engine === 'postgres' ? POSTGRES_FILL_WORDS : SQLITE_FILL_WORDS)
+    await sql.raw(s).execute(db);
 }
+
+export const POSTGRES_FILL_WORDS = [
+  `TRUNCATE product_words`,
+  // One sorted build of the key beats millions of inserts into it.
+  `ALTER TABLE product_words DROP CONSTRAINT product_words_pkey`,
+  `INSERT INTO product_words(word, price, seq, condition)
+    SELECT w, p.price, p.seq, p.condition FROM products p, unnest(tsvector_to_array(p.search_words)) w
+    WHERE p.status = 'AVAILABLE'`,
+  `ALTER TABLE product_words ADD CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition)`,
+  `ANALYZE product_words`,
+];
 
 export const SQLITE_FILL_WORDS = [
   `DELETE FROM product_words`,
-  `CREATE VIRTUAL TABLE temp.product_words_all USING fts5vocab(main, products_fts, 'instance')`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS temp.product_words_all USING fts5vocab(main, products_fts, 'instance')`,
   `INSERT OR IGNORE INTO product_words(word, price, seq, condition)
     SELECT v.term, p.price, p.seq, p.condition FROM temp.product_words_all v
     JOIN products p ON p.seq = v.doc WHERE p.status = 'AVAILABLE'`,

@@ -5,6 +5,7 @@ import { newId } from '../../lib/ids';
 import { pick, rng } from '../../seed/catalog';
 import { startTestServer, type TestServer } from '../../test/harness';
 import { moderateListing } from './operator';
+import { searchTerms } from './price_words';
 import { conditions, searchWords, TOTAL_CAP, type ListingFilters } from './search';
 import { bearer, makeUser } from './test_fixtures';
 
@@ -195,4 +196,25 @@ describe('word searches sorted by price', () => {
     await fillProductWords(server.ctx.db, server.ctx.engine);
     expect(kept).toEqual(await snapshot());
   });
+
+  it.runIf(!process.env.TEST_DATABASE_URL)(
+    'folds accented letters exactly as the word index does, or leaves them to it',
+    async () => {
+      const db = server.ctx.db;
+      let folded = 0;
+      for (let c = 0xc0; c <= 0x24f; c++) {
+        const word = `x${String.fromCodePoint(c)}y`;
+        const terms = await searchTerms(server.ctx, word);
+        if (!terms) continue;
+        folded++;
+        // What the word index is asked: the search's own words.
+        const asked = searchWords(word).join(' ');
+        await sql`INSERT INTO product_words_scratch(rowid, doc) VALUES (1, ${asked})`.execute(db);
+        const own = await sql<{ term: string }>`SELECT term FROM product_words_terms`.execute(db);
+        await sql`INSERT INTO product_words_scratch(product_words_scratch) VALUES ('delete-all')`.execute(db);
+        expect(terms, word).toEqual(own.rows.map((r) => r.term));
+      }
+      expect(folded).toBeGreaterThan(200);
+    },
+  );
 });

@@ -40,7 +40,7 @@ export async function searchTerms(ctx: ServerContext, text: string): Promise<str
 }
 
 /**
- * Public listings holding every term, in price order, and their capped count.
+ * Public listings holding every term, in price order, and their count up to the cap.
  * The rarest term's entries are walked along the price key; the price range and
  * condition are tested on the entry itself, other terms by a key lookup, and
  * only then the listing's other filters on its row.
@@ -61,47 +61,30 @@ export async function searchByPriceWords(
   if (f.minPrice !== undefined) parts.push(sql`w.price >= ${f.minPrice}`);
   if (f.maxPrice !== undefined) parts.push(sql`w.price <= ${f.maxPrice}`);
   if (f.condition !== undefined) parts.push(sql`w.condition = ${f.condition}`);
-  for (const t of terms)
-    if (t !== lead)
-      parts.push(
+  const probes: RawBuilder<unknown>[] = terms
+    .filter((t) => t !== lead)
+    .map(
+      (t) =>
         sql`EXISTS (SELECT 1 FROM product_words o WHERE o.word = ${t} AND o.price = w.price AND o.seq = w.seq)`,
-      );
+    );
   const onRow = f.category !== undefined || f.city !== undefined || f.brand !== undefined;
   const wholeRow = f.featured || f.since !== undefined;
-  let join = sql``;
   if (onRow || wholeRow) {
     const rest = { ...f, minPrice: undefined, maxPrice: undefined, condition: undefined, search: undefined };
-    parts.push(conditions(rest, { withText: false }));
-    // SQLite: the entries lead, and a narrow index holds these filters without reading the row.
-    if (ctx.engine === 'postgres') join = sql`JOIN products p ON p.seq = w.seq`;
-    else if (wholeRow) join = sql`CROSS JOIN products p ON p.seq = w.seq`;
-    else join = sql`CROSS JOIN products p INDEXED BY products_facets ON p.seq = w.seq`;
-  }
-  const where = sql.join(parts, sql` AND `);
-  const order = req.sort === 'price_desc' ? sql`w.price DESC, w.seq DESC` : sql`w.price ASC, w.seq DESC`;
-  const page = async () =>
-    (
-      await sql<{ seq: number }>`SELECT w.seq FROM product_words w ${join} WHERE ${where}
-        ORDER BY ${order} LIMIT ${req.limit} OFFSET ${req.offset}`.execute(ctx.db)
-    ).rows.map((r) => r.seq);
-  const count = async () =>
-    Number(
-      (
-        await sql<{ n: number }>`SELECT count(*) AS n FROM
-          (SELECT 1 FROM product_words w ${join} WHERE ${where} LIMIT ${countCap(req)}) t`.execute(ctx.db)
-      ).rows[0]?.n ?? 0,
+    // A narrow index holds these filters without reading the row (SQLite).
+    const index = ctx.engine === 'sqlite' && !wholeRow ? sql`INDEXED BY products_facets` : sql``;
+    const row = sql`EXISTS (SELECT 1 FROM products p ${index} WHERE p.seq = w.seq AND ${conditions(rest, { withText: false })})`;
+    // The other words are looked up in the same table, far cheaper than the row: they go first.
+    parts.push(
+      probes.length ? sql`CASE WHEN ${sql.join(probes, sql` AND `)} THEN ${row} ELSE FALSE END` : row,
     );
-  if (req.withTotal === false) {
-    const seqs = await page();
-    return { seqs, total: seqs.length };
-  }
-  if (ctx.engine === 'postgres') {
-    // Two connections: the count need not wait for the page.
-    const [seqs, total] = await Promise.all([page(), count()]);
-    return { seqs, total };
-  }
-  const seqs = await page();
-  // A short page is the last one: where it ends is the exact count.
-  const last = seqs.length < req.limit && (seqs.length > 0 || req.offset === 0);
-  return { seqs, total: last ? req.offset + seqs.length : await count() };
+  } else parts.push(...probes);
+  const order = req.sort === 'price_desc' ? sql`w.price DESC, w.seq DESC` : sql`w.price ASC, w.seq DESC`;
+  // The count's walk gives the page too: one walk up to the cap, in order.
+  const through = req.withTotal === false ? req.offset + req.limit : countCap(req);
+  const r = await sql<{ seq: number }>`SELECT w.seq FROM product_words w WHERE ${sql.join(parts, sql` AND `)}
+    ORDER BY ${order} LIMIT ${through}`.execute(ctx.db);
+  const seqs = r.rows.map((x) => x.seq);
+  const page = seqs.slice(req.offset, req.offset + req.limit);
+  return { seqs: page, total: req.withTotal === false ? page.length : seqs.length };
 }
