@@ -7,8 +7,9 @@ import type { EngineMigration } from '../migrate';
  * word on one listing in ten, or a condition that puts every match past a
  * block of cheaper ones, made that hunt long. `product_words` holds each word
  * of each public listing with its price, so "matches of this word, cheapest or
- * dearest first" is one walk of an index; the condition rides along because it
- * follows price closely. Words are the word indexes' own: on SQLite a scratch
+ * dearest first" is one walk of an index. The condition (which follows price
+ * closely) and the brand (which tells apart listings sharing a word such as a
+ * model number) ride along, so those filters need no listing read. Words are the word indexes' own: on SQLite a scratch
  * FTS5 table with the same tokenizer splits the text, on PostgreSQL they are
  * the stored `search_words` lexemes. Triggers keep it in step with every writer.
  */
@@ -26,8 +27,8 @@ const SQLITE_DOC = (row: 'new' | 'old') =>
 // The scratch index holds one listing's text for the length of a trigger.
 const sqliteAdd = (row: 'new' | 'old', when: string) => `
   INSERT INTO product_words_scratch(rowid, doc) SELECT 1, ${SQLITE_DOC(row)} WHERE ${when};
-  INSERT OR IGNORE INTO product_words(word, price, seq, condition)
-    SELECT term, ${row}.price, ${row}.seq, ${row}.condition FROM product_words_terms WHERE ${when};
+  INSERT OR IGNORE INTO product_words(word, price, seq, condition, brand)
+    SELECT term, ${row}.price, ${row}.seq, ${row}.condition, ${row}.brand FROM product_words_terms WHERE ${when};
   INSERT INTO product_words_scratch(product_words_scratch) VALUES ('delete-all');`;
 const sqliteRemove = (when: string) => `
   INSERT INTO product_words_scratch(rowid, doc) SELECT 1, ${SQLITE_DOC('old')} WHERE ${when};
@@ -60,6 +61,7 @@ async function createOnSqlite(db: Kysely<any>): Promise<void> {
       price INTEGER NOT NULL,
       seq INTEGER NOT NULL,
       condition TEXT NOT NULL,
+      brand TEXT COLLATE NOCASE,
       PRIMARY KEY (word, price, seq)
     ) WITHOUT ROWID`,
     `CREATE VIRTUAL TABLE IF NOT EXISTS product_words_scratch USING fts5(doc, content='', tokenize='unicode61 remove_diacritics 2')`,
@@ -78,7 +80,8 @@ async function createOnPostgres(db: Kysely<any>): Promise<void> {
       price integer NOT NULL,
       seq integer NOT NULL,
       condition text NOT NULL,
-      CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition)
+      brand text COLLATE nocase,
+      CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition, brand)
     )`,
     `CREATE FUNCTION product_words_sync() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN
@@ -87,8 +90,8 @@ async function createOnPostgres(db: Kysely<any>): Promise<void> {
         WHERE word = ANY (tsvector_to_array(OLD.search_words)) AND price = OLD.price AND seq = OLD.seq;
       END IF;
       IF TG_OP <> 'DELETE' AND NEW.status = 'AVAILABLE' THEN
-        INSERT INTO product_words(word, price, seq, condition)
-        SELECT ${words('NEW')}, NEW.price, NEW.seq, NEW.condition ON CONFLICT DO NOTHING;
+        INSERT INTO product_words(word, price, seq, condition, brand)
+        SELECT ${words('NEW')}, NEW.price, NEW.seq, NEW.condition, NEW.brand ON CONFLICT DO NOTHING;
       END IF;
       RETURN NULL;
     END $$`,
@@ -99,7 +102,8 @@ async function createOnPostgres(db: Kysely<any>): Promise<void> {
     `CREATE TRIGGER product_words_au AFTER UPDATE ON products
       FOR EACH ROW WHEN ((OLD.status = 'AVAILABLE' OR NEW.status = 'AVAILABLE') AND (
         OLD.status IS DISTINCT FROM NEW.status OR OLD.price IS DISTINCT FROM NEW.price
-        OR OLD.condition IS DISTINCT FROM NEW.condition OR OLD.search_words IS DISTINCT FROM NEW.search_words))
+        OR OLD.condition IS DISTINCT FROM NEW.condition OR OLD.brand IS DISTINCT FROM NEW.brand
+        OR OLD.search_words IS DISTINCT FROM NEW.search_words))
       EXECUTE FUNCTION product_words_sync()`,
   ];
   for (const s of statements) await sql.raw(s).execute(db);
@@ -118,18 +122,18 @@ export const POSTGRES_FILL_WORDS = [
   `TRUNCATE product_words`,
   // One sorted build of the key beats millions of inserts into it.
   `ALTER TABLE product_words DROP CONSTRAINT product_words_pkey`,
-  `INSERT INTO product_words(word, price, seq, condition)
-    SELECT w, p.price, p.seq, p.condition FROM products p, unnest(tsvector_to_array(p.search_words)) w
+  `INSERT INTO product_words(word, price, seq, condition, brand)
+    SELECT w, p.price, p.seq, p.condition, p.brand FROM products p, unnest(tsvector_to_array(p.search_words)) w
     WHERE p.status = 'AVAILABLE'`,
-  `ALTER TABLE product_words ADD CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition)`,
+  `ALTER TABLE product_words ADD CONSTRAINT product_words_pkey PRIMARY KEY (word, price, seq) INCLUDE (condition, brand)`,
   `ANALYZE product_words`,
 ];
 
 export const SQLITE_FILL_WORDS = [
   `DELETE FROM product_words`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS temp.product_words_all USING fts5vocab(main, products_fts, 'instance')`,
-  `INSERT OR IGNORE INTO product_words(word, price, seq, condition)
-    SELECT v.term, p.price, p.seq, p.condition FROM temp.product_words_all v
+  `INSERT OR IGNORE INTO product_words(word, price, seq, condition, brand)
+    SELECT v.term, p.price, p.seq, p.condition, p.brand FROM temp.product_words_all v
     JOIN products p ON p.seq = v.doc WHERE p.status = 'AVAILABLE'`,
   `DROP TABLE temp.product_words_all`,
   `ANALYZE product_words`,

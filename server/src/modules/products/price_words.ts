@@ -41,9 +41,9 @@ export async function searchTerms(ctx: ServerContext, text: string): Promise<str
 
 /**
  * Public listings holding every term, in price order, and their count up to the cap.
- * The rarest term's entries are walked along the price key; the price range and
- * condition are tested on the entry itself, other terms by a key lookup, and
- * only then the listing's other filters on its row.
+ * The rarest term's entries are walked along the price key; the price range,
+ * condition and brand are tested on the entry itself, other terms by a key
+ * lookup, and only then the listing's other filters on its row.
  */
 export async function searchByPriceWords(
   ctx: ServerContext,
@@ -61,19 +61,23 @@ export async function searchByPriceWords(
   if (f.minPrice !== undefined) parts.push(sql`w.price >= ${f.minPrice}`);
   if (f.maxPrice !== undefined) parts.push(sql`w.price <= ${f.maxPrice}`);
   if (f.condition !== undefined) parts.push(sql`w.condition = ${f.condition}`);
+  if (f.brand !== undefined) parts.push(sql`w.brand = ${f.brand}`);
+  // PostgreSQL would rather hash a whole word list or table once than look up the
+  // few entries a walk that stops early reaches; OFFSET 0 keeps each a lookup.
+  const once = ctx.engine === 'postgres' ? sql`OFFSET 0` : sql``;
   const probes: RawBuilder<unknown>[] = terms
     .filter((t) => t !== lead)
     .map(
       (t) =>
-        sql`EXISTS (SELECT 1 FROM product_words o WHERE o.word = ${t} AND o.price = w.price AND o.seq = w.seq)`,
+        sql`EXISTS (SELECT 1 FROM product_words o WHERE o.word = ${t} AND o.price = w.price AND o.seq = w.seq ${once})`,
     );
-  const onRow = f.category !== undefined || f.city !== undefined || f.brand !== undefined;
+  const onRow = f.category !== undefined || f.city !== undefined;
   const wholeRow = f.featured || f.since !== undefined;
   if (onRow || wholeRow) {
-    const rest = { ...f, minPrice: undefined, maxPrice: undefined, condition: undefined, search: undefined };
+    const rest = { ...f, minPrice: undefined, maxPrice: undefined, condition: undefined, brand: undefined };
     // A narrow index holds these filters without reading the row (SQLite).
     const index = ctx.engine === 'sqlite' && !wholeRow ? sql`INDEXED BY products_facets` : sql``;
-    const row = sql`EXISTS (SELECT 1 FROM products p ${index} WHERE p.seq = w.seq AND ${conditions(rest, { withText: false })})`;
+    const row = sql`EXISTS (SELECT 1 FROM products p ${index} WHERE p.seq = w.seq AND ${conditions(rest, { withText: false })} ${once})`;
     // The other words are looked up in the same table, far cheaper than the row: they go first.
     parts.push(
       probes.length ? sql`CASE WHEN ${sql.join(probes, sql` AND `)} THEN ${row} ELSE FALSE END` : row,
