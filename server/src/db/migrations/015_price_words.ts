@@ -99,8 +99,8 @@ async function createOnPostgres(db: Kysely<any>): Promise<void> {
       FOR EACH ROW WHEN (NEW.status = 'AVAILABLE') EXECUTE FUNCTION product_words_sync()`,
     `CREATE TRIGGER product_words_ad AFTER DELETE ON products
       FOR EACH ROW WHEN (OLD.status = 'AVAILABLE') EXECUTE FUNCTION product_words_sync()`,
-    `CREATE TRIGGER product_words_au AFTER UPDATE ON products
-      FOR EACH ROW WHEN ((OLD.status = 'AVAILABLE' OR NEW.status = 'AVAILABLE') AND (
+    `CREATE TRIGGER product_words_au AFTER UPDATE OF title, description, brand, model, price, condition, status
+      ON products FOR EACH ROW WHEN ((OLD.status = 'AVAILABLE' OR NEW.status = 'AVAILABLE') AND (
         OLD.status IS DISTINCT FROM NEW.status OR OLD.price IS DISTINCT FROM NEW.price
         OR OLD.condition IS DISTINCT FROM NEW.condition OR OLD.brand IS DISTINCT FROM NEW.brand
         OR OLD.search_words IS DISTINCT FROM NEW.search_words))
