@@ -9,9 +9,10 @@ import type { EngineMigration } from '../migrate';
  * of each public listing with its price, so "matches of this word, cheapest or
  * dearest first" is one walk of an index. The condition (which follows price
  * closely) and the brand (which tells apart listings sharing a word such as a
- * model number) ride along, so those filters need no listing read. Words are the word indexes' own: on SQLite a scratch
- * FTS5 table with the same tokenizer splits the text, on PostgreSQL they are
- * the stored `search_words` lexemes. Triggers keep it in step with every writer.
+ * model number) ride along, so those filters need no listing read. Words are
+ * the word indexes' own: on SQLite a scratch FTS5 table with the same tokenizer
+ * splits the text, on PostgreSQL they are the stored `search_words` lexemes.
+ * Triggers keep it in step with every writer.
  */
 export const m015: EngineMigration = {
   async up(db, engine) {

@@ -83,12 +83,29 @@ export async function searchByPriceWords(
       probes.length ? sql`CASE WHEN ${sql.join(probes, sql` AND `)} THEN ${row} ELSE FALSE END` : row,
     );
   } else parts.push(...probes);
+  const where = sql.join(parts, sql` AND `);
   const order = req.sort === 'price_desc' ? sql`w.price DESC, w.seq DESC` : sql`w.price ASC, w.seq DESC`;
-  // The count's walk gives the page too: one walk up to the cap, in order.
-  const through = req.withTotal === false ? req.offset + req.limit : countCap(req);
-  const r = await sql<{ seq: number }>`SELECT w.seq FROM product_words w WHERE ${sql.join(parts, sql` AND `)}
-    ORDER BY ${order} LIMIT ${through}`.execute(ctx.db);
-  const seqs = r.rows.map((x) => x.seq);
-  const page = seqs.slice(req.offset, req.offset + req.limit);
-  return { seqs: page, total: req.withTotal === false ? page.length : seqs.length };
+  const walk = async (through: number) =>
+    (
+      await sql<{ seq: number }>`SELECT w.seq FROM product_words w WHERE ${where}
+        ORDER BY ${order} LIMIT ${through}`.execute(ctx.db)
+    ).rows.map((x) => x.seq);
+  if (req.withTotal === false) {
+    const seqs = (await walk(req.offset + req.limit)).slice(req.offset);
+    return { seqs, total: seqs.length };
+  }
+  if (ctx.engine === 'postgres') {
+    // Two connections: the page, and a count that need not sort (so stops right at the cap).
+    const [seqs, total] = await Promise.all([
+      walk(req.offset + req.limit),
+      sql<{ n: number }>`SELECT count(*) AS n FROM
+        (SELECT 1 FROM product_words w WHERE ${where} LIMIT ${countCap(req)}) t`
+        .execute(ctx.db)
+        .then((r) => Number(r.rows[0]?.n ?? 0)),
+    ]);
+    return { seqs: seqs.slice(req.offset), total };
+  }
+  // One connection: the count's walk, in order, gives the page too.
+  const seqs = await walk(countCap(req));
+  return { seqs: seqs.slice(req.offset, req.offset + req.limit), total: seqs.length };
 }
