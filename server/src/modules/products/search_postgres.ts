@@ -9,6 +9,7 @@ import {
   type SearchResult,
 } from './search';
 import { keptPlan } from '../../db/kept_plans';
+import { searchByPriceWords, searchTerms } from './price_words';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
@@ -239,6 +240,13 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
 
 /** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  if ((req.sort === 'price_asc' || req.sort === 'price_desc') && wordsMatch(req.filters)) {
+    const terms = await searchTerms(ctx, req.filters.search!);
+    if (terms) {
+      const { seqs, total } = await searchByPriceWords(ctx, req, terms);
+      return { rows: await rowsBySeq(ctx, seqs), total };
+    }
+  }
   const byDistance = req.sort === 'distance' && req.position;
   // Counting word matches costs about what the page does, and a page by distance always
   // needs the count: both go at once, on two connections.
