@@ -18,6 +18,7 @@ import { mediaRoutes } from './media/routes';
 import { legalRoutes } from './modules/legal/routes';
 import { scheduleSweeps } from './modules/retention/sweep';
 import { shareRoutes } from './modules/share/routes';
+import { coalesceFrames } from './realtime/coalesced_frames';
 import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 import { announceOffline } from './realtime/presence';
 import { MemoryPresence, RedisPresence, RoomPresence, type PresenceStore } from './realtime/presence_store';
@@ -65,6 +66,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     cors: { origin: false },
     maxHttpBufferSize: 64 * 1024,
   });
+  coalesceFrames(io);
   // Rooms reach sockets on every node through Redis, or on every worker of this machine through the primary.
   if (shared) io.adapter(redisAdapter(shared.redis, shared.subscriber, { key: `${shared.prefix}socket.io` }));
   else if (cluster.isWorker) io.adapter(clusterAdapter());

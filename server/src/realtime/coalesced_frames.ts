@@ -1,0 +1,36 @@
+import type { Server as SocketServer } from 'socket.io';
+
+/** The parts of an engine.io connection this reaches into; engine.io keeps them private. */
+interface Connection {
+  flush(): void;
+  transport: { name: string; socket?: { _socket?: { cork(): void; uncork(): void } } };
+}
+
+/**
+ * Frames a connection is given in one moment leave in one socket write. Left alone, the first
+ * frame is written at once and the next waits for that write to finish, then goes in a write of
+ * its own: a message and its notice cost the recipient two system calls and two event-loop turns.
+ * Held to the end of the current tick, they go out together, in the order they were given.
+ */
+export function coalesceFrames(io: SocketServer): void {
+  io.engine.on('connection', (conn: Connection) => {
+    const flushNow = conn.flush.bind(conn);
+    let due = false;
+    const flushDue = () => {
+      due = false;
+      const tcp = conn.transport.name === 'websocket' ? conn.transport.socket?._socket : undefined;
+      if (!tcp) return flushNow();
+      tcp.cork();
+      try {
+        flushNow();
+      } finally {
+        tcp.uncork();
+      }
+    };
+    conn.flush = () => {
+      if (due) return;
+      due = true;
+      process.nextTick(flushDue);
+    };
+  });
+}
