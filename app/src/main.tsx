@@ -35,6 +35,8 @@ import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
+  // A drawn page is painted before the work of waking it up holds the phone's one thread.
+  if (document.getElementById('first-screen')) await afterPaint();
   const container = new HolderContainer();
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install(container.read(errorHooksHolder));
@@ -89,6 +91,14 @@ async function main(): Promise<void> {
   }
   // What the first screen does without; an icon drawn before it lands fetches it itself.
   inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
+}
+
+/** Settles once the browser has painted; a tab that paints nothing does not hold it for long. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 200);
+  });
 }
 
 function routerReady(router: DataRouter): Promise<void> {

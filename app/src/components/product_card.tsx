@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { distanceLabel } from '@/l10n/l10n_ext';
 import { formatPrice } from '@/utils/helpers';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
@@ -70,17 +70,25 @@ function openDetail(event: MouseEvent, nav: Navigation, id: string): void {
   nav.push('product-detail', { params: { id } });
 }
 
-const noChanges = () => () => {};
-const clientSnapshot = () => false;
-// Also what hydration sees, so a hydrated card starts as the server drew it.
-const serverSnapshot = () => true;
+/**
+ * Drawn on the server, an image shows as soon as it arrives: no fade that waits for the code.
+ * Hydration keeps the server's attributes, so the browser's first drawing of the same card may
+ * start as loading without hiding the photo.
+ */
+const onServer = typeof document === 'undefined';
 
-function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 400; alt: string }) {
-  // Drawn by the server, the image shows as soon as it arrives: no fade that waits for the code.
-  const serverDrawn = useSyncExternalStore(noChanges, clientSnapshot, serverSnapshot);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    serverDrawn ? 'loaded' : 'loading',
-  );
+function CardImage({
+  url,
+  width,
+  alt,
+  leading = false,
+}: {
+  url: string | undefined;
+  width: 250 | 400;
+  alt: string;
+  leading?: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(onServer ? 'loaded' : 'loading');
   const img = useRef<HTMLImageElement>(null);
   // A server-drawn image may have finished before the page's code ran, so its load event is gone.
   useEffect(() => {
@@ -108,7 +116,9 @@ function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 
       className={`product-card__img${state === 'loaded' ? ' product-card__img--loaded' : ''}`}
       src={sizedImageUrl(url, width)}
       alt={alt}
-      loading="lazy"
+      // The first screen's photos are fetched with the page, not after its layout.
+      loading={leading ? 'eager' : 'lazy'}
+      fetchPriority={leading ? 'high' : undefined}
       decoding="async"
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}
@@ -120,9 +130,11 @@ export interface ProductCardProps {
   product: ProductModel;
   /** "row" for the narrow horizontal lists, "grid" for two-column grids. */
   variant?: 'grid' | 'row';
+  /** On the first screen: its photo is wanted at once. */
+  leading?: boolean;
 }
 
-export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
+export function ProductCard({ product, variant = 'grid', leading = false }: ProductCardProps) {
   const l10n = useL10n();
   const nav = useNavigation();
   const badge = cardBadge(product);
@@ -135,7 +147,7 @@ export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
       data-testid="product-card"
     >
       <div className="product-card__media">
-        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" />
+        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" leading={leading} />
         {badge ? (
           <span className={`product-card__badge product-card__badge--${badge}`}>
             {badgeText(l10n, badge)}

@@ -82,7 +82,7 @@ describe('head of the drawn page', () => {
     const page =
       '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">';
     expect(inlineStyles(page, (f) => files[f] ?? null)).toBe(
-      '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
+      '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/a.css" disabled><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
     );
   });
 

@@ -104,14 +104,18 @@ export function composePage(
 
 /**
  * Puts the page's own stylesheets inline: the drawn markup then paints with the page itself,
- * without waiting one more round trip per file on a slow link.
+ * without waiting one more round trip per file on a slow link. A disabled link (never fetched)
+ * stays beside each, so the app's code loader sees the file as present and does not fetch it
+ * again before the lazy code it belongs to may run.
  */
 export function inlineStyles(page: string, readAsset: (file: string) => string | null): string {
   return page.replace(
     /<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g,
     (link, file: string) => {
       const css = readAsset(file);
-      return css === null || /<\/style/i.test(css) ? link : `<style data-href="/${file}">${css}</style>`;
+      return css === null || /<\/style/i.test(css)
+        ? link
+        : `<style data-href="/${file}">${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
     },
   );
 }
@@ -185,6 +189,9 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
           return null;
         })
       : Promise.resolve(null));
+
+  // Loaded with the server rather than by its first visitor, who would wait for it.
+  void load();
 
   // Hashed file names: a file read once never changes.
   const assets = new Map<string, string | null>();
