@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation, type Navigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
+import { useLoadListing } from '@/queries/listing_read';
 import { Icon } from './icons';
 import './product_card.css';
 
@@ -63,10 +64,17 @@ export function cardMetaLine(
   return { text: parts.join(' · '), hasDistance: distance != null };
 }
 
-function openDetail(event: MouseEvent, nav: Navigation, id: string): void {
+function openDetail(
+  event: MouseEvent,
+  nav: Navigation,
+  id: string,
+  load: (id: string) => Promise<unknown>,
+): void {
   // Keep the browser's own handling of new-tab clicks.
   if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
   event.preventDefault();
+  // The listing is read while the page's code arrives, not after it.
+  load(id).catch(() => {});
   nav.push('product-detail', { params: { id } });
 }
 
@@ -137,13 +145,14 @@ export interface ProductCardProps {
 export function ProductCard({ product, variant = 'grid', leading = false }: ProductCardProps) {
   const l10n = useL10n();
   const nav = useNavigation();
+  const load = useLoadListing();
   const badge = cardBadge(product);
   const meta = cardMetaLine(l10n, product);
   return (
     <a
       className={`card product-card product-card--${variant}`}
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, nav, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id, load)}
       data-testid="product-card"
     >
       <div className="product-card__media">
@@ -172,12 +181,13 @@ export function ProductCard({ product, variant = 'grid', leading = false }: Prod
 export function ProductPreview({ product }: { product: ProductModel }) {
   const l10n = useL10n();
   const nav = useNavigation();
+  const load = useLoadListing();
   const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
   return (
     <a
       className="card product-preview"
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, nav, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id, load)}
       data-testid="product-preview"
     >
       <div className="product-preview__media">
