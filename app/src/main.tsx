@@ -26,6 +26,8 @@ import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
+import { locationHolder } from './stores/location_store';
+import { rememberPlace } from './stores/place_cookie';
 import { persistCache } from './queries/persisted_cache';
 import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
@@ -45,6 +47,10 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
+  const place = container.read(locationHolder);
+  if (firstScreen?.place) place.startFromDrawn(firstScreen.place);
+  // The server draws the next visit's feed for the choice read back, and for each one made.
+  void place.ready.then(() => place.addListener((_, state) => rememberPlace(state), true));
   // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
   const offlineCopy = restoreOfflineCopy(container);
   const l10n = await loadFirstTexts(await startLanguage(container, firstScreen));
