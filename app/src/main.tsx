@@ -29,6 +29,7 @@ import { localeHolder } from './stores/locale_store';
 import { locationHolder } from './stores/location_store';
 import { rememberPlace } from './stores/place_cookie';
 import { persistCache } from './queries/persisted_cache';
+import { savedDataOwnerHolder } from './stores/saved_data_owner';
 import { RestoringScope } from './queries/restoring_scope';
 import { IndexedDbCacheStorage } from './platform/web/cache_storage';
 import { browserSpareTimeHost, inSpareTime } from './platform/web/spare_time';
@@ -146,7 +147,10 @@ function restoreOfflineCopy(container: HolderContainer): Promise<void> {
   // The cache only hears of later changes: a start without network must not send its reads.
   if (!navigator.onLine) onlineManager.setOnline(false);
   if (typeof indexedDB === 'undefined') return Promise.resolve();
-  const cache = persistCache(container.read(queryClientHolder), new IndexedDbCacheStorage(indexedDB));
+  const savedData = container.read(savedDataOwnerHolder);
+  const cache = persistCache(container.read(queryClientHolder), new IndexedDbCacheStorage(indexedDB), () =>
+    savedData.owner(),
+  );
   return Promise.race([cache.restored, new Promise<void>((resolve) => setTimeout(resolve, 2000))]);
 }
 

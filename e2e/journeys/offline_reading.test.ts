@@ -10,29 +10,44 @@ const BUYER = 'acheteuse@example.com';
 const FRIDGE = 'Réfrigérateur Samsung 300 L';
 const MESSAGE = 'Il est toujours disponible, passe demain à Bonapriso.';
 const SAVED_COPY = 'Hors ligne : tu vois la dernière version enregistrée.';
+const BUYER_NAME = 'Awa Ngono';
 
-/** Signs in on the page; hands back the access token the app then sends, for setting data up. */
+/** Whether the phone's saved copy holds the given text. */
+function copyHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('zelmora-cache', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve(false);
+          const get = db.transaction('copies').objectStore('copies').get('queries');
+          get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes(wanted));
+          get.onerror = () => resolve(false);
+        };
+      }),
+    text,
+  );
+}
 
-/** Until the phone's saved copy holds the given text. */
-async function savedOnPhone(page: Page, text: string): Promise<void> {
-  const holds = () =>
-    page.evaluate(
-      (wanted) =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('zelmora-cache', 1);
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('copies')) return resolve(false);
-            const get = db.transaction('copies').objectStore('copies').get('queries');
-            get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes(wanted));
-            get.onerror = () => resolve(false);
-          };
-        }),
-      text,
-    );
-  for (let i = 0; i < 60 && !(await holds()); i++) await page.waitForTimeout(250);
-  assert.ok(await holds(), 'the saved copy holds what was read');
+/** Until the phone's saved copy holds the given text (or, with `present` false, no longer does). */
+async function savedOnPhone(page: Page, text: string, present = true): Promise<void> {
+  const settled = async () => (await copyHolds(page, text)) === present;
+  for (let i = 0; i < 60 && !(await settled()); i++) await page.waitForTimeout(250);
+  assert.ok(await settled(), present ? 'the saved copy holds what was read' : 'the saved copy is gone');
+}
+
+/** Every write to the phone's databases fails from now until the page reloads. */
+function failStorageWrites(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const method of ['put', 'delete'] as const)
+      Object.defineProperty(IDBObjectStore.prototype, method, {
+        value() {
+          throw new DOMException('disk full', 'QuotaExceededError');
+        },
+      });
+  });
 }
 
 describe('pages opened once read offline, after a reload too', () => {
@@ -62,6 +77,11 @@ describe('pages opened once read offline, after a reload too', () => {
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     const buyer = await signInThroughApp(page, backend, BUYER);
+    await fetch(`${backend.url}/api/users/complete-profile`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${buyer.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ name: BUYER_NAME }),
+    });
     await fetch(`${backend.url}/api/favorites/${fridge.id}/state`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${buyer.token}` },
@@ -109,6 +129,32 @@ describe('pages opened once read offline, after a reload too', () => {
       if (notice) await page.getByText(notice).waitFor();
       if (path === '/favorites') await audit(page, 'favourites offline');
     }
+    // The profile names the person from what the phone kept beside the sign-in.
+    await page.goto(`${backend.url}/profile`);
+    await page.getByRole('heading', { name: BUYER_NAME }).waitFor();
+    await context.setOffline(false);
+
+    // A sign-out whose removals all fail: the next start finishes it, and the next person
+    // on this phone reads nothing of the buyer's, offline either.
+    await page.goto(`${backend.url}/profile`);
+    await page.getByRole('heading', { name: BUYER_NAME }).waitFor();
+    await failStorageWrites(page);
+    await page.getByRole('button', { name: 'Plus d’options' }).click();
+    await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+    await page
+      .getByRole('dialog', { name: 'Se déconnecter ?' })
+      .getByRole('button', { name: 'Se déconnecter' })
+      .click();
+    await page.waitForURL(/\/home$/);
+    assert.ok(await copyHolds(page, '"mine","favorites"'), 'the removal could not be written');
+
+    await context.setOffline(true);
+    await page.goto(`${backend.url}/favorites`);
+    await page.getByRole('heading', { name: 'Bienvenue 👋' }).waitFor();
+    await savedOnPhone(page, '"mine"', false);
+    await page.goto(`${backend.url}/profile`);
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    assert.equal(await page.getByText(BUYER_NAME).count(), 0);
     await context.setOffline(false);
     assert.deepEqual(errors, []);
     await context.close();

@@ -98,7 +98,7 @@ describe('signing in with a one-time code', () => {
     await context.close();
   });
 
-  it('keeps the person on the form while a new code may not be sent yet (fr-FR)', async () => {
+  it('keeps the person on the form while a new code may not be sent yet, and takes the code already sent (fr-FR)', async () => {
     const t = signInTexts.fr;
     const email = 'cooldown@example.com';
     const context = await phoneContext(browser, 'fr-FR');
@@ -117,6 +117,14 @@ describe('signing in with a one-time code', () => {
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.getByRole('button', { name: t.sendEmail }).isDisabled(), true);
     await audit(page, 'sign-in, code asked too soon (fr-FR)');
+    assert.equal(sentTo(backend, email), 1);
+
+    // Whoever holds the code sent a moment ago enters it without waiting.
+    await page.getByRole('button', { name: "J'ai déjà un code" }).click();
+    await page.getByRole('heading', { name: t.otpHeading }).waitFor();
+    await page.getByRole('button', { name: /^Renvoyer le code dans \d+ s$/ }).waitFor();
+    await page.getByLabel(t.code).fill(await waitForCode(backend, email));
+    await page.waitForURL(/\/home$/);
     assert.equal(sentTo(backend, email), 1);
     assert.deepEqual(errors, []);
     await context.close();

@@ -27,6 +27,9 @@ import {
 import { queryKeys } from './query_keys';
 import { deferred, ME, renderQueryHook } from './test_support';
 
+/** The person whose sign-in the phone holds. */
+const signedIn = async () => 'u1';
+
 const summary = (id: string, last: Record<string, unknown> | null) => ({
   conversation: { _id: id },
   lastMessage: last,
@@ -80,7 +83,7 @@ function bind(socket: FakeLiveSocket, client: QueryClient, outbox?: MessageOutbo
     currentUserId: () => ME,
     activeConversationId: () => null,
     chat: {} as never,
-    outbox: outbox ?? new MessageOutbox(new FakePreferencesStore()),
+    outbox: outbox ?? new MessageOutbox(new FakePreferencesStore(), signedIn),
   });
 }
 
@@ -171,7 +174,7 @@ describe('messages', () => {
         getMyConversations: vi.fn(async () => []),
       };
       const socket = new FakeLiveSocket();
-      const outbox = new MessageOutbox(new FakePreferencesStore());
+      const outbox = new MessageOutbox(new FakePreferencesStore(), signedIn);
       const { result, client } = renderQueryHook(
         () => {
           const messages = useMessages('c1');
@@ -197,7 +200,7 @@ describe('messages', () => {
 
   it('sends nothing for an empty message; a refused one stays, marked failed', async () => {
     const chat = { sendMessage: vi.fn(async (): Promise<Result> => ({ success: false, offline: false })) };
-    const outbox = new MessageOutbox(new FakePreferencesStore());
+    const outbox = new MessageOutbox(new FakePreferencesStore(), signedIn);
     const { result } = renderQueryHook(() => useSendMessage('c1'), {
       repositories: { chat },
       overrides: [overrideWith(messageOutboxHolder, outbox)],
@@ -272,10 +275,15 @@ describe('typing, presence and new listings', () => {
     expect(result.current).toEqual([false, true]);
     client.setQueryData(queryKeys.favorites, []);
     client.setQueryData(queryKeys.listing('p1'), null);
+    client.setQueryData(queryKeys.listing('p1', null), null);
+    client.setQueryData(queryKeys.listing('p1', 'u1'), null);
     act(() => forgetSignedInData(client));
     expect(result.current).toEqual([false, false]);
     expect(client.getQueryData(queryKeys.favorites)).toBeUndefined();
     expect(client.getQueryState(queryKeys.listing('p1'))).toBeDefined();
+    expect(client.getQueryState(queryKeys.listing('p1', null))).toBeDefined();
+    // As the person saw it (their like) goes with them.
+    expect(client.getQueryState(queryKeys.listing('p1', 'u1'))).toBeUndefined();
   });
 
   it('marks listings stale on a new listing without reading them again', async () => {

@@ -32,12 +32,14 @@ export function DataScope({ children }: { children: ReactNode }) {
       outbox.flush();
     };
     window.addEventListener('online', online);
+    // Signed out, or a stored sign-in refused at start (the phone's copy was read for it).
     const unlisten = session.addListener((previous, next) => {
-      if (previous?.isAuthenticated && !next.isAuthenticated) {
+      const endedSignedOut = next.isInitialized && !next.isAuthenticated;
+      if (endedSignedOut && (previous === undefined || previous.isAuthenticated || !previous.isInitialized)) {
         forgetSignedInData(client);
         outbox.clear();
       }
-    });
+    }, true);
     return () => {
       unbind();
       unlisten();

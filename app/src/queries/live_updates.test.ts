@@ -9,6 +9,9 @@ import { messagesInOrder, type MessagePages } from './message_queries';
 import { createQueryClient } from './query_client';
 import { queryKeys } from './query_keys';
 
+/** The person whose sign-in the phone holds. */
+const signedIn = async () => 'u1';
+
 function fakeSocket() {
   const handlers: Record<string, (data: JsonMap) => void> = {};
   let connected: () => void = () => {};
@@ -58,7 +61,7 @@ function setup(newest: MessageModel[] = [], active: string | null = 'c1') {
   const client = createQueryClient();
   const chat = { getMessages: vi.fn(async () => page(newest)) } as unknown as ChatRepository;
   const { socket, emit, reconnect } = fakeSocket();
-  const outbox = new MessageOutbox(new FakePreferencesStore());
+  const outbox = new MessageOutbox(new FakePreferencesStore(), signedIn);
   const flushOutbox = vi.spyOn(outbox, 'flush');
   bindLiveUpdates(socket, client, {
     currentUserId: () => 'me',

@@ -143,5 +143,7 @@ export function useIsTyping(conversationId: string): boolean {
 export function forgetSignedInData(client: QueryClient): void {
   // Whoever shows these reads the session too, and redraws empty when it ends.
   client.removeQueries({ queryKey: queryKeys.mine });
+  // Listings as this person saw them (their likes); the viewer-less copies stay.
+  client.removeQueries({ queryKey: ['listing'], predicate: (q) => q.queryKey[2] != null });
   client.setQueryData(queryKeys.presence, new Set<string>());
 }

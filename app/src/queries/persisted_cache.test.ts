@@ -6,18 +6,28 @@ import { UserModel } from '@/models/user_model';
 import type { CacheStorage } from '@/platform/types';
 import { createQueryClient } from './query_client';
 import { queryKeys } from './query_keys';
-import { CACHE_LIMITS, persistCache, type PersistedCache } from './persisted_cache';
+import { CACHE_LIMITS, persistCache, type CacheOwner, type PersistedCache } from './persisted_cache';
 
 class MemoryStorage implements CacheStorage {
   text: string | null = null;
+  /** Writes and clears that fail before the next one works. */
+  failing = 0;
   async read() {
     return this.text;
   }
   async write(text: string) {
+    this.fail();
     this.text = text;
   }
   async clear() {
+    this.fail();
     this.text = null;
+  }
+  private fail() {
+    if (this.failing > 0) {
+      this.failing -= 1;
+      throw new Error('quota exceeded');
+    }
   }
 }
 
@@ -27,8 +37,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function started(storage: CacheStorage, client: QueryClient = createQueryClient()) {
-  const cache = persistCache(client, storage);
+async function started(
+  storage: CacheStorage,
+  client: QueryClient = createQueryClient(),
+  owner: CacheOwner = async () => 'u1',
+) {
+  const cache = persistCache(client, storage, owner);
   open.push(cache);
   await cache.restored;
   return { client, cache };
@@ -142,6 +156,58 @@ describe('persisted cache', () => {
     client.removeQueries({ queryKey: queryKeys.mine });
     await vi.waitFor(() => expect(storage.text).not.toContain('"mine","favorites"'));
     expect(storage.text).toContain('Galaxy p1');
+  });
+
+  it.each([
+    ['the same person', 'u1', true],
+    ['a visitor', '', false],
+    ['someone else', 'u2', false],
+    ['a start after a sign-out cut short', null, false],
+  ])('reads a copy back for %s: %s', async (_label, reader, restored) => {
+    const storage = new MemoryStorage();
+    const { client, cache } = await started(storage);
+    client.setQueryData(queryKeys.listing('p1', 'u1'), product('p1'));
+    client.setQueryData(queryKeys.favorites, [product('p3')]);
+    await cache.flush();
+
+    const { client: next } = await started(storage, createQueryClient(), async () => reader);
+    expect(next.getQueryData(queryKeys.favorites) !== undefined).toBe(restored);
+    expect(next.getQueryData(queryKeys.listing('p1', 'u1')) !== undefined).toBe(restored);
+    // Not read, and not left for a later start either.
+    if (!restored) expect(storage.text).toBeNull();
+  });
+
+  it('keeps nothing while a sign-out is under way, and sweeps a copy read as one ended', async () => {
+    const storage = new MemoryStorage();
+    let owner: string | null = 'u1';
+    const { client, cache } = await started(storage, createQueryClient(), async () => owner);
+    client.setQueryData(queryKeys.favorites, [product('p3')]);
+    await cache.flush();
+    expect(storage.text).toContain('"mine","favorites"');
+    owner = null;
+    await cache.flush();
+    expect(storage.text).toBeNull();
+
+    // Read for u1, then u1's sign-out ends before the copy is in place.
+    owner = 'u1';
+    await cache.flush();
+    const answers = ['u1', ''];
+    const { client: next } = await started(storage, createQueryClient(), async () => answers.shift() ?? '');
+    expect(next.getQueryData(queryKeys.favorites)).toBeUndefined();
+  });
+
+  it('tries a failed removal again until it is written', async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    const { client, cache } = await started(storage);
+    client.setQueryData(queryKeys.favorites, [product('p3')]);
+    await cache.flush();
+    storage.failing = 2;
+    client.removeQueries({ queryKey: queryKeys.mine });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.text).toContain('"mine","favorites"');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(storage.text).not.toContain('"mine","favorites"');
   });
 
   it('writes shortly after an answer arrives, not at every change', async () => {

@@ -12,7 +12,8 @@ import { queryKeys } from './query_keys';
 /**
  * What is kept on the phone so that pages opened once still read without a network: listings,
  * the home feed, favourites and conversations with their newest messages. Nothing else (the
- * profile, tokens, sign-in answers) ever reaches storage.
+ * profile, tokens, sign-in answers) ever reaches storage. The copy says whose it is and is
+ * read back only for that person.
  */
 interface Kind {
   match: (key: QueryKey) => boolean;
@@ -44,6 +45,17 @@ export const CACHE_LIMITS = {
 /** Changes whenever a stored model's fields do, so an older copy is dropped, not misread. */
 const FORMAT = 'cache-1';
 const SAVE_DELAY_MS = 500;
+/** A write that failed is tried again, later each time, a few times over. */
+const RETRY_DELAY_MS = 2_000;
+const MAX_RETRIES = 4;
+
+/**
+ * Whose data may be kept now: a user id, '' for a visitor, null for nobody (a sign-out is under
+ * way). It changes only once the data in memory is that person's.
+ */
+export type CacheOwner = () => Promise<string | null>;
+
+type OwnedClient = PersistedClient & { owner?: unknown };
 
 type StoredQuery = DehydratedState['queries'][number];
 
@@ -78,12 +90,13 @@ function firstPageOnly(q: StoredQuery): StoredQuery {
   };
 }
 
-function persisterOver(storage: CacheStorage): Persister {
+function persisterOver(storage: CacheStorage, owner: string): Persister {
   return {
     persistClient: (client: PersistedClient) =>
       storage.write(
         encodeCache({
           ...client,
+          owner,
           clientState: { queries: pruneForStorage(client.clientState.queries), mutations: [] },
         }),
       ),
@@ -107,9 +120,7 @@ export interface PersistedCache {
  * Fills the cache from storage, then keeps storage in step with it. Restored answers count
  * as old: a page shows them at once and asks the backend again when it can.
  */
-export function persistCache(client: QueryClient, storage: CacheStorage): PersistedCache {
-  const persister = persisterOver(storage);
-  const options = { queryClient: client, persister, buster: FORMAT };
+export function persistCache(client: QueryClient, storage: CacheStorage, owner: CacheOwner): PersistedCache {
   // Kept in memory as long as they may be stored, so a quiet hour does not drop them from storage.
   for (const key of [['listing'], ['listings', 'home'], ['listings', 'featured'], ['mine']]) {
     client.setQueryDefaults(key, { gcTime: CACHE_LIMITS.maxAgeMs });
@@ -118,17 +129,38 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   let unsubscribe = () => {};
-  const save = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    if (stopped) return Promise.resolve();
-    return persistQueryClientSave({
-      ...options,
+  let failures = 0;
+  // One write at a time, so an older copy never lands after a newer one.
+  let saving: Promise<void> = Promise.resolve();
+  const saveNow = async () => {
+    // Whose it is before what it holds: the owner changes only after the data has.
+    const who = await owner();
+    if (stopped) return;
+    if (who === null) return storage.clear();
+    await persistQueryClientSave({
+      queryClient: client,
+      persister: persisterOver(storage, who),
+      buster: FORMAT,
       dehydrateOptions: {
         shouldDehydrateQuery: (q) => q.state.status === 'success' && kindOf(q.queryKey) !== undefined,
         shouldDehydrateMutation: () => false,
       },
-    }).catch((err: unknown) => console.warn('offline copy not saved', err));
+    });
+  };
+  const save = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (stopped) return Promise.resolve();
+    saving = saving.then(saveNow).then(
+      () => void (failures = 0),
+      (err: unknown) => {
+        console.warn('offline copy not saved', err);
+        // What a removal left behind must not stay until some later change.
+        if (!stopped && ++failures <= MAX_RETRIES)
+          timer ??= setTimeout(() => void save(), RETRY_DELAY_MS * failures);
+      },
+    );
+    return saving;
   };
   const later = () => {
     timer ??= setTimeout(() => void save(), SAVE_DELAY_MS);
@@ -147,7 +179,7 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
     if (document.visibilityState === 'hidden' && timer !== undefined) void save();
   };
 
-  const restored = restore(client, persister)
+  const restored = restore(client, storage, owner)
     .catch((err: unknown) => console.warn('offline copy unreadable', err))
     .then(() => {
       if (stopped) return;
@@ -155,9 +187,8 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
         const kind = kindOf(event.query.queryKey);
         if (!kind) return;
         // What sign-out removes leaves storage at once, not a moment later.
-        if (event.type === 'removed' && event.query.queryKey[0] === 'mine') soon();
-        else if (event.type === 'removed' || (event.type === 'updated' && event.action.type === 'success'))
-          later();
+        if (event.type === 'removed') soon();
+        else if (event.type === 'updated' && event.action.type === 'success') later();
       });
       document.addEventListener('visibilitychange', onHidden);
     });
@@ -174,11 +205,26 @@ export function persistCache(client: QueryClient, storage: CacheStorage): Persis
   };
 }
 
-async function restore(client: QueryClient, persister: Persister): Promise<void> {
+async function restore(client: QueryClient, storage: CacheStorage, owner: CacheOwner): Promise<void> {
+  // Asked beside the read, not before it: pages wait for the restore.
+  const reader = owner();
+  let expected: string | null = null;
   let stored: PersistedClient | undefined;
+  const persister = persisterOver(storage, '');
   const reading: Persister = {
     ...persister,
-    restoreClient: async () => (stored = await persister.restoreClient()),
+    restoreClient: async () => {
+      const [read, who] = await Promise.all([persister.restoreClient(), reader]);
+      const copy = read as OwnedClient | undefined;
+      expected = who;
+      if (copy === undefined) return undefined;
+      // Someone else's, or left by a sign-out cut short: it goes, unread.
+      if (expected === null || copy.owner !== expected) {
+        await storage.clear();
+        return undefined;
+      }
+      return (stored = copy);
+    },
   };
   await persistQueryClientRestore({
     queryClient: client,
@@ -186,9 +232,15 @@ async function restore(client: QueryClient, persister: Persister): Promise<void>
     buster: FORMAT,
     maxAge: CACHE_LIMITS.maxAgeMs,
   });
-  for (const q of stored?.clientState.queries ?? []) {
+  // Only copies that came from storage: a newer answer (the page the server drew) stays.
+  const fromStorage = (stored?.clientState.queries ?? []).flatMap((q) => {
     const query: Query | undefined = client.getQueryCache().find({ queryKey: q.queryKey, exact: true });
-    // Only copies that came from storage: a newer answer (the page the server drew) stays fresh.
-    if (query && query.state.dataUpdatedAt === q.state.dataUpdatedAt) query.invalidate();
+    return query && query.state.dataUpdatedAt === q.state.dataUpdatedAt ? [query] : [];
+  });
+  // A sign-out that ended while the copy was read has already swept memory: sweep this too.
+  if (fromStorage.length > 0 && (await owner()) !== expected) {
+    for (const query of fromStorage) client.getQueryCache().remove(query);
+    return;
   }
+  for (const query of fromStorage) query.invalidate();
 }

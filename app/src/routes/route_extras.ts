@@ -18,6 +18,8 @@ export interface OtpArgs {
   identifier: string;
   channel: OtpChannel;
   returnToPrevious: boolean;
+  /** Seconds before a new code may be asked for, when the page opens on a code already sent. */
+  resendSeconds?: number;
 }
 
 function isOtpChannel(value: unknown): value is OtpChannel {
@@ -31,6 +33,11 @@ export function otpArgsFromExtra(extra: unknown): OtpArgs {
     identifier: extraText(extra.identifier),
     channel: isOtpChannel(extra.channel) ? extra.channel : OtpChannel.email,
     returnToPrevious: extra.returnToPrevious === true,
+    ...(typeof extra.resendSeconds === 'number' &&
+    Number.isInteger(extra.resendSeconds) &&
+    extra.resendSeconds > 0
+      ? { resendSeconds: extra.resendSeconds }
+      : {}),
   };
 }
 

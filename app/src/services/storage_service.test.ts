@@ -15,12 +15,12 @@ describe('StorageService', () => {
     expect(await s.getRefreshToken()).toBe('r');
   });
 
-  it('clear removes exactly the three sign-in keys, in order', async () => {
+  it('clear removes exactly the sign-in keys, in order', async () => {
     const store = new MemoryCredentialStore();
     store.values.set('device_id', 'd');
     store.values.set('auth_token', 't');
     await new StorageService(store).clear();
-    expect(store.deleted).toEqual(['auth_token', 'refresh_token', 'user_id']);
+    expect(store.deleted).toEqual(['auth_token', 'refresh_token', 'user_id', 'user_profile']);
     expect(Object.fromEntries(store.values)).toEqual({ device_id: 'd' });
   });
 });

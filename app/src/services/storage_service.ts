@@ -3,6 +3,7 @@ import type { CredentialStore } from '@/platform/types';
 const TOKEN_KEY = 'auth_token';
 const REFRESH_TOKEN_KEY = 'refresh_token';
 const USER_ID_KEY = 'user_id';
+const PROFILE_CARD_KEY = 'user_profile';
 
 /** The stored sign-in, kept in the protected credential store. Stateless: create one where needed. */
 export class StorageService {
@@ -32,10 +33,20 @@ export class StorageService {
     return this._store.read(USER_ID_KEY);
   }
 
+  /** What the profile header shows of the signed-in person, for a start without network. */
+  saveProfileCard(text: string): Promise<void> {
+    return this._store.write(PROFILE_CARD_KEY, text);
+  }
+
+  async getProfileCard(): Promise<string | null> {
+    return this._store.read(PROFILE_CARD_KEY);
+  }
+
   async clear(): Promise<void> {
     const store = this._store;
     await store.delete(TOKEN_KEY);
     await store.delete(REFRESH_TOKEN_KEY);
     await store.delete(USER_ID_KEY);
+    await store.delete(PROFILE_CARD_KEY);
   }
 }

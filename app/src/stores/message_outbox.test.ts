@@ -4,6 +4,8 @@ import { FakePreferencesStore } from '@/platform/fakes/fake_preferences_store';
 import { MessageOutbox, type OutgoingMessage, type SendOutcome } from './message_outbox';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The person whose sign-in the phone holds. */
+const signedIn = async () => 'u1';
 
 /** A backend that stores each client id once and can be switched off. */
 function fakeBackend() {
@@ -41,14 +43,14 @@ describe('MessageOutbox', () => {
     const prefs = new FakePreferencesStore();
     const backend = fakeBackend();
     backend.setReachable(false);
-    const [tabA, tabB] = [new MessageOutbox(prefs), new MessageOutbox(prefs)];
+    const [tabA, tabB] = [new MessageOutbox(prefs, signedIn), new MessageOutbox(prefs, signedIn)];
     tabA.attach(backend.send);
     tabB.attach(backend.send);
     tabA.add('c1', 'from A');
     await flush();
     tabB.add('c2', 'from B');
     await flush();
-    const afterReload = new MessageOutbox(prefs);
+    const afterReload = new MessageOutbox(prefs, signedIn);
     await afterReload.restore();
     expect(afterReload.entries.map((e) => e.content).sort()).toEqual(['from A', 'from B']);
 
@@ -56,14 +58,14 @@ describe('MessageOutbox', () => {
     tabA.flush();
     await flush();
     await flush();
-    const later = new MessageOutbox(prefs);
+    const later = new MessageOutbox(prefs, signedIn);
     await later.restore();
     expect(later.entries.map((e) => e.content)).toEqual(['from B']);
   });
 
   it('sends in order, and keeps what was written offline until the network returns', async () => {
     const backend = fakeBackend();
-    const outbox = new MessageOutbox(new FakePreferencesStore());
+    const outbox = new MessageOutbox(new FakePreferencesStore(), signedIn);
     outbox.attach(backend.send);
     outbox.add('c1', 'un');
     await flush();
@@ -85,7 +87,7 @@ describe('MessageOutbox', () => {
 
   it('keeps a refused message as failed; a tap sends it again with the same client id', async () => {
     const backend = fakeBackend();
-    const outbox = new MessageOutbox(new FakePreferencesStore());
+    const outbox = new MessageOutbox(new FakePreferencesStore(), signedIn);
     outbox.attach(backend.send);
     backend.refuse('non');
     const entry = outbox.add('c1', 'non');
@@ -103,12 +105,12 @@ describe('MessageOutbox', () => {
     const prefs = new FakePreferencesStore();
     const backend = fakeBackend();
     backend.setReachable(false);
-    const before = new MessageOutbox(prefs);
+    const before = new MessageOutbox(prefs, signedIn);
     before.attach(backend.send);
     const written = before.add('c1', 'hors ligne');
     await flush();
 
-    const after = new MessageOutbox(prefs);
+    const after = new MessageOutbox(prefs, signedIn);
     await after.restore();
     expect(after.entries).toMatchObject([
       { clientMessageId: written.clientMessageId, content: 'hors ligne', state: 'queued' },
@@ -123,9 +125,32 @@ describe('MessageOutbox', () => {
     expect(JSON.parse(String(prefs.values.get('chat.outbox')))).toEqual([]);
   });
 
+  it.each([
+    ['someone else', 'u2'],
+    ['a visitor', ''],
+    ['a start after a sign-out cut short', null],
+  ])('never hands unsent messages to %s, even when the sign-out could not remove them', async (_l, next) => {
+    const prefs = new FakePreferencesStore();
+    const backend = fakeBackend();
+    backend.setReachable(false);
+    const before = new MessageOutbox(prefs, signedIn);
+    before.attach(backend.send);
+    before.add('c1', 'à Awa seulement');
+    await flush();
+
+    const after = new MessageOutbox(prefs, async () => next);
+    backend.setReachable(true);
+    after.attach(backend.send);
+    await after.restore();
+    after.flush();
+    await flush();
+    expect(after.entries).toEqual([]);
+    expect(backend.stored()).toEqual([]);
+  });
+
   it('forgets everything at sign-out', async () => {
     const prefs = new FakePreferencesStore();
-    const outbox = new MessageOutbox(prefs);
+    const outbox = new MessageOutbox(prefs, signedIn);
     outbox.add('c1', 'brouillon');
     outbox.clear();
     await flush();

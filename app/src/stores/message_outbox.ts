@@ -2,6 +2,7 @@ import type { MessageModel } from '@/models/message_model';
 import { preferencesHolder } from './platform_holders';
 import type { PreferencesStore } from '@/platform/types';
 import { holder } from './container';
+import { savedDataOwnerHolder } from './saved_data_owner';
 
 /**
  * `sending`: on its way; `queued`: written without a connection, leaves when it returns;
@@ -20,6 +21,11 @@ export interface OutgoingMessage {
 
 export type SendOutcome = { ok: true; message: MessageModel } | { ok: false; offline: boolean };
 export type OutboxSender = (m: OutgoingMessage) => Promise<SendOutcome>;
+/** Whose messages may be kept now: a user id, '' for a visitor, null for nobody. */
+export type OutboxOwner = () => Promise<string | null>;
+
+/** As kept on the phone: with the person it was kept for. */
+type StoredMessage = OutgoingMessage & { owner?: unknown };
 
 const STORE_KEY = 'chat.outbox';
 
@@ -33,13 +39,13 @@ export function newClientMessageId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function readStored(raw: string | null): OutgoingMessage[] {
+function readStored(raw: string | null): StoredMessage[] {
   if (!raw) return [];
   try {
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list)) return [];
     return list.filter(
-      (m): m is OutgoingMessage =>
+      (m): m is StoredMessage =>
         typeof m === 'object' &&
         m !== null &&
         typeof (m as OutgoingMessage).clientMessageId === 'string' &&
@@ -66,27 +72,41 @@ export class MessageOutbox {
   private readonly _gone = new Set<string>();
   private _saving: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _prefs: PreferencesStore) {}
+  constructor(
+    private readonly _prefs: PreferencesStore,
+    private readonly _owner: OutboxOwner,
+  ) {}
 
   /** How messages leave; set by the data layer, which also writes stored ones into the cache. */
   attach(sender: OutboxSender): void {
     this._sender = sender;
   }
 
-  /** Takes back what an earlier visit left unsent; those wait for a connection. */
+  /**
+   * Takes back what an earlier visit of the same person left unsent; those wait for a
+   * connection. Someone else's never come back: they would leave under this person's name.
+   */
   restore(): Promise<void> {
-    return (this._restored ??= this._prefs.getString(STORE_KEY).then(
-      (raw) => {
+    return (this._restored ??= this._read().then(
+      ({ owner, raw }) => {
         const known = new Set(this._entries.map((e) => e.clientMessageId));
         const stored = readStored(raw)
-          .filter((e) => !known.has(e.clientMessageId))
-          .map((e): OutgoingMessage => ({ ...e, state: e.state === 'failed' ? 'failed' : 'queued' }));
+          .filter((e) => owner && e.owner === owner && !known.has(e.clientMessageId))
+          .map(({ owner: _, ...e }): OutgoingMessage => ({
+            ...e,
+            state: e.state === 'failed' ? 'failed' : 'queued',
+          }));
         if (stored.length === 0) return;
         this._entries = [...stored, ...this._entries];
         this._changed();
       },
       () => {},
     ));
+  }
+
+  private async _read(): Promise<{ owner: string | null; raw: string | null }> {
+    const owner = await this._owner().catch(() => null);
+    return { owner, raw: await this._prefs.getString(STORE_KEY) };
   }
 
   get entries(): readonly OutgoingMessage[] {
@@ -143,12 +163,16 @@ export class MessageOutbox {
 
   private _changed(): void {
     this._save(async () => {
+      // Whose they are before what they are: the owner changes only after the entries have.
+      const { owner, raw } = await this._read();
+      if (owner === null) return this._prefs.setString(STORE_KEY, '[]');
       // Other tabs of this phone keep their unsent messages in the same place: they stay.
       const mine = new Set(this._entries.map((e) => e.clientMessageId));
-      const others = readStored(await this._prefs.getString(STORE_KEY)).filter(
-        (e) => !mine.has(e.clientMessageId) && !this._gone.has(e.clientMessageId),
+      const others = readStored(raw).filter(
+        (e) => e.owner === owner && !mine.has(e.clientMessageId) && !this._gone.has(e.clientMessageId),
       );
-      await this._prefs.setString(STORE_KEY, JSON.stringify([...others, ...this._entries]));
+      const kept: StoredMessage[] = [...others, ...this._entries.map((e) => ({ ...e, owner }))];
+      await this._prefs.setString(STORE_KEY, JSON.stringify(kept));
     });
     this._notify();
   }
@@ -197,7 +221,7 @@ export class MessageOutbox {
   }
 }
 
-export const messageOutboxHolder = holder<MessageOutbox>(
-  (c) => new MessageOutbox(c.read(preferencesHolder)),
-  'messageOutbox',
-);
+export const messageOutboxHolder = holder<MessageOutbox>((c) => {
+  const savedData = c.read(savedDataOwnerHolder);
+  return new MessageOutbox(c.read(preferencesHolder), () => savedData.owner());
+}, 'messageOutbox');

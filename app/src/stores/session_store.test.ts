@@ -7,7 +7,7 @@ import { UserModel } from '@/models/user_model';
 import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { FakeCredentialStore } from '@/platform/fakes';
+import { FakeCredentialStore, FakePreferencesStore } from '@/platform/fakes';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import type { CredentialStore } from '@/platform/types';
 import { HttpClient } from '@/api/api_client';
@@ -50,8 +50,9 @@ function backend(
 const seen = (r: SeenRequest) =>
   `${r.method} ${r.url.replace('/api', '')}${r.headers.authorization ? ' ' + r.headers.authorization.replace('Bearer ', '') : ''}`;
 
-/** Credential store that writes its deletes into the shared event log. */
+/** Credential store that writes its deletes into the shared event log; deletes can be made to fail. */
 class LoggingCredentialStore extends FakeCredentialStore {
+  failDeletes = false;
   constructor(
     private readonly _events: string[],
     initial: Record<string, string>,
@@ -60,6 +61,7 @@ class LoggingCredentialStore extends FakeCredentialStore {
   }
   override async delete(key: string): Promise<void> {
     this._events.push(`delete ${key}`);
+    if (this.failDeletes) throw new Error('storage unavailable');
     await super.delete(key);
   }
 }
@@ -80,13 +82,15 @@ function setup(
     handler?: Handler;
     offline?: boolean;
     overrides?: Override[];
+    preferences?: FakePreferencesStore;
   } = {},
 ) {
   server.requests.length = 0;
   server.handle(opts.handler ?? backend());
   const events: string[] = [];
   const credentials = new LoggingCredentialStore(events, opts.stored ?? {});
-  const platform = platformFakeOverrides({ credentials });
+  const preferences = opts.preferences ?? new FakePreferencesStore();
+  const platform = platformFakeOverrides({ credentials, preferences });
   const socket = {
     connected: false,
     connect: async () => {
@@ -107,7 +111,15 @@ function setup(
     ...(opts.overrides ?? []),
   ]);
   const notifier = container.read(sessionHolder);
-  return { container, notifier, credentials, google: platform.fakes.googleSignIn, socket, events };
+  return {
+    container,
+    notifier,
+    credentials,
+    preferences,
+    google: platform.fakes.googleSignIn,
+    socket,
+    events,
+  };
 }
 
 function httpFor(baseUrl: string, credentials: CredentialStore): HttpClient {
@@ -117,6 +129,12 @@ function httpFor(baseUrl: string, credentials: CredentialStore): HttpClient {
 }
 
 const stored = (c: FakeCredentialStore) => Object.fromEntries(c.values);
+/** The stored sign-in without the profile card kept beside it. */
+const signInValues = (c: FakeCredentialStore) => {
+  const values = stored(c);
+  delete values.user_profile;
+  return values;
+};
 
 describe('AuthState.changed', () => {
   it('keeps user and error when given none, and never enters guest mode', () => {
@@ -152,7 +170,7 @@ describe('SessionStore restore', () => {
       handler: backend(),
       signedIn: true,
       requests: ['POST /auth/refresh-token', 'GET /users/me A2'],
-      after: { auth_token: 'A2', refresh_token: 'R2' },
+      after: { auth_token: 'A2', refresh_token: 'R2', user_id: 'u1' },
     },
     {
       name: 'an expired access token with a valid refresh token',
@@ -178,7 +196,7 @@ describe('SessionStore restore', () => {
       handler: backend({ refresh: { status: 200, body: { accessToken: 'A2' } } }),
       signedIn: true,
       requests: ['POST /auth/refresh-token', 'GET /users/me A2'],
-      after: { auth_token: 'A2', refresh_token: 'R1' },
+      after: { auth_token: 'A2', refresh_token: 'R1', user_id: 'u1' },
     },
     {
       name: 'a rejected refresh token clears the stored sign-in',
@@ -213,8 +231,42 @@ describe('SessionStore restore', () => {
       error: null,
     });
     expect(server.requests.map(seen)).toEqual(requests);
-    expect(stored(credentials)).toEqual(after);
+    expect(signInValues(credentials)).toEqual(after);
     expect(socket.connected).toBe(signedIn);
+  });
+
+  it('names the person on a start without network, from the card kept at the last sign-in', async () => {
+    const online = setup({
+      stored: { auth_token: 'A1', refresh_token: 'R1', user_id: 'u1' },
+      handler: backend({
+        me: () => ({
+          status: 200,
+          body: { user: { ...AWA, avatar: '/a.jpg', isVerified: true, phone: '+237690000001' } },
+        }),
+      }),
+    });
+    await online.notifier.restored;
+    const kept = stored(online.credentials);
+    // Only what the profile header shows: no token, no phone, no town.
+    expect(JSON.parse(kept.user_profile)).toEqual({
+      _id: 'u1',
+      name: 'Awa',
+      avatar: '/a.jpg',
+      isVerified: true,
+      successfulSales: 0,
+      rating: 0,
+      reviewsCount: 0,
+    });
+
+    const offline = setup({ stored: kept, offline: true });
+    await offline.notifier.restored;
+    expect(offline.notifier.state.user).toMatchObject({ id: 'u1', name: 'Awa', avatar: '/a.jpg' });
+    expect(offline.notifier.state.user?.city).toBeUndefined();
+
+    // A card left by someone else names nobody.
+    const other = setup({ stored: { ...kept, user_id: 'u2' }, offline: true });
+    await other.notifier.restored;
+    expect(other.notifier.state.user).toMatchObject({ id: 'u2', name: 'Utilisateur' });
   });
 
   it.each([
@@ -358,12 +410,33 @@ describe('SessionStore sign-out', () => {
     events.length = 0;
     google.failure = new Error('popup blocked');
     await notifier.logout();
-    const clear = ['delete auth_token', 'delete refresh_token', 'delete user_id'];
+    const clear = ['delete auth_token', 'delete refresh_token', 'delete user_id', 'delete user_profile'];
     expect(events).toEqual(['push.unregister', ...clear, 'socket.disconnect', ...clear]);
     expect(google.calls).toContain('signOut');
     expect(stored(credentials)).toEqual({});
     expect(socket.connected).toBe(false);
     expect(notifier.state).toEqual(new AuthState({ isInitialized: true }));
+  });
+
+  it('finishes at the next start a sign-out whose clearing failed, before asking the backend', async () => {
+    const first = setup({ stored: signedIn });
+    await first.notifier.restored;
+    first.credentials.failDeletes = true;
+    await first.notifier.logout();
+    expect(first.notifier.state.isAuthenticated).toBe(false);
+    expect(stored(first.credentials)).toMatchObject(signedIn);
+
+    const next = setup({ stored: stored(first.credentials), preferences: first.preferences });
+    await next.notifier.restored;
+    expect(next.notifier.state).toEqual(new AuthState({ isInitialized: true }));
+    expect(server.requests).toEqual([]);
+    expect(stored(next.credentials)).toEqual({});
+    expect(next.events).toContain('push.unregister');
+
+    // Finished: the start after it is an ordinary visitor's.
+    const after = setup({ preferences: first.preferences });
+    await after.notifier.restored;
+    expect(after.events).toEqual([]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { googleSignInHolder } from './platform_holders';
 import type { GoogleSignIn } from '@/platform/types';
 import { holder, type HolderContainer } from './container';
 import { pushServiceHolder, socketServiceHolder, storageServiceHolder } from './service_holders';
+import { savedDataOwnerHolder, type SavedDataOwner } from './saved_data_owner';
 
 export { storageServiceHolder };
 import { StateStore } from './state_store';
@@ -22,6 +23,17 @@ const log = debugLogger('🔐 [auth]');
 export const SLOW_CONNECTION_TEXT = 'Connexion lente. Vérifie ta connexion internet.';
 
 const RESTORE_TIMEOUT_MS = 90_000;
+
+/** What the profile header shows, kept beside the sign-in for a start without network. */
+const PROFILE_CARD_FIELDS = [
+  'name',
+  'avatar',
+  'email',
+  'isVerified',
+  'successfulSales',
+  'rating',
+  'reviewsCount',
+] as const;
 
 export interface AuthStateFields {
   user: UserModel | null;
@@ -81,6 +93,7 @@ export interface AuthDependencies {
   googleSignIn: GoogleSignIn;
   /** The app's HTTP client, which the restore requests go through. */
   http: HttpClient;
+  savedData: SavedDataOwner;
 }
 
 type Pair = [body: JsonObject | null, network: boolean];
@@ -92,6 +105,10 @@ function hasEntry(body: JsonObject | null, key: string): body is JsonObject {
 export class SessionStore extends StateStore<AuthState> {
   private _restoreStarted = false;
   private _recheckWhenOnline = false;
+  /** Counts sign-outs: a profile card meant for an earlier session is not written after one. */
+  private _generation = 0;
+  private _cardWrites: Promise<void> = Promise.resolve();
+  private _cardText: string | null = null;
   /** Settles when the start-up restore has finished; nobody has to wait for it. */
   readonly restored: Promise<void>;
 
@@ -137,6 +154,14 @@ export class SessionStore extends StateStore<AuthState> {
       log(
         `restore: access token ${access ? 'present' : 'absent'}, refresh token ${refresh ? 'present' : 'absent'}`,
       );
+      if (await this._deps.savedData.signOutPending()) {
+        // A sign-out was cut short: it ends now, before anything of that person comes back.
+        log('restore: finishing an interrupted sign-out');
+        return await this._endSession(async () => {
+          await this._step('push unregister', () => this._deps.push.unregister());
+          return this._clearStoredSignIn();
+        });
+      }
       if (!access && !refresh) {
         this.state = this.state.changed({ isInitialized: true });
         return;
@@ -145,7 +170,7 @@ export class SessionStore extends StateStore<AuthState> {
       if (access) {
         const [body, network] = await this._fetchProfileDirect(access);
         if (hasEntry(body, 'user')) {
-          this._updateUserFromData(body);
+          await this._updateUserFromData(body);
           await this._connectSocket();
           return;
         }
@@ -162,7 +187,7 @@ export class SessionStore extends StateStore<AuthState> {
           await storage.saveRefreshToken(newRefresh || refresh);
           const [body, profileNetwork] = await this._fetchProfileDirect(newAccess);
           if (hasEntry(body, 'user')) {
-            this._updateUserFromData(body);
+            await this._updateUserFromData(body);
             await this._connectSocket();
             return;
           }
@@ -171,11 +196,8 @@ export class SessionStore extends StateStore<AuthState> {
         if (network) return this._slowConnection();
       }
 
-      // Rejected by the backend: forget the stored sign-in.
-      await this._deps.authRepository.logout();
-      await storage.clear();
-      // A fresh state: a recheck after an offline start had a user to forget.
-      this.state = new AuthState({ isInitialized: true });
+      // Rejected by the backend: forget the stored sign-in, and what was kept for it.
+      await this._endSession(() => this._clearStoredSignIn());
     } catch (e) {
       // An unreadable credential store must not leave the splash waiting.
       log('restore failed', e);
@@ -185,16 +207,51 @@ export class SessionStore extends StateStore<AuthState> {
 
   /**
    * Offline with a stored sign-in: the person stays signed in on what the phone kept (their
-   * id is enough to find it), and the sign-in is checked once the network is back.
+   * id is enough to find it, their card names them), and the sign-in is checked once the
+   * network is back.
    */
   private async _slowConnection(): Promise<void> {
     const id = await this._deps.storage.getUserId().catch(() => null);
     this._recheckWhenOnline = id !== null && id !== '';
+    const user = id ? await this._storedUser(id) : null;
     this.state = this.state.changed({
       isInitialized: true,
       error: SLOW_CONNECTION_TEXT,
-      ...(this._recheckWhenOnline ? { isAuthenticated: true, user: UserModel.fromJson({ _id: id }) } : {}),
+      ...(user ? { isAuthenticated: true, user } : {}),
     });
+  }
+
+  private async _storedUser(id: string): Promise<UserModel> {
+    try {
+      const text = await this._deps.storage.getProfileCard();
+      const card: unknown = text ? JSON.parse(text) : null;
+      if (isJsonObject(card) && card._id === id) return UserModel.fromJson(card);
+    } catch (e) {
+      log('stored profile card unreadable', e);
+    }
+    return UserModel.fromJson({ _id: id });
+  }
+
+  /** Keeps the person's id and card beside the sign-in; nothing secret is in either. */
+  private _rememberCard(user: UserModel): Promise<void> {
+    if (user.id === '') return this._cardWrites;
+    const json = user.toJson();
+    const card: JsonObject = { _id: user.id };
+    for (const key of PROFILE_CARD_FIELDS) if (json[key] !== null) card[key] = json[key];
+    const text = JSON.stringify(card);
+    if (text === this._cardText) return this._cardWrites;
+    this._cardText = text;
+    const generation = this._generation;
+    const { storage } = this._deps;
+    this._cardWrites = this._cardWrites
+      .then(async () => {
+        if (generation !== this._generation) return;
+        // A sign-in restored from a refresh token alone had no id stored.
+        await storage.saveUserId(user.id);
+        await storage.saveProfileCard(text);
+      })
+      .catch((e: unknown) => log('profile card not saved', e));
+    return this._cardWrites;
   }
 
   /** After a start without network: checks the stored sign-in again, once. */
@@ -205,7 +262,8 @@ export class SessionStore extends StateStore<AuthState> {
     await this._checkExistingToken();
   }
 
-  private _updateUserFromData(body: JsonObject): void {
+  /** Settles once the person's card is kept too. */
+  private _updateUserFromData(body: JsonObject): Promise<void> {
     try {
       const user = UserModel.fromJson(body.user);
       this.state = this.state.changed({
@@ -214,9 +272,11 @@ export class SessionStore extends StateStore<AuthState> {
         isInitialized: true,
         isGuestMode: false,
       });
+      return this._rememberCard(user);
     } catch (e) {
       log('unreadable user in profile answer', e);
       this.state = this.state.changed({ isAuthenticated: true, isInitialized: true, isGuestMode: false });
+      return Promise.resolve();
     }
   }
 
@@ -263,10 +323,12 @@ export class SessionStore extends StateStore<AuthState> {
 
   private async _onAuthenticated(result: Result): Promise<void> {
     const signedIn = { isAuthenticated: true, isInitialized: true, isGuestMode: false, isLoading: false };
-    this.state =
-      result.user instanceof UserModel
-        ? this.state.changed({ ...signedIn, user: result.user })
-        : this.state.changed(signedIn);
+    if (result.user instanceof UserModel) {
+      this.state = this.state.changed({ ...signedIn, user: result.user });
+      await this._rememberCard(result.user);
+    } else {
+      this.state = this.state.changed(signedIn);
+    }
     await this._connectSocket();
   }
 
@@ -280,7 +342,7 @@ export class SessionStore extends StateStore<AuthState> {
       if (!token) return null;
       const [body] = await this._fetchProfileDirect(token);
       if (!hasEntry(body, 'user')) return null;
-      this._updateUserFromData(body);
+      await this._updateUserFromData(body);
       return body;
     } catch (e) {
       log('refreshProfile failed', e);
@@ -290,6 +352,7 @@ export class SessionStore extends StateStore<AuthState> {
 
   updateUser(user: UserModel): void {
     this.state = this.state.changed({ user });
+    void this._rememberCard(user);
   }
 
   // ---- sign-out ----
@@ -297,23 +360,51 @@ export class SessionStore extends StateStore<AuthState> {
   async logout(): Promise<void> {
     const { push, authRepository, socket, storage, googleSignIn } = this._deps;
     // Each step is attempted even when an earlier one fails: the user must end signed out.
-    await this._step('push unregister', () => push.unregister());
-    await this._step('clear sign-in', () => authRepository.logout());
-    await this._step('socket disconnect', () => socket.disconnect());
-    await this._step('clear storage', () => storage.clear());
-    try {
-      await googleSignIn.signOut();
-    } catch (e) {
-      log('GoogleSignIn.signOut ignoré: ', e);
-    }
-    this.state = new AuthState({ isInitialized: true });
+    await this._endSession(async () => {
+      await this._step('push unregister', () => push.unregister());
+      const cleared = await this._step('clear sign-in', () => authRepository.logout());
+      await this._step('socket disconnect', () => socket.disconnect());
+      const clearedAgain = await this._step('clear storage', () => storage.clear());
+      try {
+        await googleSignIn.signOut();
+      } catch (e) {
+        log('GoogleSignIn.signOut ignoré: ', e);
+      }
+      return cleared || clearedAgain;
+    });
   }
 
-  private async _step(what: string, run: () => Promise<void> | void): Promise<void> {
+  private async _clearStoredSignIn(): Promise<boolean> {
+    const cleared = await this._step('clear sign-in', () => this._deps.authRepository.logout());
+    const clearedAgain = await this._step('clear storage', () => this._deps.storage.clear());
+    return cleared || clearedAgain;
+  }
+
+  /**
+   * Runs the steps of a sign-out between the marks that say one is under way. The mark is
+   * lifted only once the stored sign-in is gone and the new state has dropped the person's
+   * data from memory; otherwise the next start finishes the sign-out.
+   */
+  private async _endSession(steps: () => Promise<boolean>): Promise<void> {
+    const { savedData } = this._deps;
+    this._generation += 1;
+    this._cardText = null;
+    await this._step('mark sign-out', () => savedData.beginSignOut());
+    // A card write already started must not land after the clear.
+    await this._cardWrites;
+    const cleared = await steps();
+    // A fresh state: a recheck after an offline start had a user to forget.
+    this.state = new AuthState({ isInitialized: true });
+    if (cleared) await this._step('unmark sign-out', () => savedData.endSignOut());
+  }
+
+  private async _step(what: string, run: () => Promise<void> | void): Promise<boolean> {
     try {
       await run();
+      return true;
     } catch (e) {
-      log(`logout: ${what} failed`, e);
+      log(`sign-out: ${what} failed`, e);
+      return false;
     }
   }
 
@@ -348,6 +439,7 @@ export function authDependencies(c: HolderContainer): AuthDependencies {
     push: c.read(sessionPushHolder),
     googleSignIn: c.read(googleSignInHolder),
     http: c.read(httpClientHolder),
+    savedData: c.read(savedDataOwnerHolder),
   };
 }
 

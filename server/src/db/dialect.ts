@@ -5,6 +5,7 @@ import pg from 'pg';
 import { PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import type { Config } from '../config';
 import { checkpointInBackground } from './checkpoints';
+import { keepPlans } from './kept_plans';
 import { withStatementCache } from './statement_cache';
 
 export type EngineName = 'sqlite' | 'postgres';
@@ -26,6 +27,7 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
     // A dropped idle connection is replaced on next use; it must not end the process.
     pool.on('error', () => undefined);
+    keepPlans(pool);
     return { engine: 'postgres', dialect: new PostgresDialect({ pool }) };
   }
   fs.mkdirSync(config.dataDir, { recursive: true });

@@ -18,6 +18,8 @@ export interface AuthTexts {
   loginAsVisitor: string;
   loginInvalidPhone: string;
   loginInvalidEmail: string;
+  /** Under the wait after a code was sent: go on to enter that code. */
+  loginHaveCode: string;
   loginGoogleFailed: string;
   loginClose: string;
   loginCountry: string;

@@ -228,6 +228,7 @@ describe('LoginScreen when a code was sent too recently', () => {
   const sendButton = () =>
     screen.getByRole('button', { name: 'Recevoir un code par e-mail' }) as HTMLButtonElement;
   const cooldown = (retryAfter?: unknown) => ({ success: false, code: 'OTP_COOLDOWN', retryAfter });
+  const haveCode = "J'ai déjà un code";
 
   async function refused(session: FakeSession, options: Options = {}) {
     vi.useFakeTimers();
@@ -253,12 +254,36 @@ describe('LoginScreen when a code was sent too recently', () => {
     await tick(1000);
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: haveCode })).toBeNull();
     expect(sendButton().disabled).toBe(false);
 
     click('Recevoir un code par e-mail');
     await tick(0);
     expect(session.sendOtp).toHaveBeenCalledTimes(2);
     expect(router.state.location.pathname).toBe('/otp');
+  });
+
+  it('lets whoever holds the code sent a moment ago enter it without waiting', async () => {
+    const session = new FakeSession({ isInitialized: true });
+    session.sendOtp.mockResolvedValueOnce(cooldown(30));
+    const { router } = await refused(session, { pushed: true });
+    type('Adresse e-mail', 'ana@example.com');
+    click('Recevoir un code par e-mail');
+    await tick(0);
+    // Only for the address that is waiting: another one has no code yet.
+    type('Adresse e-mail', 'bob@example.com');
+    expect(screen.queryByRole('button', { name: haveCode })).toBeNull();
+    type('Adresse e-mail', 'ana@example.com');
+    await tick(4000);
+    click(haveCode);
+    expect(router.state.location.pathname).toBe('/otp');
+    expect(shown(router).extra).toEqual({
+      identifier: 'ana@example.com',
+      channel: OtpChannel.email,
+      returnToPrevious: true,
+      resendSeconds: 26,
+    });
+    expect(session.sendOtp).toHaveBeenCalledTimes(1);
   });
 
   it('holds for the refused address only, so a typo can be put right at once', async () => {
@@ -279,16 +304,31 @@ describe('LoginScreen when a code was sent too recently', () => {
   });
 
   it.each([
-    ['fr', 42, 'Adresse e-mail', 'Recevoir un code par e-mail', 'Patiente 42 s avant de redemander un code.'],
-    ['en', undefined, 'Email address', 'Get a code by email', 'Wait 60 s before requesting a new code.'],
+    [
+      'fr',
+      42,
+      'Adresse e-mail',
+      'Recevoir un code par e-mail',
+      'Patiente 42 s avant de redemander un code.',
+      "J'ai déjà un code",
+    ],
+    [
+      'en',
+      undefined,
+      'Email address',
+      'Get a code by email',
+      'Wait 60 s before requesting a new code.',
+      'I already have a code',
+    ],
     [
       'es',
       7.5,
       'Correo electrónico',
       'Recibir un código por correo',
       'Espera 60 s antes de pedir un nuevo código.',
+      'Ya tengo un código',
     ],
-  ])('says the wait in %s (retryAfter %s)', async (locale, retryAfter, field, send, line) => {
+  ])('says the wait in %s (retryAfter %s)', async (locale, retryAfter, field, send, line, link) => {
     const session = new FakeSession({ isInitialized: true });
     session.sendOtp.mockResolvedValue(cooldown(retryAfter));
     await refused(session, { locale });
@@ -296,5 +336,6 @@ describe('LoginScreen when a code was sent too recently', () => {
     click(send);
     await tick(0);
     expect(screen.getByRole('timer').textContent).toBe(line);
+    expect(screen.getByRole('button', { name: link })).toBeTruthy();
   });
 });

@@ -89,6 +89,9 @@ export function LoginScreen() {
               <p className="visually-hidden" role="alert">
                 {code.refusal}
               </p>
+              <button type="button" className="btn btn-text login__have-code" onClick={code.enterCode}>
+                {l10n.loginHaveCode}
+              </button>
             </>
           ) : errorText ? (
             <p className="login__error" role="alert">

@@ -131,6 +131,15 @@ describe('OtpScreen resend countdown', () => {
     expect(resendButton().textContent).toBe('Renvoyer le code dans 60 s');
   });
 
+  it('waits only what is left when opened on a code already sent', async () => {
+    vi.useFakeTimers();
+    const { show } = open(new FakeSession({ isInitialized: true }), { ...extra, resendSeconds: 26 });
+    await show();
+    expect(resendButton().textContent).toBe('Renvoyer le code dans 26 s');
+    await tick(26_000);
+    expect(resendButton().disabled).toBe(false);
+  });
+
   it.each([
     [
       'a cooldown with retryAfter',

@@ -30,7 +30,8 @@ function wholeSeconds(value: unknown): number | null {
 /**
  * Asks for a code and opens the code page once one is on its way. A refusal to send one so
  * soon keeps the person here with the seconds left; it holds for that address or number
- * only, so a typo can be put right at once.
+ * only, so a typo can be put right at once. Whoever already holds the code sent a moment ago
+ * may still go on to enter it.
  */
 export function useCodeRequest(
   draft: CodeDraft,
@@ -48,12 +49,15 @@ export function useCodeRequest(
     : emailIdentifier(draft.email);
   const waiting = cooldown.seconds > 0 && refused !== null && refused.identifier === identifier;
 
+  const channel = draft.whatsAppMode ? OtpChannel.whatsapp : OtpChannel.email;
+  const openCodePage = (identifier: string, resendSeconds?: number) =>
+    nav.push('otp', { extra: { identifier, channel, returnToPrevious, resendSeconds } });
+
   const send = () => {
     if (loading || waiting) return;
     closeKeyboard();
     if (identifier === null)
       return setError(draft.whatsAppMode ? l10n.loginInvalidPhone : l10n.loginInvalidEmail);
-    const channel = draft.whatsAppMode ? OtpChannel.whatsapp : OtpChannel.email;
     setLoading(true);
     setError(null);
     // Callbacks given here only run while this page is still shown.
@@ -63,7 +67,7 @@ export function useCodeRequest(
         onSettled: () => setLoading(false),
         onSuccess: (result) => {
           if (result.success === true) {
-            nav.push('otp', { extra: { identifier, channel, returnToPrevious } });
+            openCodePage(identifier);
           } else if (result.code === 'OTP_COOLDOWN') {
             const seconds = wholeSeconds(result.retryAfter) ?? DEFAULT_COOLDOWN_SECONDS;
             setRefused({ identifier, text: authErrorMessage(l10n, { ...result, retryAfter: seconds }) });
@@ -78,6 +82,10 @@ export function useCodeRequest(
 
   return {
     send,
+    /** To the code page for the code already sent, while a new one may not be asked for. */
+    enterCode: () => {
+      if (waiting && identifier !== null) openCodePage(identifier, cooldown.seconds);
+    },
     loading,
     /** Seconds before a code may be asked again for what is typed; 0 when it may be now. */
     waitSeconds: waiting ? cooldown.seconds : 0,

@@ -9,10 +9,14 @@ import type { OtpLines } from './use_otp_lines';
 export const RESEND_SECONDS = 60;
 
 /** Asking for a new code, allowed once the countdown started when the page opened has run out. */
-export function useCodeResend({ identifier, channel }: OtpArgs, lines: OtpLines, onSent: () => void) {
+export function useCodeResend(
+  { identifier, channel, resendSeconds }: OtpArgs,
+  lines: OtpLines,
+  onSent: () => void,
+) {
   const l10n = useL10n();
   const request = useSendCode();
-  const countdown = useCountdown(RESEND_SECONDS);
+  const countdown = useCountdown(resendSeconds ?? RESEND_SECONDS);
   const [resending, setResending] = useState(false);
   const busy = useRef(false);
   const { start } = countdown;

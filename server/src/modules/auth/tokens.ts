@@ -4,8 +4,7 @@ import { SignJWT, jwtVerify } from 'jose';
 import { createFileOnce } from '../../cluster/file_once';
 import type { ServerContext } from '../../context';
 import { now } from '../../lib/clock';
-import { compiledOnce, firstRow } from '../../db/compiled_once';
-import type { Db } from '../../db/database';
+import { accountName } from '../users/accounts';
 import { knownToken, rememberToken } from './verified_tokens';
 
 const ISSUER = 'zelmora';
@@ -38,10 +37,6 @@ export async function signAccessToken(ctx: ServerContext, userId: string): Promi
     .sign(jwtKey(ctx));
 }
 
-const accountOf = compiledOnce((db: Db, v: { id: string }) =>
-  db.selectFrom('users').select('id').where('id', '=', v.id),
-);
-
 /** The user id of a valid access token whose account still exists, else null. */
 export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string | null> {
   if (!token) return null;
@@ -65,8 +60,7 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
     }
   }
   // The account may have gone since the token was signed: asked every time.
-  const row = await firstRow(accountOf(ctx.db, { id: userId }));
-  return row ? userId : null;
+  return (await accountName(ctx.db, userId)) === undefined ? null : userId;
 }
 
 export function sha256(value: string): string {

@@ -48,7 +48,12 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
     return messagesPage(ctx, id, requireUserId(request), page, limit, before);
   });
 
-  api.post('/chat/message', perPerson(MESSAGES_PER_MINUTE, resend), async (request, reply) => {
+  // The answer is the short message the phone just sent: compressing it would cost more than it saves.
+  const send = {
+    ...perPerson(MESSAGES_PER_MINUTE, resend),
+    compress: false as const,
+  };
+  api.post('/chat/message', send, async (request, reply) => {
     const userId = requireUserId(request);
     const { conversationId, content, clientMessageId } = parse(sendMessageBody, request.body);
     const { conversation, message, created } = await storeMessage(

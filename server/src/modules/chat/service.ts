@@ -10,7 +10,8 @@ import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
-import { deletedUser, publicUser } from '../users/projection';
+import { accountName } from '../users/accounts';
+import { deletedUser, DELETED_USER_NAME, publicUser, shownName } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
 import { replyBucket, type ReplyBucketColumn } from './reply_time';
 import type { ConversationRow, MessageRow } from './tables';
@@ -446,6 +447,6 @@ export async function contactsOf(ctx: ServerContext, userId: string): Promise<st
 }
 
 export async function displayName(ctx: ServerContext, userId: string): Promise<string> {
-  const row = await findUser(ctx, userId);
-  return row ? publicUser(row).name : deletedUser(userId).name;
+  const name = await accountName(ctx.db, userId);
+  return name === undefined ? DELETED_USER_NAME : shownName(name);
 }

@@ -1,7 +1,10 @@
+import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
+import { keptPlan } from '../../db/kept_plans';
 import { mediaUrl } from '../../media/images';
 import { distanceKm, roundKm } from '../geo/distance';
 import { publicUser, type UserJson } from '../users/projection';
+import type { UserRow } from '../users/tables';
 import type { ProductRow } from './tables';
 
 export interface ListingJson {
@@ -52,6 +55,46 @@ export function parseImages(raw: string): string[] {
   }
 }
 
+const USER_COLUMNS: readonly (keyof UserRow)[] = [
+  'id',
+  'name',
+  'email',
+  'phone',
+  'google_sub',
+  'avatar',
+  'city',
+  'neighborhood',
+  'role',
+  'is_verified',
+  'verification_status',
+  'is_blocked',
+  'rating',
+  'reviews_count',
+  'successful_sales',
+  'reports_count',
+  'posts_count',
+  'location',
+  'language',
+  'created_at',
+  'updated_at',
+  'replies_within_hour',
+  'replies_within_day',
+  'replies_later',
+];
+const userColumns = sql.join(USER_COLUMNS.map((c) => sql.id(c)));
+
+async function ownersOf(ctx: ServerContext, ids: string[]): Promise<UserRow[]> {
+  if (ctx.engine !== 'postgres')
+    return ctx.db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  // One text for any number of owners, so its plan is kept; a handful of key lookups
+  // beats the scan of every user the planner picks for a long list.
+  const r =
+    await sql<UserRow>`${keptPlan}SELECT ${userColumns} FROM users WHERE id = ANY(${ids}::text[])`.execute(
+      ctx.db,
+    );
+  return r.rows;
+}
+
 /**
  * Listing rows as the app reads them: owner populated, a like count and the
  * viewer's own like, the blurred point only, and distances from it when asked.
@@ -66,7 +109,7 @@ export async function toListingJson(
   const ids = rows.map((r) => r.id);
   const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
   const [owners, liked] = await Promise.all([
-    ctx.db.selectFrom('users').selectAll().where('id', 'in', ownerIds).execute(),
+    ownersOf(ctx, ownerIds),
     viewerId
       ? ctx.db
           .selectFrom('product_likes')

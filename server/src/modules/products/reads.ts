@@ -6,6 +6,7 @@ import { canonicalTownName, findTown } from '../geo/towns';
 import { toListingJson, type ListingJson, type Position } from './listing_json';
 import { OFFERED_CATEGORIES, type ListQuery, type SortBy } from './schemas';
 import { searchListings, type ListingFilters } from './search';
+import { rowByIdOnPostgres } from './search_postgres';
 import { searchSections } from './sections';
 import type { ProductRow } from './tables';
 
@@ -14,6 +15,7 @@ export const HELD = ['PENDING', 'HIDDEN'];
 
 async function findRow(ctx: ServerContext, id: string): Promise<ProductRow | undefined> {
   if (!/^[a-f0-9]{24}$/.test(id)) return undefined;
+  if (ctx.engine === 'postgres') return rowByIdOnPostgres(ctx, id);
   return ctx.db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
 }
 

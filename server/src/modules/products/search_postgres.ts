@@ -8,10 +8,11 @@ import {
   type SearchRequest,
   type SearchResult,
 } from './search';
+import { keptPlan } from '../../db/kept_plans';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
-const COLUMNS = sql.raw(
+export const COLUMNS = sql.raw(
   [
     'seq',
     'id',
@@ -116,11 +117,19 @@ async function firstInOrder<C>(
 
 async function rowsBySeq(ctx: ServerContext, seqs: number[]): Promise<ProductRow[]> {
   if (seqs.length === 0) return [];
-  const r = await sql<ProductRow>`SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
-    ctx.db,
-  );
+  const r =
+    await sql<ProductRow>`${keptPlan}SELECT ${COLUMNS} FROM products p WHERE p.seq = ANY(${seqs})`.execute(
+      ctx.db,
+    );
   const bySeq = new Map(r.rows.map((row) => [row.seq, row]));
   return seqs.map((q) => bySeq.get(q)).filter((row): row is ProductRow => row !== undefined);
+}
+
+export async function rowByIdOnPostgres(ctx: ServerContext, id: string): Promise<ProductRow | undefined> {
+  const r = await sql<ProductRow>`${keptPlan}SELECT ${COLUMNS} FROM products p WHERE p.id = ${id}`.execute(
+    ctx.db,
+  );
+  return r.rows[0];
 }
 
 async function countListings(ctx: ServerContext, f: ListingFilters, cap: number): Promise<number> {
@@ -148,7 +157,54 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
       ? sql`TRUE`
       : sql`ST_DWithin(${point}, ${at}, ${req.maxRadiusKm * 1000}::float8, false)`;
   const spotPoint = sql`listing_point(s.lat, s.lng)`;
+  if (!wordsMatch(req.filters)) {
+    // Without words every part is a plain index walk: one statement, one round trip.
+    const base = conditions(req.filters, { withText: false });
+    // First pages, the ones asked most, carry their sizes in the text: with the limits
+    // unknown a kept plan looks dearer than planning anew, so it would never be kept.
+    const first = req.offset === 0;
+    const n = (v: number) => (first ? sql.lit(Math.trunc(v)) : sql`${v}`);
+    const r = await sql<ProductRow>`${first ? keptPlan : sql``}WITH exact AS MATERIALIZED (
+        SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
+        WHERE ${base} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL
+          AND ${within(ROW_POINT)}
+        ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${n(need)}),
+      edge AS (SELECT CASE WHEN count(*) = ${n(need)} THEN max(d) END AS d FROM exact),
+      found AS (
+        SELECT seq, d FROM exact
+        UNION ALL
+        SELECT x.seq, s.d
+        FROM (SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d FROM product_spots s WHERE ${within(spotPoint)}) s
+          CROSS JOIN edge
+          CROSS JOIN LATERAL (SELECT p.seq FROM products p
+            WHERE ${base} AND p.position_approx = 1 AND p.pub_lat = s.lat AND p.pub_lng = s.lng
+            ORDER BY p.seq DESC LIMIT ${n(need)}) x
+        WHERE edge.d IS NULL OR s.d <= edge.d
+        ORDER BY d, seq DESC LIMIT ${n(req.limit)} OFFSET ${n(req.offset)})
+      SELECT ${COLUMNS} FROM found f JOIN products p ON p.seq = f.seq ORDER BY f.d, f.seq DESC`.execute(
+      ctx.db,
+    );
+    return r.rows;
+  }
   // Independent reads: on two connections at once.
+  type SpotPoint = { lat: number; lng: number; d: number };
+  const atSpot = (spot: SpotPoint) =>
+    firstInOrder<{ seq: number }>(
+      ctx,
+      req.filters,
+      {
+        columns: sql`p.seq`,
+        where: sql`p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}`,
+        order: sql`p.seq DESC`,
+      },
+      need,
+    );
+  const spotsRead = sql<SpotPoint>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
+    FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db);
+  // The nearest point is walked while the exact rows are read: it is nearly always
+  // needed (a town's search stands on its centre), and waiting would add a round trip.
+  const nearestSpot = spotsRead.then((r) => (r.rows.length ? atSpot(r.rows[0]) : []));
+  nearestSpot.catch(() => undefined);
   const [exact, spots] = await Promise.all([
     firstInOrder<Near>(
       ctx,
@@ -161,28 +217,18 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
       },
       need,
     ),
-    sql<{ lat: number; lng: number; d: number }>`SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d
-      FROM product_spots s WHERE ${within(spotPoint)} ORDER BY d`.execute(ctx.db),
+    spotsRead,
   ]);
   const found: Near[] = exact.map((n) => ({ seq: n.seq, d: n.d }));
   // The exact rows stop at the page's end; a point farther than the last of a full set cannot join.
   const farthest = exact.length === need ? exact[need - 1].d : Infinity;
   let fromSpots = 0;
-  for (const spot of spots.rows) {
+  for (const [i, spot] of spots.rows.entries()) {
     if (spot.d > farthest) break;
     if (exact.filter((n) => n.d < spot.d).length + fromSpots >= need) break;
-    const atSpot = await firstInOrder<{ seq: number }>(
-      ctx,
-      req.filters,
-      {
-        columns: sql`p.seq`,
-        where: sql`p.position_approx = 1 AND p.pub_lat = ${spot.lat} AND p.pub_lng = ${spot.lng}`,
-        order: sql`p.seq DESC`,
-      },
-      need,
-    );
-    fromSpots += atSpot.length;
-    for (const row of atSpot) found.push({ seq: row.seq, d: spot.d });
+    const rows = i === 0 ? await nearestSpot : await atSpot(spot);
+    fromSpots += rows.length;
+    for (const row of rows) found.push({ seq: row.seq, d: spot.d });
   }
   found.sort((a, b) => a.d - b.d || b.seq - a.seq);
   return rowsBySeq(
@@ -193,14 +239,15 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
 
 /** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
-  // Counting word matches costs about what the page does: both go at once, on two connections.
+  const byDistance = req.sort === 'distance' && req.position;
+  // Counting word matches costs about what the page does, and a page by distance always
+  // needs the count: both go at once, on two connections.
   const counting =
-    req.withTotal !== false && wordsMatch(req.filters)
+    req.withTotal !== false && (wordsMatch(req.filters) || byDistance)
       ? countListings(ctx, req.filters, countCap(req))
       : null;
   counting?.catch(() => undefined);
   let rows: ProductRow[];
-  const byDistance = req.sort === 'distance' && req.position;
   if (byDistance) {
     rows = await nearestFirst(ctx, req);
   } else {

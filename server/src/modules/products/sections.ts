@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { ServerContext } from '../../context';
+import { keptPlan } from '../../db/kept_plans';
 import { boundingBox } from '../geo/distance';
 import type { Position } from './listing_json';
 import {
@@ -13,6 +14,7 @@ import {
   type Candidate,
   type Spot,
 } from './search';
+import { COLUMNS } from './search_postgres';
 import type { ProductRow } from './tables';
 
 export interface SectionsRequest {
@@ -48,6 +50,7 @@ export async function searchSections(
   ctx: ServerContext,
   req: SectionsRequest,
 ): Promise<Map<string, ProductRow[]>> {
+  if (ctx.engine !== 'sqlite' && !req.position) return newestOnPostgres(ctx, req);
   if (ctx.engine !== 'sqlite') {
     const results = await Promise.all(
       req.categories.map((category) =>
@@ -77,6 +80,23 @@ export async function searchSections(
       (picked.get(c) ?? []).map((x) => bySeq.get(x.seq)).filter((r): r is ProductRow => r !== undefined),
     ]),
   );
+}
+
+/** Each category's newest through its own index, all in one statement. */
+async function newestOnPostgres(
+  ctx: ServerContext,
+  req: SectionsRequest,
+): Promise<Map<string, ProductRow[]>> {
+  // The size is in the text (one per screen) so the plan can be kept.
+  const r = await sql<ProductRow & { section: string }>`${keptPlan}SELECT c.section, ${COLUMNS}
+    FROM unnest(${req.categories}::text[]) AS c(section)
+    CROSS JOIN LATERAL (SELECT ${COLUMNS} FROM products p
+      WHERE ${conditions({ city: req.city }, { withText: false })} AND p.category = c.section
+      ORDER BY p.seq DESC LIMIT ${sql.lit(Math.trunc(req.limit))}) p
+    ORDER BY p.seq DESC`.execute(ctx.db);
+  const out = new Map<string, ProductRow[]>(req.categories.map((c) => [c, []]));
+  for (const { section, ...row } of r.rows) out.get(section)?.push(row);
+  return out;
 }
 
 async function newestPerCategory(

@@ -76,7 +76,9 @@ export async function sendShared(
   const accepts = request.headers['accept-encoding'] ?? '';
   let out = entry.encoded.get(accepts);
   if (!out) {
-    out = Buffer.byteLength(json) < COMPRESS_FROM_BYTES ? { body: json } : encodePage(json, accepts);
+    // A UTF-8 byte count is never below the text's length: long answers need no count.
+    const small = json.length < COMPRESS_FROM_BYTES && Buffer.byteLength(json) < COMPRESS_FROM_BYTES;
+    out = small || !accepts ? { body: json } : encodePage(json, accepts);
     if (entry.encoded.size < MAX_ENCODINGS) entry.encoded.set(accepts, out);
   }
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');

@@ -1,6 +1,5 @@
 import type { ServerContext } from '../../context';
-import { compiledOnce } from '../../db/compiled_once';
-import type { Db } from '../../db/database';
+import { keyedRead, tickBatched } from '../../db/tick_batch';
 import { createPushSender, type PushMessage, type PushSender } from '../../delivery/push';
 import { toLanguage, type Language } from '../../lib/language';
 import { vapidDetails } from './vapid';
@@ -22,9 +21,30 @@ export function usePushSender(ctx: ServerContext, sender: PushSender): void {
 /** Failed pushes in a row after which a subscription is forgotten. */
 export const MAX_PUSH_FAILURES = 5;
 
-const subscriptionsOf = compiledOnce((db: Db, v: { userId: string }) =>
-  db.selectFrom('device_tokens').select(['token', 'language', 'failures']).where('user_id', '=', v.userId),
+interface Subscription {
+  token: string;
+  language: string;
+  failures: number;
+}
+const subscriptionsIn = keyedRead(1, (db, ids) =>
+  db
+    .selectFrom('device_tokens')
+    .select(['user_id', 'token', 'language', 'failures'])
+    .where('user_id', 'in', ids.flat()),
 );
+// Each chat message looks its recipient's devices up: the lookups of one moment share a read.
+const subscriptionsOf = tickBatched<Subscription[]>(async (db, ids) => {
+  const byUser = new Map<string, Subscription[]>();
+  for (const { user_id, ...t } of await subscriptionsIn(
+    db,
+    ids.map((id) => [id]),
+  )) {
+    const list = byUser.get(user_id);
+    if (list) list.push(t);
+    else byUser.set(user_id, [t]);
+  }
+  return byUser;
+});
 
 /**
  * Sends to every subscription the user registered; forgets the ones the push
@@ -32,7 +52,7 @@ const subscriptionsOf = compiledOnce((db: Db, v: { userId: string }) =>
  * only logs. Returns how many went out.
  */
 export async function pushToUser(ctx: ServerContext, userId: string, content: PushContent): Promise<number> {
-  const { rows: tokens } = await subscriptionsOf(ctx.db, { userId });
+  const tokens = (await subscriptionsOf(ctx.db, userId)) ?? [];
   const sender = pushSender(ctx);
   const forget = (token: string) =>
     ctx.db.deleteFrom('device_tokens').where('token', '=', token).where('user_id', '=', userId).execute();

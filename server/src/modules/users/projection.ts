@@ -38,6 +38,9 @@ export interface OwnExtras {
 export const DEFAULT_USER_NAME = 'Utilisateur';
 export const DELETED_USER_NAME = 'Utilisateur supprimé';
 
+/** The name others see: the one given, else the default. */
+export const shownName = (name: string | null) => (name?.trim() ? name : DEFAULT_USER_NAME);
+
 export function isProfileComplete(row: Pick<UserRow, 'name' | 'city'>): boolean {
   return Boolean(row.name?.trim() && row.city?.trim());
 }
@@ -58,7 +61,7 @@ function parseLocation(raw: string | null): Record<string, unknown> | null {
 export function publicUser(row: UserRow): UserJson {
   return {
     _id: row.id,
-    name: row.name?.trim() ? row.name : DEFAULT_USER_NAME,
+    name: shownName(row.name),
     email: null,
     phone: null,
     avatar: row.avatar,

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { compiledOnce, firstRow } from '../../db/compiled_once';
 import type { Db } from '../../db/database';
+import { keyedRead, tickBatched } from '../../db/tick_batch';
 import { AppError, badRequest, conflict, notFound } from '../../http/errors';
 import { now } from '../../lib/clock';
 import { newId } from '../../lib/ids';
@@ -173,22 +174,31 @@ export async function toggleBlock(ctx: ServerContext, userId: string, otherId: s
   return true;
 }
 
-/** Whether either of the two has blocked the other. */
-const blockBetween = compiledOnce((db: Db, v: { a: string; b: string }) =>
+const blocksAmong = keyedRead(2, (db, pairs) =>
   db
     .selectFrom('user_blocks')
-    .select('blocker_id')
+    .select(['blocker_id', 'blocked_id'])
     .where((eb) =>
-      eb.or([
-        eb.and([eb('blocker_id', '=', v.a), eb('blocked_id', '=', v.b)]),
-        eb.and([eb('blocker_id', '=', v.b), eb('blocked_id', '=', v.a)]),
-      ]),
-    )
-    .limit(1),
+      eb.or(
+        pairs.flatMap(([a, b]) => [
+          eb.and([eb('blocker_id', '=', a!), eb('blocked_id', '=', b!)]),
+          eb.and([eb('blocker_id', '=', b!), eb('blocked_id', '=', a!)]),
+        ]),
+      ),
+    ),
 );
+const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+const blockedPair = tickBatched(async (db, keys) => {
+  const rows = await blocksAmong(
+    db,
+    keys.map((k) => k.split(':')),
+  );
+  return new Map(rows.map((r) => [pairKey(r.blocker_id, r.blocked_id), true]));
+});
 
+/** Whether either of the two has blocked the other. */
 export async function isBlockedBetween(ctx: ServerContext, a: string, b: string): Promise<boolean> {
-  return (await firstRow(blockBetween(ctx.db, { a, b }))) !== undefined;
+  return (await blockedPair(ctx.db, pairKey(a, b))) === true;
 }
 
 /** Phones and browsers one person really uses; more would let one account fan every push out to endpoints of its choice. */

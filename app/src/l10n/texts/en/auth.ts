@@ -19,6 +19,7 @@ export const authEn: AuthTexts = {
   loginAsVisitor: 'Continue without an account →',
   loginInvalidPhone: 'Invalid phone number',
   loginInvalidEmail: 'Enter a valid email address',
+  loginHaveCode: 'I already have a code',
   loginGoogleFailed: 'Google sign-in failed. Please try again.',
   loginClose: 'Close',
   loginCountry: 'Country',

@@ -19,6 +19,7 @@ export const authEs: AuthTexts = {
   loginAsVisitor: 'Continuar sin cuenta →',
   loginInvalidPhone: 'Número de teléfono no válido',
   loginInvalidEmail: 'Introduce un correo válido',
+  loginHaveCode: 'Ya tengo un código',
   loginGoogleFailed: 'No se pudo iniciar sesión con Google. Inténtalo de nuevo.',
   loginClose: 'Cerrar',
   loginCountry: 'País',

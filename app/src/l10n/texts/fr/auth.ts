@@ -19,6 +19,7 @@ export const authFr: AuthTexts = {
   loginAsVisitor: 'Continuer sans compte →',
   loginInvalidPhone: 'Numéro de téléphone invalide',
   loginInvalidEmail: 'Entre une adresse e-mail valide',
+  loginHaveCode: "J'ai déjà un code",
   loginGoogleFailed: 'Connexion Google impossible. Réessaie.',
   loginClose: 'Fermer',
   loginCountry: 'Pays',
