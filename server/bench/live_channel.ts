@@ -340,7 +340,7 @@ async function runSize(connections: number): Promise<void> {
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
-    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | clients busy | goal',
+    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | clients busy | load | goal',
   );
   const profile = process.env.BENCH_LIVE_PROFILE ? await startProfile() : null;
   for (const rate of RATES) {
@@ -370,7 +370,7 @@ async function runSize(connections: number): Promise<void> {
         : '';
     const n = (v: number, w: number) => v.toFixed(1).padStart(w);
     console.log(
-      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${(clientsBusy * 100).toFixed(0).padStart(10)} % | ${goal}`,
+      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${(clientsBusy * 100).toFixed(0).padStart(10)} % | ${os.loadavg()[0]!.toFixed(1).padStart(4)} | ${goal}`,
     );
     if (why.size) console.log(`      failed sends: ${[...why].map(([k, v]) => `${k} × ${v}`).join(', ')}`);
   }

@@ -6,7 +6,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { POSTGRES_FILL_WORDS } from '../src/db/migrations/015_price_words';
 import { databaseUrl } from '../src/test/engines';
+import { timedFill } from './word_costs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -164,10 +166,14 @@ export async function bulkLoadPostgres(
     process.stdout.write('\n  building the word and position indexes…\n');
     for (const i of indexes.rows) await client.query(i.indexdef);
     await client.query('ALTER TABLE products ENABLE TRIGGER USER');
+    await timedFill('PostgreSQL', async () => {
+      for (const s of POSTGRES_FILL_WORDS) await client.query(s);
+    });
     await client.query(`INSERT INTO product_spots(lat, lng)
       SELECT DISTINCT pub_lat, pub_lng FROM products
       WHERE position_approx = 1 AND pub_lat IS NOT NULL AND pub_lng IS NOT NULL ON CONFLICT DO NOTHING`);
     await client.query('VACUUM ANALYZE products');
+    await client.query('VACUUM ANALYZE product_words');
   } finally {
     await client.end();
   }

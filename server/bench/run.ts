@@ -23,6 +23,8 @@ import { bulkLoadPostgres, openBenchPostgres, type BulkListing, type BulkUser } 
 import { workersTable } from './workers';
 import { listingParamsForBench } from './queries';
 import { throughputTable } from './throughput';
+import { timedFill, wordCostsTable } from './word_costs';
+import { SQLITE_FILL_WORDS } from '../src/db/migrations/015_price_words';
 import {
   askingPrice,
   CATALOG,
@@ -158,6 +160,7 @@ function bulkSeed(file: string): string[] {
   }
   process.stdout.write('\n  building the word and position indexes…\n');
   db.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
+  timedFill('SQLite', () => SQLITE_FILL_WORDS.forEach((s) => db.exec(s)));
   // Same split as the triggers, on the public point: exact positions in the R*Tree, town centres as points.
   db.exec(`INSERT INTO products_geo(id, min_lat, max_lat, min_lng, max_lng)
     SELECT seq, pub_lat, pub_lat, pub_lng, pub_lng FROM products WHERE pub_lat IS NOT NULL AND pub_lng IS NOT NULL AND position_approx = 0`);
@@ -365,6 +368,7 @@ async function benchEngine(engine: Engine): Promise<Table> {
     }
   }
 
+  await wordCostsTable(server.ctx);
   await throughputTable(base, cases, SECONDS, 'every answer made anew');
   await server.close();
   const served = await listening(prepared.env);

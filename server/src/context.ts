@@ -30,6 +30,10 @@ export interface ServerCaches {
   pendingPushes?: Set<Promise<unknown>>;
   /** How many listings hold a search's words, by FTS query. */
   wordCounts?: Map<string, WordCount>;
+  /** How many listings hold one word, by word. */
+  termCounts?: Map<string, WordCount>;
+  /** A search's words as PostgreSQL's word index holds them, by search text. */
+  searchTerms?: Map<string, string[]>;
 }
 
 /** What every module works with; built once per server. */

@@ -12,6 +12,7 @@ import { m011 } from './011_report_weight';
 import { m012 } from './012_conversation_delivery';
 import { m013 } from './013_alert_switch';
 import { m014 } from './014_town_points';
+import { m015 } from './015_price_words';
 import { m016 } from './016_town_words';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
@@ -29,5 +30,6 @@ export const migrations: Record<string, EngineMigration> = {
   '012_conversation_delivery': m012,
   '013_alert_switch': m013,
   '014_town_points': m014,
+  '015_price_words': m015,
   '016_town_words': m016,
 };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness';
+import { setClock } from '../../lib/clock';
 import { newId } from '../../lib/ids';
 import { MESSAGES_PER_MINUTE } from './routes';
 import { bearer, makeListing, makeUser } from './test_support';
@@ -205,6 +206,25 @@ describe('client message ids', () => {
       'Je prends',
       'Je prends',
     ]);
+  });
+
+  it('stores one message for a burst of first sends under one id, and only that one moves the conversation on', async () => {
+    const conversationId = await conversationOf(buyer, seller, await makeListing(server.ctx, seller.id));
+    // Each reading of the clock a second later: every twin finds the last message older than its now.
+    let at = Date.now();
+    setClock(server.ctx, () => new Date((at += 1000)));
+    onTestFinished(() => setClock(server.ctx, null));
+    const burst = await Promise.all(
+      Array.from({ length: 5 }, () => send(buyer, conversationId, 'Encore dispo ?', 'burst-1')),
+    );
+    expect(burst.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 201]);
+    const message = burst.find((r) => r.statusCode === 201)!.json();
+    for (const r of burst) expect(r.json()).toEqual(message);
+    const inbox = (await call('GET', '/chat/my', seller)).json() as {
+      conversation: { _id: string; lastMessageAt: string };
+    }[];
+    const conversation = inbox.find((c) => c.conversation._id === conversationId)!.conversation;
+    expect(conversation.lastMessageAt).toBe(message.createdAt);
   });
 
   it('refuses an id the sender already used in another conversation', async () => {

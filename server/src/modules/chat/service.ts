@@ -110,6 +110,20 @@ const insertMessage = compiledOnce((db: Db, v: MessageRow) =>
     .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing()),
 );
 type Touch = { id: string; at: string; userId: string };
+type Marks = Pick<ConversationRow, 'opened_by' | 'opened_at' | 'answered_at'>;
+// Times as toISOString writes them: only then does comparing the texts compare the times.
+const ISO_TIME = '____-__-__T__:__:__.___Z';
+const advanceConversation = compiledOnce((db: Db, v: Touch) =>
+  db
+    .updateTable('conversations')
+    .set({ last_message_at: v.at, updated_at: v.at })
+    .where('id', '=', v.id)
+    .where('last_message_at', 'like', ISO_TIME)
+    .where('last_message_at', '<', v.at)
+    .returning(['opened_by', 'opened_at', 'answered_at']),
+);
+/** Thrown to undo a write whose message a twin retry already stored. */
+const TWIN_STORED = new Error('stored by a twin');
 const touchConversation = compiledOnce((db: Db, v: Touch) =>
   db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id),
 );
@@ -317,11 +331,21 @@ export async function storeMessage(
   if (earlier) return earlier;
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
 
-  const row = await batchedWrite(ctx.db, ctx.engine, async (trx) => {
+  const write = batchedWrite(ctx.db, ctx.engine, async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
-    const c = await firstRow(lockConversation(ctx.db, { id: conversationId }, trx));
-    if (!c) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
-    const at = new Date(Math.max(now(ctx).getTime(), Date.parse(c.last_message_at) + 1)).toISOString();
+    // Mostly its last message is older than now, and one statement both checks and moves it on.
+    let at = now(ctx).toISOString();
+    const values = { id: conversationId, at, userId };
+    let c: Marks | undefined = await firstRow(advanceConversation(ctx.db, values, trx));
+    const advanced = c !== undefined;
+    if (!c) {
+      const locked = await firstRow(lockConversation(ctx.db, { id: conversationId }, trx));
+      if (!locked) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
+      at = values.at = new Date(
+        Math.max(Date.parse(at), Date.parse(locked.last_message_at) + 1),
+      ).toISOString();
+      c = locked;
+    }
     const message: MessageRow = {
       id: newId(),
       conversation_id: conversationId,
@@ -333,19 +357,25 @@ export async function storeMessage(
       client_message_id: clientMessageId,
     };
     const inserted = await insertMessage(ctx.db, message, trx);
-    // A twin of this retry got in first.
-    if (Number(inserted.numAffectedRows ?? 0) === 0) return null;
+    // A twin of this retry got in first; the conversation must not move on for it.
+    if (Number(inserted.numAffectedRows ?? 0) === 0) {
+      if (advanced) throw TWIN_STORED;
+      return null;
+    }
 
     const opening = c.opened_at === null;
     const firstReply = !opening && c.answered_at === null && c.opened_by !== userId;
-    const values = { id: conversationId, at, userId };
     if (opening) await openConversation(ctx.db, values, trx);
     else if (firstReply) {
       await answerConversation(ctx.db, values, trx);
       const column = replyBucket(Date.parse(at) - Date.parse(c.opened_at!));
       await countReply[column](ctx.db, values, trx);
-    } else await touchConversation(ctx.db, values, trx);
+    } else if (!advanced) await touchConversation(ctx.db, values, trx);
     return message;
+  });
+  const row = await write.catch((err: unknown) => {
+    if (err === TWIN_STORED) return null;
+    throw err;
   });
   if (!row) return (await stored())!;
   return { conversation, message: messageJson(row), created: true };

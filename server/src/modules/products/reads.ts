@@ -82,7 +82,8 @@ export async function listListings(ctx: ServerContext, q: ListQuery) {
   return {
     products: await toListingJson(ctx, page, position),
     page: q.page,
-    total: Math.max(total, offset + page.length),
+    // Past the last page the count alone is the total; the page's end is no lower bound there.
+    total: page.length ? Math.max(total, offset + page.length) : total,
     hasMore,
   };
 }

@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { ServerContext } from '../../context';
 import { boundingBox } from '../geo/distance';
 import type { Position } from './listing_json';
+import { searchByPriceWords, searchTerms } from './price_words';
 import type { SortBy } from './schemas';
 import { searchOnPostgres } from './search_postgres';
 import type { ProductRow } from './tables';
@@ -198,6 +199,10 @@ export async function searchListings(ctx: ServerContext, req: SearchRequest): Pr
   if (ctx.engine === 'postgres') return searchOnPostgres(ctx, req);
   const match = req.filters.search ? ftsQuery(req.filters.search) : null;
   const priceSort = req.sort === 'price_asc' || req.sort === 'price_desc';
+  if (match && priceSort) {
+    const byWords = await byPriceWords(ctx, req);
+    if (byWords) return byWords;
+  }
   const matches = match ? await wordMatchCount(ctx, match) : 0;
   const fewMatches = match !== null && matches < FTS_DRIVE_LIMIT;
   const count = () => countListings(ctx, req.filters, match, fewMatches, countCap(req));
@@ -226,6 +231,14 @@ export async function searchListings(ctx: ServerContext, req: SearchRequest): Pr
   // A short page is the last one: where it ends is the exact count.
   const last = rows.length < req.limit && (rows.length > 0 || req.offset === 0);
   return { rows, total: last ? req.offset + rows.length : await count() };
+}
+
+/** A price sort from the words' own price-ordered entries, when the words are plain enough to look up. */
+async function byPriceWords(ctx: ServerContext, req: SearchRequest): Promise<SearchResult | null> {
+  const terms = req.filters.search ? await searchTerms(ctx, req.filters.search) : null;
+  if (!terms) return null;
+  const { seqs, total } = await searchByPriceWords(ctx, req, terms);
+  return { rows: await rowsBySeq(ctx, seqs), total };
 }
 
 /**

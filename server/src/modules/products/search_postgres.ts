@@ -9,6 +9,7 @@ import {
   type SearchResult,
 } from './search';
 import { keptPlan } from '../../db/kept_plans';
+import { searchByPriceWords, searchTerms } from './price_words';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
@@ -186,7 +187,6 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     );
     return r.rows;
   }
-  // Independent reads: on two connections at once.
   type SpotPoint = { lat: number; lng: number; d: number };
   const atSpot = (spot: SpotPoint) =>
     firstInOrder<{ seq: number }>(
@@ -205,6 +205,7 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
   // needed (a town's search stands on its centre), and waiting would add a round trip.
   const nearestSpot = spotsRead.then((r) => (r.rows.length ? atSpot(r.rows[0]) : []));
   nearestSpot.catch(() => undefined);
+  // Independent reads: on two connections at once.
   const [exact, spots] = await Promise.all([
     firstInOrder<Near>(
       ctx,
@@ -239,6 +240,13 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
 
 /** The same answers as the SQLite reader. */
 export async function searchOnPostgres(ctx: ServerContext, req: SearchRequest): Promise<SearchResult> {
+  if ((req.sort === 'price_asc' || req.sort === 'price_desc') && wordsMatch(req.filters)) {
+    const terms = await searchTerms(ctx, req.filters.search!);
+    if (terms) {
+      const { seqs, total } = await searchByPriceWords(ctx, req, terms);
+      return { rows: await rowsBySeq(ctx, seqs), total };
+    }
+  }
   const byDistance = req.sort === 'distance' && req.position;
   // Counting word matches costs about what the page does, and a page by distance always
   // needs the count: both go at once, on two connections.

@@ -29,3 +29,21 @@ export async function wordMatchCount(ctx: ServerContext, match: string): Promise
   counts.set(match, { n, at });
   return n;
 }
+
+// Past this a word's count no longer tells which of a search's words is rarer.
+const TERM_COUNT_CAP = 200_000;
+
+/** How many public listings hold this one word (as the word table holds it), up to a cap, remembered for a while. */
+export async function termCount(ctx: ServerContext, term: string): Promise<number> {
+  const counts = (ctx.caches.termCounts ??= new Map<string, WordCount>());
+  const at = Date.now();
+  const known = counts.get(term);
+  if (known && at - known.at < FRESH_MS) return known.n;
+  const r = await sql<{ n: number }>`SELECT count(*) AS n FROM
+    (SELECT 1 FROM product_words WHERE word = ${term} LIMIT ${TERM_COUNT_CAP}) t`.execute(ctx.db);
+  const n = Number(r.rows[0]?.n ?? 0);
+  counts.delete(term);
+  if (counts.size >= KEPT) counts.delete(counts.keys().next().value!);
+  counts.set(term, { n, at });
+  return n;
+}
