@@ -24,7 +24,8 @@ export interface DialectChoice {
 /** The only place that knows which engine runs; everything else talks Kysely. */
 export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DialectChoice {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // Reads here are short: compiling a plan to machine code (past a plan cost) takes longer than running it.
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, options: '-c jit=off' });
     // A dropped idle connection is replaced on next use; it must not end the process.
     pool.on('error', () => undefined);
     keepPlans(pool);
