@@ -6,7 +6,7 @@ import { HolderContainer } from './stores/container';
 import { readFirstScreen, seedFirstScreen } from './stores/first_screen';
 import { queryClientHolder } from './stores/react_bindings';
 import { queryKeys } from './queries/query_keys';
-import type { HomeSections } from './queries/home_queries';
+import { featuredNear, type HomeSections } from './queries/home_queries';
 import type { ProductModel } from './models/product_model';
 import { platformFakeOverrides } from './stores/platform_fake_overrides';
 
@@ -78,9 +78,35 @@ describe('renderFirstScreen', () => {
     expect(html).toContain('Téléphone p1');
     expect(html).not.toContain('Téléphone p2');
     expect(html).toContain('Featured');
+    // The photos show without the code, the top row's fetched with the page.
+    const photos = html?.match(/<img[^>]*>/g) ?? [];
+    expect(photos).toHaveLength(2);
+    expect(photos.every((img) => img.includes('product-card__img--loaded'))).toBe(true);
+    expect(photos[0]).toMatch(/loading="eager"/);
     // Nothing that needs a script to show: the policy forbids inline scripts.
     expect(html).not.toContain('<script');
     expect(html).not.toContain('<!--$?-->');
+  });
+
+  it('draws the feed of the town the place cookie names, seeded where the app reads it back', async () => {
+    const first = await renderFirstScreen('/home', payload);
+    expect(first).toContain('loc-banner');
+    const html = await renderFirstScreen('/home', { ...payload, place: 'city:Douala' });
+    expect(html).not.toContain('loc-banner');
+    expect(html).toContain('<span class="loc-chip__label">Douala</span>');
+    expect(html).toContain('Téléphone p1');
+
+    const container = new HolderContainer(platformFakeOverrides().overrides);
+    const screen = readFirstScreen({ ...payload, place: 'city:Douala' });
+    seedFirstScreen(container, screen);
+    const client = container.read(queryClientHolder);
+    const home = client.getQueryData<HomeSections>(
+      queryKeys.homeSections({ city: 'Douala', lat: 4.051, lng: 9.768 }),
+    );
+    expect(home).toMatchObject({ byDistance: true, scope: 'point' });
+    expect(
+      client.getQueryData(queryKeys.featured(featuredNear({ mode: 'city', lat: 4.051, lng: 9.768 }))),
+    ).toHaveLength(1);
   });
 
   it('draws the results a feed category opens on', async () => {
@@ -121,6 +147,22 @@ describe('pageData', () => {
   ])('asks the backend what %s is drawn from', (address, wanted) => {
     const url = new URL(address, 'http://x');
     expect(pageData(url.pathname, url.search)).toEqual(wanted);
+  });
+
+  it.each([
+    [
+      'city:Douala',
+      {
+        home: '/api/products/home?city=Douala&lat=4.051&lng=9.768',
+        featured: '/api/products/featured?lat=4.051&lng=9.768',
+      },
+    ],
+    // No position known on the server: the feed for everywhere, until the phone's arrives.
+    ['gps', { home: '/api/products/home', featured: '/api/products/featured' }],
+    ['city:Mvangan', { home: '/api/products/home', featured: '/api/products/featured' }],
+    ['city:Douala&lat=1', { home: '/api/products/home', featured: '/api/products/featured' }],
+  ])('asks for the feed of the place cookie %j', (place, wanted) => {
+    expect(pageData('/home', '', place)).toEqual(wanted);
   });
 });
 

@@ -16,6 +16,9 @@ import { appRoutes } from './routes/app_router';
 import { loadAppLocalizations } from './l10n/app_localizations';
 import { openingSearch, openingSearchPath } from './screens/search/drawn_search';
 import { appLanguageFor } from './l10n/resolve_locale';
+import { drawnPlace } from './stores/place_cookie';
+import { featuredNear, feedPlaceOf } from './queries/home_queries';
+import { featuredParams, homeParams } from './api/product_api';
 
 export type { FirstScreenPayload };
 
@@ -25,8 +28,17 @@ const LISTING_PAGE = /^\/product\/([A-Za-z0-9_-]{1,64})$/;
  * The backend answers a page drawn on the server is made from, by the payload field each goes
  * in; null for a page that is not drawn there. Those are the pages a visitor arrives on by a link.
  */
-export function pageData(pathname: string, query = ''): Record<string, string> | null {
-  if (pathname === '/home') return { home: '/api/products/home', featured: '/api/products/featured' };
+export function pageData(pathname: string, query = '', place?: string): Record<string, string> | null {
+  if (pathname === '/home') {
+    // The feed of the place the phone's cookie names, asked for the way the app asks.
+    const location = drawnPlace(place);
+    const home = new URLSearchParams(homeParams(feedPlaceOf(location, null))).toString();
+    const featured = new URLSearchParams(featuredParams(featuredNear(location))).toString();
+    return {
+      home: `/api/products/home${home ? `?${home}` : ''}`,
+      featured: `/api/products/featured${featured ? `?${featured}` : ''}`,
+    };
+  }
   if (pathname === '/search') {
     const args = openingSearch(query);
     return args ? { search: openingSearchPath(args) } : {};
@@ -57,8 +69,9 @@ const noPush = { setOpener() {}, registerForUser: () => Promise.resolve() };
 /** The session as the page draws it; no stored sign-in is read or restored on the server. */
 const visitorSession = () => new StateStore(new AuthState()) as unknown as SessionStore;
 
-/** Nor a place: the page is the feed for everywhere, the one its data was read for. */
-const noPlace = () => new StateStore(new LocationState()) as unknown as LocationStore;
+/** The place the page's data was read for: nothing chosen, or what the phone's cookie names. */
+const placeAsDrawn = (place: LocationState | null) =>
+  new StateStore(place ?? new LocationState()) as unknown as LocationStore;
 
 /**
  * The markup of `url` drawn from the payload's data with the same components the browser
@@ -71,13 +84,14 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
 
   // A fresh container per page: in-memory stand-ins for the phone's facilities, nothing shared.
   const { overrides } = platformFakeOverrides();
+  const screen = readFirstScreen(payload);
   const container = new HolderContainer([
     ...overrides,
     overrideWith(homePushHolder, noPush),
     overrideWith(sessionHolder, visitorSession()),
-    overrideWith(locationHolder, noPlace()),
+    overrideWith(locationHolder, placeAsDrawn(screen.place)),
   ]);
-  seedFirstScreen(container, readFirstScreen(payload), openingSearch(address.search));
+  seedFirstScreen(container, screen, openingSearch(address.search));
 
   const handler = createStaticHandler(appRoutes(() => visitor));
   const context = await handler.query(request);

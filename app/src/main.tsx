@@ -26,6 +26,8 @@ import { deviceLanguages } from './l10n/device_languages';
 import { rememberChosenLanguage } from './l10n/language_cookie';
 import { appLanguageFor } from './l10n/resolve_locale';
 import { localeHolder } from './stores/locale_store';
+import { locationHolder } from './stores/location_store';
+import { rememberPlace } from './stores/place_cookie';
 import { persistCache } from './queries/persisted_cache';
 import { savedDataOwnerHolder } from './stores/saved_data_owner';
 import { RestoringScope } from './queries/restoring_scope';
@@ -36,6 +38,8 @@ import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
+  // A drawn page is painted before the work of waking it up holds the phone's one thread.
+  if (document.getElementById('first-screen')) await afterPaint();
   const container = new HolderContainer();
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install(container.read(errorHooksHolder));
@@ -44,6 +48,10 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
+  const place = container.read(locationHolder);
+  if (firstScreen?.place) place.startFromDrawn(firstScreen.place);
+  // The server draws the next visit's feed for the choice read back, and for each one made.
+  void place.ready.then(() => place.addListener((_, state) => rememberPlace(state), true));
   // Not waited for: a drawn page hydrates as soon as it can, the copy fills in behind it.
   const offlineCopy = restoreOfflineCopy(container);
   const l10n = await loadFirstTexts(await startLanguage(container, firstScreen));
@@ -90,6 +98,14 @@ async function main(): Promise<void> {
   }
   // What the first screen does without; an icon drawn before it lands fetches it itself.
   inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
+}
+
+/** Settles once the browser has painted; a tab that paints nothing does not hold it for long. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 200);
+  });
 }
 
 function routerReady(router: DataRouter): Promise<void> {

@@ -1,4 +1,5 @@
-// Feed load on a slow phone link: the app's /home against a static page of the same first screen, then Lighthouse.
+// Feed load on a slow phone link: the app's /home against a static page of the same first screen, a tap
+// on the first card against plain links to a plain page, then Lighthouse.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../harness/backend';
 import { findChromium, launchBrowser } from '../harness/browser';
 
@@ -18,11 +19,17 @@ const CARD = '[data-testid="product-card"]';
 const LINK = { latencyMs: 400, kbitPerSecond: 400 };
 const CPU_SLOWDOWN = 4;
 const CARD_TIMEOUT_MS = 120_000;
-const GOALS = { jsGzipKb: 125, firstScreenJsGzipKb: 100, cardRatio: 1.5, lighthouse: 95 };
+const GOALS = { jsGzipKb: 125, firstScreenJsGzipKb: 100, cardRatio: 1.5, tapRatio: 1.5, lighthouse: 95 };
+/** Lighthouse runs per page: the goal holds for every one of them. */
+const LIGHTHOUSE_RUNS = 3;
+/** A listing's page has shown once its title is there. */
+const LISTING_TITLE = '.detail-title';
 
 interface LoadFigures {
   /** Since navigation start; null when no card showed up in time. */
   cardMs: number | null;
+  /** First byte of the page, since navigation start. */
+  firstByteMs: number;
   scriptUrls: string[];
   /** Encoded bytes of those scripts that came over the network (not from a cache or the service worker). */
   jsNetworkBytes: number;
@@ -51,6 +58,24 @@ const cardWatch = `(() => {
   document.addEventListener('DOMContentLoaded', mark);
 })();`;
 
+// Also installed before any page script: the moment of the first tap and of the listing's title
+// showing, on one clock that survives the tab moving to another page.
+const tapWatch = `(() => {
+  const now = () => String(performance.timeOrigin + performance.now());
+  const tapped = () => { if (!sessionStorage.getItem('__tapAt')) sessionStorage.setItem('__tapAt', now()); };
+  for (const kind of ['touchstart', 'pointerdown', 'click']) document.addEventListener(kind, tapped, { capture: true });
+  const seen = () => {
+    if (sessionStorage.getItem('__listingAt') || !location.pathname.startsWith('/product/')) return false;
+    if (!document.querySelector(${JSON.stringify(LISTING_TITLE)})) return false;
+    sessionStorage.setItem('__listingAt', now());
+    const opened = new URL(performance.getEntriesByType('navigation')[0].name).pathname;
+    sessionStorage.setItem('__listingBy', opened.startsWith('/product/') ? 'server' : 'app');
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 async function ensureAppBuilt(): Promise<void> {
   const lib = (await import(pathToFileURL(path.join(root, 'scripts', 'lib.mjs')).href)) as {
     ensureAppBuilt(): boolean;
@@ -73,10 +98,50 @@ async function phoneContextWithWorkers(browser: Browser): Promise<BrowserContext
       'Mozilla/5.0 (Linux; Android 12; Zelmora-Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   });
   await context.addInitScript(cardWatch);
+  await context.addInitScript(tapWatch);
   return context;
 }
 
 const throughput = (LINK.kbitPerSecond * 1000) / 8;
+
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+async function slowPhone(cdp: Cdp): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LINK.latencyMs,
+    downloadThroughput: throughput,
+    uploadThroughput: throughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Lifts the limits, so the worker's precache does not crawl at phone speed. */
+async function fastPhone(cdp: Cdp): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+async function waitForCard(page: Page): Promise<boolean> {
+  return page
+    .waitForFunction(
+      () => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined,
+      null,
+      {
+        timeout: CARD_TIMEOUT_MS,
+        polling: 'raf',
+      },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
 
 async function measureLoad(context: BrowserContext, url: string, keepOpen = false) {
   const page = await context.newPage();
@@ -92,26 +157,10 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
   });
   cdp.on('Network.loadingFinished', (e) => encoded.set(e.requestId, e.encodedDataLength));
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LINK.latencyMs,
-    downloadThroughput: throughput,
-    uploadThroughput: throughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowPhone(cdp);
 
   await page.goto(url, { waitUntil: 'commit', timeout: CARD_TIMEOUT_MS });
-  let seen = true;
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined,
-      null,
-      {
-        timeout: CARD_TIMEOUT_MS,
-        polling: 100,
-      },
-    )
-    .catch(() => (seen = false));
+  const seen = await waitForCard(page);
   const inPage = await page.evaluate(() => {
     const at = (window as unknown as { __firstCardAt?: number }).__firstCardAt;
     const limit = at ?? performance.now();
@@ -119,7 +168,8 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
       .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && r.responseEnd <= limit)
       .map((r) => r.name);
     const controlled = Boolean((window as unknown as { __controlledAtStart?: boolean }).__controlledAtStart);
-    return { at: at ?? null, scripts, controlled };
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return { at: at ?? null, scripts, controlled, firstByte: navigation.responseStart };
   });
   const wanted = new Set(inPage.scripts);
   let jsNetworkBytes = 0;
@@ -128,19 +178,13 @@ async function measureLoad(context: BrowserContext, url: string, keepOpen = fals
   }
   const figures: LoadFigures = {
     cardMs: seen ? inPage.at : null,
+    firstByteMs: inPage.firstByte,
     scriptUrls: inPage.scripts,
     jsNetworkBytes,
     controlled: inPage.controlled,
   };
   if (keepOpen) {
-    // Lift the limits so the worker's precache does not crawl at phone speed.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await fastPhone(cdp);
     return { figures, page };
   }
   await page.close();
@@ -202,6 +246,107 @@ async function staticLoads(browser: Browser, url: string) {
   }
 }
 
+// ---- a tap on the first card
+
+interface TapFigures {
+  /** From the tap to the listing's title on screen; null when it did not show in time. */
+  tapMs: number | null;
+  /** From the tap to the page's first sight of it: the time its one thread was busy. */
+  heardMs: number | null;
+  /** Who drew the listing: the server, as a page load, or the app in place. */
+  by: string | null;
+}
+
+const noTap: TapFigures = { tapMs: null, heardMs: null, by: null };
+
+/** Opens `url`, taps the first card the moment it shows, and times the listing's page. */
+async function measureTap(
+  context: BrowserContext,
+  url: string,
+): Promise<{ figures: TapFigures; page: Page }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await slowPhone(cdp);
+  await page.goto(url, { waitUntil: 'commit', timeout: CARD_TIMEOUT_MS });
+  if (!(await waitForCard(page))) return { figures: noTap, page };
+  const box = await page.locator(CARD).first().boundingBox();
+  if (!box) return { figures: noTap, page };
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // A finger does not wait for the page to be ready: the touch goes out at once, on the
+  // browser's clock (the same wall clock as the page's time origin).
+  const tapAt = Date.now();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const deadline = Date.now() + CARD_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    // The tab may be between two pages: no page to ask yet.
+    const stamps = await page
+      .evaluate(() => ['__tapAt', '__listingAt', '__listingBy'].map((k) => sessionStorage.getItem(k)))
+      .catch(() => null);
+    if (stamps?.[1]) {
+      const [heardAt, listingAt, by] = stamps;
+      return {
+        figures: {
+          tapMs: Number(listingAt) - tapAt,
+          heardMs: heardAt ? Number(heardAt) - tapAt : null,
+          by,
+        },
+        page,
+      };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { figures: noTap, page };
+}
+
+async function appTaps(browser: Browser, url: string) {
+  const context = await phoneContextWithWorkers(browser);
+  try {
+    const cold = await measureTap(context, url);
+    await fastPhone(await context.newCDPSession(cold.page));
+    const installed = await cold.page
+      .evaluate(
+        (ms) =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => true),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+          ]),
+        60_000,
+      )
+      .catch(() => false);
+    await cold.page.close();
+    const warm = await measureTap(context, url);
+    await warm.page.close();
+    return { cold: cold.figures, warm: warm.figures, installed };
+  } finally {
+    await context.close();
+  }
+}
+
+async function staticTaps(browser: Browser, url: string) {
+  const context = await phoneContextWithWorkers(browser);
+  try {
+    const cold = await measureTap(context, url);
+    await cold.page.close();
+    const warm = await measureTap(context, url);
+    await warm.page.close();
+    return { cold: cold.figures, warm: warm.figures };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Draws each page once in other languages, so the timed loads meet a warmed process, not its cache. */
+async function warmServer(base: string, paths: string[]): Promise<void> {
+  for (const language of ['es', 'en', 'fr'])
+    for (const p of paths) {
+      const res = await fetch(`${base}${p}`, {
+        headers: { 'Accept-Language': language, 'Accept-Encoding': 'br, gzip', Cookie: 'bench_warmup=1' },
+      });
+      await res.arrayBuffer();
+    }
+}
+
 // ---- static first screen
 
 const escapeHtml = (s: string) =>
@@ -212,9 +357,9 @@ const escapeHtml = (s: string) =>
 
 const price = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f')} FCFA`;
 
-function sized(url: string, base: string): string {
+function sized(url: string, base: string, width = 250): string {
   const absolute = new URL(url, base);
-  if (absolute.pathname.startsWith('/media/')) absolute.searchParams.set('w', '250');
+  if (absolute.pathname.startsWith('/media/')) absolute.searchParams.set('w', String(width));
   return absolute.href;
 }
 
@@ -223,7 +368,7 @@ function cardHtml(p: ListingLite, base: string): string {
   const media = p.images[0]
     ? `<img class="product-card__img product-card__img--loaded" src="${escapeHtml(sized(p.images[0], base))}" alt="" loading="lazy" decoding="async">`
     : '<div class="product-card__placeholder"></div>';
-  return `<li><a class="card product-card product-card--row" href="${escapeHtml(`${base}/product/${encodeURIComponent(p._id)}`)}" data-testid="product-card">
+  return `<li><a class="card product-card product-card--row" href="${escapeHtml(`/product/${encodeURIComponent(p._id)}`)}" data-testid="product-card">
 <div class="product-card__media">${media}</div>
 <div class="product-card__body"><span class="product-card__price">${escapeHtml(price(p.price))}</span><span class="product-card__title">${escapeHtml(p.title)}</span>${
     place
@@ -255,10 +400,37 @@ ${cardCss}
 <main>${rows}</main></body></html>`;
 }
 
+interface ListingFull extends ListingLite {
+  description?: string | null;
+}
+
+/** The plain page of one listing: its photo, price, title, place and description. */
+function staticListingHtml(p: ListingFull, base: string): string {
+  const place = [p.quarter, p.city].filter((s) => s && s.trim()).join(', ');
+  const photo = p.images[0]
+    ? `<img src="${escapeHtml(sized(p.images[0], base, 400))}" alt="" width="390" height="292" style="display:block;width:100%;height:auto;object-fit:cover;background:#e0e0e0">`
+    : '';
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(p.title)} – Zelmora</title>
+<style>*{box-sizing:border-box}body{margin:0;font-family:system-ui,-apple-system,Roboto,sans-serif;color:#1c1b1f}
+header{padding:0 12px;line-height:56px;font-weight:700;box-shadow:0 1px 3px rgba(0,0,0,.12)}main>div{padding:16px}
+.detail-title{margin:0 0 4px;font-size:20px}.detail-price{margin:0 0 8px;color:#2e7d32;font-size:22px;font-weight:800}p{margin:0 0 8px}</style></head>
+<body><header><a href="/">←</a> Annonce</header><main>${photo}<div>
+<h2 class="detail-title">${escapeHtml(p.title)}</h2><p class="detail-price">${escapeHtml(price(p.price))}</p>
+${place ? `<p>${escapeHtml(place)}</p>` : ''}<h3>Description</h3><p>${escapeHtml(p.description ?? '')}</p></div></main></body></html>`;
+}
+
 async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const body = fs.readFileSync(path.join(dir, 'index.html'));
+  const read = (file: string) => {
+    const full = path.join(dir, file);
+    return fs.existsSync(full) ? fs.readFileSync(full) : null;
+  };
   const server = http.createServer((req, res) => {
-    if ((req.url ?? '/').split('?')[0] !== '/') {
+    const address = (req.url ?? '/').split('?')[0];
+    const listing = /^\/product\/([A-Za-z0-9_-]+)$/.exec(address)?.[1];
+    const body = address === '/' ? read('index.html') : listing ? read(`product_${listing}.html`) : null;
+    if (!body) {
       res.writeHead(404).end();
       return;
     }
@@ -296,29 +468,31 @@ async function lighthouseScores(urls: Array<[string, string]>) {
     '--disable-dev-shm-usage',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const out: Array<{ label: string; scores: Record<string, number | null>; note?: string }> = [];
+  const out: Array<{ label: string; run: number; scores: Record<string, number | null>; note?: string }> = [];
   for (const [label, url] of urls) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: findChromium(),
-      chromeFlags: flags,
-      logLevel: 'silent',
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: [...CATEGORIES],
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      const chrome = await chromeLauncher.launch({
+        chromePath: findChromium(),
+        chromeFlags: flags,
+        logLevel: 'silent',
       });
-      const lhr = result?.lhr;
-      const scores: Record<string, number | null> = {};
-      for (const c of CATEGORIES) {
-        const s = lhr?.categories[c]?.score;
-        scores[c] = typeof s === 'number' ? Math.round(s * 100) : null;
+      try {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: [...CATEGORIES],
+        });
+        const lhr = result?.lhr;
+        const scores: Record<string, number | null> = {};
+        for (const c of CATEGORIES) {
+          const s = lhr?.categories[c]?.score;
+          scores[c] = typeof s === 'number' ? Math.round(s * 100) : null;
+        }
+        out.push({ label, run, scores, note: lhr?.runtimeError?.message });
+      } finally {
+        chrome.kill();
       }
-      out.push({ label, scores, note: lhr?.runtimeError?.message });
-    } finally {
-      chrome.kill();
     }
   }
   return out;
@@ -336,7 +510,12 @@ function firstScreenJsGzip(): number | null {
 
 // ---- printing
 
-const seconds = (ms: number | null) => (ms === null ? 'no card' : `${(ms / 1000).toFixed(2)} s`);
+const seconds = (ms: number | null, none = 'no card') => (ms === null ? none : `${(ms / 1000).toFixed(2)} s`);
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const pad = (s: string, n: number) => s.padEnd(n);
 const verdict = (ok: boolean | null) => (ok === null ? 'n/a' : ok ? 'met' : 'missed');
@@ -374,11 +553,27 @@ async function main(): Promise<void> {
     const listings = Object.values(home.sections ?? {}).reduce((n, s) => n + s.length, 0);
 
     fs.writeFileSync(path.join(tmp, 'index.html'), staticPageHtml(shown, backend.url));
+    for (const [, items] of shown)
+      for (const item of items) {
+        const res = await fetch(`${backend.url}/api/products/single/${encodeURIComponent(item._id)}`);
+        if (res.ok)
+          fs.writeFileSync(
+            path.join(tmp, `product_${item._id}.html`),
+            staticListingHtml((await res.json()) as ListingFull, backend.url),
+          );
+      }
     staticServer = await serveStatic(tmp);
+
+    const product = list.products?.[0];
+    const drawn = ['/home', '/search', ...(product ? [`/product/${encodeURIComponent(product._id)}`] : [])];
+    await warmServer(backend.url, drawn);
+    const loadBefore = load();
 
     browser = await launchBrowser();
     const app = await appLoads(browser, `${backend.url}/home`);
     const page = await staticLoads(browser, staticServer.url);
+    const appTap = await appTaps(browser, `${backend.url}/home`);
+    const pageTap = await staticTaps(browser, staticServer.url);
     const perScript = await gzipSizes(app.cold.scriptUrls);
     const jsGzip = perScript.reduce((n, s) => n + s.gzip, 0);
     await browser.close();
@@ -395,7 +590,11 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(
-      `${pad('load', 22)}${pad('first card', 14)}${pad('JS scripts', 12)}${pad('JS over network', 18)}served by worker`,
+      `load average before the browser runs: ${loadBefore}; after: ${load()} (${os.cpus().length} cores)`,
+    );
+    console.log('');
+    console.log(
+      `${pad('load', 22)}${pad('first byte', 14)}${pad('first card', 14)}${pad('JS scripts', 12)}${pad('JS over network', 18)}served by worker`,
     );
     for (const [label, f] of [
       ['app /home cold', app.cold],
@@ -404,10 +603,25 @@ async function main(): Promise<void> {
       ['static page warm', page.warm],
     ] as const) {
       console.log(
-        `${pad(label, 22)}${pad(seconds(f.cardMs), 14)}${pad(String(f.scriptUrls.length), 12)}${pad(kb(f.jsNetworkBytes), 18)}${f.controlled ? 'yes' : 'no'}`,
+        `${pad(label, 22)}${pad(seconds(f.firstByteMs), 14)}${pad(seconds(f.cardMs), 14)}${pad(String(f.scriptUrls.length), 12)}${pad(kb(f.jsNetworkBytes), 18)}${f.controlled ? 'yes' : 'no'}`,
       );
     }
     if (!app.installed) console.log('note: the service worker did not report ready before the warm load');
+    console.log('');
+    console.log(
+      `${pad('tap on the first card as it shows', 36)}${pad('tap to listing', 16)}${pad('page heard it', 15)}listing drawn by`,
+    );
+    for (const [label, f] of [
+      ['app /home cold', appTap.cold],
+      ['app /home warm', appTap.warm],
+      ['plain links cold', pageTap.cold],
+      ['plain links warm', pageTap.warm],
+    ] as const) {
+      console.log(
+        `${pad(label, 36)}${pad(seconds(f.tapMs, 'never'), 16)}${pad(seconds(f.heardMs, 'n/a'), 15)}${f.by ?? 'n/a'}`,
+      );
+    }
+    if (!appTap.installed) console.log('note: the service worker did not report ready before the warm tap');
     console.log('');
     console.log(
       `${pad('scripts before the first card (cold)', 52)}${pad('raw', 12)}${pad('gzip -9', 12)}sent as`,
@@ -439,25 +653,29 @@ async function main(): Promise<void> {
         `${pad(`first card within ${GOALS.cardRatio}× static page (${label})`, 44)}${pad(r === null ? 'n/a' : `${r.toFixed(2)}×`, 16)}${verdict(r === null ? null : r <= GOALS.cardRatio)}`,
       );
     }
+    for (const [label, r] of [
+      ['cold', ratio(appTap.cold.tapMs, pageTap.cold.tapMs)],
+      ['warm', ratio(appTap.warm.tapMs, pageTap.warm.tapMs)],
+    ] as const) {
+      console.log(
+        `${pad(`tap opens listing within ${GOALS.tapRatio}× plain (${label})`, 44)}${pad(r === null ? 'n/a' : `${r.toFixed(2)}×`, 16)}${verdict(r === null ? null : r <= GOALS.tapRatio)}`,
+      );
+    }
 
-    const product = list.products?.[0];
-    const targets: Array<[string, string]> = [
-      ['/home', `${backend.url}/home`],
-      ['/search', `${backend.url}/search`],
-    ];
-    if (product)
-      targets.push([`/product/${product._id}`, `${backend.url}/product/${encodeURIComponent(product._id)}`]);
+    // Quicker rounds while working on the app's loading: `-- --no-lighthouse`.
+    if (process.argv.includes('--no-lighthouse')) return;
+    const targets: Array<[string, string]> = drawn.map((p) => [p, `${backend!.url}${p}`]);
     const scores = await lighthouseScores(targets);
     console.log('');
     console.log(
-      `Lighthouse 12.2.3 mobile audit (goal: performance, accessibility, best-practices at least ${GOALS.lighthouse})`,
+      `Lighthouse 12.2.3 mobile audit, ${LIGHTHOUSE_RUNS} runs a page (goal: performance, accessibility, best-practices at least ${GOALS.lighthouse} in every run); load average now ${load()}`,
     );
-    console.log(`${pad('page', 36)}${CATEGORIES.map((c) => pad(c, 16)).join('')}result`);
+    console.log(`${pad('page', 36)}${pad('run', 5)}${CATEGORIES.map((c) => pad(c, 16)).join('')}result`);
     for (const s of scores) {
       const gated = ['performance', 'accessibility', 'best-practices'].map((c) => s.scores[c]);
       const ok = gated.some((v) => v === null) ? null : gated.every((v) => (v ?? 0) >= GOALS.lighthouse);
       console.log(
-        `${pad(s.label, 36)}${CATEGORIES.map((c) => pad(s.scores[c] === null ? 'n/a' : String(s.scores[c]), 16)).join('')}${verdict(ok)}`,
+        `${pad(s.label, 36)}${pad(String(s.run), 5)}${CATEGORIES.map((c) => pad(s.scores[c] === null ? 'n/a' : String(s.scores[c]), 16)).join('')}${verdict(ok)}`,
       );
       if (s.note) console.log(`  ${s.note}`);
     }

@@ -64,17 +64,58 @@ const LOCALES = [
   ['es-ES', 'es'],
 ] as const;
 
-/** A returning visitor: a town chosen on an earlier visit, and the position allowed. */
-async function returningContext(browser: Browser, locale: string): Promise<BrowserContext> {
+/** Records, from before any script runs, whether the location banner was ever on the page. */
+const recordBanner = () => {
+  const w = window as unknown as { __bannerSeen: boolean };
+  w.__bannerSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('.loc-banner')) w.__bannerSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+};
+
+type Visitor = 'first' | 'returning' | 'located';
+
+/** What an earlier visit left on the phone: a town chosen, or the phone's position used. */
+const EARLIER_CHOICE: Record<
+  Exclude<Visitor, 'first'>,
+  { stored: Record<string, unknown>; cookie: string }
+> = {
+  returning: {
+    stored: { loc_mode: 'city', loc_city: 'Douala', loc_banner_dismissed: true },
+    cookie: 'city:Douala',
+  },
+  located: {
+    stored: { loc_mode: 'gps', loc_lat: 4.05, loc_lng: 9.7, loc_banner_dismissed: true },
+    cookie: 'gps',
+  },
+};
+
+/**
+ * A visitor back after an earlier visit made its choice (the position allowed as well); that
+ * visit's page told the server the place through its cookie.
+ */
+async function returningContext(
+  browser: Browser,
+  locale: string,
+  visitor: Exclude<Visitor, 'first'>,
+  backend: Backend,
+): Promise<BrowserContext> {
   const context = await phoneContext(browser, locale);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 4.05, longitude: 9.7 });
-  await context.addInitScript(() => {
+  const { stored, cookie } = EARLIER_CHOICE[visitor];
+  await context.addInitScript((values) => {
     if (localStorage.getItem('zelmora.loc_mode')) return;
-    localStorage.setItem('zelmora.loc_mode', JSON.stringify('city'));
-    localStorage.setItem('zelmora.loc_city', JSON.stringify('Douala'));
-    localStorage.setItem('zelmora.loc_banner_dismissed', JSON.stringify(true));
-  });
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`zelmora.${key}`, JSON.stringify(value));
+  }, stored);
+  const earlier = await context.newPage();
+  await earlier.goto(`${backend.url}/home`);
+  await earlier.locator('.feed a.product-card').first().waitFor();
+  await earlier.waitForLoadState('networkidle');
+  await earlier.close();
+  const sent = (await context.cookies()).find((c) => c.name === 'zelmora_place')?.value;
+  assert.equal(sent, cookie, 'the app keeps the place for the server');
   return context;
 }
 
@@ -91,51 +132,71 @@ describe('first paint on a phone', () => {
     await backend?.stop();
   });
 
-  for (const [locale, lang] of LOCALES) {
-    for (const visitor of ['first', 'returning'] as const) {
-      it(`hydrates feed, search and a listing without an error (${lang}, ${visitor} visit)`, async () => {
-        const context =
-          visitor === 'first' ? await phoneContext(browser, locale) : await returningContext(browser, locale);
-        context.setDefaultTimeout(15_000);
-        await context.addInitScript(recordFeedStates);
-        const page = await context.newPage();
-        const errors = watchConsole(page);
-        const feedCalls = watchFeedCalls(page);
+  // The phone's position is the same in every language: once is enough for it.
+  const VISITS = LOCALES.flatMap(([locale, lang]) =>
+    (lang === 'fr' ? (['first', 'returning', 'located'] as const) : (['first', 'returning'] as const)).map(
+      (visitor) => [locale, lang, visitor] as const,
+    ),
+  );
 
-        await page.goto(`${backend.url}/home`);
-        assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
-        const card = page.locator('.feed a.product-card').first();
-        await card.waitFor();
-        await page.waitForLoadState('networkidle');
-        const states = await page.evaluate(
-          () => (window as unknown as { __feedStates: string[] }).__feedStates,
+  for (const [locale, lang, visitor] of VISITS) {
+    it(`hydrates feed, search and a listing without an error (${lang}, ${visitor} visit)`, async () => {
+      const context =
+        visitor === 'first'
+          ? await phoneContext(browser, locale)
+          : await returningContext(browser, locale, visitor, backend);
+      context.setDefaultTimeout(15_000);
+      await context.addInitScript(recordFeedStates);
+      await context.addInitScript(recordBanner);
+      const page = await context.newPage();
+      const errors = watchConsole(page);
+      const feedCalls = watchFeedCalls(page);
+
+      const drawn = await (await page.goto(`${backend.url}/home`))!.text();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+      const card = page.locator('.feed a.product-card').first();
+      await card.waitFor();
+      await page.waitForLoadState('networkidle');
+      const states = await page.evaluate(
+        () => (window as unknown as { __feedStates: string[] }).__feedStates,
+      );
+      assert.deepEqual(states, ['sections'], 'the drawn listings stay until replaced');
+      // The town's feed came inlined too; only the phone's position asks for another.
+      if (visitor !== 'located') assert.deepEqual(feedCalls, [], 'the inlined feed is not fetched again');
+      if (visitor !== 'first') {
+        assert.equal(drawn.includes('class="loc-banner"'), false, 'the server knows a place was chosen');
+        const bannerSeen = await page.evaluate(
+          () => (window as unknown as { __bannerSeen: boolean }).__bannerSeen,
         );
-        assert.deepEqual(states, ['sections'], 'the drawn listings stay until replaced');
-        if (visitor === 'first') assert.deepEqual(feedCalls, [], 'the inlined feed is not fetched again');
+        assert.equal(bannerSeen, false, 'no location banner, not even for a moment');
+      }
+      if (visitor === 'returning') {
+        assert.match(drawn, /<span class="loc-chip__label">Douala<\/span>/);
+        assert.equal(await page.locator('.loc-chip__label').textContent(), 'Douala');
+      }
 
-        // In-app navigation once hydrated: the search page, then a listing from the feed.
-        await page.locator('a.feed__search').click();
-        await page.waitForURL(/\/search/);
-        await page.goBack();
-        await page.locator('.feed a.feed__category').first().click();
-        await page.waitForURL(/\/search/);
-        await page.goBack();
-        await page.locator('.feed a.product-card').first().click();
-        await page.waitForURL(/\/product\//);
-        await page.locator('.detail-page__content').waitFor();
+      // In-app navigation once hydrated: the search page, then a listing from the feed.
+      await page.locator('a.feed__search').click();
+      await page.waitForURL(/\/search/);
+      await page.goBack();
+      await page.locator('.feed a.feed__category').first().click();
+      await page.waitForURL(/\/search/);
+      await page.goBack();
+      await page.locator('.feed a.product-card').first().click();
+      await page.waitForURL(/\/product\//);
+      await page.locator('.detail-page__content').waitFor();
 
-        // The same pages opened directly.
-        const listing = page.url();
-        const category = `${backend.url}/search?category=${encodeURIComponent('Téléphones & accessoires')}`;
-        for (const url of [`${backend.url}/search`, category, listing]) {
-          await page.goto(url);
-          await page.locator('#root *').first().waitFor();
-          await page.waitForLoadState('networkidle');
-        }
-        assert.deepEqual(errors, []);
-        await context.close();
-      });
-    }
+      // The same pages opened directly.
+      const listing = page.url();
+      const category = `${backend.url}/search?category=${encodeURIComponent('Téléphones & accessoires')}`;
+      for (const url of [`${backend.url}/search`, category, listing]) {
+        await page.goto(url);
+        await page.locator('#root *').first().waitFor();
+        await page.waitForLoadState('networkidle');
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
   }
 
   const EARLY_TAPS = [

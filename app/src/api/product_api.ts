@@ -35,6 +35,22 @@ function nonEmpty(v: string | null | undefined): v is string {
   return given(v) && v !== '';
 }
 
+/** The query of the feed's sections, as the backend reads it. */
+export function homeParams(q: PlaceQuery): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (nonEmpty(q.city)) params.city = q.city;
+  if (given(q.lat) && given(q.lng)) {
+    params.lat = realParam(q.lat);
+    params.lng = realParam(q.lng);
+  }
+  return params;
+}
+
+/** The query of the featured strip: a point, or nothing for everywhere. */
+export function featuredParams(q: { lat?: number | null; lng?: number | null }): Record<string, string> {
+  return given(q.lat) && given(q.lng) ? { lat: realParam(q.lat), lng: realParam(q.lng) } : {};
+}
+
 /** The query of a listing search, as the backend reads it. */
 export function productSearchParams(q: ProductQuery): Record<string, string> {
   const params: Record<string, string> = { page: String(q.page), limit: String(q.limit) };
@@ -58,20 +74,14 @@ export class ProductApi {
   }
 
   getProductsGroupedByCategory(q: PlaceQuery = {}): Promise<ApiResponse> {
-    const params: Record<string, string> = {};
-    if (nonEmpty(q.city)) params.city = q.city;
-    if (given(q.lat) && given(q.lng)) {
-      params.lat = realParam(q.lat);
-      params.lng = realParam(q.lng);
-    }
-    return ApiClient.get('/products/home', params);
+    return ApiClient.get('/products/home', homeParams(q));
   }
 
   getFeaturedProducts(q: { lat?: number | null; lng?: number | null } = {}): Promise<ApiResponse> {
-    if (given(q.lat) && given(q.lng)) {
-      return ApiClient.get('/products/featured', { lat: realParam(q.lat), lng: realParam(q.lng) });
-    }
-    return ApiClient.get('/products/featured');
+    const params = featuredParams(q);
+    return Object.keys(params).length > 0
+      ? ApiClient.get('/products/featured', params)
+      : ApiClient.get('/products/featured');
   }
 
   getNearbyProducts(lat: number, lng: number): Promise<ApiResponse> {

@@ -1,21 +1,18 @@
 import { useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
-import { LocationState, locationHolder } from '@/stores/location_store';
-import { useDrawn } from '@/utils/use_drawn';
-import { useRead, useWatch } from '@/stores/react_bindings';
+import { locationHolder } from '@/stores/location_store';
+import { useShownLocation } from '@/stores/app_services';
+import { useRead } from '@/stores/react_bindings';
 import { Icon } from './icons';
 import { LocationSheet, locationIssueMessage } from './location_sheet';
 import { Spinner } from './spinner';
 import './location_views.css';
 
-const BEFORE_ANY_CHOICE = new LocationState();
-
 /** Invites a user who has chosen no place yet to turn on location; gone once anything is chosen. */
 export function LocationBanner() {
   const l10n = useL10n();
-  const live = useWatch(locationHolder);
-  // The server draws it before any place is known: hydration has to meet that same banner.
-  const state = useDrawn() ? live : BEFORE_ANY_CHOICE;
+  // As the page was drawn first, so hydration meets the same banner (or none).
+  const state = useShownLocation();
   const notifier = useRead(locationHolder);
   const [open, setOpen] = useState(false);
   const sheet = open ? <LocationSheet onClose={() => setOpen(false)} /> : null;

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
-import { locationHolder } from '@/stores/location_store';
-import { useWatch } from '@/stores/react_bindings';
+import { useShownLocation } from '@/stores/app_services';
 import { Icon } from './icons';
 import { LocationSheet } from './location_sheet';
 import { Spinner } from './spinner';
@@ -27,7 +26,7 @@ export function locationChipLabel(
 /** The current place in a pill; opens the picker. */
 export function LocationChip() {
   const l10n = useL10n();
-  const state = useWatch(locationHolder);
+  const state = useShownLocation();
   const [open, setOpen] = useState(false);
   const label = locationChipLabel(l10n, state);
   return (

@@ -6,6 +6,11 @@ import { AppLocalizationsProvider } from '@/l10n/use_l10n';
 import { cardBadge, cardMetaLine, ProductCard, sizedImageUrl, ProductPreview } from './product_card';
 import { routerAround, shown } from '@/routes/test_router';
 import { listing } from './listing_test_support';
+import { overrideWith, HolderContainer } from '@/stores/container';
+import { AppServicesProvider, queryClientHolder } from '@/stores/react_bindings';
+import { createQueryClient } from '@/queries/query_client';
+import { createRepositories, RepositoriesProvider } from '@/queries/repositories_context';
+import { queryKeys } from '@/queries/query_keys';
 
 afterEach(cleanup);
 
@@ -48,13 +53,20 @@ describe('sizedImageUrl', () => {
 
 describe('ProductCard', () => {
   const show = (node: React.ReactNode) => {
+    const client = createQueryClient({ retry: 0 });
+    const container = new HolderContainer([overrideWith(queryClientHolder, client)]);
+    const read = vi.fn(async (id: string) => listing({ _id: id }));
     const router = routerAround(node, ['/home']);
     const view = render(
-      <AppLocalizationsProvider locale="fr">
-        <RouterProvider router={router} />
-      </AppLocalizationsProvider>,
+      <AppServicesProvider container={container}>
+        <RepositoriesProvider value={createRepositories({ products: { getProduct: read } as never })}>
+          <AppLocalizationsProvider locale="fr">
+            <RouterProvider router={router} />
+          </AppLocalizationsProvider>
+        </RepositoriesProvider>
+      </AppServicesProvider>,
     );
-    return { ...view, router };
+    return { ...view, router, client, read };
   };
 
   it('shows a sold new listing as sold, with a lazy image sized for the grid', () => {
@@ -92,11 +104,17 @@ describe('ProductCard', () => {
     ]);
   });
 
-  it('opens the detail page in the app, leaving new-tab clicks to the browser', async () => {
-    const { router } = show(<ProductCard product={listing({ _id: 'abc' })} />);
+  it('opens the detail page in the app, reading the listing at the tap, leaving new-tab clicks to the browser', async () => {
+    const { router, client, read } = show(<ProductCard product={listing({ _id: 'abc' })} />);
     fireEvent.click(screen.getByRole('link'), { ctrlKey: true });
     expect(shown(router).path).toBe('/home');
+    expect(read).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('link'));
+    expect(read).toHaveBeenCalledWith('abc');
     await vi.waitFor(() => expect(shown(router)).toMatchObject({ path: '/product/abc', depth: 1 }));
+    // The page finds it in the cache under the key it reads.
+    await vi.waitFor(() =>
+      expect(client.getQueryData<{ id: string }>(queryKeys.listing('abc', null))?.id).toBe('abc'),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { distanceLabel } from '@/l10n/l10n_ext';
 import { formatPrice } from '@/utils/helpers';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation, type Navigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
+import { useLoadListing } from '@/queries/listing_read';
 import { Icon } from './icons';
 import './product_card.css';
 
@@ -63,24 +64,39 @@ export function cardMetaLine(
   return { text: parts.join(' · '), hasDistance: distance != null };
 }
 
-function openDetail(event: MouseEvent, nav: Navigation, id: string): void {
+function openDetail(
+  event: MouseEvent,
+  nav: Navigation,
+  id: string,
+  load: (id: string) => Promise<unknown>,
+): void {
   // Keep the browser's own handling of new-tab clicks.
   if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
   event.preventDefault();
+  // The listing is read while the page's code arrives, not after it.
+  load(id).catch(() => {});
   nav.push('product-detail', { params: { id } });
 }
 
-const noChanges = () => () => {};
-const clientSnapshot = () => false;
-// Also what hydration sees, so a hydrated card starts as the server drew it.
-const serverSnapshot = () => true;
+/**
+ * Drawn on the server, an image shows as soon as it arrives: no fade that waits for the code.
+ * Hydration keeps the server's attributes, so the browser's first drawing of the same card may
+ * start as loading without hiding the photo.
+ */
+const onServer = typeof document === 'undefined';
 
-function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 400; alt: string }) {
-  // Drawn by the server, the image shows as soon as it arrives: no fade that waits for the code.
-  const serverDrawn = useSyncExternalStore(noChanges, clientSnapshot, serverSnapshot);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    serverDrawn ? 'loaded' : 'loading',
-  );
+function CardImage({
+  url,
+  width,
+  alt,
+  leading = false,
+}: {
+  url: string | undefined;
+  width: 250 | 400;
+  alt: string;
+  leading?: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(onServer ? 'loaded' : 'loading');
   const img = useRef<HTMLImageElement>(null);
   // A server-drawn image may have finished before the page's code ran, so its load event is gone.
   useEffect(() => {
@@ -108,7 +124,9 @@ function CardImage({ url, width, alt }: { url: string | undefined; width: 250 | 
       className={`product-card__img${state === 'loaded' ? ' product-card__img--loaded' : ''}`}
       src={sizedImageUrl(url, width)}
       alt={alt}
-      loading="lazy"
+      // The first screen's photos are fetched with the page, not after its layout.
+      loading={leading ? 'eager' : 'lazy'}
+      fetchPriority={leading ? 'high' : undefined}
       decoding="async"
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}
@@ -120,22 +138,25 @@ export interface ProductCardProps {
   product: ProductModel;
   /** "row" for the narrow horizontal lists, "grid" for two-column grids. */
   variant?: 'grid' | 'row';
+  /** On the first screen: its photo is wanted at once. */
+  leading?: boolean;
 }
 
-export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
+export function ProductCard({ product, variant = 'grid', leading = false }: ProductCardProps) {
   const l10n = useL10n();
   const nav = useNavigation();
+  const load = useLoadListing();
   const badge = cardBadge(product);
   const meta = cardMetaLine(l10n, product);
   return (
     <a
       className={`card product-card product-card--${variant}`}
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, nav, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id, load)}
       data-testid="product-card"
     >
       <div className="product-card__media">
-        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" />
+        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" leading={leading} />
         {badge ? (
           <span className={`product-card__badge product-card__badge--${badge}`}>
             {badgeText(l10n, badge)}
@@ -160,12 +181,13 @@ export function ProductCard({ product, variant = 'grid' }: ProductCardProps) {
 export function ProductPreview({ product }: { product: ProductModel }) {
   const l10n = useL10n();
   const nav = useNavigation();
+  const load = useLoadListing();
   const distance = distanceLabel(l10n, product.distanceKm, product.distanceApprox);
   return (
     <a
       className="card product-preview"
       href={pathFor('product-detail', { id: product.id })}
-      onClick={(e) => openDetail(e, nav, product.id)}
+      onClick={(e) => openDetail(e, nav, product.id, load)}
       data-testid="product-preview"
     >
       <div className="product-preview__media">

@@ -26,6 +26,21 @@ function fromTownCentre(list: readonly ProductModel[]): ProductModel[] {
   );
 }
 
+/** The sections as the feed keeps them for `place`: sold listings left out, town-centre distances marked. */
+function homeSectionsOf(
+  place: FeedPlace,
+  sections: ReadonlyMap<string, readonly ProductModel[]>,
+  scope: HomeSections['scope'],
+): HomeSections {
+  const townCentre = place.city !== null && place.lat !== null;
+  const grouped = new Map<string, ProductModel[]>();
+  for (const [category, list] of sections) {
+    const shown = unsold(list);
+    grouped.set(category, townCentre ? fromTownCentre(shown) : shown);
+  }
+  return { sections: grouped, byDistance: scope === 'point', scope };
+}
+
 /**
  * The feed's sections by category, sold listings left out. A town with nothing listed yet gets
  * everywhere's. While another place's answer is on its way the last one stays on screen.
@@ -43,13 +58,7 @@ export function useHomeSections(place: FeedPlace, options: { enabled?: boolean }
         sections = await fetch({});
         scope = 'everywhere';
       }
-      const townCentre = place.city !== null && place.lat !== null;
-      const grouped = new Map<string, ProductModel[]>();
-      for (const [category, list] of sections) {
-        const shown = unsold(list);
-        grouped.set(category, townCentre ? fromTownCentre(shown) : shown);
-      }
-      return { sections: grouped, byDistance: scope === 'point', scope };
+      return homeSectionsOf(place, sections, scope);
     },
     enabled: options.enabled ?? true,
     placeholderData: keepPreviousData,
@@ -105,17 +114,20 @@ function rounded(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
 
-/** The feed the server drew the page with becomes the cache's first answer, so hydration matches it. */
+/**
+ * The feed the server drew the page with becomes the cache's first answer, under the place it
+ * was drawn for, so hydration matches it and the stored choice read back finds it there.
+ */
 export function seedFirstFeed(
   client: QueryClient,
   screen: { sections: ReadonlyMap<string, readonly ProductModel[]>; featured: readonly ProductModel[] },
+  location: { mode: string; lat?: number; lng?: number; cityName?: string },
 ): void {
-  const sections = new Map<string, ProductModel[]>();
-  for (const [category, list] of screen.sections) sections.set(category, unsold(list));
-  client.setQueryData(queryKeys.homeSections({ city: null, lat: null, lng: null }), {
-    sections,
-    byDistance: false,
-    scope: 'everywhere',
-  } satisfies HomeSections);
-  client.setQueryData(queryKeys.featured({}), unsold(screen.featured));
+  const place = feedPlaceOf(location, null);
+  // A visitor's page: no profile town, so a point or everywhere.
+  const scope = place.lat !== null ? 'point' : 'everywhere';
+  client.setQueryData(queryKeys.homeSections(place), homeSectionsOf(place, screen.sections, scope));
+  const near = featuredNear(location);
+  const featured = unsold(screen.featured);
+  client.setQueryData(queryKeys.featured(near), near.townCentre ? fromTownCentre(featured) : featured);
 }

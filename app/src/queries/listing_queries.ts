@@ -1,5 +1,4 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { useSession, useSessionStore } from '@/stores/app_services';
@@ -7,10 +6,9 @@ import { queryKeys } from './query_keys';
 import { reportRefusal, succeeded } from './refusal';
 import { useRepositories } from './repositories_context';
 
-/** Who a listing is read for: what it says of its viewer (a like given) depends on them. */
-function viewerOf(session: { isAuthenticated: boolean; user: { id: string } | null }): string | null {
-  return session.isAuthenticated ? (session.user?.id ?? null) : null;
-}
+import { viewerOf } from './listing_read';
+
+export { useLoadListing } from './listing_read';
 
 /**
  * One listing, as the current viewer sees it; null when it does not exist or cannot be seen.
@@ -28,21 +26,6 @@ export function useListing(id: string) {
     placeholderData: () =>
       viewer === null ? undefined : client.getQueryData<ProductModel | null>(queryKeys.listing(id, null)),
   });
-}
-
-/** The listing as the viewer signed in now sees it, read from the backend when the cache lacks it. */
-export function useLoadListing(): (id: string) => Promise<ProductModel | null> {
-  const client = useQueryClient();
-  const { products } = useRepositories();
-  const session = useSessionStore();
-  return useCallback(
-    (id: string) =>
-      client.ensureQueryData({
-        queryKey: queryKeys.listing(id, viewerOf(session.state)),
-        queryFn: () => products.getProduct(id),
-      }),
-    [client, products, session],
-  );
 }
 
 /** Whether the viewer likes it: newer answers say so, older ones listed the likers. */

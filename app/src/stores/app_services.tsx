@@ -18,6 +18,8 @@ import { sessionHolder, type SessionStore, type AuthState } from './session_stor
 import type { HolderContainer } from './container';
 import { locationHolder, type LocationStore, type LocationState } from './location_store';
 import { useContainer, useRead, useWatch } from './react_bindings';
+import { useEffect, useState } from 'react';
+import { useDrawn } from '@/utils/use_drawn';
 
 /** The session as it is now; re-renders on every change. */
 export function useSession(): AuthState {
@@ -32,6 +34,22 @@ export function useSessionStore(): SessionStore {
 /** The location choice as it is now; re-renders on every change. */
 export function useLocationState(): LocationState {
   return useWatch(locationHolder);
+}
+
+/**
+ * The location choice a view draws: on its first drawing of a page the server drew, the place
+ * that page was drawn for, so hydration meets it; the live choice from then on.
+ */
+export function useShownLocation(): LocationState {
+  const store = useRead(locationHolder);
+  const live = useWatch(locationHolder);
+  const [first] = useState(() => store.drawn);
+  const drawn = useDrawn();
+  // Views drawn later start from the live choice.
+  useEffect(() => {
+    store.drawn = null;
+  }, [store]);
+  return drawn || !first ? live : first;
 }
 
 /** The location store itself, for its actions. */

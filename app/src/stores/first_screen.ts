@@ -6,6 +6,8 @@ import { seedFirstFeed } from '@/queries/home_queries';
 import { queryKeys } from '@/queries/query_keys';
 import { seedSearch, type ListingSearchArgs } from '@/queries/listing_search_queries';
 import { readProductPage, type ProductPage } from '@/repositories/product_repository';
+import { LocationState } from './location_store';
+import { drawnPlace } from './place_cookie';
 
 /** What the server puts beside the page it drew: the answers it drew it from. */
 export interface FirstScreenPayload {
@@ -19,6 +21,8 @@ export interface FirstScreenPayload {
   search?: unknown;
   /** The languages the page was drawn for (Accept-Language order). */
   languages: string;
+  /** The place cookie the page was drawn with, as the phone sent it. */
+  place?: unknown;
 }
 
 /** The listings of the first screen, read the way the repository reads them. */
@@ -28,6 +32,8 @@ export interface FirstScreen {
   listing: ProductModel | null;
   search: ProductPage | null;
   languages: string;
+  /** The place the feed was drawn for; null on other pages, which do not depend on it. */
+  place: LocationState | null;
 }
 
 function readListings(list: unknown): ProductModel[] {
@@ -58,6 +64,7 @@ export function readFirstScreen(payload: FirstScreenPayload): FirstScreen {
     listing,
     search: payload.search === undefined ? null : readProductPage(payload.search),
     languages: typeof payload.languages === 'string' ? payload.languages : '',
+    place: isJsonObject(home) ? drawnPlace(payload.place) : null,
   };
 }
 
@@ -78,5 +85,5 @@ export function seedFirstScreen(
     client.setQueryData(queryKeys.listing(screen.listing.id, null), screen.listing);
     return;
   }
-  seedFirstFeed(client, screen);
+  seedFirstFeed(client, screen, screen.place ?? new LocationState());
 }

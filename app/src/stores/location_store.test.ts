@@ -137,6 +137,21 @@ describe('restore', () => {
     await n._ready;
     expect(n.state.cityName).toBe('Kribi');
   });
+
+  it('starts from the place a page was drawn for until the stored choice is read back', async () => {
+    const preferences = new FakePreferencesStore({ loc_mode: 'city', loc_city: 'Douala' });
+    preferences.delayMs = 5;
+    const n = new LocationStore({ preferences, location: new FakeLocationService() });
+    const drawn = new LocationState({ mode: 'city', cityName: 'Douala', bannerDismissed: true });
+    n.startFromDrawn(drawn);
+    expect(n.state).toBe(drawn);
+    await n._ready;
+    expect(n.state).toMatchObject({ restored: true, mode: 'city', cityName: 'Douala', lat: 4.051 });
+
+    // Once read back, a page drawn for another place changes nothing.
+    n.startFromDrawn(new LocationState());
+    expect(n.state.cityName).toBe('Douala');
+  });
 });
 
 describe('useMyLocation', () => {

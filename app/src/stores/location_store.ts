@@ -117,6 +117,11 @@ export class LocationStore extends StateStore<LocationState> {
   private readonly _now: () => number;
   /** Set by any change the user starts, so a slow restore does not overwrite it. */
   private _changedDuringRestore = false;
+  /**
+   * The place the server drew the page for, which views draw first so hydration meets that page;
+   * null once they have (and on a page the server did not draw).
+   */
+  drawn: LocationState | null = null;
 
   constructor(deps: LocationDependencies) {
     super(new LocationState());
@@ -131,6 +136,15 @@ export class LocationStore extends StateStore<LocationState> {
 
   get ready(): Promise<void> {
     return this._ready;
+  }
+
+  /**
+   * Starts from the place the page was drawn for until the stored choice is read back, so the
+   * views do not show the state of nothing chosen in between.
+   */
+  startFromDrawn(place: LocationState): void {
+    this.drawn = place;
+    if (!this.state.restored && !this._changedDuringRestore) this.state = place;
   }
 
   // ---- restore ----

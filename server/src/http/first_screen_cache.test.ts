@@ -21,20 +21,28 @@ function setUp(result: (n: number) => string | null = (n) => `<p>page ${n}</p>`.
 describe('cachedFirstScreen', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('draws once per address, languages and cookies, visitors arriving together included', async () => {
+  it('draws once per address, languages and the language and place picked, visitors arriving together included', async () => {
     const { ask, draws } = setUp();
-    const together = await Promise.all([ask(), ask(), ask({ 'accept-language': '' })]);
+    const together = await Promise.all([
+      ask(),
+      ask(),
+      ask({ 'accept-language': '' }),
+      ask({ cookie: 'x=1' }),
+    ]);
     expect(new Set(together).size).toBe(1);
     expect(draws()).toBe(1);
     const variants = [
       ask({ 'accept-language': 'en-US,en;q=0.9' }),
       ask({ 'accept-language': 'en-US, en;q=0.9' }), // same languages, spelled otherwise
-      ask({ cookie: 'town=Douala' }),
+      ask({ cookie: 'zelmora_place=city:Douala' }),
+      ask({ cookie: 'x=2; zelmora_place=city:Douala' }), // the same place beside another cookie
+      ask({ cookie: 'zelmora_lang=es' }),
       ask({}, '/home?tab=2'),
     ];
     const pages = await Promise.all(variants);
     expect(pages[0]).toBe(pages[1]);
-    expect(draws()).toBe(4);
+    expect(pages[2]).toBe(pages[3]);
+    expect(draws()).toBe(5);
   });
 
   it('draws again once the page is old, once a listing changes, and after a plain-page fallback', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { acceptedLanguages } from '../lib/language';
-import { encodePage } from './ssr';
+import { chosenLanguage, chosenPlace, encodePage } from './ssr';
 
 /** How long a drawn page is served again; listings changing drop it sooner. */
 export const DRAWN_PAGE_TTL_MS = 5_000;
@@ -16,11 +16,17 @@ interface Drawn {
 
 /**
  * Everything in the request the drawn page can depend on: the address with its query, the
- * languages and the cookies. The feed it shows is the anonymous one, the same for everyone.
+ * languages, and the language and place picked in the app. The feed it shows is the anonymous
+ * one, the same for everyone asking for that place.
  */
 function pageKey(request: FastifyRequest): string {
   const { cookie } = request.headers;
-  return `${request.url}\n${acceptedLanguages(request.headers['accept-language'])}\n${cookie ?? ''}`;
+  return [
+    request.url,
+    acceptedLanguages(request.headers['accept-language']),
+    chosenLanguage(cookie) ?? '',
+    chosenPlace(cookie) ?? '',
+  ].join('\n');
 }
 
 /**

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   chosenLanguage,
+  chosenPlace,
   composePage,
   encodePage,
   firstScreenPages,
@@ -28,6 +29,19 @@ describe('chosenLanguage', () => {
     [undefined, null],
   ])('%j → %s', (cookie, expected) => {
     expect(chosenLanguage(cookie)).toBe(expected);
+  });
+});
+
+describe('chosenPlace', () => {
+  it.each([
+    ['zelmora_place=city:Douala', 'city:Douala'],
+    ['a=1; zelmora_place=gps; zelmora_lang=en', 'gps'],
+    ['xzelmora_place=all', null],
+    ['zelmora_place=', null],
+    [`zelmora_place=city:${'a'.repeat(400)}`, null],
+    [undefined, null],
+  ])('%j → %s', (cookie, expected) => {
+    expect(chosenPlace(cookie)).toBe(expected);
   });
 });
 
@@ -82,7 +96,7 @@ describe('head of the drawn page', () => {
     const page =
       '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">';
     expect(inlineStyles(page, (f) => files[f] ?? null)).toBe(
-      '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
+      '<style data-href="/assets/a.css">.a{color:red}</style><link rel="stylesheet" href="/assets/a.css" disabled><link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css">',
     );
   });
 

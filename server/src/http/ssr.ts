@@ -7,13 +7,16 @@ import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
-  /** The backend paths a page's data comes from, by payload field; null when it is not drawn. */
-  pageData(pathname: string, query: string): Record<string, string> | null;
+  /**
+   * The backend paths a page's data comes from, by payload field; null when it is not drawn.
+   * `place` is the place cookie's value, which the app reads.
+   */
+  pageData(pathname: string, query: string, place?: string): Record<string, string> | null;
   /** The modules a page drawn for these languages is made of, texts included. */
   firstScreenModules?(languages: string, pathname: string): string[];
   renderFirstScreen(
     url: string,
-    payload: Record<string, unknown> & { languages: string },
+    payload: Record<string, unknown> & { languages: string; place?: string },
   ): Promise<string | null>;
 }
 
@@ -29,6 +32,19 @@ const RENDER_BUDGET_MS = 1500;
 export function chosenLanguage(cookieHeader: string | undefined): Language | null {
   const value = /(?:^|;)\s*zelmora_lang=([^;]*)/.exec(cookieHeader ?? '')?.[1]?.trim();
   return value && (LANGUAGES as readonly string[]).includes(value) ? (value as Language) : null;
+}
+
+/** Past this a place cookie is not the app's: a town's name is far shorter. */
+const MAX_PLACE_COOKIE = 300;
+
+/**
+ * The place chosen in the app (a town's name, or that the phone's position or all towns are
+ * used), which the app keeps in this cookie so the feed is drawn for it; as sent, for the app's
+ * own bundle to read. Null when there is none.
+ */
+export function chosenPlace(cookieHeader: string | undefined): string | null {
+  const value = /(?:^|;)\s*zelmora_place=([^;]*)/.exec(cookieHeader ?? '')?.[1]?.trim();
+  return value && value.length <= MAX_PLACE_COOKIE ? value : null;
 }
 
 /** The languages a page is drawn for, best first: the one picked in the app, then the device's. */
@@ -104,14 +120,18 @@ export function composePage(
 
 /**
  * Puts the page's own stylesheets inline: the drawn markup then paints with the page itself,
- * without waiting one more round trip per file on a slow link.
+ * without waiting one more round trip per file on a slow link. A disabled link (never fetched)
+ * stays beside each, so the app's code loader sees the file as present and does not fetch it
+ * again before the lazy code it belongs to may run.
  */
 export function inlineStyles(page: string, readAsset: (file: string) => string | null): string {
   return page.replace(
     /<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g,
     (link, file: string) => {
       const css = readAsset(file);
-      return css === null || /<\/style/i.test(css) ? link : `<style data-href="/${file}">${css}</style>`;
+      return css === null || /<\/style/i.test(css)
+        ? link
+        : `<style data-href="/${file}">${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
     },
   );
 }
@@ -186,6 +206,9 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
         })
       : Promise.resolve(null));
 
+  // Loaded with the server rather than by its first visitor, who would wait for it.
+  void load();
+
   // Hashed file names: a file read once never changes.
   const assets = new Map<string, string | null>();
   const readAsset = (file: string): string | null => {
@@ -219,13 +242,18 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
   async function draw(request: FastifyRequest, pathname: string): Promise<string | null> {
     const ssr = await load();
     const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
-    const wanted = ssr?.pageData?.(pathname, query);
+    const place = chosenPlace(request.headers.cookie) ?? undefined;
+    const wanted = ssr?.pageData?.(pathname, query, place);
     if (!ssr || !wanted) return null;
     const fields = Object.entries(wanted);
     const answers = await Promise.all(fields.map(([, url]) => fetchJson(request, url)));
     if (answers.includes(GONE)) return null;
     const languages = pageLanguages(request);
-    const payload = { ...Object.fromEntries(fields.map(([field], i) => [field, answers[i]])), languages };
+    const payload = {
+      ...Object.fromEntries(fields.map(([field], i) => [field, answers[i]])),
+      languages,
+      ...(place === undefined ? {} : { place }),
+    };
     const markup = await ssr.renderFirstScreen(request.url, payload);
     if (markup === null) return null;
     const page = template();

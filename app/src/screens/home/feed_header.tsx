@@ -64,13 +64,24 @@ export function FeedAppBar() {
   );
 }
 
-/** A row of listing cards that scrolls sideways. */
-export function CardRow({ products, label }: { products: readonly ProductModel[]; label: string }) {
+/** Cards of the top row a phone shows without scrolling sideways. */
+const IN_VIEW = 3;
+
+/** A row of listing cards that scrolls sideways; the top one of the feed has its photos first. */
+export function CardRow({
+  products,
+  label,
+  top = false,
+}: {
+  products: readonly ProductModel[];
+  label: string;
+  top?: boolean;
+}) {
   return (
     <ul className="feed__row" aria-label={label}>
-      {products.map((p) => (
+      {products.map((p, i) => (
         <li key={p.id}>
-          <ProductCard product={p} variant="row" />
+          <ProductCard product={p} variant="row" leading={top && i < IN_VIEW} />
         </li>
       ))}
     </ul>
@@ -104,7 +115,7 @@ export function GroupedHeader({
       {featured.length > 0 ? (
         <section className="feed__featured" data-anchor="featured">
           <h2 className="feed__section-title">{l10n.feedFeaturedTitle}</h2>
-          <CardRow products={featured} label={l10n.feedFeaturedTitle} />
+          <CardRow products={featured} label={l10n.feedFeaturedTitle} top />
         </section>
       ) : null}
     </>

@@ -62,7 +62,16 @@ describe('feedNotices', () => {
       { location: typed, data: data('town'), place: { city: 'Douala' } },
       { unknownPlace: { name: 'Zzzz', town: 'Douala' }, sorted: false },
     ],
-    ['not known yet while restoring', { location: { ...typed, restored: false } }, { unknownPlace: null }],
+    [
+      'a typed name the page was drawn for, before the stored one is read back',
+      { location: { ...typed, restored: false } },
+      { unknownPlace: { name: 'Zzzz', town: null } },
+    ],
+    [
+      "the phone's position on its way: the line is kept for it",
+      { location: { mode: 'gps', restored: false } },
+      { sorted: false, reserveLine: true },
+    ],
     [
       'approximate distances on screen',
       { location: yaounde, shown: [listing({ distanceKm: 4, distanceApprox: true })] },

@@ -48,7 +48,7 @@ export function FeedTab() {
       view = (
         <>
           <GroupedHeader featured={featured} notices={notices} />
-          {sections.map(({ category, products }) => (
+          {sections.map(({ category, products }, i) => (
             <section key={category} className="feed__section" data-anchor={category}>
               <div className="feed__section-head">
                 <h2 className="feed__section-title">
@@ -62,7 +62,11 @@ export function FeedTab() {
                   {l10n.feedSeeAll}
                 </a>
               </div>
-              <CardRow products={products} label={categoryLabel(l10n, category)} />
+              <CardRow
+                products={products}
+                label={categoryLabel(l10n, category)}
+                top={i === 0 && featured.length === 0}
+              />
             </section>
           ))}
         </>

@@ -9,8 +9,7 @@ import {
 } from '@/queries/home_queries';
 import { unsold } from '@/queries/listing_search_queries';
 import { useIsOffline } from '@/components/offline_notice';
-import { useLocationState, useSession } from '@/stores/app_services';
-import { LocationState } from '@/stores/location_store';
+import { useSession, useShownLocation } from '@/stores/app_services';
 import { useDrawn } from '@/utils/use_drawn';
 
 export type FeedBody = 'loading' | 'error' | 'offline' | 'sections' | 'empty';
@@ -68,8 +67,8 @@ export function feedNotices(s: {
   shown: readonly ProductModel[];
 }): FeedNotices {
   const { location, data } = s;
-  const unknown =
-    location.restored && location.mode === 'city' && !!location.cityName && location.lat == null;
+  // Before the stored choice is read back, a town can only come from the page's own drawing.
+  const unknown = location.mode === 'city' && !!location.cityName && location.lat == null;
   const sorted = data?.byDistance ?? false;
   const approx = s.shown.some(showsApprox);
   return {
@@ -80,22 +79,24 @@ export function feedNotices(s: {
     sorted,
     approx,
     // Offline over another place's feed nothing will fill it until the network returns.
+    // A phone position is known or on its way.
     reserveLine:
-      sorted || approx || (location.mode !== 'all' && location.lat != null && (s.online || !s.stale)),
+      sorted ||
+      approx ||
+      (location.mode !== 'all' &&
+        (location.lat != null || location.mode === 'gps') &&
+        (s.online || !s.stale)),
   };
 }
 
 const UNKNOWN_CITY = 'Non défini';
-/** The server draws the feed for everywhere, before any place is known. */
-const AS_THE_SERVER_DREW = new LocationState();
 
 /** The feed's data for the chosen place, what to draw of it, and the notes that go with it. */
 export function useFeed() {
-  const stored = useLocationState();
+  const location = useShownLocation();
   const offlineNow = useIsOffline();
   // What the server could not know waits for the first drawing, so hydration meets its page.
   const drawn = useDrawn();
-  const location = drawn ? stored : AS_THE_SERVER_DREW;
   const online = !drawn || !offlineNow;
   const { user, isAuthenticated } = useSession();
   const profileCity = isAuthenticated && user?.city && user.city !== UNKNOWN_CITY ? user.city : null;
