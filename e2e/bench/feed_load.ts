@@ -210,22 +210,27 @@ async function gzipSizes(
   return out;
 }
 
+/** Waits up to a minute for the service worker the first load installs. */
+function workerInstalled(page: Page): Promise<boolean> {
+  return page
+    .evaluate(
+      (ms) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+        ]),
+      60_000,
+    )
+    .catch(() => false);
+}
+
 async function appLoads(browser: Browser, url: string) {
   const context = await phoneContextWithWorkers(browser);
   try {
     const cold = await measureLoad(context, url, true);
     let installed = false;
     if (cold.page) {
-      installed = await cold.page
-        .evaluate(
-          (ms) =>
-            Promise.race([
-              navigator.serviceWorker.ready.then(() => true),
-              new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
-            ]),
-          60_000,
-        )
-        .catch(() => false);
+      installed = await workerInstalled(cold.page);
       await cold.page.close();
     }
     const warm = await measureLoad(context, url);
@@ -304,16 +309,7 @@ async function appTaps(browser: Browser, url: string) {
   try {
     const cold = await measureTap(context, url);
     await fastPhone(await context.newCDPSession(cold.page));
-    const installed = await cold.page
-      .evaluate(
-        (ms) =>
-          Promise.race([
-            navigator.serviceWorker.ready.then(() => true),
-            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
-          ]),
-        60_000,
-      )
-      .catch(() => false);
+    const installed = await workerInstalled(cold.page);
     await cold.page.close();
     const warm = await measureTap(context, url);
     await warm.page.close();
