@@ -452,6 +452,13 @@ async function serveStatic(dir: string): Promise<{ url: string; close(): Promise
 // ---- Lighthouse
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['speed-index', 'SI'],
+  ['cumulative-layout-shift', 'CLS'],
+] as const;
 
 async function lighthouseScores(urls: Array<[string, string]>) {
   const flags = [
@@ -464,7 +471,13 @@ async function lighthouseScores(urls: Array<[string, string]>) {
     '--disable-dev-shm-usage',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const out: Array<{ label: string; run: number; scores: Record<string, number | null>; note?: string }> = [];
+  const out: Array<{
+    label: string;
+    run: number;
+    scores: Record<string, number | null>;
+    metrics: string;
+    note?: string;
+  }> = [];
   for (const [label, url] of urls) {
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
       const chrome = await chromeLauncher.launch({
@@ -485,7 +498,13 @@ async function lighthouseScores(urls: Array<[string, string]>) {
           const s = lhr?.categories[c]?.score;
           scores[c] = typeof s === 'number' ? Math.round(s * 100) : null;
         }
-        out.push({ label, run, scores, note: lhr?.runtimeError?.message });
+        // What the performance score is made of, so a short one says where it lost.
+        const metrics = METRICS.map(([id, name]) => {
+          const v = lhr?.audits[id]?.numericValue;
+          if (typeof v !== 'number') return `${name} n/a`;
+          return id === 'cumulative-layout-shift' ? `${name} ${v.toFixed(3)}` : `${name} ${Math.round(v)} ms`;
+        }).join(', ');
+        out.push({ label, run, scores, metrics, note: lhr?.runtimeError?.message });
       } finally {
         chrome.kill();
       }
@@ -673,6 +692,7 @@ async function main(): Promise<void> {
       console.log(
         `${pad(s.label, 36)}${pad(String(s.run), 5)}${CATEGORIES.map((c) => pad(s.scores[c] === null ? 'n/a' : String(s.scores[c]), 16)).join('')}${verdict(ok)}`,
       );
+      console.log(`  ${s.metrics}`);
       if (s.note) console.log(`  ${s.note}`);
     }
     if (!product) console.log('(no listing to audit: the demo marketplace is empty)');
