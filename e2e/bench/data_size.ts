@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser } from '../harness/browser';
+import { launchBrowser, phoneContext } from '../harness/browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const GOALS = { firstVisitKb: 300, repeatVisitKb: 30 };
@@ -151,16 +151,7 @@ async function main(): Promise<void> {
   try {
     backend = await startBackend({ SEED_DEMO: 'true' });
     proxy = await countingProxy(new URL(backend.url));
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      serviceWorkers: 'allow',
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 12; Zelmora-Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    });
+    const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
     await context.addInitScript(listenForScreensKept);
     const figures = await visits(context, proxy);
     await context.close();

@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../harness/backend';
-import { findChromium, launchBrowser } from '../harness/browser';
+import { findChromium, launchBrowser, phoneContext } from '../harness/browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -86,17 +86,9 @@ async function ensureAppBuilt(): Promise<void> {
   console.warn('app build failed: measuring the previous build');
 }
 
-/** Phone context like the journeys' one, but service workers stay allowed. */
+/** The journeys' phone context, with service workers allowed and the bench's watches installed. */
 async function phoneContextWithWorkers(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 12; Zelmora-Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  });
+  const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
   await context.addInitScript(cardWatch);
   await context.addInitScript(tapWatch);
   return context;
