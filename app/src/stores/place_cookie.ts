@@ -1,8 +1,8 @@
 import { findCity } from '@/domain/cities';
+import { readCookie, writeAppCookie } from '@/utils/app_cookie';
 import { LocationMode, LocationState } from './location_store';
 
 const COOKIE = 'zelmora_place';
-const YEAR_S = 365 * 24 * 3600;
 /** Longer than any town's name; a longer value is not ours. */
 const MAX_NAME = 80;
 
@@ -54,17 +54,8 @@ export function drawnPlace(value: unknown): LocationState {
   });
 }
 
-function currentValue(): string | null {
-  const raw = new RegExp(`(?:^|;)\\s*${COOKIE}=([^;]*)`).exec(document.cookie)?.[1];
-  return raw ? raw.trim() : null;
-}
-
 /** Keeps the cookie in step with the stored choice; written only when it changes. */
 export function rememberPlace(state: { mode: string; cityName?: string; bannerDismissed: boolean }): void {
   const value = placeCookieValue(state);
-  if (value === currentValue()) return;
-  const secure = location.protocol === 'https:' ? '; secure' : '';
-  document.cookie = value
-    ? `${COOKIE}=${value}; path=/; max-age=${YEAR_S}; samesite=lax${secure}`
-    : `${COOKIE}=; path=/; max-age=0; samesite=lax${secure}`;
+  if (value !== readCookie(COOKIE)) writeAppCookie(COOKIE, value);
 }

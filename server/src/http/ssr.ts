@@ -25,12 +25,16 @@ const GONE = Symbol('not found');
 /** Past this the plain page goes out: a slow render must not cost more than it saves. */
 const RENDER_BUDGET_MS = 1500;
 
+function cookieValue(cookieHeader: string | undefined, name: string): string | undefined {
+  return new RegExp(`(?:^|;)\\s*${name}=([^;]*)`).exec(cookieHeader ?? '')?.[1]?.trim();
+}
+
 /**
  * The language picked in the app, which the app keeps in this cookie so that its pages are drawn
  * in that language rather than the device's; null when none was picked.
  */
 export function chosenLanguage(cookieHeader: string | undefined): Language | null {
-  const value = /(?:^|;)\s*zelmora_lang=([^;]*)/.exec(cookieHeader ?? '')?.[1]?.trim();
+  const value = cookieValue(cookieHeader, 'zelmora_lang');
   return value && (LANGUAGES as readonly string[]).includes(value) ? (value as Language) : null;
 }
 
@@ -43,7 +47,7 @@ const MAX_PLACE_COOKIE = 300;
  * own bundle to read. Null when there is none.
  */
 export function chosenPlace(cookieHeader: string | undefined): string | null {
-  const value = /(?:^|;)\s*zelmora_place=([^;]*)/.exec(cookieHeader ?? '')?.[1]?.trim();
+  const value = cookieValue(cookieHeader, 'zelmora_place');
   return value && value.length <= MAX_PLACE_COOKIE ? value : null;
 }
 
