@@ -14,6 +14,7 @@ interface Connection {
  */
 export function coalesceFrames(io: SocketServer): void {
   io.engine.on('connection', (conn: Connection) => {
+    if (typeof conn.flush !== 'function') return;
     const flushNow = conn.flush.bind(conn);
     let due = false;
     const flushDue = () => {
