@@ -12,8 +12,7 @@ import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
-import { accountName } from '../users/accounts';
-import { deletedUser, DELETED_USER_NAME, publicUser, shownName } from '../users/projection';
+import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
 import { REPLY_BUCKETS, replyBucket, type ReplyBucketColumn } from './reply_time';
 import type { ConversationRow, MessageRow } from './tables';
@@ -568,9 +567,4 @@ export async function contactsOf(ctx: ServerContext, userId: string): Promise<st
     .execute();
   const cut = new Set(blocks.map((b) => (b.blocker_id === userId ? b.blocked_id : b.blocker_id)));
   return others.filter((o) => !cut.has(o));
-}
-
-export async function displayName(ctx: ServerContext, userId: string): Promise<string> {
-  const name = await accountName(ctx.db, userId);
-  return name === undefined ? DELETED_USER_NAME : shownName(name);
 }
