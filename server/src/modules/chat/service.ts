@@ -149,10 +149,23 @@ const countReply = Object.fromEntries(
   REPLY_BUCKETS.map(([, column]) => [column, compiledOnce(countReplyBuild(column))]),
 ) as Record<ReplyBucketColumn, ReturnType<typeof compiledOnce<Touch, unknown, Database>>>;
 
+const blockBuild = (db: Db, v: { a: string; b: string }) =>
+  db
+    .selectFrom('user_blocks')
+    .select('blocker_id')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('blocker_id', '=', v.a), eb('blocked_id', '=', v.b)]),
+        eb.and([eb('blocker_id', '=', v.b), eb('blocked_id', '=', v.a)]),
+      ]),
+    )
+    .limit(1);
+
 interface ToStore {
   messageId: string;
   conversationId: string;
   senderId: string;
+  otherId: string;
   content: string;
   clientMessageId: string | null;
   at: string;
@@ -165,6 +178,8 @@ interface ToStore {
 const STORE_ON_THREAD = `
 const failed = (code) => Object.assign(new Error(code), { code });
 return (m) => {
+  // In the transaction that stores: a block placed a moment before cannot slip past.
+  if (run('blocked', { a: m.senderId, b: m.otherId })) throw failed('BLOCKED');
   let at = m.at;
   const v = { id: m.conversationId, at, userId: m.senderId };
   let c = run('advance', v);
@@ -204,6 +219,7 @@ return (m) => {
 const storeOnThread = (db: Db) =>
   writerThread<ToStore, MessageRow | null>(db, 'chat-messages', () => ({
     statements: {
+      blocked: statementShape(db, blockBuild),
       advance: statementShape(db, advanceBuild),
       lock: statementShape(db, lockBuild),
       insert: statementShape(db, insertBuild),
@@ -225,6 +241,7 @@ async function storedOnThread(store: (m: ToStore) => Promise<MessageRow | null>,
   } catch (err) {
     if (!(err instanceof ThreadWriteError)) throw err;
     if (err.code === 'TWIN_STORED') return null;
+    if (err.code === 'BLOCKED') throw blockedError();
     if (err.code === 'CONVERSATION_NOT_FOUND')
       throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
     throw err;
@@ -372,9 +389,10 @@ export async function messagesPage(
   return { messages, hasMore, page, limit, total: Number(count.n) };
 }
 
+const blockedError = () => forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
+
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
-  if (await isBlockedBetween(ctx, a, b))
-    throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
+  if (await isBlockedBetween(ctx, a, b)) throw blockedError();
 }
 
 /** Whether this person's message with this client id is already stored (a resend of it). */
@@ -408,14 +426,13 @@ export async function storeMessage(
   };
   const earlier = await stored();
   if (earlier) return earlier;
-  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
-
   const onThread = storeOnThread(ctx.db);
   if (onThread) {
     const row = await storedOnThread(onThread, {
       messageId: newId(),
       conversationId,
       senderId: userId,
+      otherId: otherMember(conversation, userId),
       content,
       clientMessageId,
       at: now(ctx).toISOString(),
@@ -424,6 +441,7 @@ export async function storeMessage(
     return { conversation, message: messageJson(row), created: true };
   }
 
+  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
   const write = batchedWrite(ctx.db, ctx.engine, async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
     // Mostly its last message is older than now, and one statement both checks and moves it on.
