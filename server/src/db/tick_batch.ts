@@ -59,16 +59,17 @@ export function keyedRead<R>(
   width: number,
   build: (db: Db, keys: string[][]) => Compilable<R>,
 ): (db: Db, keys: string[][]) => Promise<R[]> {
-  type Read = (db: Db, values: Record<string, string>) => Promise<QueryResult<R>>;
+  type Read = (db: Db, values: string[]) => Promise<QueryResult<R>>;
   const bySize = new Map<number, Read>();
-  const slot = (i: number, j: number) => `k${i}_${j}`;
+  // Values by position: a batch fills a flat list rather than naming each of its hundreds of values.
+  const slot = (i: number, j: number) => i * width + j;
   return async (db, keys) => {
     if (keys.length === 0) return [];
     let size = 1;
     while (size < keys.length) size *= 2;
     let read = bySize.get(size);
     if (!read) {
-      read = compiledOnce((d: Db, v: Record<string, string>) =>
+      read = compiledOnce((d: Db, v: string[]) =>
         build(
           d,
           Array.from({ length: size }, (_, i) => Array.from({ length: width }, (_, j) => v[slot(i, j)]!)),
@@ -76,7 +77,7 @@ export function keyedRead<R>(
       );
       bySize.set(size, read);
     }
-    const values: Record<string, string> = {};
+    const values = new Array<string>(size * width);
     for (let i = 0; i < size; i++) {
       const key = keys[Math.min(i, keys.length - 1)]!;
       for (let j = 0; j < width; j++) values[slot(i, j)] = key[j]!;

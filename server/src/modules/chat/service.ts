@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { batchedWrite } from '../../db/batched_writes';
-import { compiledOnce, firstRow } from '../../db/compiled_once';
+import { compiledOnce, firstRow, statementShape } from '../../db/compiled_once';
 import type { Db } from '../../db/database';
+import type { Database } from '../../db/types';
+import { ThreadWriteError, writerThread } from '../../db/writer_thread';
 import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
@@ -10,10 +12,9 @@ import { settleMessageNotice } from '../notifications/service';
 import { toListingJson } from '../products/listing_json';
 import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
-import { accountName } from '../users/accounts';
-import { deletedUser, DELETED_USER_NAME, publicUser, shownName } from '../users/projection';
+import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
-import { replyBucket, type ReplyBucketColumn } from './reply_time';
+import { REPLY_BUCKETS, replyBucket, type ReplyBucketColumn } from './reply_time';
 import type { ConversationRow, MessageRow } from './tables';
 
 export interface MessageJson {
@@ -87,14 +88,13 @@ const sentUnder = compiledOnce((db: Db, v: { senderId: string; clientMessageId: 
     .where('sender_id', '=', v.senderId)
     .where('client_message_id', '=', v.clientMessageId),
 );
-const lockConversation = compiledOnce((db: Db, v: { id: string }) =>
+const lockBuild = (db: Db, v: { id: string }) =>
   db
     .updateTable('conversations')
     .set((eb) => ({ updated_at: eb.ref('updated_at') }))
     .where('id', '=', v.id)
-    .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at']),
-);
-const insertMessage = compiledOnce((db: Db, v: MessageRow) =>
+    .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at']);
+const insertBuild = (db: Db, v: MessageRow) =>
   db
     .insertInto('messages')
     .values({
@@ -107,50 +107,146 @@ const insertMessage = compiledOnce((db: Db, v: MessageRow) =>
       created_at: v.created_at,
       client_message_id: v.client_message_id,
     })
-    .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing()),
-);
+    .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing());
 type Touch = { id: string; at: string; userId: string };
 type Marks = Pick<ConversationRow, 'opened_by' | 'opened_at' | 'answered_at'>;
 // Times as toISOString writes them: only then does comparing the texts compare the times.
 const ISO_TIME = '____-__-__T__:__:__.___Z';
-const advanceConversation = compiledOnce((db: Db, v: Touch) =>
+const advanceBuild = (db: Db, v: Touch) =>
   db
     .updateTable('conversations')
     .set({ last_message_at: v.at, updated_at: v.at })
     .where('id', '=', v.id)
     .where('last_message_at', 'like', ISO_TIME)
     .where('last_message_at', '<', v.at)
-    .returning(['opened_by', 'opened_at', 'answered_at']),
-);
+    .returning(['opened_by', 'opened_at', 'answered_at']);
 /** Thrown to undo a write whose message a twin retry already stored. */
 const TWIN_STORED = new Error('stored by a twin');
-const touchConversation = compiledOnce((db: Db, v: Touch) =>
-  db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id),
-);
-const openConversation = compiledOnce((db: Db, v: Touch) =>
+const touchBuild = (db: Db, v: Touch) =>
+  db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id);
+const openBuild = (db: Db, v: Touch) =>
   db
     .updateTable('conversations')
     .set({ last_message_at: v.at, updated_at: v.at, opened_by: v.userId, opened_at: v.at })
-    .where('id', '=', v.id),
-);
-const answerConversation = compiledOnce((db: Db, v: Touch) =>
+    .where('id', '=', v.id);
+const answerBuild = (db: Db, v: Touch) =>
   db
     .updateTable('conversations')
     .set({ last_message_at: v.at, updated_at: v.at, answered_at: v.at })
-    .where('id', '=', v.id),
-);
-const countReplyIn = (column: ReplyBucketColumn) =>
-  compiledOnce((db: Db, v: Touch) =>
-    db
-      .updateTable('users')
-      .set((eb) => ({ [column]: eb(column, '+', 1) }))
-      .where('id', '=', v.userId),
-  );
-const countReply: Record<ReplyBucketColumn, ReturnType<typeof countReplyIn>> = {
-  replies_within_hour: countReplyIn('replies_within_hour'),
-  replies_within_day: countReplyIn('replies_within_day'),
-  replies_later: countReplyIn('replies_later'),
+    .where('id', '=', v.id);
+const countReplyBuild = (column: ReplyBucketColumn) => (db: Db, v: Touch) =>
+  db
+    .updateTable('users')
+    .set((eb) => ({ [column]: eb(column, '+', 1) }))
+    .where('id', '=', v.userId);
+const lockConversation = compiledOnce(lockBuild);
+const insertMessage = compiledOnce(insertBuild);
+const advanceConversation = compiledOnce(advanceBuild);
+const touchConversation = compiledOnce(touchBuild);
+const openConversation = compiledOnce(openBuild);
+const answerConversation = compiledOnce(answerBuild);
+const countReply = Object.fromEntries(
+  REPLY_BUCKETS.map(([, column]) => [column, compiledOnce(countReplyBuild(column))]),
+) as Record<ReplyBucketColumn, ReturnType<typeof compiledOnce<Touch, unknown, Database>>>;
+
+const blockBuild = (db: Db, v: { a: string; b: string }) =>
+  db
+    .selectFrom('user_blocks')
+    .select('blocker_id')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('blocker_id', '=', v.a), eb('blocked_id', '=', v.b)]),
+        eb.and([eb('blocker_id', '=', v.b), eb('blocked_id', '=', v.a)]),
+      ]),
+    )
+    .limit(1);
+
+interface ToStore {
+  messageId: string;
+  conversationId: string;
+  senderId: string;
+  otherId: string;
+  content: string;
+  clientMessageId: string | null;
+  at: string;
+}
+
+/*
+ * The write below, as the SQLite writer thread runs it: the same statements and steps, on
+ * plain values. Keep the two alike.
+ */
+const STORE_ON_THREAD = `
+const failed = (code) => Object.assign(new Error(code), { code });
+return (m) => {
+  // In the transaction that stores: a block placed a moment before cannot slip past.
+  if (run('blocked', { a: m.senderId, b: m.otherId })) throw failed('BLOCKED');
+  let at = m.at;
+  const v = { id: m.conversationId, at, userId: m.senderId };
+  let c = run('advance', v);
+  const advanced = c !== undefined;
+  if (!c) {
+    const locked = run('lock', v);
+    if (!locked) throw failed('CONVERSATION_NOT_FOUND');
+    at = v.at = new Date(Math.max(Date.parse(at), Date.parse(locked.last_message_at) + 1)).toISOString();
+    c = locked;
+  }
+  const message = {
+    id: m.messageId,
+    conversation_id: m.conversationId,
+    sender_id: m.senderId,
+    content: m.content,
+    is_read: 0,
+    read_at: null,
+    created_at: at,
+    client_message_id: m.clientMessageId,
+  };
+  if (run('insert', message) === 0) {
+    if (advanced) throw failed('TWIN_STORED');
+    return null;
+  }
+  const opening = c.opened_at === null;
+  const firstReply = !opening && c.answered_at === null && c.opened_by !== m.senderId;
+  if (opening) run('open', v);
+  else if (firstReply) {
+    run('answer', v);
+    const delay = Date.parse(at) - Date.parse(c.opened_at);
+    run(data.buckets.find(([limit]) => delay < limit)[1], v);
+  } else if (!advanced) run('touch', v);
+  return message;
 };
+`;
+
+const storeOnThread = (db: Db) =>
+  writerThread<ToStore, MessageRow | null>(db, 'chat-messages', () => ({
+    statements: {
+      blocked: statementShape(db, blockBuild),
+      advance: statementShape(db, advanceBuild),
+      lock: statementShape(db, lockBuild),
+      insert: statementShape(db, insertBuild),
+      open: statementShape(db, openBuild),
+      answer: statementShape(db, answerBuild),
+      touch: statementShape(db, touchBuild),
+      ...Object.fromEntries(
+        REPLY_BUCKETS.map(([, column]) => [column, statementShape(db, countReplyBuild(column))]),
+      ),
+    },
+    program: STORE_ON_THREAD,
+    data: { buckets: REPLY_BUCKETS },
+  }));
+
+/** The message stored on the writer thread; null when a twin retry stored it first. */
+async function storedOnThread(store: (m: ToStore) => Promise<MessageRow | null>, m: ToStore) {
+  try {
+    return await store(m);
+  } catch (err) {
+    if (!(err instanceof ThreadWriteError)) throw err;
+    if (err.code === 'TWIN_STORED') return null;
+    if (err.code === 'BLOCKED') throw blockedError();
+    if (err.code === 'CONVERSATION_NOT_FOUND')
+      throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
+    throw err;
+  }
+}
 
 type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
 const MEMBERS_KEPT = 10_000;
@@ -293,9 +389,10 @@ export async function messagesPage(
   return { messages, hasMore, page, limit, total: Number(count.n) };
 }
 
+const blockedError = () => forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
+
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
-  if (await isBlockedBetween(ctx, a, b))
-    throw forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
+  if (await isBlockedBetween(ctx, a, b)) throw blockedError();
 }
 
 /** Whether this person's message with this client id is already stored (a resend of it). */
@@ -329,8 +426,22 @@ export async function storeMessage(
   };
   const earlier = await stored();
   if (earlier) return earlier;
-  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
+  const onThread = storeOnThread(ctx.db);
+  if (onThread) {
+    const row = await storedOnThread(onThread, {
+      messageId: newId(),
+      conversationId,
+      senderId: userId,
+      otherId: otherMember(conversation, userId),
+      content,
+      clientMessageId,
+      at: now(ctx).toISOString(),
+    });
+    if (!row) return (await stored())!;
+    return { conversation, message: messageJson(row), created: true };
+  }
 
+  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
   const write = batchedWrite(ctx.db, ctx.engine, async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
     // Mostly its last message is older than now, and one statement both checks and moves it on.
@@ -474,9 +585,4 @@ export async function contactsOf(ctx: ServerContext, userId: string): Promise<st
     .execute();
   const cut = new Set(blocks.map((b) => (b.blocker_id === userId ? b.blocked_id : b.blocker_id)));
   return others.filter((o) => !cut.has(o));
-}
-
-export async function displayName(ctx: ServerContext, userId: string): Promise<string> {
-  const name = await accountName(ctx.db, userId);
-  return name === undefined ? DELETED_USER_NAME : shownName(name);
 }
