@@ -30,12 +30,12 @@ function leadingPhotosShown(): Promise<void> {
   ]);
 }
 
-const self = document.querySelector<HTMLScriptElement>('script[data-entry]');
-const entry = self?.dataset.entry;
-if (self && entry) {
+const starter = document.querySelector<HTMLScriptElement>('script[data-entry]');
+const entry = starter?.dataset.entry;
+if (starter && entry) {
   void leadingPhotosShown().then(() => {
     // The page's own lazy code, fetched beside the entry rather than after it has run.
-    for (const href of (self.dataset.preload ?? '').split(' ').filter(Boolean)) {
+    for (const href of (starter.dataset.preload ?? '').split(' ').filter(Boolean)) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
