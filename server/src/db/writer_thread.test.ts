@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { statementShape } from './compiled_once';
 import type { Db } from './database';
 import { GATE_WRITER, gatedDialect, newWriteGate } from './write_gate';
-import { allowWriterThreads, closeWriterThreads, ThreadWriteError, writerThread } from './writer_thread';
+import { allowWriterThreads, closeWriterThreads, ThreadError, writerThread } from './writer_thread';
 
 const opened: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -55,10 +55,10 @@ describe('writer thread', () => {
       write({ n: 1 }), // taken already
       write({ n: 3 }),
     ]);
-    expect(
-      results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ThreadWriteError).code)),
-    ).toEqual([1, 'NOPE', 'SQLITE_CONSTRAINT_PRIMARYKEY', 3]);
-    expect(results[1]).toMatchObject({ status: 'rejected', reason: expect.any(ThreadWriteError) });
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ThreadError).code))).toEqual(
+      [1, 'NOPE', 'SQLITE_CONSTRAINT_PRIMARYKEY', 3],
+    );
+    expect(results[1]).toMatchObject({ status: 'rejected', reason: expect.any(ThreadError) });
     expect(await stored()).toEqual([1, 3]);
   });
 
