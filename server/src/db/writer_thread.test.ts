@@ -7,7 +7,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { statementShape } from './compiled_once';
 import type { Db } from './database';
 import { GATE_WRITER, gatedDialect, newWriteGate } from './write_gate';
-import { allowWriterThreads, closeWriterThreads, ThreadError, writerThread } from './writer_thread';
+import {
+  allowWriterThreads,
+  closeWriterThreads,
+  readerThread,
+  ThreadError,
+  writerThread,
+} from './writer_thread';
 
 const opened: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -82,5 +88,25 @@ describe('writer thread', () => {
     while (Atomics.load(gate, 0) !== GATE_WRITER) await new Promise((r) => setTimeout(r, 5));
     expect(await stored()).toEqual([1, 2, 3]);
     await held;
+  });
+
+  it("reads on the reading thread see every write answered before they were asked, the thread's or the process's", async () => {
+    const { db, write } = await open();
+    const read = readerThread(db)!;
+    const all = async () => (await read<{ n: number }>('SELECT n FROM t ORDER BY n', [])).map((r) => r.n);
+    expect(await all()).toEqual([]);
+    await write({ n: 1 });
+    expect(await all()).toEqual([1]);
+    await sql`INSERT INTO t (n) VALUES (2)`.execute(db);
+    // Asked together: one message, one snapshot.
+    const [both, one, bad] = await Promise.allSettled([
+      all(),
+      read<{ n: number }>('SELECT n FROM t WHERE n = ?', [2]),
+      read('SELECT nope FROM t', []),
+    ]);
+    expect(both).toEqual({ status: 'fulfilled', value: [1, 2] });
+    expect(one).toEqual({ status: 'fulfilled', value: [{ n: 2 }] });
+    expect(bad).toMatchObject({ status: 'rejected', reason: expect.any(ThreadError) });
+    await expect(read('INSERT INTO t (n) VALUES (3) RETURNING n', [])).rejects.toThrow(/readonly|read-only/i);
   });
 });
