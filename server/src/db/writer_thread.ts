@@ -21,10 +21,10 @@ db.pragma('busy_timeout = 5000');
 db.pragma('foreign_keys = ON');
 db.pragma('synchronous = NORMAL');
 db.pragma('wal_autocheckpoint = 0');
-const gate = workerData.gate;
+const { gate, mark } = workerData;
 const take = () => {
   for (;;) {
-    const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, ${GATE_WRITER});
+    const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, mark);
     if (held === ${GATE_FREE}) return;
     Atomics.wait(gate, 0, held);
   }
@@ -154,12 +154,14 @@ interface Place {
   gate: WriteGate;
   threads: Map<string, Thread>;
   closed: boolean;
+  /** The gate value the next writer thread holds it with: each its own. */
+  nextMark: number;
 }
 const places = new WeakMap<Db, Place>();
 
 /** Lets this database's writes run on threads of their own (SQLite; called when it opens). */
 export function allowWriterThreads(db: Db, file: string, gate: WriteGate): void {
-  places.set(db, { file, gate, threads: new Map(), closed: false });
+  places.set(db, { file, gate, threads: new Map(), closed: false, nextMark: GATE_WRITER });
 }
 
 /** Finishes what the threads were given and stops them; before the database closes. */
@@ -214,13 +216,20 @@ function writer(place: Place, program: WriterProgram): Thread {
   const statements = Object.fromEntries(
     Object.entries(program.statements).map(([k, s]) => [k, { ...s, slots: s.slots.map((x) => x ?? null) }]),
   );
-  return new Thread(WORKER, {
+  const mark = place.nextMark++;
+  const thread = new Thread(WORKER, {
     file: place.file,
     gate: place.gate,
+    mark,
     statements,
     program: program.program,
     data: program.data,
   });
+  // A thread that ended holding the gate took its lock with it: the gate must not stay shut.
+  void thread.exited.then(() => {
+    if (Atomics.compareExchange(place.gate, 0, mark, GATE_FREE) === mark) Atomics.notify(place.gate, 0);
+  });
+  return thread;
 }
 
 class Thread {
@@ -229,7 +238,7 @@ class Thread {
   private queue: Pending[] = [];
   private readonly sent = new Map<number, Pending[]>();
   private seq = 0;
-  private readonly exited: Promise<void>;
+  readonly exited: Promise<void>;
 
   constructor(source: string, data: Record<string, unknown>) {
     this.worker = new Worker(source, {
