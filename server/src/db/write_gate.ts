@@ -16,6 +16,7 @@ export type WriteGate = Int32Array;
 
 export const GATE_FREE = 0;
 export const GATE_MAIN = 1;
+/** The first writer thread's value; each further one holds it with the next. */
 export const GATE_WRITER = 2;
 
 export const newWriteGate = (): WriteGate => new Int32Array(new SharedArrayBuffer(4));

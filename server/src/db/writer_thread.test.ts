@@ -7,7 +7,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { statementShape } from './compiled_once';
 import type { Db } from './database';
 import { GATE_WRITER, gatedDialect, newWriteGate } from './write_gate';
-import { allowWriterThreads, closeWriterThreads, ThreadWriteError, writerThread } from './writer_thread';
+import {
+  allowWriterThreads,
+  closeWriterThreads,
+  readerThread,
+  ThreadError,
+  writerThread,
+} from './writer_thread';
 
 const opened: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -33,16 +39,21 @@ async function open() {
   const stored = async () =>
     (await sql<{ n: number }>`SELECT n FROM t ORDER BY n`.execute(db)).rows.map((r) => r.n);
   const insert = (d: Db, v: { n: number }) => d.insertInto('t' as never).values({ n: v.n } as never);
-  const write = writerThread<{ n: number; hold?: number; fail?: string }, number>(db, 'test', () => ({
-    statements: { insert: statementShape(db, insert) },
-    program: `
+  const write = writerThread<{ n: number; hold?: number; fail?: string; die?: boolean }, number>(
+    db,
+    'test',
+    () => ({
+      statements: { insert: statementShape(db, insert) },
+      program: `
       return (item) => {
         run('insert', item);
         if (item.hold) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, item.hold);
         if (item.fail) throw Object.assign(new Error('refused'), { code: item.fail });
+        if (item.die) process.exit(1);
         return item.n;
       };`,
-  }))!;
+    }),
+  )!;
   return { db, gate, stored, write };
 }
 
@@ -55,17 +66,17 @@ describe('writer thread', () => {
       write({ n: 1 }), // taken already
       write({ n: 3 }),
     ]);
-    expect(
-      results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ThreadWriteError).code)),
-    ).toEqual([1, 'NOPE', 'SQLITE_CONSTRAINT_PRIMARYKEY', 3]);
-    expect(results[1]).toMatchObject({ status: 'rejected', reason: expect.any(ThreadWriteError) });
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ThreadError).code))).toEqual(
+      [1, 'NOPE', 'SQLITE_CONSTRAINT_PRIMARYKEY', 3],
+    );
+    expect(results[1]).toMatchObject({ status: 'rejected', reason: expect.any(ThreadError) });
     expect(await stored()).toEqual([1, 3]);
   });
 
   it("makes the process's own writes wait for its transaction without holding up the event loop", async () => {
     const { db, gate, stored, write } = await open();
     const slow = write({ n: 1, hold: 300 });
-    while (Atomics.load(gate, 0) !== GATE_WRITER) await new Promise((r) => setTimeout(r, 5));
+    while (Atomics.load(gate, 0) < GATE_WRITER) await new Promise((r) => setTimeout(r, 5));
 
     let ticks = 0;
     const timer = setInterval(() => (ticks += 1), 10);
@@ -79,8 +90,36 @@ describe('writer thread', () => {
     expect(await stored()).toEqual([1, 2, 3]);
     // Reads never wait.
     const held = write({ n: 4, hold: 200 });
-    while (Atomics.load(gate, 0) !== GATE_WRITER) await new Promise((r) => setTimeout(r, 5));
+    while (Atomics.load(gate, 0) < GATE_WRITER) await new Promise((r) => setTimeout(r, 5));
     expect(await stored()).toEqual([1, 2, 3]);
     await held;
+  });
+
+  it("reads on the reading thread see every write answered before they were asked, the thread's or the process's", async () => {
+    const { db, write } = await open();
+    const read = readerThread(db)!;
+    const all = async () => (await read<{ n: number }>('SELECT n FROM t ORDER BY n', [])).map((r) => r.n);
+    expect(await all()).toEqual([]);
+    await write({ n: 1 });
+    expect(await all()).toEqual([1]);
+    await sql`INSERT INTO t (n) VALUES (2)`.execute(db);
+    // Asked together: one message, one snapshot.
+    const [both, one, bad] = await Promise.allSettled([
+      all(),
+      read<{ n: number }>('SELECT n FROM t WHERE n = ?', [2]),
+      read('SELECT nope FROM t', []),
+    ]);
+    expect(both).toEqual({ status: 'fulfilled', value: [1, 2] });
+    expect(one).toEqual({ status: 'fulfilled', value: [{ n: 2 }] });
+    expect(bad).toMatchObject({ status: 'rejected', reason: expect.any(ThreadError) });
+    await expect(read('INSERT INTO t (n) VALUES (3) RETURNING n', [])).rejects.toThrow(/readonly|read-only/i);
+  });
+
+  it('frees the file when its thread ends mid-transaction, and starts another for the next write', async () => {
+    const { db, stored, write } = await open();
+    await expect(write({ n: 1, die: true })).rejects.toThrow(/stopped/);
+    await sql`INSERT INTO t (n) VALUES (2)`.execute(db);
+    expect(await write({ n: 3 })).toBe(3);
+    expect(await stored()).toEqual([2, 3]);
   });
 });

@@ -21,10 +21,10 @@ db.pragma('busy_timeout = 5000');
 db.pragma('foreign_keys = ON');
 db.pragma('synchronous = NORMAL');
 db.pragma('wal_autocheckpoint = 0');
-const gate = workerData.gate;
+const { gate, mark } = workerData;
 const take = () => {
   for (;;) {
-    const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, ${GATE_WRITER});
+    const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, mark);
     if (held === ${GATE_FREE}) return;
     Atomics.wait(gate, 0, held);
   }
@@ -86,8 +86,47 @@ parentPort.on('message', (message) => {
 });
 `;
 
-/** A write the thread refused: its message and SQLite's or the program's code. */
-export class ThreadWriteError extends Error {
+/**
+ * A reading thread: each message is the reads asked for in one moment, run in one read
+ * transaction on a connection of its own, so they cost the event loop only the messages.
+ */
+const READER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const SQLite = require(workerData.module);
+const db = new SQLite(workerData.file);
+db.pragma('busy_timeout = 5000');
+db.pragma('query_only = ON');
+const prepared = new Map();
+const read = ({ sql, params }) => {
+  let statement = prepared.get(sql);
+  if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
+  return statement.all(params);
+};
+const failure = (err) => ({ ok: false, message: String(err && err.message), code: err && err.code });
+parentPort.on('message', (message) => {
+  if (message === 'stop') {
+    db.close();
+    parentPort.close();
+    return;
+  }
+  const { seq, items } = message;
+  const outcomes = [];
+  const many = items.length > 1;
+  if (many) db.exec('BEGIN');
+  for (const item of items) {
+    try {
+      outcomes.push({ ok: true, value: read(item) });
+    } catch (err) {
+      outcomes.push(failure(err));
+    }
+  }
+  if (many) db.exec('COMMIT');
+  parentPort.postMessage({ seq, outcomes });
+});
+`;
+
+/** What a thread refused: its message and SQLite's or the program's code. */
+export class ThreadError extends Error {
   constructor(
     message: string,
     readonly code: string | undefined,
@@ -115,12 +154,14 @@ interface Place {
   gate: WriteGate;
   threads: Map<string, Thread>;
   closed: boolean;
+  /** The gate value the next writer thread holds it with: each its own. */
+  nextMark: number;
 }
 const places = new WeakMap<Db, Place>();
 
 /** Lets this database's writes run on threads of their own (SQLite; called when it opens). */
 export function allowWriterThreads(db: Db, file: string, gate: WriteGate): void {
-  places.set(db, { file, gate, threads: new Map(), closed: false });
+  places.set(db, { file, gate, threads: new Map(), closed: false, nextMark: GATE_WRITER });
 }
 
 /** Finishes what the threads were given and stops them; before the database closes. */
@@ -148,9 +189,47 @@ export function writerThread<I, O>(
   return (item) => {
     if (place.closed) return Promise.reject(new Error('database closed'));
     let thread = place.threads.get(name);
-    if (!thread || thread.dead) place.threads.set(name, (thread = new Thread(place, make())));
+    if (!thread || thread.dead) place.threads.set(name, (thread = writer(place, make())));
     return thread.run(item) as Promise<O>;
   };
+}
+
+const READS = '\u0000reads';
+
+/**
+ * Runs a read on this database's reading thread: the reads of one moment go in one message.
+ * Each is run after it was asked for, on what is committed by then. Null as for writers.
+ */
+export function readerThread(db: Db): (<R>(sql: string, params: readonly unknown[]) => Promise<R[]>) | null {
+  const place = places.get(db);
+  if (!place) return null;
+  return (sql, params) => {
+    if (place.closed) return Promise.reject(new Error('database closed'));
+    let thread = place.threads.get(READS);
+    if (!thread || thread.dead) place.threads.set(READS, (thread = new Thread(READER, { file: place.file })));
+    return thread.run({ sql, params }) as Promise<never>;
+  };
+}
+
+function writer(place: Place, program: WriterProgram): Thread {
+  // Positions without a name travel as null: structured clone keeps no holes.
+  const statements = Object.fromEntries(
+    Object.entries(program.statements).map(([k, s]) => [k, { ...s, slots: s.slots.map((x) => x ?? null) }]),
+  );
+  const mark = place.nextMark++;
+  const thread = new Thread(WORKER, {
+    file: place.file,
+    gate: place.gate,
+    mark,
+    statements,
+    program: program.program,
+    data: program.data,
+  });
+  // A thread that ended holding the gate took its lock with it: the gate must not stay shut.
+  void thread.exited.then(() => {
+    if (Atomics.compareExchange(place.gate, 0, mark, GATE_FREE) === mark) Atomics.notify(place.gate, 0);
+  });
+  return thread;
 }
 
 class Thread {
@@ -159,23 +238,12 @@ class Thread {
   private queue: Pending[] = [];
   private readonly sent = new Map<number, Pending[]>();
   private seq = 0;
-  private readonly exited: Promise<void>;
+  readonly exited: Promise<void>;
 
-  constructor(place: Place, program: WriterProgram) {
-    // Positions without a name travel as null: structured clone keeps no holes.
-    const statements = Object.fromEntries(
-      Object.entries(program.statements).map(([k, s]) => [k, { ...s, slots: s.slots.map((x) => x ?? null) }]),
-    );
-    this.worker = new Worker(WORKER, {
+  constructor(source: string, data: Record<string, unknown>) {
+    this.worker = new Worker(source, {
       eval: true,
-      workerData: {
-        module: createRequire(import.meta.url).resolve('better-sqlite3'),
-        file: place.file,
-        gate: place.gate,
-        statements,
-        program: program.program,
-        data: program.data,
-      },
+      workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), ...data },
     });
     this.worker.unref();
     this.worker.on('message', ({ seq, outcomes }: { seq: number; outcomes: Outcome[] }) => {
@@ -184,7 +252,7 @@ class Thread {
       batch.forEach((p, i) => {
         const o = outcomes[i]!;
         if (o.ok) p.resolve(o.value);
-        else p.reject(new ThreadWriteError(o.message, o.code));
+        else p.reject(new ThreadError(o.message, o.code));
       });
     });
     this.exited = new Promise((resolve) => this.worker.once('exit', () => resolve()));

@@ -2,9 +2,10 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { batchedWrite } from '../../db/batched_writes';
 import { compiledOnce, firstRow, statementShape } from '../../db/compiled_once';
+import { keyedRead, tickBatched } from '../../db/tick_batch';
 import type { Db } from '../../db/database';
 import type { Database } from '../../db/types';
-import { ThreadWriteError, writerThread } from '../../db/writer_thread';
+import { ThreadError, writerThread } from '../../db/writer_thread';
 import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
@@ -81,13 +82,34 @@ const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 const conversationById = compiledOnce((db: Db, v: { id: string }) =>
   db.selectFrom('conversations').selectAll().where('id', '=', v.id),
 );
-const sentUnder = compiledOnce((db: Db, v: { senderId: string; clientMessageId: string }) =>
+const sentBuild = (db: Db, v: { senderId: string; clientMessageId: string }) =>
   db
     .selectFrom('messages')
     .selectAll()
     .where('sender_id', '=', v.senderId)
-    .where('client_message_id', '=', v.clientMessageId),
+    .where('client_message_id', '=', v.clientMessageId);
+const sentUnder = compiledOnce(sentBuild);
+const sentAmong = keyedRead(2, (db, keys) =>
+  db
+    .selectFrom('messages')
+    .select(['sender_id', 'client_message_id'])
+    .where((eb) =>
+      eb.or(
+        keys.map(([sender, id]) =>
+          eb.and([eb('sender_id', '=', sender!), eb('client_message_id', '=', id!)]),
+        ),
+      ),
+    ),
 );
+// A client id is printable ASCII without spaces, so a space parts the two.
+const sentKey = (senderId: string, clientMessageId: string) => `${senderId} ${clientMessageId}`;
+const sentAlready = tickBatched<true>(async (db, keys) => {
+  const rows = await sentAmong(
+    db,
+    keys.map((k) => k.split(' ')),
+  );
+  return new Map(rows.map((r) => [sentKey(r.sender_id, r.client_message_id!), true]));
+});
 const lockBuild = (db: Db, v: { id: string }) =>
   db
     .updateTable('conversations')
@@ -178,6 +200,14 @@ interface ToStore {
 const STORE_ON_THREAD = `
 const failed = (code) => Object.assign(new Error(code), { code });
 return (m) => {
+  // A resend of what is stored is answered as it stands, blocked or not since.
+  if (m.clientMessageId !== null) {
+    const earlier = run('sent', { senderId: m.senderId, clientMessageId: m.clientMessageId });
+    if (earlier) {
+      if (earlier.conversation_id !== m.conversationId) throw failed('CLIENT_MESSAGE_ID_REUSED');
+      return { row: earlier, created: false };
+    }
+  }
   // In the transaction that stores: a block placed a moment before cannot slip past.
   if (run('blocked', { a: m.senderId, b: m.otherId })) throw failed('BLOCKED');
   let at = m.at;
@@ -200,10 +230,8 @@ return (m) => {
     created_at: at,
     client_message_id: m.clientMessageId,
   };
-  if (run('insert', message) === 0) {
-    if (advanced) throw failed('TWIN_STORED');
-    return null;
-  }
+  // Stored meanwhile by another connection: the conversation must not move on for it.
+  if (run('insert', message) === 0) throw failed('TWIN_STORED');
   const opening = c.opened_at === null;
   const firstReply = !opening && c.answered_at === null && c.opened_by !== m.senderId;
   if (opening) run('open', v);
@@ -212,13 +240,14 @@ return (m) => {
     const delay = Date.parse(at) - Date.parse(c.opened_at);
     run(data.buckets.find(([limit]) => delay < limit)[1], v);
   } else if (!advanced) run('touch', v);
-  return message;
+  return { row: message, created: true };
 };
 `;
 
 const storeOnThread = (db: Db) =>
-  writerThread<ToStore, MessageRow | null>(db, 'chat-messages', () => ({
+  writerThread<ToStore, { row: MessageRow; created: boolean }>(db, 'chat-messages', () => ({
     statements: {
+      sent: statementShape(db, sentBuild),
       blocked: statementShape(db, blockBuild),
       advance: statementShape(db, advanceBuild),
       lock: statementShape(db, lockBuild),
@@ -234,14 +263,18 @@ const storeOnThread = (db: Db) =>
     data: { buckets: REPLY_BUCKETS },
   }));
 
-/** The message stored on the writer thread; null when a twin retry stored it first. */
-async function storedOnThread(store: (m: ToStore) => Promise<MessageRow | null>, m: ToStore) {
+/** The message as the writer thread stored or found it; null when another connection stored it first. */
+async function storedOnThread(
+  store: (m: ToStore) => Promise<{ row: MessageRow; created: boolean }>,
+  m: ToStore,
+): Promise<{ row: MessageRow; created: boolean } | null> {
   try {
     return await store(m);
   } catch (err) {
-    if (!(err instanceof ThreadWriteError)) throw err;
+    if (!(err instanceof ThreadError)) throw err;
     if (err.code === 'TWIN_STORED') return null;
     if (err.code === 'BLOCKED') throw blockedError();
+    if (err.code === 'CLIENT_MESSAGE_ID_REUSED') throw reusedError();
     if (err.code === 'CONVERSATION_NOT_FOUND')
       throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
     throw err;
@@ -389,6 +422,8 @@ export async function messagesPage(
   return { messages, hasMore, page, limit, total: Number(count.n) };
 }
 
+const reusedError = () =>
+  conflict('CLIENT_MESSAGE_ID_REUSED', 'Cet identifiant de message sert déjà ailleurs');
 const blockedError = () => forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
 
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
@@ -401,7 +436,8 @@ export async function alreadySent(
   userId: string,
   clientMessageId: string,
 ): Promise<boolean> {
-  return (await firstRow(sentUnder(ctx.db, { senderId: userId, clientMessageId }))) !== undefined;
+  // Asked on every send: the asks of one moment share a read.
+  return (await sentAlready(ctx.db, sentKey(userId, clientMessageId))) === true;
 }
 
 /**
@@ -420,15 +456,12 @@ export async function storeMessage(
   const stored = async () => {
     if (clientMessageId === null) return null;
     const row = await firstRow(sentUnder(ctx.db, { senderId: userId, clientMessageId }));
-    if (row && row.conversation_id !== conversationId)
-      throw conflict('CLIENT_MESSAGE_ID_REUSED', 'Cet identifiant de message sert déjà ailleurs');
+    if (row && row.conversation_id !== conversationId) throw reusedError();
     return row ? { conversation, message: messageJson(row), created: false } : null;
   };
-  const earlier = await stored();
-  if (earlier) return earlier;
   const onThread = storeOnThread(ctx.db);
   if (onThread) {
-    const row = await storedOnThread(onThread, {
+    const result = await storedOnThread(onThread, {
       messageId: newId(),
       conversationId,
       senderId: userId,
@@ -437,10 +470,12 @@ export async function storeMessage(
       clientMessageId,
       at: now(ctx).toISOString(),
     });
-    if (!row) return (await stored())!;
-    return { conversation, message: messageJson(row), created: true };
+    if (!result) return (await stored())!;
+    return { conversation, message: messageJson(result.row), created: result.created };
   }
 
+  const earlier = await stored();
+  if (earlier) return earlier;
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
   const write = batchedWrite(ctx.db, ctx.engine, async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
