@@ -577,6 +577,18 @@ describe('finding listings', () => {
     expect(featured.products.every((p: { status: string }) => p.status === 'AVAILABLE')).toBe(true);
   });
 
+  it('ranks by distance on the sphere, where a degree of longitude is short', async () => {
+    // Nearer on a flat map of degrees, farther on the ground.
+    const north = await insertRow({ lat: 60.07, lng: 10, position_approx: 0, city: 'Oslo' });
+    const east = await insertRow({ lat: 60, lng: 10.1, position_approx: 0, city: 'Oslo' });
+    const near = async (limit: number) =>
+      (await server.app.inject({ url: `/api/products/nearby?lat=60&lng=10&radiusKm=40&limit=${limit}` }))
+        .json()
+        .products.map((p: { _id: string }) => p._id);
+    expect(await near(1)).toEqual([east]);
+    expect(await near(2)).toEqual([east, north]);
+  });
+
   it('names the seller by id on pages of cards, and in full on the listing itself', async () => {
     const get = async (url: string) => (await server.app.inject({ url: `/api/products${url}` })).json();
     const near = '?lat=4.05&lng=9.7';
