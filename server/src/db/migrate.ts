@@ -10,6 +10,8 @@ import { migrations } from './migrations/index';
 export type EngineMigration = {
   up(db: Kysely<any>, engine: EngineName): Promise<void>;
   down?(db: Kysely<any>, engine: EngineName): Promise<void>;
+  /** Runs once the migration has committed, for work a transaction refuses (VACUUM). */
+  afterCommit?(db: Kysely<any>, engine: EngineName): Promise<void>;
 };
 
 /** Column types that differ by name between the engines. */
@@ -59,5 +61,10 @@ export async function migrateToLatest(db: Kysely<any>, engine: EngineName): Prom
     throw new Error(
       `Database migration ${failed?.migrationName ?? ''} failed: ${String((error as Error)?.message ?? error)}`,
     );
+  }
+  for (const r of results ?? []) {
+    if (r.status !== 'Success') continue;
+    // Only speeds the first reads up; autovacuum does the same later if this fails.
+    await migrations[r.migrationName]?.afterCommit?.(db, engine).catch(() => undefined);
   }
 }

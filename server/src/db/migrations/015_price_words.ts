@@ -20,6 +20,10 @@ export const m015: EngineMigration = {
     else await createOnSqlite(db);
     await fillProductWords(db, engine);
   },
+  // Index-only walks of a freshly filled table visit every row until its visibility map is set.
+  async afterCommit(db, engine) {
+    if (engine === 'postgres') await sql`VACUUM (ANALYZE) product_words`.execute(db);
+  },
 };
 
 const SQLITE_DOC = (row: 'new' | 'old') =>
