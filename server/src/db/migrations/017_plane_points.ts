@@ -11,7 +11,9 @@ export const m017: EngineMigration = {
   async up(db, engine) {
     if (engine !== 'postgres') return;
     await sql`CREATE OR REPLACE FUNCTION listing_plane(lat double precision, lng double precision) RETURNS geometry
-      LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$ SELECT ST_SetSRID(ST_MakePoint(lng, lat), 4326) $$`.execute(db);
+      LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$ SELECT ST_SetSRID(ST_MakePoint(lng, lat), 4326) $$`.execute(
+      db,
+    );
     await sql`CREATE INDEX IF NOT EXISTS products_pub_plane ON products USING gist (listing_plane(pub_lat, pub_lng))
       WHERE status = 'AVAILABLE' AND position_approx = 0`.execute(db);
     await sql`ANALYZE products`.execute(db);
