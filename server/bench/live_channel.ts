@@ -174,7 +174,12 @@ async function sendFor(
     const content = `${process.pid}-${nextSeq()}`;
     sentAt.set(content, performance.now());
     sent += 1;
-    const p = post(`${url}/api/chat/message`, from.token, { conversationId: pair.conversationId, content })
+    // Each send carries its own client id, as the app's outbox gives every message one.
+    const p = post(`${url}/api/chat/message`, from.token, {
+      conversationId: pair.conversationId,
+      content,
+      clientMessageId: crypto.randomUUID(),
+    })
       .then((status) => {
         if (status !== 201) {
           failed(`HTTP ${status}`);

@@ -4,6 +4,7 @@ import { chooseDialect, type EngineName } from './dialect';
 import { migrateToLatest } from './migrate';
 import { withStartupLock } from './startup_lock';
 import type { Database } from './types';
+import { allowWriterThreads, closeWriterThreads } from './writer_thread';
 
 export type Db = Kysely<Database>;
 
@@ -18,10 +19,12 @@ export interface OpenDatabase {
 export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Promise<OpenDatabase> {
   const choice = chooseDialect(config);
   const db = new Kysely<Database>({ dialect: choice.dialect });
+  if (choice.writer) allowWriterThreads(db, choice.writer.file, choice.writer.gate);
   const once = <T>(fn: () => Promise<T>) => withStartupLock(config, fn);
   try {
     await once(() => migrateToLatest(db, choice.engine));
   } catch (err) {
+    await closeWriterThreads(db);
     await choice.close?.();
     await db.destroy();
     throw err;
@@ -31,6 +34,7 @@ export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir
     engine: choice.engine,
     once,
     async close() {
+      await closeWriterThreads(db);
       await choice.close?.();
       await db.destroy();
     },

@@ -7,6 +7,7 @@ import type { Config } from '../config';
 import { checkpointInBackground } from './checkpoints';
 import { keepPlans } from './kept_plans';
 import { withStatementCache } from './statement_cache';
+import { gatedDialect, newWriteGate, type WriteGate } from './write_gate';
 
 export type EngineName = 'sqlite' | 'postgres';
 
@@ -19,6 +20,8 @@ export interface DialectChoice {
   dialect: Dialect;
   /** Closes what the dialect opened beyond Kysely's own pool; called before Kysely closes. */
   close?: () => Promise<void>;
+  /** SQLite: the file, and the gate its writers take, for writes moved to threads. */
+  writer?: { file: string; gate: WriteGate };
 }
 
 /** The only place that knows which engine runs; everything else talks Kysely. */
@@ -43,9 +46,12 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('mmap_size = 536870912');
   database.pragma('temp_store = MEMORY');
   const stopCheckpoints = checkpointInBackground(database, file);
+  const cached = withStatementCache(database);
+  const gate = newWriteGate();
   return {
     engine: 'sqlite',
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    dialect: gatedDialect(new SqliteDialect({ database: cached }), gate, cached),
     close: stopCheckpoints,
+    writer: { file, gate },
   };
 }

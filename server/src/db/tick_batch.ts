@@ -1,5 +1,6 @@
 import type { Compilable, QueryResult } from 'kysely';
-import { compiledOnce } from './compiled_once';
+import { compiledOnce, statementShape, type StatementShape } from './compiled_once';
+import { readerThread } from './writer_thread';
 import type { Db } from './database';
 
 /** Most keys one batched read carries. */
@@ -59,28 +60,39 @@ export function keyedRead<R>(
   width: number,
   build: (db: Db, keys: string[][]) => Compilable<R>,
 ): (db: Db, keys: string[][]) => Promise<R[]> {
-  type Read = (db: Db, values: Record<string, string>) => Promise<QueryResult<R>>;
+  type Read = (db: Db, values: string[]) => Promise<QueryResult<R>>;
   const bySize = new Map<number, Read>();
-  const slot = (i: number, j: number) => `k${i}_${j}`;
+  // Values by position: a batch fills a flat list rather than naming each of its hundreds of values.
+  const slot = (i: number, j: number) => i * width + j;
+  const shapes = new WeakMap<Db, Map<number, StatementShape>>();
+  const statement = (size: number) => (d: Db, v: string[]) =>
+    build(
+      d,
+      Array.from({ length: size }, (_, i) => Array.from({ length: width }, (_, j) => v[slot(i, j)]!)),
+    );
   return async (db, keys) => {
     if (keys.length === 0) return [];
     let size = 1;
     while (size < keys.length) size *= 2;
-    let read = bySize.get(size);
-    if (!read) {
-      read = compiledOnce((d: Db, v: Record<string, string>) =>
-        build(
-          d,
-          Array.from({ length: size }, (_, i) => Array.from({ length: width }, (_, j) => v[slot(i, j)]!)),
-        ),
-      );
-      bySize.set(size, read);
-    }
-    const values: Record<string, string> = {};
+    const values = new Array<string>(size * width);
     for (let i = 0; i < size; i++) {
       const key = keys[Math.min(i, keys.length - 1)]!;
       for (let j = 0; j < width; j++) values[slot(i, j)] = key[j]!;
     }
+    const onThread = readerThread(db);
+    if (onThread) {
+      let known = shapes.get(db);
+      if (!known) shapes.set(db, (known = new Map()));
+      let shape = known.get(size);
+      if (!shape) known.set(size, (shape = statementShape(db, statement(size))));
+      const { sql, parameters, slots } = shape;
+      return onThread<R>(
+        sql,
+        slots.map((name, i) => (name === undefined ? parameters[i] : values[Number(name)])),
+      );
+    }
+    let read = bySize.get(size);
+    if (!read) bySize.set(size, (read = compiledOnce(statement(size))));
     return (await read(db, values)).rows;
   };
 }

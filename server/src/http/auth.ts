@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { verifyAccessToken } from '../modules/auth/tokens';
+import { verifiedAccount, verifyAccessToken } from '../modules/auth/tokens';
 import { unauthorized } from './errors';
 
 export { verifyAccessToken };
@@ -13,6 +13,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: string | null;
+    /** The signed-in account's stored name, as read when its token was checked. */
+    accountName: string | null;
   }
 }
 
@@ -31,11 +33,13 @@ export function requireUserId(request: FastifyRequest): string {
 
 async function authPluginImpl(api: FastifyInstance): Promise<void> {
   api.decorateRequest('userId', null);
+  api.decorateRequest('accountName', null);
   api.decorate('authenticate', async (request: FastifyRequest) => {
     const token = bearer(request);
-    const userId = token ? await verifyAccessToken(api.ctx, token) : null;
-    if (!userId) throw unauthorized();
-    request.userId = userId;
+    const account = token ? await verifiedAccount(api.ctx, token) : null;
+    if (!account) throw unauthorized();
+    request.userId = account.id;
+    request.accountName = account.name;
   });
   api.decorate('optionalAuth', async (request: FastifyRequest) => {
     const token = bearer(request);

@@ -37,8 +37,19 @@ export async function signAccessToken(ctx: ServerContext, userId: string): Promi
     .sign(jwtKey(ctx));
 }
 
+export interface Account {
+  id: string;
+  /** As stored: null when none was given. */
+  name: string | null;
+}
+
 /** The user id of a valid access token whose account still exists, else null. */
 export async function verifyAccessToken(ctx: ServerContext, token: string): Promise<string | null> {
+  return (await verifiedAccount(ctx, token))?.id ?? null;
+}
+
+/** The account of a valid access token, read as it stands now; null when invalid or gone. */
+export async function verifiedAccount(ctx: ServerContext, token: string): Promise<Account | null> {
   if (!token) return null;
   const at = now(ctx);
   let userId = knownToken(ctx, token, at);
@@ -60,7 +71,8 @@ export async function verifyAccessToken(ctx: ServerContext, token: string): Prom
     }
   }
   // The account may have gone since the token was signed: asked every time.
-  return (await accountName(ctx.db, userId)) === undefined ? null : userId;
+  const name = await accountName(ctx.db, userId);
+  return name === undefined ? null : { id: userId, name };
 }
 
 export function sha256(value: string): string {

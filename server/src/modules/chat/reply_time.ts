@@ -14,10 +14,15 @@ export const MIN_ANSWERED_CONVERSATIONS = 3;
 
 const HOUR_MS = 60 * 60 * 1000;
 
+/** Each bucket with the delay it ends before, in order. */
+export const REPLY_BUCKETS: readonly (readonly [number, ReplyBucketColumn])[] = [
+  [HOUR_MS, 'replies_within_hour'],
+  [24 * HOUR_MS, 'replies_within_day'],
+  [Infinity, 'replies_later'],
+];
+
 export function replyBucket(delayMs: number): ReplyBucketColumn {
-  if (delayMs < HOUR_MS) return 'replies_within_hour';
-  if (delayMs < 24 * HOUR_MS) return 'replies_within_day';
-  return 'replies_later';
+  return REPLY_BUCKETS.find(([limit]) => delayMs < limit)![1];
 }
 
 export interface ReplyCounters {

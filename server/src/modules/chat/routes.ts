@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUserId } from '../../http/auth';
+import { shownName } from '../users/projection';
 import { parse } from '../../http/validate';
 import { announceMessage, introduce } from '../../realtime/index';
 import { conversationIdParams, messagesQuery, sendMessageBody, startConversationBody } from './schemas';
 import {
   alreadySent,
   conversationJson,
-  displayName,
   listMyConversations,
   messagesPage,
   startConversation,
@@ -63,7 +63,8 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
       content,
       clientMessageId ?? null,
     );
-    announceMessage(ctx, conversation, message, await displayName(ctx, userId), !created);
+    // The name read when the token was checked, a moment ago: reading it again costs a statement.
+    announceMessage(ctx, conversation, message, shownName(request.accountName), !created);
     return reply.status(created ? 201 : 200).send(message);
   });
 
