@@ -149,10 +149,11 @@ const ROW_PLANE = sql`listing_plane(p.pub_lat, p.pub_lng)`;
 
 /**
  * A nearest-first page without words, in one statement. The page's reach is bounded
- * by any `need` listings: the newest at the nearest town centre, when it holds that
- * many, or else the first `need` exact positions on the plane of degrees, which come
- * cheap off its index. Every exact position in the box around that reach is then
- * measured on the sphere, and only the town centres within it are read.
+ * by any `need` listings: the newest at the nearest town centre when it holds that
+ * many (on a centre right here nothing is nearer, and no walk is needed), and the
+ * first `need` exact positions on the plane of degrees, which come cheap off its
+ * index. Every exact position in the box around that reach is then measured on the
+ * sphere, and only the town centres within it are read.
  */
 function nearestPage(
   base: RawBuilder<unknown>,
@@ -176,7 +177,6 @@ function nearestPage(
     first_spot AS MATERIALIZED (
       SELECT CASE WHEN c.n = ${need} THEN s.d END AS d FROM (SELECT * FROM spots ORDER BY d LIMIT 1) s
       CROSS JOIN LATERAL (SELECT count(*) AS n FROM (SELECT 1 FROM products p WHERE ${atSpot} LIMIT ${need}) x) c),
-    -- Nothing is nearer than a full page on a town centre right here: no walk then.
     here AS MATERIALIZED (SELECT coalesce(bool_or(d = 0), false) AS full_page FROM first_spot),
     near AS MATERIALIZED (
       SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
