@@ -15,10 +15,7 @@ export function isNewMember(createdAt: Date | undefined, now: Date = new Date())
 /** "Membre depuis décembre 2026" in the interface language; nothing for an unknown date. */
 export function memberSinceText(l10n: AppLocalizations, createdAt: Date | undefined): string | null {
   if (!createdAt || Number.isNaN(createdAt.getTime()) || createdAt.getTime() === 0) return null;
-  const monthYear = new Intl.DateTimeFormat(l10n.localeName, { month: 'long', year: 'numeric' }).format(
-    createdAt,
-  );
-  return l10n.memberSince(monthYear);
+  return l10n.memberSince(createdAt.getMonth(), createdAt.getFullYear());
 }
 
 export function responseTimeText(l10n: AppLocalizations, time: ResponseTime | undefined): string | null {

@@ -25,7 +25,8 @@ export interface PeopleTexts {
   profileUnblocked: string;
   peopleFailure: string;
 
-  memberSince: (monthYear: string) => string;
+  /** `month` from 0 (January): the month's name comes from here, not from the phone's date library. */
+  memberSince: (month: number, year: number) => string;
   memberNew: string;
   respondsWithinHour: string;
   respondsWithinHours: string;

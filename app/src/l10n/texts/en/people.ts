@@ -1,5 +1,20 @@
 import type { PeopleTexts } from '../people';
 
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 export const peopleEn: PeopleTexts = {
   profileTitleFallback: 'Profile',
   profileLoadFailed: 'Could not load the profile',
@@ -27,7 +42,7 @@ export const peopleEn: PeopleTexts = {
   profileUnblocked: 'User unblocked',
   peopleFailure: 'Something went wrong. Please try again.',
 
-  memberSince: (d) => `Member since ${d}`,
+  memberSince: (m, y) => `Member since ${months[m]} ${y}`,
   memberNew: 'New member',
   respondsWithinHour: 'Usually replies within an hour',
   respondsWithinHours: 'Usually replies within a few hours',

@@ -1,5 +1,20 @@
 import type { PeopleTexts } from '../people';
 
+const months = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
 export const peopleEs: PeopleTexts = {
   profileTitleFallback: 'Perfil',
   profileLoadFailed: 'No se pudo cargar el perfil',
@@ -26,7 +41,7 @@ export const peopleEs: PeopleTexts = {
   profileUnblocked: 'Usuario desbloqueado',
   peopleFailure: 'Se produjo un error. Inténtalo de nuevo.',
 
-  memberSince: (d) => `Miembro desde ${d}`,
+  memberSince: (m, y) => `Miembro desde ${months[m]} de ${y}`,
   memberNew: 'Miembro nuevo',
   respondsWithinHour: 'Suele responder en menos de una hora',
   respondsWithinHours: 'Suele responder en unas horas',

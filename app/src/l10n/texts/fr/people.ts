@@ -1,5 +1,20 @@
 import type { PeopleTexts } from '../people';
 
+const months = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
 export const peopleFr: PeopleTexts = {
   profileTitleFallback: 'Profil',
   profileLoadFailed: 'Impossible de charger le profil',
@@ -26,7 +41,7 @@ export const peopleFr: PeopleTexts = {
   profileUnblocked: 'Utilisateur débloqué',
   peopleFailure: 'Une erreur est survenue. Réessaie.',
 
-  memberSince: (d) => `Membre depuis ${d}`,
+  memberSince: (m, y) => `Membre depuis ${months[m]} ${y}`,
   memberNew: 'Nouveau membre',
   respondsWithinHour: "Répond en général en moins d'une heure",
   respondsWithinHours: 'Répond en général en quelques heures',
