@@ -45,7 +45,7 @@ describe('SellerOtherListings', () => {
     const list = [item('here'), item('sold', 'SOLD'), ...Array.from({ length: 11 }, (_, i) => item(`k${i}`))];
     const { router } = show(async () => list);
     fireEvent.click(await screen.findByRole('button', { name: 'Voir tout (11)' }));
-    expect(screen.getAllByTestId('product-card')).toHaveLength(10);
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(10));
     await waitFor(() => expect(shown(router)).toMatchObject({ path: '/user/s1', extra: { name: 'Awa' } }));
   });
 

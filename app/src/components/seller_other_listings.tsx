@@ -2,7 +2,9 @@ import { ProductStatus } from '@/models/product_model';
 import { useL10n } from '@/l10n/use_l10n';
 import { usePublicProfile } from '@/queries/public_profile_queries';
 import { useNavigation } from '@/routes/navigation';
+import { useRef } from 'react';
 import { ProductCard } from './product_card';
+import { IN_VIEW, useCardsShown } from './use_cards_shown';
 import './seller_other_listings.css';
 
 const STRIP_MAX = 10;
@@ -21,6 +23,8 @@ export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: 
   const kept = (data?.listings ?? []).filter(
     (p) => p.id !== excludeProductId && p.status !== ProductStatus.sold,
   );
+  const shown = useCardsShown(Math.min(kept.length, STRIP_MAX));
+  const strip = useRef<HTMLUListElement>(null);
 
   if (kept.length === 0) return null;
   return (
@@ -37,10 +41,10 @@ export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: 
           {l10n.sellerOtherListingsSeeAll(kept.length)}
         </button>
       </div>
-      <ul className="seller-listings__strip">
-        {kept.slice(0, STRIP_MAX).map((p) => (
+      <ul className="seller-listings__strip" ref={strip}>
+        {kept.slice(0, shown).map((p, i) => (
           <li key={p.id} className="seller-listings__item">
-            <ProductCard product={p} variant="row" />
+            <ProductCard product={p} variant="row" photoRoot={i < IN_VIEW ? undefined : strip} />
           </li>
         ))}
       </ul>

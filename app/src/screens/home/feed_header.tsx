@@ -2,7 +2,7 @@ import type { ProductModel } from '@/models/product_model';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { useNavigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
@@ -10,6 +10,7 @@ import { Icon } from '@/components/icons';
 import { LocationBanner } from '@/components/location_banner';
 import { LocationChip } from '@/components/location_chip';
 import { ProductCard } from '@/components/product_card';
+import { IN_VIEW, useCardsShown } from '@/components/use_cards_shown';
 import { WelcomeBanner } from '@/components/welcome_banner';
 import { NotificationBell } from './notification_bell';
 import { FeedNoticeBoxes, SortingLine } from './feed_notices';
@@ -62,32 +63,6 @@ export function FeedAppBar() {
       </a>
     </header>
   );
-}
-
-/** Cards of a row a phone shows without scrolling it sideways. */
-const IN_VIEW = 3;
-/** Cards a row gains per task once drawn: a slow phone's thread is never held long. */
-const CARDS_PER_STEP = 3;
-
-/**
- * How many of a row's cards to draw: those in view first, on the server and in the drawing that
- * wakes its page up alike, then the rest, a few per task. Each card weighs on a slow phone's
- * first screen (markup, photo, waking it up) and the ones off to the side are not seen yet.
- */
-export function useCardsShown(total: number): number {
-  const [shown, setShown] = useState(IN_VIEW);
-  useEffect(() => {
-    if (shown >= total) return;
-    const more = () => setShown((n) => n + CARDS_PER_STEP);
-    // In the phone's spare moments: a tap that came meanwhile is answered first.
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(more, { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(more, 0);
-    return () => clearTimeout(timer);
-  }, [shown, total]);
-  return Math.min(shown, total);
 }
 
 /** A row of listing cards that scrolls sideways; the top one of the feed has its photos first. */
