@@ -3,8 +3,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { usePublicProfile } from '@/queries/public_profile_queries';
 import { useNavigation } from '@/routes/navigation';
 import { useRef } from 'react';
-import { ProductCard } from './product_card';
-import { IN_VIEW, useCardsShown } from './use_cards_shown';
+import { IN_VIEW, ProductCard, useCardsShown } from './product_card';
 import './seller_other_listings.css';
 
 const STRIP_MAX = 10;
