@@ -81,7 +81,11 @@ function quietRouterHooks(warning: { code?: string; id?: string }, warn: (w: nev
  * Lazy modules fetched before /home first answers: the texts the shell and the feed draw (French
  * shown; the other two are the same size) and the feed, which the start-up preloads and the server draws.
  */
-const firstScreenModules = ['src/l10n/first/app_localizations_fr.ts', 'src/screens/home/feed_tab.tsx'];
+const firstScreenModules = [
+  'src/drawn_page_start.ts',
+  'src/l10n/first/app_localizations_fr.ts',
+  'src/screens/home/feed_tab.tsx',
+];
 
 const shell = shellFiles();
 
@@ -111,7 +115,14 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
         rolldownOptions: { onwarn: quietRouterHooks },
       }
     : {
-        rolldownOptions: { onwarn: quietRouterHooks },
+        rolldownOptions: {
+          onwarn: quietRouterHooks,
+          // The starter of server-drawn pages: the server puts it in place of the entry's script.
+          input: {
+            index: path.resolve(import.meta.dirname, 'index.html'),
+            drawn_page_start: path.resolve(import.meta.dirname, 'src/drawn_page_start.ts'),
+          },
+        },
         target: 'es2020',
         sourcemap: false,
         chunkSizeWarningLimit: 400,

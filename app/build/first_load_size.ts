@@ -63,7 +63,9 @@ export function firstLoadSize(alsoNeeded: readonly string[] = []): Plugin {
       };
 
       const figures: FirstLoadFigure[] = [];
-      for (const entry of chunks.filter((c) => c.isEntry)) {
+      // An entry that is itself part of another's first screen is counted there.
+      const counted = (c: Chunk) => !alsoNeeded.some((id) => c.facadeModuleId?.endsWith(`/${id}`));
+      for (const entry of chunks.filter((c) => c.isEntry && counted(c))) {
         const files = new Set<string>();
         closure(entry, files);
         const lines = [`  ${entry.fileName} and its static imports (${files.size} files): ${text(files)}`];

@@ -88,6 +88,18 @@ describe('renderFirstScreen', () => {
     expect(html).not.toContain('<!--$?-->');
   });
 
+  it('draws only the cards a long row shows before it is scrolled sideways', async () => {
+    const row = ['a', 'b', 'c', 'd', 'e'].map((id) => phone(id));
+    const html = await renderFirstScreen('/home', {
+      ...payload,
+      home: { sections: { 'Téléphones & accessoires': row } },
+    });
+    // f1 in the featured row, then the first three of the section.
+    expect(html?.match(/data-testid="product-card"/g)).toHaveLength(4);
+    expect(html).toContain('Téléphone c');
+    expect(html).not.toContain('Téléphone d');
+  });
+
   it('draws the feed of the town the place cookie names, seeded where the app reads it back', async () => {
     const first = await renderFirstScreen('/home', payload);
     expect(first).toContain('loc-banner');

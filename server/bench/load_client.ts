@@ -18,6 +18,8 @@ export interface LoadOptions {
   connections: number;
   seconds: number;
   headers?: Record<string, string>;
+  /** One connection, one request at a time, this long a pause after each (latency runs). */
+  pauseMs?: number;
 }
 
 /**
@@ -36,6 +38,7 @@ export function load(url: string, opts: LoadOptions): Promise<LoadFigures> {
         String(opts.connections),
         String(opts.seconds),
         JSON.stringify(opts.headers ?? {}),
+        ...(opts.pauseMs === undefined ? [] : [String(opts.pauseMs)]),
       ],
       { cwd: path.join(here, '..') },
     );

@@ -5,6 +5,8 @@
  *   npm run bench -w server -- --engine postgres   (SQLite, then PostgreSQL, then both side by side)
  * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run;
  * BENCH_DATABASE_URL=<admin URL> uses that PostgreSQL instead of a throwaway cluster, and reuses its data.
+ * Latency runs time HTTP and direct calls alike: one at a time, BENCH_PACE_MS (1) apart; the HTTP
+ * client counts the answer's bytes without parsing them.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -43,6 +45,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1);
 const DIRECT_RUNS = Number(process.env.BENCH_DIRECT_RUNS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// A pause after each call, on both sides: a hot loop flatters the direct figure.
+const PACE_MS = Number(process.env.BENCH_PACE_MS ?? 1);
 const engineArg = process.argv.indexOf('--engine');
 const ENGINE = engineArg > 0 ? process.argv[engineArg + 1] : 'sqlite';
 if (ENGINE !== 'sqlite' && ENGINE !== 'postgres') throw new Error('--engine takes sqlite or postgres');
@@ -236,6 +240,8 @@ interface Figures {
   p99: number;
 }
 
+const pause = () => (PACE_MS > 0 ? new Promise((r) => setTimeout(r, PACE_MS)) : Promise.resolve());
+
 async function direct(run: () => Promise<unknown>): Promise<Figures> {
   for (let i = 0; i < 20; i++) await run();
   const times: number[] = [];
@@ -243,6 +249,7 @@ async function direct(run: () => Promise<unknown>): Promise<Figures> {
     const t = process.hrtime.bigint();
     await run();
     times.push(Number(process.hrtime.bigint() - t) / 1e6);
+    await pause();
   }
   times.sort((a, b) => a - b);
   return { p50: percentile(times, 50), p95: percentile(times, 95), p99: percentile(times, 99) };
@@ -354,7 +361,11 @@ async function benchEngine(engine: Engine): Promise<Table> {
       `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
     for (const c of cases) {
-      const http = await load(base + c.url, { connections: CONNECTIONS, seconds: SECONDS });
+      const http = await load(base + c.url, {
+        connections: CONNECTIONS,
+        seconds: SECONDS,
+        pauseMs: CONNECTIONS === 1 ? PACE_MS : undefined,
+      });
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
       // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
@@ -404,7 +415,7 @@ function sideBySide(sqlite: Table, postgres: Table): void {
 
 async function main() {
   console.log(
-    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s), ${SECONDS} s per route, ${RUNS} runs`,
+    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s)${CONNECTIONS === 1 ? `, ${PACE_MS} ms between calls on both sides` : ''}, ${SECONDS} s per route, ${RUNS} runs`,
   );
   console.log(`  machine: ${machineLine()}`);
   const sqlite = await benchEngine('sqlite');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { distanceLabel } from '@/l10n/l10n_ext';
 import { formatPrice } from '@/utils/helpers';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
@@ -142,7 +142,12 @@ export interface ProductCardProps {
   leading?: boolean;
 }
 
-export function ProductCard({ product, variant = 'grid', leading = false }: ProductCardProps) {
+// A list redrawn for a notice or a flag leaves its cards alone: the cache keeps each listing's object.
+export const ProductCard = memo(function ProductCard({
+  product,
+  variant = 'grid',
+  leading = false,
+}: ProductCardProps) {
   const l10n = useL10n();
   const nav = useNavigation();
   const load = useLoadListing();
@@ -175,7 +180,7 @@ export function ProductCard({ product, variant = 'grid', leading = false }: Prod
       </div>
     </a>
   );
-}
+});
 
 /** The wide card shown over the map for the selected listing. */
 export function ProductPreview({ product }: { product: ProductModel }) {

@@ -110,7 +110,7 @@ describe('posting and reading a listing', () => {
     expect(found?.distanceKm).toEqual(expect.any(Number));
     expect(found?.distanceKm).toBeLessThan(10);
     expect(found?.distanceApprox).toBe(false);
-    expect(found?.owner?.name).toBe('Awa Seller');
+    expect(found?.ownerId).toBe(seller.user.id);
 
     const plain = await repo.getProducts({ page: 1, limit: 20 });
     expect(plain.find((p) => p.id === phone.id)?.distanceKm).toBeUndefined();

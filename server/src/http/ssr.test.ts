@@ -13,6 +13,7 @@ import {
   inlineJson,
   inlineStyles,
   lowerScriptPriority,
+  startCodeAfterPhotos,
   moduleLinks,
 } from './ssr';
 
@@ -106,6 +107,19 @@ describe('head of the drawn page', () => {
     expect(lowerScriptPriority(page)).toBe(
       '<script type="module" fetchpriority="low" src="/a.js"></script><link rel="modulepreload" fetchpriority="low" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">',
     );
+  });
+});
+
+describe('startCodeAfterPhotos', () => {
+  const page =
+    '<head><script type="module" crossorigin src="/assets/index-1.js"></script><link rel="modulepreload" crossorigin href="/assets/feed-2.js"><link rel="modulepreload" href="/assets/card-3.js"></head>';
+  it("puts the starter in the entry's place, with the entry and the lazy code it is to fetch", () => {
+    expect(startCodeAfterPhotos(page, 'assets/start-9.js')).toBe(
+      '<head><script type="module" src="/assets/start-9.js" data-entry="/assets/index-1.js" data-preload="/assets/feed-2.js /assets/card-3.js"></script></head>',
+    );
+  });
+  it('leaves the code to load at once, at low priority, when the build has no starter', () => {
+    expect(startCodeAfterPhotos(page, null)).toBe(lowerScriptPriority(page));
   });
 });
 

@@ -22,6 +22,9 @@ interface FirstScreenRenderer {
 
 const GONE = Symbol('not found');
 
+/** The build's starter of drawn pages, by its source in the manifest. */
+const STARTER = 'src/drawn_page_start.ts';
+
 /** Past this the plain page goes out: a slow render must not cost more than it saves. */
 const RENDER_BUDGET_MS = 1500;
 
@@ -151,6 +154,27 @@ export function lowerScriptPriority(page: string): string {
   );
 }
 
+/**
+ * The drawn page shows without code, and its first photos are what a phone on a slow link wants
+ * first: the entry's script gives way to the build's small starter, which fetches the entry and
+ * the page's lazy code once those photos are painted. Without a starter in the build, the code
+ * is fetched at once, at low priority.
+ */
+export function startCodeAfterPhotos(page: string, starter: string | null): string {
+  const entry = /<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/.exec(page);
+  if (!starter || !entry) return lowerScriptPriority(page);
+  const preload: string[] = [];
+  const rest = page.replace(
+    /<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g,
+    (_link, href: string) => {
+      preload.push(href);
+      return '';
+    },
+  );
+  const start = `<script type="module" src="/${starter}" data-entry="${entry[1]}" data-preload="${preload.join(' ')}"></script>`;
+  return rest.replace(entry[0], () => start);
+}
+
 function readManifest(dist: string): Record<string, ManifestChunk> {
   try {
     return JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -262,9 +286,11 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
     if (markup === null) return null;
     const page = template();
     const modules = ssr.firstScreenModules?.(languages, pathname) ?? [];
-    const links = moduleLinks(readManifest(dist), modules, page);
+    const manifest = readManifest(dist);
+    const links = moduleLinks(manifest, modules, page);
     const composed = composePage(page, markup, payload, languageOf(languages), links);
-    return composed === null ? null : lowerScriptPriority(inlineStyles(composed, readAsset));
+    const starter = manifest[STARTER]?.file ?? null;
+    return composed === null ? null : startCodeAfterPhotos(inlineStyles(composed, readAsset), starter);
   }
 
   return {

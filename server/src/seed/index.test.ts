@@ -30,7 +30,8 @@ describe('demo marketplace', () => {
 
     const home = (await server.app.inject({ url: '/api/products/home?lat=4.05&lng=9.7' })).json();
     const first = home.sections['Téléphones & accessoires'][0];
-    expect(first.owner.name).toBeTruthy();
+    const page = (await server.app.inject({ url: `/api/products/single/${first._id}` })).json();
+    expect(page.owner.name).toBeTruthy();
     const media = await server.app.inject({ url: `${new URL(first.images[0]).pathname}?w=400` });
     expect(media.statusCode).toBe(200);
     // Drawing the photos is heavy: a busy machine needs longer than the default.

@@ -2,7 +2,7 @@ import type { ProductModel } from '@/models/product_model';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
-import type { MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useNavigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
@@ -64,8 +64,25 @@ export function FeedAppBar() {
   );
 }
 
-/** Cards of the top row a phone shows without scrolling sideways. */
+/** Cards of a row a phone shows without scrolling it sideways. */
 const IN_VIEW = 3;
+/** Cards a row gains per task once drawn: a slow phone's thread is never held long. */
+const CARDS_PER_STEP = 3;
+
+/**
+ * How many of a row's cards to draw: those in view first, on the server and in the drawing that
+ * wakes its page up alike, then the rest, a few per task. Each card weighs on a slow phone's
+ * first screen (markup, photo, waking it up) and the ones off to the side are not seen yet.
+ */
+export function useCardsShown(total: number): number {
+  const [shown, setShown] = useState(IN_VIEW);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => setShown((n) => n + CARDS_PER_STEP), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
 
 /** A row of listing cards that scrolls sideways; the top one of the feed has its photos first. */
 export function CardRow({
@@ -77,9 +94,10 @@ export function CardRow({
   label: string;
   top?: boolean;
 }) {
+  const shown = useCardsShown(products.length);
   return (
     <ul className="feed__row" aria-label={label}>
-      {products.map((p, i) => (
+      {products.slice(0, shown).map((p, i) => (
         <li key={p.id}>
           <ProductCard product={p} variant="row" leading={top && i < IN_VIEW} />
         </li>

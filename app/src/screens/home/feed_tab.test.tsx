@@ -146,6 +146,16 @@ describe('FeedTab', () => {
     expect(socket.connect).toHaveBeenCalled();
   });
 
+  it('draws a long row from its first cards, the rest following without a reload', async () => {
+    const row = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((t) => listing({ title: `Phone ${t}` }));
+    const { getProductsGroupedByCategory } = setup({ sections: new Map([[phones, row]]) });
+    await screen.findByText('Phone A');
+    await waitFor(() => expect(screen.getByText('Phone H')).toBeTruthy());
+    const titles = [...document.querySelectorAll('.product-card__title')].map((t) => t.textContent);
+    expect(titles).toEqual(row.map((p) => p.title));
+    expect(getProductsGroupedByCategory).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the stored place, then reloads sections and featured row only when the place changes', async () => {
     const location = new FakeLocation({ mode: 'gps', lat: 4.05, lng: 9.77, restored: false });
     const { getFeaturedProducts, getProductsGroupedByCategory } = setup({ location, signedIn: true });

@@ -14,6 +14,7 @@ import { m013 } from './013_alert_switch';
 import { m014 } from './014_town_points';
 import { m015 } from './015_price_words';
 import { m016 } from './016_town_words';
+import { m017 } from './017_plane_points';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, EngineMigration> = {
   '014_town_points': m014,
   '015_price_words': m015,
   '016_town_words': m016,
+  '017_plane_points': m017,
 };

@@ -95,21 +95,30 @@ async function ownersOf(ctx: ServerContext, ids: string[]): Promise<UserRow[]> {
   return r.rows;
 }
 
+export interface ListingJsonOptions {
+  /**
+   * Whether `owner` is the seller's public profile or only their id. Lists of cards
+   * show nothing of the seller; the listing's own page reads its copy with the owner.
+   */
+  owners?: 'populated' | 'id';
+}
+
 /**
- * Listing rows as the app reads them: owner populated, a like count and the
- * viewer's own like, the blurred point only, and distances from it when asked.
+ * Listing rows as the app reads them: owner populated (or its id), a like count and
+ * the viewer's own like, the blurred point only, and distances from it when asked.
  */
 export async function toListingJson(
   ctx: ServerContext,
   rows: ProductRow[],
   position?: Position | null,
   viewerId: string | null = null,
+  opts: ListingJsonOptions = {},
 ): Promise<ListingJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
-  const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
+  const ownerIds = opts.owners === 'id' ? [] : [...new Set(rows.map((r) => r.owner_id))];
   const [owners, liked] = await Promise.all([
-    ownersOf(ctx, ownerIds),
+    ownerIds.length ? ownersOf(ctx, ownerIds) : Promise.resolve([]),
     viewerId
       ? ctx.db
           .selectFrom('product_likes')

@@ -576,6 +576,35 @@ describe('finding listings', () => {
     expect(featured.products.map((p: { _id: string }) => p._id)).toContain(ids.mid);
     expect(featured.products.every((p: { status: string }) => p.status === 'AVAILABLE')).toBe(true);
   });
+
+  it('ranks by distance on the sphere, where a degree of longitude is short', async () => {
+    // Nearer on a flat map of degrees, farther on the ground.
+    const north = await insertRow({ lat: 60.07, lng: 10, position_approx: 0, city: 'Oslo' });
+    const east = await insertRow({ lat: 60, lng: 10.1, position_approx: 0, city: 'Oslo' });
+    const near = async (limit: number) =>
+      (await server.app.inject({ url: `/api/products/nearby?lat=60&lng=10&radiusKm=40&limit=${limit}` }))
+        .json()
+        .products.map((p: { _id: string }) => p._id);
+    expect(await near(1)).toEqual([east]);
+    expect(await near(2)).toEqual([east, north]);
+  });
+
+  it('names the seller by id on pages of cards, and in full on the listing itself', async () => {
+    const get = async (url: string) => (await server.app.inject({ url: `/api/products${url}` })).json();
+    const near = '?lat=4.05&lng=9.7';
+    await server.ctx.db.updateTable('products').set({ is_featured: 1 }).where('id', '=', ids.mid).execute();
+    const lists = [
+      (await get(`${near}&sortBy=distance`)).products,
+      (await get(`/nearby${near}&radiusKm=40&limit=80`)).products,
+      (await get(`/featured${near}`)).products,
+      Object.values((await get(`/home${near}`)).sections as Record<string, unknown[]>).flat(),
+    ];
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.every((p: { owner: unknown }) => p.owner === seller.id || p.owner === other.id)).toBe(true);
+    }
+    expect((await get(`/single/${ids.near}`)).owner).toMatchObject({ _id: seller.id, name: 'Awa' });
+  });
 });
 
 describe('finding among many listings', () => {

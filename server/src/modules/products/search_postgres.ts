@@ -10,46 +10,45 @@ import {
 } from './search';
 import { keptPlan } from '../../db/kept_plans';
 import { searchByPriceWords, searchTerms } from './price_words';
+import type { Position } from './listing_json';
 import type { ProductRow } from './tables';
 
 // The listing's columns without its stored word document, which no answer needs.
-export const COLUMNS = sql.raw(
-  [
-    'seq',
-    'id',
-    'owner_id',
-    'title',
-    'description',
-    'category',
-    'price',
-    'condition',
-    'brand',
-    'model',
-    'storage',
-    'battery_health',
-    'warranty_months',
-    'imei_masked',
-    'imei_hash',
-    'city',
-    'quarter',
-    'lat',
-    'lng',
-    'pub_lat',
-    'pub_lng',
-    'position_approx',
-    'images',
-    'status',
-    'moderation_reason',
-    'is_featured',
-    'views',
-    'likes_count',
-    'favorites_count',
-    'created_at',
-    'updated_at',
-  ]
-    .map((c) => `p.${c}`)
-    .join(', '),
-);
+const NAMES = [
+  'seq',
+  'id',
+  'owner_id',
+  'title',
+  'description',
+  'category',
+  'price',
+  'condition',
+  'brand',
+  'model',
+  'storage',
+  'battery_health',
+  'warranty_months',
+  'imei_masked',
+  'imei_hash',
+  'city',
+  'quarter',
+  'lat',
+  'lng',
+  'pub_lat',
+  'pub_lng',
+  'position_approx',
+  'images',
+  'status',
+  'moderation_reason',
+  'is_featured',
+  'views',
+  'likes_count',
+  'favorites_count',
+  'created_at',
+  'updated_at',
+];
+const columnsOf = (alias: string) => sql.raw(NAMES.map((c) => `${alias}.${c}`).join(', '));
+export const COLUMNS = columnsOf('p');
 
 // Always the public point: measured from the exact one, distances would locate the seller.
 const ROW_POINT = sql`listing_point(p.pub_lat, p.pub_lng)`;
@@ -144,11 +143,84 @@ interface Near {
   d: number;
 }
 
+// A little under the sphere's radius that PostGIS measures on: the box errs on the large side.
+const EARTH_M = 6_371_000;
+const ROW_PLANE = sql`listing_plane(p.pub_lat, p.pub_lng)`;
+
+/**
+ * A nearest-first page without words, in one statement. The page's reach is bounded
+ * by any `need` listings: the newest at the nearest town centre when it holds that
+ * many (on a centre right here nothing is nearer, and no walk is needed), and the
+ * first `need` exact positions on the plane of degrees, which come cheap off its
+ * index. Every exact position in the box around that reach is then measured on the
+ * sphere, and only the town centres within it are read.
+ */
+function nearestPage(
+  base: RawBuilder<unknown>,
+  from: Position,
+  radiusM: number | undefined,
+  n: (v: number) => RawBuilder<unknown>,
+  offset: number,
+  limit: number,
+): RawBuilder<unknown> {
+  const need = n(offset + limit);
+  const at = sql`listing_point(${from.lat}::float8, ${from.lng}::float8)`;
+  const lat = sql`${from.lat}::float8`;
+  const lng = sql`${from.lng}::float8`;
+  const radius = radiusM === undefined ? sql`NULL::float8` : sql`${radiusM}::float8`;
+  const spotPoint = sql`listing_point(s.lat, s.lng)`;
+  const within = radiusM === undefined ? sql`TRUE` : sql`ST_DWithin(${spotPoint}, ${at}, ${radius}, false)`;
+  const placed = sql`${base} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL`;
+  const atSpot = sql`${base} AND p.position_approx = 1 AND p.pub_lat = s.lat AND p.pub_lng = s.lng`;
+  return sql`WITH spots AS MATERIALIZED (
+      SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d FROM product_spots s WHERE ${within}),
+    first_spot AS MATERIALIZED (
+      SELECT CASE WHEN c.n = ${need} THEN s.d END AS d FROM (SELECT * FROM spots ORDER BY d LIMIT 1) s
+      CROSS JOIN LATERAL (SELECT count(*) AS n FROM (SELECT 1 FROM products p WHERE ${atSpot} LIMIT ${need}) x) c),
+    here AS MATERIALIZED (SELECT coalesce(bool_or(d = 0), false) AS full_page FROM first_spot),
+    near AS MATERIALIZED (
+      SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
+      WHERE NOT (SELECT full_page FROM here) AND ${placed}
+      ORDER BY ${ROW_PLANE} <-> listing_plane(${lat}, ${lng}) LIMIT ${need}),
+    reach AS MATERIALIZED (
+      SELECT (SELECT full_page FROM here) OR (SELECT d FROM first_spot) IS NOT NULL OR count(*) = ${need} AS filled,
+        least((SELECT d FROM first_spot), CASE WHEN count(*) = ${need} THEN max(d) END, ${radius}) AS d FROM near),
+    arc AS (SELECT (d / ${sql.lit(EARTH_M)}::float8) * 1.01 + 1e-9 AS a FROM reach),
+    span AS (SELECT degrees(a) AS dlat,
+        CASE WHEN a < pi() / 2 AND abs(${lat}) + degrees(a) < 89
+          THEN degrees(asin(least(1.0, sin(a) / cos(radians(${lat}))))) ELSE 360 END AS dlng FROM arc),
+    cap AS MATERIALIZED (SELECT CASE WHEN ${lng} - dlng < -180 OR ${lng} + dlng > 180
+        THEN ST_MakeEnvelope(-180, ${lat} - dlat, 180, ${lat} + dlat, 4326)
+        ELSE ST_MakeEnvelope(${lng} - dlng, ${lat} - dlat, ${lng} + dlng, ${lat} + dlat, 4326) END AS box FROM span),
+    exact AS MATERIALIZED (
+      SELECT x.* FROM (
+        SELECT ${COLUMNS}, n.d FROM near n JOIN products p ON p.seq = n.seq WHERE NOT (SELECT filled FROM reach)
+        UNION ALL
+        SELECT ${COLUMNS}, ${ROW_POINT} <-> ${at} AS d FROM products p
+        WHERE (SELECT filled FROM reach) AND ${placed} AND ${ROW_PLANE} && (SELECT box FROM cap)
+          AND ${ROW_POINT} <-> ${at} <= (SELECT d FROM reach)) x
+      WHERE ${radius} IS NULL OR x.d <= ${radius}
+      ORDER BY x.d, x.seq DESC LIMIT ${need}),
+    edge AS (SELECT CASE WHEN count(*) = ${need} THEN max(d) END AS d FROM exact),
+    found AS (
+      SELECT seq, d, TRUE AS exact FROM exact
+      UNION ALL
+      SELECT x.seq, s.d, FALSE FROM spots s CROSS JOIN edge CROSS JOIN reach r
+        CROSS JOIN LATERAL (SELECT p.seq FROM products p WHERE ${atSpot} ORDER BY p.seq DESC LIMIT ${need}) x
+      WHERE (edge.d IS NULL OR s.d <= edge.d) AND (NOT r.filled OR s.d <= r.d)
+      ORDER BY d, seq DESC LIMIT ${n(limit)} OFFSET ${n(offset)})
+    SELECT ${columnsOf('r')} FROM (
+      SELECT ${columnsOf('e')}, f.d FROM found f JOIN exact e ON e.seq = f.seq WHERE f.exact
+      UNION ALL
+      SELECT ${COLUMNS}, f.d FROM found f JOIN products p ON p.seq = f.seq WHERE NOT f.exact) r
+    ORDER BY r.d, r.seq DESC`;
+}
+
 /**
  * Nearest first, newest first among equal distances, like the SQLite reader:
- * listings with an exact position come off the GiST index nearest first; those
- * on a town centre share its point (and distance), so per point the newest
- * ones are all that can make the page.
+ * listings with an exact position are found through their position indexes;
+ * those on a town centre share its point (and distance), so per point the
+ * newest ones are all that can make the page.
  */
 async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<ProductRow[]> {
   const need = req.offset + req.limit;
@@ -165,26 +237,9 @@ async function nearestFirst(ctx: ServerContext, req: SearchRequest): Promise<Pro
     // unknown a kept plan looks dearer than planning anew, so it would never be kept.
     const first = req.offset === 0;
     const n = (v: number) => (first ? sql.lit(Math.trunc(v)) : sql`${v}`);
-    const r = await sql<ProductRow>`${first ? keptPlan : sql``}WITH exact AS MATERIALIZED (
-        SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
-        WHERE ${base} AND p.position_approx = 0 AND p.pub_lat IS NOT NULL AND p.pub_lng IS NOT NULL
-          AND ${within(ROW_POINT)}
-        ORDER BY ${ROW_POINT} <-> ${at} LIMIT ${n(need)}),
-      edge AS (SELECT CASE WHEN count(*) = ${n(need)} THEN max(d) END AS d FROM exact),
-      found AS (
-        SELECT seq, d FROM exact
-        UNION ALL
-        SELECT x.seq, s.d
-        FROM (SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d FROM product_spots s WHERE ${within(spotPoint)}) s
-          CROSS JOIN edge
-          CROSS JOIN LATERAL (SELECT p.seq FROM products p
-            WHERE ${base} AND p.position_approx = 1 AND p.pub_lat = s.lat AND p.pub_lng = s.lng
-            ORDER BY p.seq DESC LIMIT ${n(need)}) x
-        WHERE edge.d IS NULL OR s.d <= edge.d
-        ORDER BY d, seq DESC LIMIT ${n(req.limit)} OFFSET ${n(req.offset)})
-      SELECT ${COLUMNS} FROM found f JOIN products p ON p.seq = f.seq ORDER BY f.d, f.seq DESC`.execute(
-      ctx.db,
-    );
+    const radiusM = req.maxRadiusKm === undefined ? undefined : req.maxRadiusKm * 1000;
+    const page = nearestPage(base, req.position!, radiusM, n, req.offset, req.limit);
+    const r = await sql<ProductRow>`${first ? keptPlan : sql``}${page}`.execute(ctx.db);
     return r.rows;
   }
   type SpotPoint = { lat: number; lng: number; d: number };

@@ -78,7 +78,9 @@ export async function sendShared(
   if (!out) {
     // A UTF-8 byte count is never below the text's length: long answers need no count.
     const small = json.length < COMPRESS_FROM_BYTES && Buffer.byteLength(json) < COMPRESS_FROM_BYTES;
-    out = small || !accepts ? { body: json } : encodePage(json, accepts);
+    // Long answers go out as bytes: written as text, a page of listings is measured and
+    // encoded again on the way out, which costs more than encoding it once here.
+    out = small ? { body: json } : accepts ? encodePage(json, accepts) : { body: Buffer.from(json) };
     if (entry.encoded.size < MAX_ENCODINGS) entry.encoded.set(accepts, out);
   }
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');

@@ -56,6 +56,8 @@ export function DetailGallery({ images, title, onOpen }: DetailGalleryProps) {
                     images.length > 1 ? `${title} ${l10n.detailPhotoCounter(i + 1, images.length)}` : title
                   }
                   loading={i === 0 ? 'eager' : 'lazy'}
+                  // What the page's code waits for on a slow link, so it gets the link first.
+                  fetchPriority={i === 0 ? 'high' : undefined}
                   decoding="async"
                   onLoad={() => setLoaded((s) => new Set(s).add(i))}
                   onError={() => setBroken((s) => new Set(s).add(i))}
