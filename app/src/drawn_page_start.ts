@@ -32,8 +32,10 @@ function leadingPhotosShown(): Promise<void> {
 
 const starter = document.querySelector<HTMLScriptElement>('script[data-entry]');
 const entry = starter?.dataset.entry;
+// A page the worker answered has its code and photos on the phone: no link to share.
+const fromPhone = Boolean(navigator.serviceWorker?.controller);
 if (starter && entry) {
-  void leadingPhotosShown().then(() => {
+  void (fromPhone ? Promise.resolve() : leadingPhotosShown()).then(() => {
     // The page's own lazy code, fetched beside the entry rather than after it has run.
     for (const href of (starter.dataset.preload ?? '').split(' ').filter(Boolean)) {
       const link = document.createElement('link');

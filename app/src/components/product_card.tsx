@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { distanceLabel } from '@/l10n/l10n_ext';
 import { formatPrice } from '@/utils/helpers';
 import { ProductStatus, type ProductModel } from '@/models/product_model';
@@ -85,19 +85,52 @@ function openDetail(
  */
 const onServer = typeof document === 'undefined';
 
+/** How far beside its row's visible part a card's photo is fetched: about a card. */
+const PHOTO_AHEAD = '0px 200px';
+
+/**
+ * False until `el` comes within a card of `root`'s visible part, when `root` is given: a photo
+ * not about to be seen is not worth a costly link, nor the link a tap's next page needs.
+ */
+function useNearView(el: RefObject<Element | null>, root: RefObject<Element | null> | undefined): boolean {
+  const [near, setNear] = useState(!root);
+  useEffect(() => {
+    if (near) return;
+    const target = el.current;
+    if (!target || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { root: root?.current ?? null, rootMargin: PHOTO_AHEAD },
+    );
+    watcher.observe(target);
+    return () => watcher.disconnect();
+  }, [near, el, root]);
+  return near;
+}
+
 function CardImage({
   url,
   width,
   alt,
   leading = false,
+  photoRoot,
 }: {
   url: string | undefined;
   width: 250 | 400;
   alt: string;
   leading?: boolean;
+  /** The scroller whose visible part the photo waits to come near; none: fetched at once. */
+  photoRoot?: RefObject<Element | null>;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(onServer ? 'loaded' : 'loading');
   const img = useRef<HTMLImageElement>(null);
+  const slot = useRef<HTMLSpanElement>(null);
+  const wanted = useNearView(slot, photoRoot);
   // A server-drawn image may have finished before the page's code ran, so its load event is gone.
   useEffect(() => {
     const el = img.current;
@@ -111,6 +144,8 @@ function CardImage({
       </div>
     );
   }
+  // The media's own grey shows until then, as while a photo loads.
+  if (!wanted) return <span ref={slot} className="product-card__slot" />;
   if (state === 'failed') {
     return (
       <div className="product-card__placeholder">
@@ -140,6 +175,8 @@ export interface ProductCardProps {
   variant?: 'grid' | 'row';
   /** On the first screen: its photo is wanted at once. */
   leading?: boolean;
+  /** The scroller the card sits in, off its visible part: the photo waits until it comes near. */
+  photoRoot?: RefObject<Element | null>;
 }
 
 // A list redrawn for a notice or a flag leaves its cards alone: the cache keeps each listing's object.
@@ -147,6 +184,7 @@ export const ProductCard = memo(function ProductCard({
   product,
   variant = 'grid',
   leading = false,
+  photoRoot,
 }: ProductCardProps) {
   const l10n = useL10n();
   const nav = useNavigation();
@@ -161,7 +199,13 @@ export const ProductCard = memo(function ProductCard({
       data-testid="product-card"
     >
       <div className="product-card__media">
-        <CardImage url={product.images[0]} width={variant === 'row' ? 250 : 400} alt="" leading={leading} />
+        <CardImage
+          url={product.images[0]}
+          width={variant === 'row' ? 250 : 400}
+          alt=""
+          leading={leading}
+          photoRoot={photoRoot}
+        />
         {badge ? (
           <span className={`product-card__badge product-card__badge--${badge}`}>
             {badgeText(l10n, badge)}

@@ -24,6 +24,12 @@ export interface DialectChoice {
   writer?: { file: string; gate: WriteGate };
 }
 
+/**
+ * How every connection to the file reads, the threads' too. Listing searches walk large
+ * indexes: keep hot pages in memory rather than re-reading them.
+ */
+export const READ_PRAGMAS = ['cache_size = -131072', 'mmap_size = 536870912', 'temp_store = MEMORY'];
+
 /** The only place that knows which engine runs; everything else talks Kysely. */
 export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DialectChoice {
   if (config.databaseUrl) {
@@ -41,10 +47,7 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   database.pragma('synchronous = NORMAL');
-  // Listing searches walk large indexes: keep hot pages in memory rather than re-reading them.
-  database.pragma('cache_size = -131072');
-  database.pragma('mmap_size = 536870912');
-  database.pragma('temp_store = MEMORY');
+  for (const p of READ_PRAGMAS) database.pragma(p);
   const stopCheckpoints = checkpointInBackground(database, file);
   const cached = withStatementCache(database);
   const gate = newWriteGate();

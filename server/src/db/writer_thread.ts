@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type { StatementShape } from './compiled_once';
 import type { Db } from './database';
+import { READ_PRAGMAS } from './dialect';
 import { GATE_FREE, GATE_WRITER, type WriteGate } from './write_gate';
 
 /** Most writes one transaction of the thread carries. */
@@ -21,6 +22,7 @@ db.pragma('busy_timeout = 5000');
 db.pragma('foreign_keys = ON');
 db.pragma('synchronous = NORMAL');
 db.pragma('wal_autocheckpoint = 0');
+for (const p of workerData.pragmas) db.pragma(p);
 const { gate, mark } = workerData;
 const take = () => {
   for (;;) {
@@ -96,6 +98,7 @@ const SQLite = require(workerData.module);
 const db = new SQLite(workerData.file);
 db.pragma('busy_timeout = 5000');
 db.pragma('query_only = ON');
+for (const p of workerData.pragmas) db.pragma(p);
 const prepared = new Map();
 const read = ({ sql, params }) => {
   let statement = prepared.get(sql);
@@ -206,7 +209,8 @@ export function readerThread(db: Db): (<R>(sql: string, params: readonly unknown
   return (sql, params) => {
     if (place.closed) return Promise.reject(new Error('database closed'));
     let thread = place.threads.get(READS);
-    if (!thread || thread.dead) place.threads.set(READS, (thread = new Thread(READER, { file: place.file })));
+    if (!thread || thread.dead)
+      place.threads.set(READS, (thread = new Thread(READER, { file: place.file }, 'now')));
     return thread.run({ sql, params }) as Promise<never>;
   };
 }
@@ -240,10 +244,23 @@ class Thread {
   private seq = 0;
   readonly exited: Promise<void>;
 
-  constructor(source: string, data: Record<string, unknown>) {
+  /**
+   * When what was asked goes: at the end of the moment (writes, asked from request handlers), or
+   * once the caller is done (reads, asked by batches that already wait for the end of the
+   * moment: waiting again would hold every read a whole turn of the event loop longer).
+   */
+  constructor(
+    source: string,
+    data: Record<string, unknown>,
+    private readonly sends: 'now' | 'end of moment' = 'end of moment',
+  ) {
     this.worker = new Worker(source, {
       eval: true,
-      workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), ...data },
+      workerData: {
+        module: createRequire(import.meta.url).resolve('better-sqlite3'),
+        pragmas: READ_PRAGMAS,
+        ...data,
+      },
     });
     this.worker.unref();
     this.worker.on('message', ({ seq, outcomes }: { seq: number; outcomes: Outcome[] }) => {
@@ -269,7 +286,9 @@ class Thread {
   run(item: unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.queue.push({ item, resolve, reject });
-      if (this.queue.length === 1) setImmediate(() => this.flush());
+      if (this.queue.length === 1)
+        if (this.sends === 'now') process.nextTick(() => this.flush());
+        else setImmediate(() => this.flush());
     });
   }
 

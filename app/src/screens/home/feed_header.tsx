@@ -2,7 +2,7 @@ import type { ProductModel } from '@/models/product_model';
 import { categoryIcon, offeredCategories } from '@/domain/categories';
 import { categoryLabel } from '@/l10n/l10n_ext';
 import { useL10n } from '@/l10n/use_l10n';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigation } from '@/routes/navigation';
 import { pathFor } from '@/routes/route_names';
 import { useSession } from '@/stores/app_services';
@@ -78,7 +78,13 @@ export function useCardsShown(total: number): number {
   const [shown, setShown] = useState(IN_VIEW);
   useEffect(() => {
     if (shown >= total) return;
-    const timer = setTimeout(() => setShown((n) => n + CARDS_PER_STEP), 0);
+    const more = () => setShown((n) => n + CARDS_PER_STEP);
+    // In the phone's spare moments: a tap that came meanwhile is answered first.
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(more, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(more, 0);
     return () => clearTimeout(timer);
   }, [shown, total]);
   return Math.min(shown, total);
@@ -95,11 +101,17 @@ export function CardRow({
   top?: boolean;
 }) {
   const shown = useCardsShown(products.length);
+  const row = useRef<HTMLUListElement>(null);
   return (
-    <ul className="feed__row" aria-label={label}>
+    <ul className="feed__row" aria-label={label} ref={row}>
       {products.slice(0, shown).map((p, i) => (
         <li key={p.id}>
-          <ProductCard product={p} variant="row" leading={top && i < IN_VIEW} />
+          <ProductCard
+            product={p}
+            variant="row"
+            leading={top && i < IN_VIEW}
+            photoRoot={i < IN_VIEW ? undefined : row}
+          />
         </li>
       ))}
     </ul>
