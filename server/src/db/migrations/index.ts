@@ -15,6 +15,7 @@ import { m014 } from './014_town_points';
 import { m015 } from './015_price_words';
 import { m016 } from './016_town_words';
 import { m017 } from './017_plane_points';
+import { m018 } from './018_featured_points';
 
 /** Numbered, applied in key order; never rename or reorder one that has shipped. */
 export const migrations: Record<string, EngineMigration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, EngineMigration> = {
   '015_price_words': m015,
   '016_town_words': m016,
   '017_plane_points': m017,
+  '018_featured_points': m018,
 };

@@ -176,7 +176,8 @@ function nearestPage(
       SELECT s.lat, s.lng, ${spotPoint} <-> ${at} AS d FROM product_spots s WHERE ${within}),
     first_spot AS MATERIALIZED (
       SELECT CASE WHEN c.n = ${need} THEN s.d END AS d FROM (SELECT * FROM spots ORDER BY d LIMIT 1) s
-      CROSS JOIN LATERAL (SELECT count(*) AS n FROM (SELECT 1 FROM products p WHERE ${atSpot} LIMIT ${need}) x) c),
+      CROSS JOIN LATERAL (SELECT count(*) AS n FROM (SELECT 1 FROM products p WHERE ${atSpot}
+        ORDER BY p.seq DESC LIMIT ${need}) x) c),
     here AS MATERIALIZED (SELECT coalesce(bool_or(d = 0), false) AS full_page FROM first_spot),
     near AS MATERIALIZED (
       SELECT p.seq, ${ROW_POINT} <-> ${at} AS d FROM products p
