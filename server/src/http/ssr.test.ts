@@ -115,7 +115,7 @@ describe('startCodeAfterPhotos', () => {
     '<head><script type="module" crossorigin src="/assets/index-1.js"></script><link rel="modulepreload" crossorigin href="/assets/feed-2.js"><link rel="modulepreload" href="/assets/card-3.js"></head>';
   it("puts the starter in the entry's place, with the entry and the lazy code it is to fetch", () => {
     expect(startCodeAfterPhotos(page, 'assets/start-9.js')).toBe(
-      '<head><script type="module" src="/assets/start-9.js" data-entry="/assets/index-1.js" data-preload="/assets/feed-2.js /assets/card-3.js"></script></head>',
+      '<head><script type="module" fetchpriority="low" src="/assets/start-9.js" data-entry="/assets/index-1.js" data-preload="/assets/feed-2.js /assets/card-3.js"></script></head>',
     );
   });
   it('leaves the code to load at once, at low priority, when the build has no starter', () => {

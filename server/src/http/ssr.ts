@@ -171,7 +171,7 @@ export function startCodeAfterPhotos(page: string, starter: string | null): stri
       return '';
     },
   );
-  const start = `<script type="module" src="/${starter}" data-entry="${entry[1]}" data-preload="${preload.join(' ')}"></script>`;
+  const start = `<script type="module" fetchpriority="low" src="/${starter}" data-entry="${entry[1]}" data-preload="${preload.join(' ')}"></script>`;
   return rest.replace(entry[0], () => start);
 }
 
