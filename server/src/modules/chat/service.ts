@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
-import { batchedWrite } from '../../db/batched_writes';
 import { compiledOnce, firstRow, statementShape } from '../../db/compiled_once';
 import { keyedRead, tickBatched } from '../../db/tick_batch';
 import type { Db } from '../../db/database';
@@ -477,7 +476,7 @@ export async function storeMessage(
   const earlier = await stored();
   if (earlier) return earlier;
   await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
-  const write = batchedWrite(ctx.db, ctx.engine, async (trx) => {
+  const write = ctx.db.transaction().execute(async (trx) => {
     // Takes the conversation's row lock first, so its messages get strictly increasing times.
     // Mostly its last message is older than now, and one statement both checks and moves it on.
     let at = now(ctx).toISOString();
