@@ -9,20 +9,39 @@ import { GATE_FREE, GATE_WRITER, type WriteGate } from './write_gate';
 export const MAX_BATCH = 200;
 
 /**
+ * A thread's source: its connection opened with its own settings and then the process's read
+ * settings, and `answerBatches(answer)` to answer each batch of items with one outcome each.
+ */
+function threadSource(ownPragmas: string[], body: string): string {
+  return `
+const { parentPort, workerData } = require('node:worker_threads');
+const SQLite = require(workerData.module);
+const db = new SQLite(workerData.file);
+db.pragma('busy_timeout = 5000');
+for (const p of ${JSON.stringify(ownPragmas)}) db.pragma(p);
+for (const p of workerData.pragmas) db.pragma(p);
+const failure = (err) => ({ ok: false, message: String(err && err.message), code: err && err.code });
+const answerBatches = (answer) =>
+  parentPort.on('message', (message) => {
+    if (message === 'stop') {
+      db.close();
+      parentPort.close();
+      return;
+    }
+    parentPort.postMessage({ seq: message.seq, outcomes: answer(message.items) });
+  });
+${body}`;
+}
+
+/**
  * The thread's side. `program` is the body of a function of (run, data) returning the work for
  * one item; `run(name, values)` runs one of the named statements and gives its first row (a
  * statement returning rows) or how many rows it changed. Each item keeps a savepoint, so a
  * failing one undoes only itself; the answers go back after the commit.
  */
-const WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const SQLite = require(workerData.module);
-const db = new SQLite(workerData.file);
-db.pragma('busy_timeout = 5000');
-db.pragma('foreign_keys = ON');
-db.pragma('synchronous = NORMAL');
-db.pragma('wal_autocheckpoint = 0');
-for (const p of workerData.pragmas) db.pragma(p);
+const WORKER = threadSource(
+  ['foreign_keys = ON', 'synchronous = NORMAL', 'wal_autocheckpoint = 0'],
+  `
 const { gate, mark } = workerData;
 const take = () => {
   for (;;) {
@@ -48,14 +67,7 @@ const run = (name, values) => {
   return statement.reader ? statement.get(params) : statement.run(params).changes;
 };
 const work = new Function('run', 'data', workerData.program)(run, workerData.data);
-const failure = (err) => ({ ok: false, message: String(err && err.message), code: err && err.code });
-parentPort.on('message', (message) => {
-  if (message === 'stop') {
-    db.close();
-    parentPort.close();
-    return;
-  }
-  const { seq, items } = message;
+answerBatches((items) => {
   let outcomes = [];
   take();
   try {
@@ -84,35 +96,25 @@ parentPort.on('message', (message) => {
   } finally {
     give();
   }
-  parentPort.postMessage({ seq, outcomes });
+  return outcomes;
 });
-`;
+`,
+);
 
 /**
  * A reading thread: each message is the reads asked for in one moment, run in one read
  * transaction on a connection of its own, so they cost the event loop only the messages.
  */
-const READER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const SQLite = require(workerData.module);
-const db = new SQLite(workerData.file);
-db.pragma('busy_timeout = 5000');
-db.pragma('query_only = ON');
-for (const p of workerData.pragmas) db.pragma(p);
+const READER = threadSource(
+  ['query_only = ON'],
+  `
 const prepared = new Map();
 const read = ({ sql, params }) => {
   let statement = prepared.get(sql);
   if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
   return statement.all(params);
 };
-const failure = (err) => ({ ok: false, message: String(err && err.message), code: err && err.code });
-parentPort.on('message', (message) => {
-  if (message === 'stop') {
-    db.close();
-    parentPort.close();
-    return;
-  }
-  const { seq, items } = message;
+answerBatches((items) => {
   const outcomes = [];
   const many = items.length > 1;
   if (many) db.exec('BEGIN');
@@ -124,9 +126,10 @@ parentPort.on('message', (message) => {
     }
   }
   if (many) db.exec('COMMIT');
-  parentPort.postMessage({ seq, outcomes });
+  return outcomes;
 });
-`;
+`,
+);
 
 /** What a thread refused: its message and SQLite's or the program's code. */
 export class ThreadError extends Error {
