@@ -13,6 +13,7 @@ import {
   readerThread,
   ThreadError,
   writerThread,
+  type Step,
 } from './writer_thread';
 
 const opened: (() => Promise<void>)[] = [];
@@ -39,21 +40,18 @@ async function open() {
   const stored = async () =>
     (await sql<{ n: number }>`SELECT n FROM t ORDER BY n`.execute(db)).rows.map((r) => r.n);
   const insert = (d: Db, v: { n: number }) => d.insertInto('t' as never).values({ n: v.n } as never);
-  const write = writerThread<{ n: number; hold?: number; fail?: string; die?: boolean }, number>(
-    db,
-    'test',
-    () => ({
-      statements: { insert: statementShape(db, insert) },
-      program: `
-      return (item) => {
-        run('insert', item);
-        if (item.hold) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, item.hold);
-        if (item.fail) throw Object.assign(new Error('refused'), { code: item.fail });
-        if (item.die) process.exit(1);
-        return item.n;
-      };`,
-    }),
-  )!;
+  type Item = { n: number; hold?: number; fail?: string; die?: boolean };
+  type Run = (name: 'insert', values: { n: number }) => Generator<Step, number, unknown>;
+  const write = writerThread<Item, number>(db, 'test', () => ({
+    statements: { insert: statementShape(db, insert) },
+    *steps(item: Item, run: Run) {
+      yield* run('insert', item);
+      if (item.hold) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, item.hold);
+      if (item.fail) throw Object.assign(new Error('refused'), { code: item.fail });
+      if (item.die) process.exit(1);
+      return item.n;
+    },
+  }))!;
   return { db, gate, stored, write };
 }
 

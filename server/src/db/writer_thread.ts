@@ -34,10 +34,10 @@ ${body}`;
 }
 
 /**
- * The thread's side. `program` is the body of a function of (run, data) returning the work for
- * one item; `run(name, values)` runs one of the named statements and gives its first row (a
- * statement returning rows) or how many rows it changed. Each item keeps a savepoint, so a
- * failing one undoes only itself; the answers go back after the commit.
+ * The thread's side. Each item is the program's steps, run on it: each step yielded names a
+ * statement and its values, and gets back its first row (a statement returning rows) or how
+ * many rows it changed. Each item keeps a savepoint, so a failing one undoes only itself; the
+ * answers go back after the commit.
  */
 const WORKER = threadSource(
   ['foreign_keys = ON', 'synchronous = NORMAL', 'wal_autocheckpoint = 0'],
@@ -64,9 +64,28 @@ const run = (name, values) => {
   }
   const { shape, statement } = p;
   const params = shape.slots.map((slot, i) => (slot === null ? shape.parameters[i] : values[slot]));
-  return statement.reader ? statement.get(params) : statement.run(params).changes;
+  return shape.returnsRows ? statement.get(params) : statement.run(params).changes;
 };
-const work = new Function('run', 'data', workerData.program)(run, workerData.data);
+// Transpilers keeping function names wrap named inner functions in a helper of their own.
+const steps = new Function('__name', 'return (' + workerData.steps + ')')((f) => f);
+const step = function* (name, values) {
+  return yield [name, values];
+};
+const work = (item) => {
+  const going = steps(item, step, workerData.data);
+  let next = going.next();
+  while (!next.done) {
+    let outcome;
+    try {
+      outcome = run(next.value[0], next.value[1]);
+    } catch (err) {
+      next = going.throw(err);
+      continue;
+    }
+    next = going.next(outcome);
+  }
+  return next.value;
+};
 answerBatches((items) => {
   let outcomes = [];
   take();
@@ -148,10 +167,16 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** One statement a writer thread's steps run: its name and its values. */
+export type Step = readonly [name: string, values: unknown];
+
 export interface WriterProgram {
   statements: Record<string, StatementShape>;
-  /** Body of a function of (run, data) that returns the work for one item. */
-  program: string;
+  /**
+   * A generator function of (item, step, data), run on the thread from its source: it may use
+   * only its arguments and globals. `yield* step(name, values)` runs a statement.
+   */
+  steps: (item: never, step: never, data: never) => Generator<Step, unknown, unknown>;
   data?: unknown;
 }
 
@@ -223,13 +248,15 @@ function writer(place: Place, program: WriterProgram): Thread {
   const statements = Object.fromEntries(
     Object.entries(program.statements).map(([k, s]) => [k, { ...s, slots: s.slots.map((x) => x ?? null) }]),
   );
+  // A method's source (`*steps() {}`) lacks the keyword that makes it an expression.
+  const steps = program.steps.toString();
   const mark = place.nextMark++;
   const thread = new Thread(WORKER, {
     file: place.file,
     gate: place.gate,
     mark,
     statements,
-    program: program.program,
+    steps: steps.startsWith('*') ? `function${steps}` : steps,
     data: program.data,
   });
   // A thread that ended holding the gate took its lock with it: the gate must not stay shut.
