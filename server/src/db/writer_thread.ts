@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
+import { SELF_CHECKPOINTS, type CheckpointsLost } from './checkpoints';
 import type { StatementShape } from './compiled_once';
 import type { Db } from './database';
 import { READ_PRAGMAS } from './dialect';
@@ -42,7 +43,8 @@ ${body}`;
 const WORKER = threadSource(
   ['foreign_keys = ON', 'synchronous = NORMAL', 'wal_autocheckpoint = 0'],
   `
-const { gate, mark } = workerData;
+const { gate, mark, lost } = workerData;
+let ownCheckpoints = false;
 const take = () => {
   for (;;) {
     const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, mark);
@@ -87,6 +89,11 @@ const work = (item) => {
   return next.value;
 };
 answerBatches((items) => {
+  // Without the checkpoint thread, nothing else would fold back what this connection logs.
+  if (!ownCheckpoints && lost && Atomics.load(lost, 0) !== 0) {
+    db.pragma(workerData.selfCheckpoints);
+    ownCheckpoints = true;
+  }
   let outcomes = [];
   take();
   try {
@@ -183,6 +190,7 @@ export interface WriterProgram {
 interface Place {
   file: string;
   gate: WriteGate;
+  checkpointsLost: CheckpointsLost | undefined;
   threads: Map<string, Thread>;
   closed: boolean;
   /** The gate value the next writer thread holds it with: each its own. */
@@ -191,8 +199,11 @@ interface Place {
 const places = new WeakMap<Db, Place>();
 
 /** Lets this database's writes run on threads of their own (SQLite; called when it opens). */
-export function allowWriterThreads(db: Db, file: string, gate: WriteGate): void {
-  places.set(db, { file, gate, threads: new Map(), closed: false, nextMark: GATE_WRITER });
+export function allowWriterThreads(
+  db: Db,
+  { file, gate, checkpointsLost }: { file: string; gate: WriteGate; checkpointsLost?: CheckpointsLost },
+): void {
+  places.set(db, { file, gate, checkpointsLost, threads: new Map(), closed: false, nextMark: GATE_WRITER });
 }
 
 /** Finishes what the threads were given and stops them; before the database closes. */
@@ -255,6 +266,8 @@ function writer(place: Place, program: WriterProgram): Thread {
     file: place.file,
     gate: place.gate,
     mark,
+    lost: place.checkpointsLost,
+    selfCheckpoints: SELF_CHECKPOINTS,
     statements,
     steps: steps.startsWith('*') ? `function${steps}` : steps,
     data: program.data,
