@@ -2,11 +2,14 @@
  * Seeds a large marketplace in a temp folder, then measures the hot read paths
  * over HTTP (load from a child process) and directly, with their query plans.
  *   BENCH_LISTINGS=100000 npm run bench -w server
- *   npm run bench -w server -- --engine postgres   (SQLite, then PostgreSQL, then both side by side)
+ *   npm run bench -w server -- --engine postgres   (SQLite, then PostgreSQL, then both side by side;
+ *   postgres-only for PostgreSQL alone)
  * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run;
  * BENCH_DATABASE_URL=<admin URL> uses that PostgreSQL instead of a throwaway cluster, and reuses its data.
  * Latency runs time HTTP and direct calls alike: one at a time, BENCH_PACE_MS (1) apart; the HTTP
  * client counts the answer's bytes without parsing them.
+ * BENCH_ONLY=nearby,single runs only the reads whose label holds one of those words, and skips
+ * the tables after the latency runs.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -47,9 +50,11 @@ const DIRECT_RUNS = Number(process.env.BENCH_DIRECT_RUNS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // A pause after each call, on both sides: a hot loop flatters the direct figure.
 const PACE_MS = Number(process.env.BENCH_PACE_MS ?? 1);
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const engineArg = process.argv.indexOf('--engine');
 const ENGINE = engineArg > 0 ? process.argv[engineArg + 1] : 'sqlite';
-if (ENGINE !== 'sqlite' && ENGINE !== 'postgres') throw new Error('--engine takes sqlite or postgres');
+if (!['sqlite', 'postgres', 'postgres-only'].includes(ENGINE))
+  throw new Error('--engine takes sqlite, postgres or postgres-only');
 
 const hex = () => crypto.randomBytes(12).toString('hex');
 
@@ -349,7 +354,9 @@ async function benchEngine(engine: Engine): Promise<Table> {
   const prepared = engine === 'sqlite' ? await prepareSqlite() : await preparePostgres();
   // Latency is of the work itself: every answer is made anew, none shared with the last request.
   const { server, base } = await listening({ ...prepared.env, SHARED_ANSWER_TTL_MS: '0' });
-  const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]);
+  const cases = listingParamsForBench(prepared.sampleIds[Math.floor(prepared.sampleIds.length / 2)]).filter(
+    (c) => !ONLY || ONLY.some((word) => c.label.includes(word)),
+  );
 
   if (process.env.BENCH_PLANS === '1' && engine === 'sqlite')
     for (const c of cases)
@@ -379,6 +386,11 @@ async function benchEngine(engine: Engine): Promise<Table> {
     }
   }
 
+  if (ONLY) {
+    await server.close();
+    await prepared.cleanup();
+    return table;
+  }
   await wordCostsTable(server.ctx);
   await throughputTable(base, cases, SECONDS, 'every answer made anew');
   await server.close();
@@ -418,6 +430,7 @@ async function main() {
     `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s)${CONNECTIONS === 1 ? `, ${PACE_MS} ms between calls on both sides` : ''}, ${SECONDS} s per route, ${RUNS} runs`,
   );
   console.log(`  machine: ${machineLine()}`);
+  if (ENGINE === 'postgres-only') return void (await benchEngine('postgres'));
   const sqlite = await benchEngine('sqlite');
   if (ENGINE === 'postgres') sideBySide(sqlite, await benchEngine('postgres'));
 }

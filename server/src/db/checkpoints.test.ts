@@ -28,7 +28,7 @@ async function until(check: () => boolean): Promise<void> {
 describe('checkpointInBackground', () => {
   it('copies the log into the database file while the serving connection only writes', async () => {
     const { database, file } = open();
-    const stop = checkpointInBackground(database, file, 50);
+    const { stop } = checkpointInBackground(database, file, 50);
     const before = fs.statSync(file).size;
     const insert = database.prepare('INSERT INTO t VALUES (?)');
     database.transaction(() => {
@@ -49,7 +49,7 @@ describe('checkpointInBackground', () => {
       import SQLite from 'better-sqlite3';
       import { checkpointInBackground } from ${JSON.stringify(path.resolve(__dirname, 'checkpoints.ts'))};
       const database = new SQLite(${JSON.stringify(file)});
-      await checkpointInBackground(database, ${JSON.stringify(file)})();
+      await checkpointInBackground(database, ${JSON.stringify(file)}).stop();
       database.close();
       console.log('closed');
     `;
@@ -61,9 +61,10 @@ describe('checkpointInBackground', () => {
 
   it('lets the connection checkpoint for itself again when the thread cannot', async () => {
     const { database } = open();
-    checkpointInBackground(database, path.join(os.tmpdir(), 'no-such-folder', 'db.sqlite'));
+    const { lost } = checkpointInBackground(database, path.join(os.tmpdir(), 'no-such-folder', 'db.sqlite'));
     await until(() => database.pragma('wal_autocheckpoint', { simple: true }) !== 0);
     expect(database.pragma('wal_autocheckpoint', { simple: true })).toBe(1000);
+    expect(Atomics.load(lost, 0)).toBe(1);
     database.close();
   });
 });

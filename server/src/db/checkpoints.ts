@@ -20,15 +20,20 @@ parentPort.once('message', () => {
 });
 `;
 
+/** Set once the checkpoint thread is gone: every connection that writes checkpoints for itself. */
+export type CheckpointsLost = Int32Array;
+export const SELF_CHECKPOINTS = `wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`;
+
 /**
  * Moves WAL checkpoints off the connection that serves requests. Should the thread die, the
- * connection checkpoints for itself again. Returns the stop, to call before closing.
+ * connection checkpoints for itself again, and `lost` tells the other writing connections.
+ * Returns the stop, to call before closing.
  */
 export function checkpointInBackground(
   database: SQLite.Database,
   file: string,
   everyMs = CHECKPOINT_EVERY_MS,
-): () => Promise<void> {
+): { stop: () => Promise<void>; lost: CheckpointsLost } {
   const worker = new Worker(WORKER, {
     eval: true,
     workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs },
@@ -38,14 +43,18 @@ export function checkpointInBackground(
   let stopping = false;
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   worker.on('error', () => undefined);
+  const lost: CheckpointsLost = new Int32Array(new SharedArrayBuffer(4));
   void exited.then(() => {
-    if (!stopping && database.open) database.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
+    if (stopping) return;
+    Atomics.store(lost, 0, 1);
+    if (database.open) database.pragma(SELF_CHECKPOINTS);
   });
-  return async () => {
+  const stop = async () => {
     stopping = true;
     // Held while it stops: with nothing else left to run, the process would end mid-close.
     worker.ref();
     worker.postMessage('stop');
     await exited;
   };
+  return { stop, lost };
 }

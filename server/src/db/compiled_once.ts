@@ -1,4 +1,4 @@
-import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import { SelectQueryNode, type Compilable, type CompiledQuery, type Kysely, type QueryResult } from 'kysely';
 
 const MARK = '\u0000compiled-once:';
 
@@ -15,6 +15,8 @@ export interface StatementShape {
   sql: string;
   parameters: readonly unknown[];
   slots: (string | undefined)[];
+  /** A select, or a write with a returning clause: its outcome is a row, not a count. */
+  returnsRows: boolean;
 }
 
 /** The shape `compiledOnce` runs, for a connection that is not the database's (a writer thread). */
@@ -23,7 +25,9 @@ export function statementShape<P extends object, R, DB>(
   build: (db: Kysely<DB>, values: P) => Compilable<R>,
 ): StatementShape {
   const { query, slots } = compileShape(db, build);
-  return { sql: query.sql, parameters: query.parameters, slots };
+  const node = query.query;
+  const returnsRows = SelectQueryNode.is(node) || ('returning' in node && node.returning !== undefined);
+  return { sql: query.sql, parameters: query.parameters, slots, returnsRows };
 }
 
 function compileShape<P extends object, R, DB>(

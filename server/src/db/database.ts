@@ -19,7 +19,7 @@ export interface OpenDatabase {
 export async function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Promise<OpenDatabase> {
   const choice = chooseDialect(config);
   const db = new Kysely<Database>({ dialect: choice.dialect });
-  if (choice.writer) allowWriterThreads(db, choice.writer.file, choice.writer.gate);
+  if (choice.writer) allowWriterThreads(db, choice.writer);
   const once = <T>(fn: () => Promise<T>) => withStartupLock(config, fn);
   try {
     await once(() => migrateToLatest(db, choice.engine));

@@ -4,7 +4,7 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import type { Config } from '../config';
-import { checkpointInBackground } from './checkpoints';
+import { checkpointInBackground, type CheckpointsLost } from './checkpoints';
 import { keepPlans } from './kept_plans';
 import { withStatementCache } from './statement_cache';
 import { gatedDialect, newWriteGate, type WriteGate } from './write_gate';
@@ -21,7 +21,7 @@ export interface DialectChoice {
   /** Closes what the dialect opened beyond Kysely's own pool; called before Kysely closes. */
   close?: () => Promise<void>;
   /** SQLite: the file, and the gate its writers take, for writes moved to threads. */
-  writer?: { file: string; gate: WriteGate };
+  writer?: { file: string; gate: WriteGate; checkpointsLost: CheckpointsLost };
 }
 
 /**
@@ -48,13 +48,13 @@ export function chooseDialect(config: Pick<Config, 'databaseUrl' | 'dataDir'>): 
   database.pragma('busy_timeout = 5000');
   database.pragma('synchronous = NORMAL');
   for (const p of READ_PRAGMAS) database.pragma(p);
-  const stopCheckpoints = checkpointInBackground(database, file);
+  const checkpoints = checkpointInBackground(database, file);
   const cached = withStatementCache(database);
   const gate = newWriteGate();
   return {
     engine: 'sqlite',
     dialect: gatedDialect(new SqliteDialect({ database: cached }), gate, cached),
-    close: stopCheckpoints,
-    writer: { file, gate },
+    close: checkpoints.stop,
+    writer: { file, gate, checkpointsLost: checkpoints.lost },
   };
 }

@@ -13,6 +13,7 @@ import {
   readerThread,
   ThreadError,
   writerThread,
+  type Step,
 } from './writer_thread';
 
 const opened: (() => Promise<void>)[] = [];
@@ -29,8 +30,9 @@ async function open() {
   raw.pragma('busy_timeout = 0');
   const gate = newWriteGate();
   const db = new Kysely({ dialect: gatedDialect(new SqliteDialect({ database: raw }), gate, raw) }) as Db;
-  await sql`CREATE TABLE t (n INTEGER PRIMARY KEY)`.execute(db);
-  allowWriterThreads(db, file, gate);
+  await sql`CREATE TABLE t (n INTEGER PRIMARY KEY, pad TEXT)`.execute(db);
+  const checkpointsLost = new Int32Array(new SharedArrayBuffer(4));
+  allowWriterThreads(db, { file, gate, checkpointsLost });
   opened.push(async () => {
     await closeWriterThreads(db);
     await db.destroy();
@@ -38,23 +40,21 @@ async function open() {
   });
   const stored = async () =>
     (await sql<{ n: number }>`SELECT n FROM t ORDER BY n`.execute(db)).rows.map((r) => r.n);
-  const insert = (d: Db, v: { n: number }) => d.insertInto('t' as never).values({ n: v.n } as never);
-  const write = writerThread<{ n: number; hold?: number; fail?: string; die?: boolean }, number>(
-    db,
-    'test',
-    () => ({
-      statements: { insert: statementShape(db, insert) },
-      program: `
-      return (item) => {
-        run('insert', item);
-        if (item.hold) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, item.hold);
-        if (item.fail) throw Object.assign(new Error('refused'), { code: item.fail });
-        if (item.die) process.exit(1);
-        return item.n;
-      };`,
-    }),
-  )!;
-  return { db, gate, stored, write };
+  type Row = { n: number; pad: string | null };
+  const insert = (d: Db, v: Row) => d.insertInto('t' as never).values({ n: v.n, pad: v.pad } as never);
+  type Item = { n: number; pad?: string; hold?: number; fail?: string; die?: boolean };
+  type Run = (name: 'insert', values: Row) => Generator<Step, number, unknown>;
+  const write = writerThread<Item, number>(db, 'test', () => ({
+    statements: { insert: statementShape(db, insert) },
+    *steps(item: Item, run: Run) {
+      yield* run('insert', { n: item.n, pad: item.pad ?? null });
+      if (item.hold) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, item.hold);
+      if (item.fail) throw Object.assign(new Error('refused'), { code: item.fail });
+      if (item.die) process.exit(1);
+      return item.n;
+    },
+  }))!;
+  return { db, file, gate, checkpointsLost, stored, write };
 }
 
 describe('writer thread', () => {
@@ -121,5 +121,18 @@ describe('writer thread', () => {
     await sql`INSERT INTO t (n) VALUES (2)`.execute(db);
     expect(await write({ n: 3 })).toBe(3);
     expect(await stored()).toEqual([2, 3]);
+  });
+
+  it('checkpoints the log itself once the checkpoint thread is gone', async () => {
+    const { file, checkpointsLost, write } = await open();
+    const pad = 'x'.repeat(100_000);
+    const batch = (from: number) =>
+      Promise.all([...Array(60).keys()].map((i) => write({ n: from + i, pad })));
+    await batch(0);
+    // Far past the size at which SQLite folds the log back, yet left to the checkpoint thread.
+    expect(fs.statSync(file).size).toBeLessThan(1_000_000);
+    Atomics.store(checkpointsLost, 0, 1);
+    await write({ n: 100 });
+    expect(fs.statSync(file).size).toBeGreaterThan(6_000_000);
   });
 });

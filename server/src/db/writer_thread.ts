@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
+import { SELF_CHECKPOINTS, type CheckpointsLost } from './checkpoints';
 import type { StatementShape } from './compiled_once';
 import type { Db } from './database';
 import { READ_PRAGMAS } from './dialect';
@@ -34,15 +35,16 @@ ${body}`;
 }
 
 /**
- * The thread's side. `program` is the body of a function of (run, data) returning the work for
- * one item; `run(name, values)` runs one of the named statements and gives its first row (a
- * statement returning rows) or how many rows it changed. Each item keeps a savepoint, so a
- * failing one undoes only itself; the answers go back after the commit.
+ * The thread's side. Each item is the program's steps, run on it: each step yielded names a
+ * statement and its values, and gets back its first row (a statement returning rows) or how
+ * many rows it changed. Each item keeps a savepoint, so a failing one undoes only itself; the
+ * answers go back after the commit.
  */
 const WORKER = threadSource(
   ['foreign_keys = ON', 'synchronous = NORMAL', 'wal_autocheckpoint = 0'],
   `
-const { gate, mark } = workerData;
+const { gate, mark, lost } = workerData;
+let ownCheckpoints = false;
 const take = () => {
   for (;;) {
     const held = Atomics.compareExchange(gate, 0, ${GATE_FREE}, mark);
@@ -64,10 +66,34 @@ const run = (name, values) => {
   }
   const { shape, statement } = p;
   const params = shape.slots.map((slot, i) => (slot === null ? shape.parameters[i] : values[slot]));
-  return statement.reader ? statement.get(params) : statement.run(params).changes;
+  return shape.returnsRows ? statement.get(params) : statement.run(params).changes;
 };
-const work = new Function('run', 'data', workerData.program)(run, workerData.data);
+// Transpilers keeping function names wrap named inner functions in a helper of their own.
+const steps = new Function('__name', 'return (' + workerData.steps + ')')((f) => f);
+const step = function* (name, values) {
+  return yield [name, values];
+};
+const work = (item) => {
+  const going = steps(item, step, workerData.data);
+  let next = going.next();
+  while (!next.done) {
+    let outcome;
+    try {
+      outcome = run(next.value[0], next.value[1]);
+    } catch (err) {
+      next = going.throw(err);
+      continue;
+    }
+    next = going.next(outcome);
+  }
+  return next.value;
+};
 answerBatches((items) => {
+  // Without the checkpoint thread, nothing else would fold back what this connection logs.
+  if (!ownCheckpoints && lost && Atomics.load(lost, 0) !== 0) {
+    db.pragma(workerData.selfCheckpoints);
+    ownCheckpoints = true;
+  }
   let outcomes = [];
   take();
   try {
@@ -148,16 +174,23 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+/** One statement a writer thread's steps run: its name and its values. */
+export type Step = readonly [name: string, values: unknown];
+
 export interface WriterProgram {
   statements: Record<string, StatementShape>;
-  /** Body of a function of (run, data) that returns the work for one item. */
-  program: string;
+  /**
+   * A generator function of (item, step, data), run on the thread from its source: it may use
+   * only its arguments and globals. `yield* step(name, values)` runs a statement.
+   */
+  steps: (item: never, step: never, data: never) => Generator<Step, unknown, unknown>;
   data?: unknown;
 }
 
 interface Place {
   file: string;
   gate: WriteGate;
+  checkpointsLost: CheckpointsLost | undefined;
   threads: Map<string, Thread>;
   closed: boolean;
   /** The gate value the next writer thread holds it with: each its own. */
@@ -166,8 +199,11 @@ interface Place {
 const places = new WeakMap<Db, Place>();
 
 /** Lets this database's writes run on threads of their own (SQLite; called when it opens). */
-export function allowWriterThreads(db: Db, file: string, gate: WriteGate): void {
-  places.set(db, { file, gate, threads: new Map(), closed: false, nextMark: GATE_WRITER });
+export function allowWriterThreads(
+  db: Db,
+  { file, gate, checkpointsLost }: { file: string; gate: WriteGate; checkpointsLost?: CheckpointsLost },
+): void {
+  places.set(db, { file, gate, checkpointsLost, threads: new Map(), closed: false, nextMark: GATE_WRITER });
 }
 
 /** Finishes what the threads were given and stops them; before the database closes. */
@@ -223,13 +259,17 @@ function writer(place: Place, program: WriterProgram): Thread {
   const statements = Object.fromEntries(
     Object.entries(program.statements).map(([k, s]) => [k, { ...s, slots: s.slots.map((x) => x ?? null) }]),
   );
+  // A method's source (`*steps() {}`) lacks the keyword that makes it an expression.
+  const steps = program.steps.toString();
   const mark = place.nextMark++;
   const thread = new Thread(WORKER, {
     file: place.file,
     gate: place.gate,
     mark,
+    lost: place.checkpointsLost,
+    selfCheckpoints: SELF_CHECKPOINTS,
     statements,
-    program: program.program,
+    steps: steps.startsWith('*') ? `function${steps}` : steps,
     data: program.data,
   });
   // A thread that ended holding the gate took its lock with it: the gate must not stay shut.

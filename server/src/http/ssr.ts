@@ -188,10 +188,10 @@ function readManifest(dist: string): Record<string, ManifestChunk> {
 
 /** The page in the best encoding the phone accepts (brotli, then gzip). */
 export function encodePage(
-  page: string,
+  page: string | Buffer,
   acceptEncoding: string | undefined,
 ): { body: Buffer; encoding?: 'br' | 'gzip' } {
-  const raw = Buffer.from(page, 'utf8');
+  const raw = typeof page === 'string' ? Buffer.from(page, 'utf8') : page;
   const accepted = new Set(
     (acceptEncoding ?? '')
       .split(',')

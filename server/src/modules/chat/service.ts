@@ -1,11 +1,9 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
-import { compiledOnce, firstRow, statementShape } from '../../db/compiled_once';
+import { compiledOnce, firstRow } from '../../db/compiled_once';
 import { keyedRead, tickBatched } from '../../db/tick_batch';
 import type { Db } from '../../db/database';
-import type { Database } from '../../db/types';
-import { ThreadError, writerThread } from '../../db/writer_thread';
-import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
+import { badRequest, forbidden, notFound } from '../../http/errors';
 import { now, nowIso } from '../../lib/clock';
 import { newId } from '../../lib/ids';
 import { settleMessageNotice } from '../notifications/service';
@@ -14,7 +12,7 @@ import { canSee, visibleRow } from '../products/service';
 import type { ProductRow } from '../products/tables';
 import { deletedUser, publicUser } from '../users/projection';
 import { findUser, isBlockedBetween } from '../users/service';
-import { REPLY_BUCKETS, replyBucket, type ReplyBucketColumn } from './reply_time';
+import { blockedError, reusedError, sentBuild, storeOrFind } from './message_store';
 import type { ConversationRow, MessageRow } from './tables';
 
 export interface MessageJson {
@@ -81,12 +79,6 @@ const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 const conversationById = compiledOnce((db: Db, v: { id: string }) =>
   db.selectFrom('conversations').selectAll().where('id', '=', v.id),
 );
-const sentBuild = (db: Db, v: { senderId: string; clientMessageId: string }) =>
-  db
-    .selectFrom('messages')
-    .selectAll()
-    .where('sender_id', '=', v.senderId)
-    .where('client_message_id', '=', v.clientMessageId);
 const sentUnder = compiledOnce(sentBuild);
 const sentAmong = keyedRead(2, (db, keys) =>
   db
@@ -109,177 +101,6 @@ const sentAlready = tickBatched<true>(async (db, keys) => {
   );
   return new Map(rows.map((r) => [sentKey(r.sender_id, r.client_message_id!), true]));
 });
-const lockBuild = (db: Db, v: { id: string }) =>
-  db
-    .updateTable('conversations')
-    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-    .where('id', '=', v.id)
-    .returning(['last_message_at', 'opened_by', 'opened_at', 'answered_at']);
-const insertBuild = (db: Db, v: MessageRow) =>
-  db
-    .insertInto('messages')
-    .values({
-      id: v.id,
-      conversation_id: v.conversation_id,
-      sender_id: v.sender_id,
-      content: v.content,
-      is_read: v.is_read,
-      read_at: v.read_at,
-      created_at: v.created_at,
-      client_message_id: v.client_message_id,
-    })
-    .onConflict((oc) => oc.columns(['sender_id', 'client_message_id']).doNothing());
-type Touch = { id: string; at: string; userId: string };
-type Marks = Pick<ConversationRow, 'opened_by' | 'opened_at' | 'answered_at'>;
-// Times as toISOString writes them: only then does comparing the texts compare the times.
-const ISO_TIME = '____-__-__T__:__:__.___Z';
-const advanceBuild = (db: Db, v: Touch) =>
-  db
-    .updateTable('conversations')
-    .set({ last_message_at: v.at, updated_at: v.at })
-    .where('id', '=', v.id)
-    .where('last_message_at', 'like', ISO_TIME)
-    .where('last_message_at', '<', v.at)
-    .returning(['opened_by', 'opened_at', 'answered_at']);
-/** Thrown to undo a write whose message a twin retry already stored. */
-const TWIN_STORED = new Error('stored by a twin');
-const touchBuild = (db: Db, v: Touch) =>
-  db.updateTable('conversations').set({ last_message_at: v.at, updated_at: v.at }).where('id', '=', v.id);
-const openBuild = (db: Db, v: Touch) =>
-  db
-    .updateTable('conversations')
-    .set({ last_message_at: v.at, updated_at: v.at, opened_by: v.userId, opened_at: v.at })
-    .where('id', '=', v.id);
-const answerBuild = (db: Db, v: Touch) =>
-  db
-    .updateTable('conversations')
-    .set({ last_message_at: v.at, updated_at: v.at, answered_at: v.at })
-    .where('id', '=', v.id);
-const countReplyBuild = (column: ReplyBucketColumn) => (db: Db, v: Touch) =>
-  db
-    .updateTable('users')
-    .set((eb) => ({ [column]: eb(column, '+', 1) }))
-    .where('id', '=', v.userId);
-const lockConversation = compiledOnce(lockBuild);
-const insertMessage = compiledOnce(insertBuild);
-const advanceConversation = compiledOnce(advanceBuild);
-const touchConversation = compiledOnce(touchBuild);
-const openConversation = compiledOnce(openBuild);
-const answerConversation = compiledOnce(answerBuild);
-const countReply = Object.fromEntries(
-  REPLY_BUCKETS.map(([, column]) => [column, compiledOnce(countReplyBuild(column))]),
-) as Record<ReplyBucketColumn, ReturnType<typeof compiledOnce<Touch, unknown, Database>>>;
-
-const blockBuild = (db: Db, v: { a: string; b: string }) =>
-  db
-    .selectFrom('user_blocks')
-    .select('blocker_id')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('blocker_id', '=', v.a), eb('blocked_id', '=', v.b)]),
-        eb.and([eb('blocker_id', '=', v.b), eb('blocked_id', '=', v.a)]),
-      ]),
-    )
-    .limit(1);
-
-interface ToStore {
-  messageId: string;
-  conversationId: string;
-  senderId: string;
-  otherId: string;
-  content: string;
-  clientMessageId: string | null;
-  at: string;
-}
-
-/*
- * The write below, as the SQLite writer thread runs it: the same statements and steps, on
- * plain values. Keep the two alike.
- */
-const STORE_ON_THREAD = `
-const failed = (code) => Object.assign(new Error(code), { code });
-return (m) => {
-  // A resend of what is stored is answered as it stands, blocked or not since.
-  if (m.clientMessageId !== null) {
-    const earlier = run('sent', { senderId: m.senderId, clientMessageId: m.clientMessageId });
-    if (earlier) {
-      if (earlier.conversation_id !== m.conversationId) throw failed('CLIENT_MESSAGE_ID_REUSED');
-      return { row: earlier, created: false };
-    }
-  }
-  // In the transaction that stores: a block placed a moment before cannot slip past.
-  if (run('blocked', { a: m.senderId, b: m.otherId })) throw failed('BLOCKED');
-  let at = m.at;
-  const v = { id: m.conversationId, at, userId: m.senderId };
-  let c = run('advance', v);
-  const advanced = c !== undefined;
-  if (!c) {
-    const locked = run('lock', v);
-    if (!locked) throw failed('CONVERSATION_NOT_FOUND');
-    at = v.at = new Date(Math.max(Date.parse(at), Date.parse(locked.last_message_at) + 1)).toISOString();
-    c = locked;
-  }
-  const message = {
-    id: m.messageId,
-    conversation_id: m.conversationId,
-    sender_id: m.senderId,
-    content: m.content,
-    is_read: 0,
-    read_at: null,
-    created_at: at,
-    client_message_id: m.clientMessageId,
-  };
-  // Stored meanwhile by another connection: the conversation must not move on for it.
-  if (run('insert', message) === 0) throw failed('TWIN_STORED');
-  const opening = c.opened_at === null;
-  const firstReply = !opening && c.answered_at === null && c.opened_by !== m.senderId;
-  if (opening) run('open', v);
-  else if (firstReply) {
-    run('answer', v);
-    const delay = Date.parse(at) - Date.parse(c.opened_at);
-    run(data.buckets.find(([limit]) => delay < limit)[1], v);
-  } else if (!advanced) run('touch', v);
-  return { row: message, created: true };
-};
-`;
-
-const storeOnThread = (db: Db) =>
-  writerThread<ToStore, { row: MessageRow; created: boolean }>(db, 'chat-messages', () => ({
-    statements: {
-      sent: statementShape(db, sentBuild),
-      blocked: statementShape(db, blockBuild),
-      advance: statementShape(db, advanceBuild),
-      lock: statementShape(db, lockBuild),
-      insert: statementShape(db, insertBuild),
-      open: statementShape(db, openBuild),
-      answer: statementShape(db, answerBuild),
-      touch: statementShape(db, touchBuild),
-      ...Object.fromEntries(
-        REPLY_BUCKETS.map(([, column]) => [column, statementShape(db, countReplyBuild(column))]),
-      ),
-    },
-    program: STORE_ON_THREAD,
-    data: { buckets: REPLY_BUCKETS },
-  }));
-
-/** The message as the writer thread stored or found it; null when another connection stored it first. */
-async function storedOnThread(
-  store: (m: ToStore) => Promise<{ row: MessageRow; created: boolean }>,
-  m: ToStore,
-): Promise<{ row: MessageRow; created: boolean } | null> {
-  try {
-    return await store(m);
-  } catch (err) {
-    if (!(err instanceof ThreadError)) throw err;
-    if (err.code === 'TWIN_STORED') return null;
-    if (err.code === 'BLOCKED') throw blockedError();
-    if (err.code === 'CLIENT_MESSAGE_ID_REUSED') throw reusedError();
-    if (err.code === 'CONVERSATION_NOT_FOUND')
-      throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
-    throw err;
-  }
-}
-
 type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
 const MEMBERS_KEPT = 10_000;
 const membersKept = new WeakMap<Db, Map<string, Members>>();
@@ -421,10 +242,6 @@ export async function messagesPage(
   return { messages, hasMore, page, limit, total: Number(count.n) };
 }
 
-const reusedError = () =>
-  conflict('CLIENT_MESSAGE_ID_REUSED', 'Cet identifiant de message sert déjà ailleurs');
-const blockedError = () => forbidden('Échange impossible : un blocage est en place', 'BLOCKED');
-
 export async function refuseIfBlocked(ctx: ServerContext, a: string, b: string): Promise<void> {
   if (await isBlockedBetween(ctx, a, b)) throw blockedError();
 }
@@ -458,72 +275,17 @@ export async function storeMessage(
     if (row && row.conversation_id !== conversationId) throw reusedError();
     return row ? { conversation, message: messageJson(row), created: false } : null;
   };
-  const onThread = storeOnThread(ctx.db);
-  if (onThread) {
-    const result = await storedOnThread(onThread, {
-      messageId: newId(),
-      conversationId,
-      senderId: userId,
-      otherId: otherMember(conversation, userId),
-      content,
-      clientMessageId,
-      at: now(ctx).toISOString(),
-    });
-    if (!result) return (await stored())!;
-    return { conversation, message: messageJson(result.row), created: result.created };
-  }
-
-  const earlier = await stored();
-  if (earlier) return earlier;
-  await refuseIfBlocked(ctx, conversation.user1, conversation.user2);
-  const write = ctx.db.transaction().execute(async (trx) => {
-    // Takes the conversation's row lock first, so its messages get strictly increasing times.
-    // Mostly its last message is older than now, and one statement both checks and moves it on.
-    let at = now(ctx).toISOString();
-    const values = { id: conversationId, at, userId };
-    let c: Marks | undefined = await firstRow(advanceConversation(ctx.db, values, trx));
-    const advanced = c !== undefined;
-    if (!c) {
-      const locked = await firstRow(lockConversation(ctx.db, { id: conversationId }, trx));
-      if (!locked) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
-      at = values.at = new Date(
-        Math.max(Date.parse(at), Date.parse(locked.last_message_at) + 1),
-      ).toISOString();
-      c = locked;
-    }
-    const message: MessageRow = {
-      id: newId(),
-      conversation_id: conversationId,
-      sender_id: userId,
-      content,
-      is_read: 0,
-      read_at: null,
-      created_at: at,
-      client_message_id: clientMessageId,
-    };
-    const inserted = await insertMessage(ctx.db, message, trx);
-    // A twin of this retry got in first; the conversation must not move on for it.
-    if (Number(inserted.numAffectedRows ?? 0) === 0) {
-      if (advanced) throw TWIN_STORED;
-      return null;
-    }
-
-    const opening = c.opened_at === null;
-    const firstReply = !opening && c.answered_at === null && c.opened_by !== userId;
-    if (opening) await openConversation(ctx.db, values, trx);
-    else if (firstReply) {
-      await answerConversation(ctx.db, values, trx);
-      const column = replyBucket(Date.parse(at) - Date.parse(c.opened_at!));
-      await countReply[column](ctx.db, values, trx);
-    } else if (!advanced) await touchConversation(ctx.db, values, trx);
-    return message;
+  const result = await storeOrFind(ctx.db, {
+    messageId: newId(),
+    conversationId,
+    senderId: userId,
+    otherId: otherMember(conversation, userId),
+    content,
+    clientMessageId,
+    at: now(ctx).toISOString(),
   });
-  const row = await write.catch((err: unknown) => {
-    if (err === TWIN_STORED) return null;
-    throw err;
-  });
-  if (!row) return (await stored())!;
-  return { conversation, message: messageJson(row), created: true };
+  if (!result) return (await stored())!;
+  return { conversation, message: messageJson(result.row), created: result.created };
 }
 
 /** Returns the conversation and whether it was created now. */

@@ -95,28 +95,20 @@ async function ownersOf(ctx: ServerContext, ids: string[]): Promise<UserRow[]> {
   return r.rows;
 }
 
-export interface ListingJsonOptions {
-  /**
-   * Whether `owner` is the seller's public profile or only their id. Lists of cards
-   * show nothing of the seller; the listing's own page reads its copy with the owner.
-   */
-  owners?: 'populated' | 'id';
-}
-
 /**
- * Listing rows as the app reads them: owner populated (or its id), a like count and
- * the viewer's own like, the blurred point only, and distances from it when asked.
+ * Listing rows as the app reads them: owner populated, a like count and the viewer's own
+ * like, the blurred point only, and distances from it when asked. Lists of cards, which
+ * show nothing of the seller, are made by `Cards`.
  */
 export async function toListingJson(
   ctx: ServerContext,
   rows: ProductRow[],
   position?: Position | null,
   viewerId: string | null = null,
-  opts: ListingJsonOptions = {},
 ): Promise<ListingJson[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
-  const ownerIds = opts.owners === 'id' ? [] : [...new Set(rows.map((r) => r.owner_id))];
+  const ownerIds = [...new Set(rows.map((r) => r.owner_id))];
   const [owners, liked] = await Promise.all([
     ownerIds.length ? ownersOf(ctx, ownerIds) : Promise.resolve([]),
     viewerId
@@ -132,41 +124,61 @@ export async function toListingJson(
   const likedIds = new Set(liked.map((l) => l.product_id));
   const site = ctx.config.publicSiteUrl;
   return rows.map((r) => {
-    const json: ListingJson = {
-      _id: r.id,
-      title: r.title,
-      description: r.description,
-      images: parseImages(r.images).map((n) => mediaUrl(site, n)),
-      category: r.category,
-      price: r.price,
-      condition: r.condition,
-      city: r.city,
-      quarter: r.quarter,
-      owner: ownerById.get(r.owner_id) ?? r.owner_id,
-      likesCount: r.likes_count,
-      likedByMe: likedIds.has(r.id),
-      views: r.views,
-      favoritesCount: r.favorites_count,
-      status: r.status,
-      isDeleted: r.status === 'DELETED',
-      isFeatured: r.is_featured === 1,
-      specs: {
-        brand: r.brand,
-        model: r.model,
-        storage: r.storage,
-        batteryHealth: r.battery_health,
-        warrantyMonths: r.warranty_months,
-      },
-      imeiMasked: r.imei_masked,
-      createdAt: r.created_at,
-      updatedAt: r.updated_at,
-    };
-    if (r.pub_lat !== null && r.pub_lng !== null)
-      json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
-    if (position && r.pub_lat !== null && r.pub_lng !== null) {
-      json.distanceKm = roundKm(distanceKm(position.lat, position.lng, r.pub_lat, r.pub_lng));
-      json.distanceApprox = r.position_approx === 1;
-    }
-    return json;
+    const json = listingObject(r, site, ownerById.get(r.owner_id) ?? r.owner_id, likedIds.has(r.id));
+    const distance = distanceFields(r, position);
+    return distance ? Object.assign(json, distance) : json;
   });
+}
+
+/** One listing as the app reads it, the distance aside. */
+export function listingObject(
+  r: ProductRow,
+  site: string,
+  owner: UserJson | string,
+  likedByMe: boolean,
+): ListingJson {
+  const json: ListingJson = {
+    _id: r.id,
+    title: r.title,
+    description: r.description,
+    images: parseImages(r.images).map((n) => mediaUrl(site, n)),
+    category: r.category,
+    price: r.price,
+    condition: r.condition,
+    city: r.city,
+    quarter: r.quarter,
+    owner,
+    likesCount: r.likes_count,
+    likedByMe,
+    views: r.views,
+    favoritesCount: r.favorites_count,
+    status: r.status,
+    isDeleted: r.status === 'DELETED',
+    isFeatured: r.is_featured === 1,
+    specs: {
+      brand: r.brand,
+      model: r.model,
+      storage: r.storage,
+      batteryHealth: r.battery_health,
+      warrantyMonths: r.warranty_months,
+    },
+    imeiMasked: r.imei_masked,
+    createdAt: r.created_at,
+    updatedAt: r.updated_at,
+  };
+  if (r.pub_lat !== null && r.pub_lng !== null)
+    json.location = { type: 'Point', coordinates: [r.pub_lng, r.pub_lat] };
+  return json;
+}
+
+/** How far the listing's public point is from `position`, when both are known. */
+export function distanceFields(
+  r: ProductRow,
+  position: Position | null | undefined,
+): { distanceKm: number; distanceApprox: boolean } | null {
+  if (!position || r.pub_lat === null || r.pub_lng === null) return null;
+  return {
+    distanceKm: roundKm(distanceKm(position.lat, position.lng, r.pub_lat, r.pub_lng)),
+    distanceApprox: r.position_approx === 1,
+  };
 }

@@ -3,7 +3,8 @@ import type { ServerContext } from '../../context';
 import { forbidden, notFound } from '../../http/errors';
 import { now } from '../../lib/clock';
 import { canonicalTownName, findTown } from '../geo/towns';
-import { toListingJson, type ListingJson, type ListingJsonOptions, type Position } from './listing_json';
+import { Cards } from './card_bytes';
+import { distanceFields, toListingJson, type ListingJson, type Position } from './listing_json';
 import { OFFERED_CATEGORIES, type ListQuery, type SortBy } from './schemas';
 import { searchListings, type ListingFilters } from './search';
 import { rowByIdOnPostgres } from './search_postgres';
@@ -11,8 +12,6 @@ import { searchSections } from './sections';
 import type { ProductRow } from './tables';
 
 export const ACTIVE = ['AVAILABLE', 'PENDING'];
-// Pages of cards: every card the app draws from them leaves the seller out.
-const CARDS: ListingJsonOptions = { owners: 'id' };
 export const HELD = ['PENDING', 'HIDDEN'];
 
 async function findRow(ctx: ServerContext, id: string): Promise<ProductRow | undefined> {
@@ -82,7 +81,7 @@ export async function listListings(ctx: ServerContext, q: ListQuery) {
   const hasMore = rows.length > q.limit;
   const page = rows.slice(0, q.limit);
   return {
-    products: await toListingJson(ctx, page, position, null, CARDS),
+    products: Cards.of(ctx, page, position),
     page: q.page,
     // Past the last page the count alone is the total; the page's end is no lower bound there.
     total: page.length ? Math.max(total, offset + page.length) : total,
@@ -103,8 +102,8 @@ export async function homeSections(ctx: ServerContext, q: { lat?: number; lng?: 
   });
   const distanceFrom = position ?? (city ? townPosition(city) : null);
   // Every section's rows in one pass.
-  const listings = await toListingJson(ctx, [...found.values()].flat(), distanceFrom, null, CARDS);
-  const sections: Record<string, ListingJson[]> = {};
+  const listings = Cards.of(ctx, [...found.values()].flat(), distanceFrom);
+  const sections: Record<string, Cards> = {};
   let at = 0;
   for (const category of OFFERED_CATEGORIES) {
     const n = found.get(category)?.length ?? 0;
@@ -162,9 +161,11 @@ export async function featuredListings(ctx: ServerContext, q: { lat?: number; ln
     rows = [...rows, ...popular.slice(0, FEATURED_SIZE - rows.length)];
   }
   // Popularity picks the filling; around a place the row still reads nearest first.
-  const products = await toListingJson(ctx, rows, position, null, CARDS);
-  if (position) products.sort((a, b) => (a.distanceKm ?? Infinity) - (b.distanceKm ?? Infinity));
-  return { products };
+  if (position) {
+    const km = new Map(rows.map((r) => [r, distanceFields(r, position)?.distanceKm ?? Infinity]));
+    rows = [...rows].sort((a, b) => km.get(a)! - km.get(b)!);
+  }
+  return { products: Cards.of(ctx, rows, position) };
 }
 
 /** Per listing, how many different people opened a conversation about it. */
@@ -195,7 +196,7 @@ export async function nearbyListings(
     maxRadiusKm: q.radiusKm,
     withTotal: false,
   });
-  return { products: await toListingJson(ctx, rows, position, null, CARDS) };
+  return { products: Cards.of(ctx, rows, position) };
 }
 
 export async function myListings(ctx: ServerContext, userId: string): Promise<ListingJson[]> {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context';
 import { encodePage } from '../../http/ssr';
+import { answerJson } from './card_bytes';
 
 // Searches and single listings are many; expired ones go first (the store is in age order).
 const MAX_ANSWERS = 500;
@@ -16,7 +17,7 @@ interface Encoded {
 
 interface Kept {
   at: number;
-  json: Promise<string>;
+  json: Promise<string | Buffer>;
   encoded: Map<string, Encoded>;
 }
 
@@ -51,7 +52,7 @@ function kept(ctx: ServerContext, key: string, make: () => Promise<unknown>): Ke
   if (hit && now - hit.at < ctx.config.sharedAnswerTtlMs) return hit;
   if (hit) store.delete(key);
   else if (store.size >= MAX_ANSWERS) store.delete(store.keys().next().value!);
-  const entry: Kept = { at: now, json: make().then((answer) => JSON.stringify(answer)), encoded: new Map() };
+  const entry: Kept = { at: now, json: make().then(answerJson), encoded: new Map() };
   store.set(key, entry);
   entry.json.catch(() => {
     if (store.get(key) === entry) store.delete(key);
@@ -80,7 +81,11 @@ export async function sendShared(
     const small = json.length < COMPRESS_FROM_BYTES && Buffer.byteLength(json) < COMPRESS_FROM_BYTES;
     // Long answers go out as bytes: written as text, a page of listings is measured and
     // encoded again on the way out, which costs more than encoding it once here.
-    out = small ? { body: json } : accepts ? encodePage(json, accepts) : { body: Buffer.from(json) };
+    out = small
+      ? { body: json }
+      : accepts
+        ? encodePage(json, accepts)
+        : { body: typeof json === 'string' ? Buffer.from(json) : json };
     if (entry.encoded.size < MAX_ENCODINGS) entry.encoded.set(accepts, out);
   }
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
