@@ -11,6 +11,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
+import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
@@ -283,6 +284,36 @@ async function seed(ctx: import('../src/context').ServerContext, connections: nu
   }));
 }
 
+/** CPU time of each of this process's threads so far, in ms (Linux only; else empty). */
+function threadTimes(): Map<string, { name: string; ms: number }> {
+  const out = new Map<string, { name: string; ms: number }>();
+  const dir = '/proc/self/task';
+  if (!fs.existsSync(dir)) return out;
+  const tick = 1000 / 100; // USER_HZ
+  for (const tid of fs.readdirSync(dir)) {
+    try {
+      const stat = fs.readFileSync(`${dir}/${tid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const name = fs.readFileSync(`${dir}/${tid}/comm`, 'utf8').trim();
+      out.set(tid, { name, ms: (Number(fields[11]) + Number(fields[12])) * tick });
+    } catch {
+      // the thread ended meanwhile
+    }
+  }
+  return out;
+}
+
+/** The busiest threads between two readings, so a limit reached off the event loop shows. */
+function busiestThreads(before: Map<string, { ms: number }>, wallMs: number): string {
+  return [...threadTimes()]
+    .map(([tid, t]) => ({ name: t.name, share: (t.ms - (before.get(tid)?.ms ?? 0)) / wallMs }))
+    .filter((t) => t.share >= 0.05)
+    .sort((a, b) => b.share - a.share)
+    .slice(0, 6)
+    .map((t) => `${t.name} ${(t.share * 100).toFixed(0)} %`)
+    .join(', ');
+}
+
 let gc: (() => void) | null = null;
 function heapAndRss(): { heap: number; rss: number } {
   if (!gc) {
@@ -345,17 +376,31 @@ async function runSize(connections: number): Promise<void> {
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
-    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | clients busy | load | goal',
+    '  msg/s asked | sent/s | delivery p50    p99     max | failed sends | not delivered | server busy | server CPU | loop delay p99  max | GC pauses  max | clients busy | load | goal',
   );
+  // Whether a delivery tail is the server's own event loop stalling (and GC's share of that) or a wait elsewhere.
+  const loopDelay = monitorEventLoopDelay({ resolution: 5 });
+  const gcPauses: number[] = [];
+  const gcWatch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcPauses.push(e.duration);
+  });
+  gcWatch.observe({ entryTypes: ['gc'] });
   const profile = process.env.BENCH_LIVE_PROFILE ? await startProfile() : null;
   for (const rate of RATES) {
     const done = children.map((c) => once(c, 'done'));
     const elu0 = performance.eventLoopUtilization();
     const cpu0 = process.cpuUsage();
     const wall0 = performance.now();
+    const threads0 = threadTimes();
+    loopDelay.reset();
+    loopDelay.enable();
+    gcPauses.length = 0;
     for (const c of children)
       c.send({ type: 'go', seconds: SECONDS, rate: rate / workers } satisfies ToWorker);
     const results = await Promise.all(done);
+    loopDelay.disable();
+    const gcMs = gcPauses.reduce((a, b) => a + b, 0);
+    const gcMax = Math.max(0, ...gcPauses);
     const busy = performance.eventLoopUtilization(elu0).utilization;
     const used = process.cpuUsage(cpu0);
     const cpu = (used.user + used.system) / 1000 / (performance.now() - wall0);
@@ -375,10 +420,13 @@ async function runSize(connections: number): Promise<void> {
         : '';
     const n = (v: number, w: number) => v.toFixed(1).padStart(w);
     console.log(
-      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${(clientsBusy * 100).toFixed(0).padStart(10)} % | ${os.loadavg()[0]!.toFixed(1).padStart(4)} | ${goal}`,
+      `  ${String(rate).padStart(11)} | ${String(Math.round(sent / SECONDS)).padStart(6)} | ${n(quantile(latencies, 0.5), 8)} ${n(p99, 7)} ${n(latencies.at(-1) ?? NaN, 7)} | ${String(failedSends).padStart(12)} | ${String(lost).padStart(13)} | ${(busy * 100).toFixed(0).padStart(9)} % | ${(cpu * 100).toFixed(0).padStart(8)} % | ${n(loopDelay.percentile(99) / 1e6, 14)} ${n(loopDelay.max / 1e6, 4)} | ${n(gcMs, 9)} ${n(gcMax, 4)} | ${(clientsBusy * 100).toFixed(0).padStart(10)} % | ${os.loadavg()[0]!.toFixed(1).padStart(4)} | ${goal}`,
     );
+    const threads = busiestThreads(threads0, performance.now() - wall0);
+    if (threads) console.log(`      busiest server threads: ${threads}`);
     if (why.size) console.log(`      failed sends: ${[...why].map(([k, v]) => `${k} × ${v}`).join(', ')}`);
   }
+  gcWatch.disconnect();
   if (profile) await profile(process.env.BENCH_LIVE_PROFILE!);
   for (const c of children) c.send({ type: 'stop' } satisfies ToWorker);
 

@@ -21,6 +21,7 @@ import { shareRoutes } from './modules/share/routes';
 import { coalesceFrames } from './realtime/coalesced_frames';
 import { attachRealtime, EventLimits, MemoryHitCounter, type HitCounter } from './realtime/index';
 import { announceOffline } from './realtime/presence';
+import { roomsStayLocal } from './realtime/rooms';
 import { MemoryPresence, RedisPresence, RoomPresence, type PresenceStore } from './realtime/presence_store';
 
 export interface BuiltServer {
@@ -70,6 +71,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // Rooms reach sockets on every node through Redis, or on every worker of this machine through the primary.
   if (shared) io.adapter(redisAdapter(shared.redis, shared.subscriber, { key: `${shared.prefix}socket.io` }));
   else if (cluster.isWorker) io.adapter(clusterAdapter());
+  else roomsStayLocal(io);
   const senders = options.senders ?? createSenders(config);
   const events = new DomainEventBus((err, event) => app.log.error({ err, event }, 'event handler failed'));
   const redisPresence = shared

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { verifiedAccount, verifyAccessToken } from '../modules/auth/tokens';
+import { knownToken } from '../modules/auth/verified_tokens';
+import { now } from '../lib/clock';
+import type { ServerContext } from '../context';
 import { unauthorized } from './errors';
 
 export { verifyAccessToken };
@@ -23,6 +26,15 @@ function bearer(request: FastifyRequest): string | null {
   if (!header) return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   return match ? match[1]! : null;
+}
+
+/**
+ * The user id of a bearer token whose signature was already checked, without asking whether the
+ * account still stands: only for starting work early that `api.authenticate` then confirms.
+ */
+export function checkedTokenUserId(ctx: ServerContext, request: FastifyRequest): string | null {
+  const token = bearer(request);
+  return token ? knownToken(ctx, token, now(ctx)) : null;
 }
 
 /** The signed-in user's id inside a route guarded by `api.authenticate`. */

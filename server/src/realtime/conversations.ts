@@ -14,7 +14,7 @@ import { noteUnreadMessage } from '../modules/notifications/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
 import type { EventLimits } from './event_limits';
 import { isOnline } from './presence';
-import { conversationRoom, inOrder, state, userRoom } from './rooms';
+import { conversationRoom, inOrder, localSocketsIn, state, userRoom } from './rooms';
 
 const ID = /^[a-f0-9]{24}$/;
 
@@ -107,7 +107,12 @@ export async function isViewing(
   userId: string,
   conversationId: string,
 ): Promise<boolean> {
-  const sockets = await ctx.io.in(conversationRoom(conversationId)).fetchSockets();
+  const room = conversationRoom(conversationId);
+  // Asked on every message: this node's own tabs answer without asking the other nodes.
+  const { local, complete } = localSocketsIn(ctx.io, room);
+  if (local.some((socket) => state(socket).userId === userId)) return true;
+  if (complete) return false;
+  const sockets = await ctx.io.in(room).fetchSockets();
   return sockets.some((socket) => (socket.data as { userId?: string }).userId === userId);
 }
 

@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io';
+import type { Server as SocketServer, Socket } from 'socket.io';
 
 export const userRoom = (userId: string) => `user:${userId}`;
 export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
@@ -25,4 +25,22 @@ export function inOrder(socket: Socket, work: () => Promise<void> | void): Promi
   const settled = next.catch(() => undefined);
   queues.set(socket, settled);
   return next;
+}
+
+const localOnly = new WeakSet<SocketServer>();
+
+/** Marks a server whose rooms hold only its own sockets: no other node or worker shares them. */
+export function roomsStayLocal(io: SocketServer): void {
+  localOnly.add(io);
+}
+
+/** The sockets of this node in a room; on a server not marked local, others may hold more. */
+export function localSocketsIn(io: SocketServer, room: string): { local: Socket[]; complete: boolean } {
+  const nsp = io.of('/');
+  const local: Socket[] = [];
+  for (const id of nsp.adapter.rooms.get(room) ?? []) {
+    const socket = nsp.sockets.get(id);
+    if (socket) local.push(socket);
+  }
+  return { local, complete: localOnly.has(io) };
 }
