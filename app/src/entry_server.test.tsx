@@ -81,7 +81,6 @@ describe('renderFirstScreen', () => {
     // The photos show without the code, the top row's fetched with the page.
     const photos = html?.match(/<img[^>]*>/g) ?? [];
     expect(photos).toHaveLength(2);
-    expect(photos.every((img) => img.includes('product-card__img--loaded'))).toBe(true);
     expect(photos[0]).toMatch(/loading="eager"/);
     // Nothing that needs a script to show: the policy forbids inline scripts.
     expect(html).not.toContain('<script');

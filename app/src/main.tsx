@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   if (['/', '/splash', '/home'].includes(location.pathname)) void preloadFeedTab().catch(() => {});
   const firstScreen = takeFirstScreen();
   if (firstScreen) seedFirstScreen(container, firstScreen, openingSearch(location.search));
+  // Waking a drawn page up is cut into tasks: a tap in between is heard, not queued behind it all.
+  if (firstScreen) await nextTask();
   const place = container.read(locationHolder);
   if (firstScreen?.place) place.startFromDrawn(firstScreen.place);
   // The server draws the next visit's feed for the choice read back, and for each one made.
@@ -92,6 +94,7 @@ async function main(): Promise<void> {
     };
     // A drawn page whose code is split off must meet that code, not the empty fallback, when it hydrates.
     await routerReady(container.read(routerHolder));
+    await nextTask();
     hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
@@ -106,6 +109,11 @@ function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, 200);
   });
+}
+
+/** Lets the browser run what waits (a tap, a frame) before the next piece of start-up. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function routerReady(router: DataRouter): Promise<void> {

@@ -354,7 +354,7 @@ function sized(url: string, base: string, width = 250): string {
 function cardHtml(p: ListingLite, base: string): string {
   const place = [p.quarter, p.city].filter((s) => s && s.trim()).join(', ');
   const media = p.images[0]
-    ? `<img class="product-card__img product-card__img--loaded" src="${escapeHtml(sized(p.images[0], base))}" alt="" loading="lazy" decoding="async">`
+    ? `<img class="product-card__img" src="${escapeHtml(sized(p.images[0], base))}" alt="" loading="lazy" decoding="async">`
     : '<div class="product-card__placeholder"></div>';
   return `<li><a class="card product-card product-card--row" href="${escapeHtml(`/product/${encodeURIComponent(p._id)}`)}" data-testid="product-card">
 <div class="product-card__media">${media}</div>

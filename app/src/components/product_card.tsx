@@ -78,13 +78,6 @@ function openDetail(
   nav.push('product-detail', { params: { id } });
 }
 
-/**
- * Drawn on the server, an image shows as soon as it arrives: no fade that waits for the code.
- * Hydration keeps the server's attributes, so the browser's first drawing of the same card may
- * start as loading without hiding the photo.
- */
-const onServer = typeof document === 'undefined';
-
 /** How far beside its row's visible part a card's photo is fetched: about a card. */
 const PHOTO_AHEAD = '0px 200px';
 
@@ -127,16 +120,9 @@ function CardImage({
   /** The scroller whose visible part the photo waits to come near; none: fetched at once. */
   photoRoot?: RefObject<Element | null>;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(onServer ? 'loaded' : 'loading');
-  const img = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
   const slot = useRef<HTMLSpanElement>(null);
   const wanted = useNearView(slot, photoRoot);
-  // A server-drawn image may have finished before the page's code ran, so its load event is gone.
-  useEffect(() => {
-    const el = img.current;
-    // Only a decoded image counts: a lazy one not fetched yet may also report complete.
-    if (el?.complete && el.naturalWidth > 0) setState('loaded');
-  }, [url]);
   if (!url) {
     return (
       <div className="product-card__placeholder">
@@ -146,7 +132,7 @@ function CardImage({
   }
   // The media's own grey shows until then, as while a photo loads.
   if (!wanted) return <span ref={slot} className="product-card__slot" />;
-  if (state === 'failed') {
+  if (failed) {
     return (
       <div className="product-card__placeholder">
         <Icon name="broken_image" size={36} color="var(--grey-400)" />
@@ -154,17 +140,17 @@ function CardImage({
     );
   }
   return (
+    // Shown as it arrives, over the media's grey: a fade per photo costs the phone's one thread
+    // a redraw every frame, while a tap or the rest of the page waits.
     <img
-      ref={img}
-      className={`product-card__img${state === 'loaded' ? ' product-card__img--loaded' : ''}`}
+      className="product-card__img"
       src={sizedImageUrl(url, width)}
       alt={alt}
       // The first screen's photos are fetched with the page, not after its layout.
       loading={leading ? 'eager' : 'lazy'}
       fetchPriority={leading ? 'high' : undefined}
       decoding="async"
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      onError={() => setFailed(true)}
     />
   );
 }
@@ -257,15 +243,30 @@ export const IN_VIEW = 3;
 /** Cards a row gains per task once drawn: a slow phone's thread is never held long. */
 const CARDS_PER_STEP = 3;
 
+/** What shows a row is being looked along: a finger, a wheel, a scroll, the keyboard's focus. */
+const ROW_REACHED = ['pointerdown', 'touchstart', 'wheel', 'scroll', 'focusin'] as const;
+
 /**
  * How many of a row's cards to draw: those in view first, on the server and in the drawing that
- * wakes its page up alike, then the rest, a few per task. Each card weighs on a slow phone's
- * first screen (markup, photo, waking it up) and the ones off to the side are not seen yet.
+ * wakes its page up alike, then, once `row` is reached for, the rest, a few per task. Each card
+ * weighs on a slow phone (markup, photo, layout of the row) and the ones off to the side are not
+ * seen until then. Without `row`, the rest follow in the phone's spare moments.
  */
-export function useCardsShown(total: number): number {
+export function useCardsShown(total: number, row?: RefObject<Element | null>): number {
   const [shown, setShown] = useState(IN_VIEW);
+  const [reached, setReached] = useState(!row);
   useEffect(() => {
-    if (shown >= total) return;
+    const el = row?.current;
+    if (reached || shown >= total || !el) return;
+    const reach = () => setReached(true);
+    // Passive: a row scrolled sideways never waits on this.
+    for (const kind of ROW_REACHED) el.addEventListener(kind, reach, { passive: true });
+    return () => {
+      for (const kind of ROW_REACHED) el.removeEventListener(kind, reach);
+    };
+  }, [row, reached, shown, total]);
+  useEffect(() => {
+    if (!reached || shown >= total) return;
     const more = () => setShown((n) => n + CARDS_PER_STEP);
     // In the phone's spare moments: a tap that came meanwhile is answered first.
     if (typeof requestIdleCallback === 'function') {
@@ -274,6 +275,6 @@ export function useCardsShown(total: number): number {
     }
     const timer = setTimeout(more, 0);
     return () => clearTimeout(timer);
-  }, [shown, total]);
+  }, [reached, shown, total]);
   return Math.min(shown, total);
 }

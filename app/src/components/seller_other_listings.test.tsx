@@ -44,8 +44,13 @@ describe('SellerOtherListings', () => {
   it('keeps the other unsold listings, at most ten on the strip, and links to the profile', async () => {
     const list = [item('here'), item('sold', 'SOLD'), ...Array.from({ length: 11 }, (_, i) => item(`k${i}`))];
     const { router } = show(async () => list);
-    fireEvent.click(await screen.findByRole('button', { name: 'Voir tout (11)' }));
+    const seeAll = await screen.findByRole('button', { name: 'Voir tout (11)' });
+    // The cards off to the side come once the strip is reached for.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    fireEvent.scroll(screen.getByRole('list'));
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(10));
+    fireEvent.click(seeAll);
     await waitFor(() => expect(shown(router)).toMatchObject({ path: '/user/s1', extra: { name: 'Awa' } }));
   });
 

@@ -22,8 +22,8 @@ export function SellerOtherListings({ sellerId, excludeProductId, sellerName }: 
   const kept = (data?.listings ?? []).filter(
     (p) => p.id !== excludeProductId && p.status !== ProductStatus.sold,
   );
-  const shown = useCardsShown(Math.min(kept.length, STRIP_MAX));
   const strip = useRef<HTMLUListElement>(null);
+  const shown = useCardsShown(Math.min(kept.length, STRIP_MAX), strip);
 
   if (kept.length === 0) return null;
   return (

@@ -45,6 +45,7 @@ export const CACHE_LIMITS = {
 /** Changes whenever a stored model's fields do, so an older copy is dropped, not misread. */
 const FORMAT = 'cache-1';
 const SAVE_DELAY_MS = 500;
+const IDLE_WAIT_MS = 2_000;
 /** A write that failed is tried again, later each time, a few times over. */
 const RETRY_DELAY_MS = 2_000;
 const MAX_RETRIES = 4;
@@ -59,25 +60,53 @@ type OwnedClient = PersistedClient & { owner?: unknown };
 
 type StoredQuery = DehydratedState['queries'][number];
 
-/** Keeps the newest of each kind within its count, one page of messages, all within the size. */
-export function pruneForStorage(queries: readonly StoredQuery[]): StoredQuery[] {
+/** Work a save does before it lets the page have the thread back, on a slow phone. */
+const SLICE_MS = 8;
+
+/** Lets the page run between two slices of a long job. */
+export type Pause = () => Promise<void>;
+
+const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
+/**
+ * The stored text of the newest of each kind within its count, one page of messages, all within
+ * the size. Each entry is encoded once, and the work is cut into slices that leave the phone's
+ * thread to a tap or a frame in between.
+ */
+export async function encodeForStorage(
+  client: PersistedClient,
+  owner: string,
+  pause: Pause = nextTask,
+): Promise<string> {
   const counts = new Map<Kind, number>();
   let chars = 0;
-  const kept: StoredQuery[] = [];
-  const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: string[] = [];
+  const newestFirst = [...client.clientState.queries].sort(
+    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
+  );
+  let sliceStart = performance.now();
   for (const q of newestFirst) {
     const kind = kindOf(q.queryKey);
     if (!kind || q.state.data == null) continue;
     const seen = counts.get(kind) ?? 0;
     if (seen >= kind.max) continue;
-    const entry = firstPageOnly(q);
-    const size = encodeCache(entry).length;
-    if (chars + size > CACHE_LIMITS.maxChars) continue;
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await pause();
+      sliceStart = performance.now();
+    }
+    const text = encodeCache(firstPageOnly(q));
+    if (chars + text.length > CACHE_LIMITS.maxChars) continue;
     counts.set(kind, seen + 1);
-    chars += size;
-    kept.push(entry);
+    chars += text.length;
+    kept.push(text);
   }
-  return kept;
+  const head = encodeCache({ buster: client.buster, timestamp: client.timestamp, owner });
+  return `${head.slice(0, -1)},"clientState":{"queries":[${kept.join(',')}],"mutations":[]}}`;
 }
 
 /** Older pages of a conversation are fetched again when scrolled to. */
@@ -92,14 +121,7 @@ function firstPageOnly(q: StoredQuery): StoredQuery {
 
 function persisterOver(storage: CacheStorage, owner: string): Persister {
   return {
-    persistClient: (client: PersistedClient) =>
-      storage.write(
-        encodeCache({
-          ...client,
-          owner,
-          clientState: { queries: pruneForStorage(client.clientState.queries), mutations: [] },
-        }),
-      ),
+    persistClient: async (client: PersistedClient) => storage.write(await encodeForStorage(client, owner)),
     restoreClient: async () => {
       const text = await storage.read();
       return text ? (decodeCache(text) as PersistedClient) : undefined;
@@ -162,8 +184,9 @@ export function persistCache(client: QueryClient, storage: CacheStorage, owner: 
     );
     return saving;
   };
+  // A fresh answer is usually being drawn: the copy waits for a quiet moment, not long.
   const later = () => {
-    timer ??= setTimeout(() => void save(), SAVE_DELAY_MS);
+    timer ??= setTimeout(() => whenIdle(() => void save()), SAVE_DELAY_MS);
   };
   // Sign-out removes many entries in one go: one write for all of them.
   let queued = false;

@@ -80,6 +80,17 @@ describe('app router', () => {
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/login'));
   });
 
+  it('leaves the page alone when a restore ends on a page the visitor may see', async () => {
+    const session = new FakeSession();
+    const { router } = setup('/home', session);
+    await settled(router);
+    const revalidate = vi.spyOn(router, 'revalidate');
+    session.set({ isInitialized: true });
+    session.set({ isAuthenticated: true });
+    expect(revalidate).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
   it('guards pushes too, and sends unknown paths home', async () => {
     const { router } = setup('/home', new FakeSession({ isInitialized: true }));
     await settled(router);

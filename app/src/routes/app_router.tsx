@@ -119,7 +119,14 @@ export function buildAppRouter(
   const auth = container.read(sessionHolder);
   const router = create(appRoutes(() => auth.state, { login: () => loadSignInConfig(container) }));
   const refresh = new AuthRefreshSignal(auth);
-  refresh.addListener(() => void router.revalidate());
+  // Re-running the loaders redraws every page under the root: only worth it when the guard now
+  // sends the page elsewhere, or a navigation was guarded on the old session.
+  refresh.addListener(() => {
+    const { navigation, location } = router.state;
+    if (navigation.state !== 'idle' || guardRedirect(location.pathname, auth.state) !== null) {
+      void router.revalidate();
+    }
+  });
   screenObserver(router, container);
   return router;
 }

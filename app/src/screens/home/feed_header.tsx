@@ -74,8 +74,8 @@ export function CardRow({
   label: string;
   top?: boolean;
 }) {
-  const shown = useCardsShown(products.length);
   const row = useRef<HTMLUListElement>(null);
+  const shown = useCardsShown(products.length, row);
   return (
     <ul className="feed__row" aria-label={label} ref={row}>
       {products.slice(0, shown).map((p, i) => (

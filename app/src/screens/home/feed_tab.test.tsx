@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { onlineManager } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/api_client';
@@ -146,10 +146,13 @@ describe('FeedTab', () => {
     expect(socket.connect).toHaveBeenCalled();
   });
 
-  it('draws a long row from its first cards, the rest following without a reload', async () => {
+  it('draws a long row from its first cards, the rest following once it is touched, without a reload', async () => {
     const row = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((t) => listing({ title: `Phone ${t}` }));
     const { getProductsGroupedByCategory } = setup({ sections: new Map([[phones, row]]) });
     await screen.findByText('Phone A');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Phone D')).toBeNull();
+    fireEvent.pointerDown(screen.getByText('Phone A'));
     await waitFor(() => expect(screen.getByText('Phone H')).toBeTruthy());
     const titles = [...document.querySelectorAll('.product-card__title')].map((t) => t.textContent);
     expect(titles).toEqual(row.map((p) => p.title));

@@ -66,6 +66,19 @@ describe('EditProfileScreen', () => {
     expect(shown(h.router).path).toBe('/edit-profile');
   });
 
+  it('fills the fields once the sign-in is restored, but never over what was typed', () => {
+    const h = renderProfile(<EditProfileScreen />, { user: null, entries: pushedOver('/edit-profile') });
+    expect(field(fr.editProfileName).value).toBe('');
+    act(() => h.session.set({ user: user({ neighborhood: 'Akwa' }) }));
+    expect(
+      [fr.editProfileName, fr.editProfileCity, fr.editProfileNeighborhood].map((l) => field(l).value),
+    ).toEqual(['Awa', 'Douala', 'Akwa']);
+    type(fr.editProfileName, 'Jean');
+    act(() => h.session.set({ user: user({ city: 'Kribi' }) }));
+    expect(field(fr.editProfileName).value).toBe('Jean');
+    expect(field(fr.editProfileCity).value).toBe('Douala');
+  });
+
   it('opens the placeholder town as an empty field', () => {
     setup(async () => ({ success: true }), { city: 'Non défini' });
     expect(field(fr.editProfileCity).value).toBe('');

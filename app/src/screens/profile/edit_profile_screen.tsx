@@ -46,10 +46,21 @@ export function EditProfileScreen() {
   const { user } = useSession();
   const session = useSessionStore();
   const [draft, setDraft] = useState(() => draftOf(user));
+  // Opened straight from an address, the page is drawn before the sign-in is restored: until the
+  // person types, the fields follow the session user, so a save never blanks what they had.
+  const [filledFrom, setFilledFrom] = useState(user);
+  const [touched, setTouched] = useState(false);
+  if (user !== filledFrom) {
+    setFilledFrom(user);
+    if (!touched) setDraft(draftOf(user));
+  }
   const [error, setError] = useState<string | null>(null);
   const save = useUpdateProfile();
   const client = useQueryClient();
-  const set = (key: keyof ProfileDraft) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  const set = (key: keyof ProfileDraft) => (value: string) => {
+    setTouched(true);
+    setDraft((d) => ({ ...d, [key]: value }));
+  };
 
   const submit = () => {
     if (draft.name.trim() === '') return setError(l10n.editProfileNameRequired);

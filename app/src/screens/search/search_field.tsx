@@ -19,6 +19,9 @@ export function SearchField({
   const l10n = useL10n();
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
+    // On a page drawn before the code ran, the person may have typed already: keep their words.
+    const typed = inputRef.current?.value ?? '';
+    if (typed !== '' && typed !== text) onChange(typed);
     if (focusOnOpen) inputRef.current?.focus();
     // Only when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -43,6 +46,7 @@ export function SearchField({
         enterKeyHint="search"
         placeholder={l10n.searchHint}
         aria-label={l10n.searchHint}
+        name="q"
         value={text}
         onChange={(e) => onChange(e.target.value)}
       />

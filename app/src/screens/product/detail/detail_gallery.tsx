@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { Icon } from '@/components/icons';
 import { sizedImageUrl } from '@/components/product_card';
@@ -17,6 +17,14 @@ export function DetailGallery({ images, title, onOpen }: DetailGalleryProps) {
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
   const [broken, setBroken] = useState<ReadonlySet<number>>(new Set());
+  const pager = useRef<HTMLDivElement>(null);
+  // A photo of the server-drawn page may have come before the code did, its load event gone with it.
+  useEffect(() => {
+    const shown = [...(pager.current?.querySelectorAll('img') ?? [])].flatMap((img) =>
+      img.complete && img.naturalWidth > 0 ? [Number(img.dataset.index)] : [],
+    );
+    if (shown.length > 0) setLoaded((s) => new Set([...s, ...shown]));
+  }, [images]);
 
   if (images.length === 0) {
     return (
@@ -29,6 +37,7 @@ export function DetailGallery({ images, title, onOpen }: DetailGalleryProps) {
   return (
     <div className="detail-gallery">
       <div
+        ref={pager}
         className="detail-gallery__pager"
         tabIndex={0}
         aria-label={title}
@@ -51,6 +60,7 @@ export function DetailGallery({ images, title, onOpen }: DetailGalleryProps) {
                 onClick={() => onOpen?.(i)}
               >
                 <img
+                  data-index={i}
                   src={sizedImageUrl(url, 1080)}
                   alt={
                     images.length > 1 ? `${title} ${l10n.detailPhotoCounter(i + 1, images.length)}` : title

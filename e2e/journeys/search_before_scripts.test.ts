@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { startBackend, type Backend } from '../harness/backend';
+import { launchBrowser, phoneContext } from '../harness/browser';
+
+/** Holds the app's scripts back, as a slow link does, until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    await page.unroute(/\/assets\/.*\.js$/);
+    release();
+  };
+}
+
+describe('searching on the drawn search page before its code has run', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend({ SEED_DEMO: 'true' });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  for (const sendEarly of [false, true]) {
+    it(`keeps the words typed ${sendEarly ? 'and sent ' : ''}before the code started`, async () => {
+      const context = await phoneContext(browser, 'fr-FR');
+      context.setDefaultTimeout(15_000);
+      const page = await context.newPage();
+      const release = await holdScripts(page);
+      await page.goto(`${backend.url}/search`, { waitUntil: 'commit' });
+      const box = page.getByRole('searchbox');
+      await box.pressSequentially('samsung');
+      if (sendEarly) {
+        await box.press('Enter');
+        await page.waitForURL(/\/search\?q=samsung$/, { waitUntil: 'commit' });
+      }
+      await release();
+      await page.waitForLoadState('networkidle');
+      if (!sendEarly) await box.press('Enter');
+      await page
+        .getByRole('status')
+        .filter({ hasText: /annonces? trouvées?/ })
+        .waitFor();
+      assert.equal(await box.inputValue(), 'samsung');
+      const titles = await page.locator('.search__grid a.product-card').allTextContents();
+      assert.ok(titles.length > 0, 'results are shown');
+      assert.ok(
+        titles.every((t) => /samsung/i.test(t)),
+        `only listings matching the words: ${titles.join(' | ')}`,
+      );
+      await context.close();
+    });
+  }
+});
