@@ -15,6 +15,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PerformanceObserver } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
 import { Kysely, sql, SqliteDialect, type CompiledQuery } from 'kysely';
 import { buildServer } from '../src/app';
@@ -245,6 +246,12 @@ interface Figures {
   p99: number;
 }
 
+// Collector pauses in this process, where the server runs: they land on some requests' times.
+let gcPausedMs = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) gcPausedMs += e.duration;
+}).observe({ entryTypes: ['gc'] });
+
 const pause = () => (PACE_MS > 0 ? new Promise((r) => setTimeout(r, PACE_MS)) : Promise.resolve());
 
 async function direct(run: () => Promise<unknown>): Promise<Figures> {
@@ -368,11 +375,13 @@ async function benchEngine(engine: Engine): Promise<Table> {
       `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
     );
     for (const c of cases) {
+      const gcBefore = gcPausedMs;
       const http = await load(base + c.url, {
         connections: CONNECTIONS,
         seconds: SECONDS,
         pauseMs: CONNECTIONS === 1 ? PACE_MS : undefined,
       });
+      const gcMs = gcPausedMs - gcBefore;
       const d = await direct(() => c.direct(server.ctx));
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
       // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
@@ -381,7 +390,7 @@ async function benchEngine(engine: Engine): Promise<Table> {
       const rps = Math.round(http.rps).toString().padStart(7);
       const ratio = (http.p95 / d.p95).toFixed(1).padStart(8);
       console.log(
-        `  ${c.label.padEnd(46)} | ${rps} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${ratio}x | ${goal}${errs}`,
+        `  ${c.label.padEnd(46)} | ${rps} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${ratio}x | ${goal}${errs}  (server paused ${Math.round(gcMs)} ms for GC)`,
       );
     }
   }

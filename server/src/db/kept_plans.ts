@@ -21,15 +21,29 @@ const nameOf = (text: string) => {
   return name;
 };
 
-/** Sends the marked statements of this pool's connections as named, prepared ones. */
+type Callback = (err: Error | null, result?: unknown) => void;
+
+/**
+ * Sends the marked statements of this pool's connections as named, prepared ones, and
+ * answers every statement through the driver's callback: answered through its promise,
+ * each answer's rows outlived a young-generation collection or two and were copied to the
+ * old one, a few megabytes and milliseconds a collection under a stream of reads.
+ */
 export function keepPlans(pool: pg.Pool): void {
   pool.on('connect', (client) => {
     const query = client.query.bind(client) as (...args: unknown[]) => unknown;
     client.query = ((...args: unknown[]) => {
       const [text, values] = args;
-      if (typeof text === 'string' && text.startsWith(MARK) && args.length <= 2)
-        return query({ name: nameOf(text), text, values });
-      return query(...args);
+      const plain =
+        typeof text === 'string' || (typeof text === 'object' && text !== null && !('submit' in text));
+      if (!plain || args.length > 2 || typeof values === 'function') return query(...args);
+      const config =
+        typeof text === 'string' && text.startsWith(MARK) ? { name: nameOf(text), text, values } : text;
+      return new Promise((resolve, reject) => {
+        const done: Callback = (err, result) => (err ? reject(err) : resolve(result));
+        if (values === undefined) query(config, done);
+        else query(config, values, done);
+      });
     }) as typeof client.query;
   });
 }

@@ -129,45 +129,60 @@ describe('kept listing cards', () => {
     }
   });
 
+  const fixture = (over: Partial<ProductRow> = {}) =>
+    ({
+      seq: 1,
+      id: 'a'.repeat(24),
+      owner_id: 'b'.repeat(24),
+      title: 'Téléviseur « Écran » 43″ 📺',
+      description: 'Très bon état\n"garanti"',
+      category: 'TV, Audio & Vidéo',
+      price: 150000,
+      condition: 'bon',
+      brand: 'LG',
+      model: '43UQ7500',
+      storage: '8 Go',
+      battery_health: 90,
+      warranty_months: 3,
+      imei_masked: '35•••••••••1234',
+      city: 'Yaoundé',
+      quarter: 'Bastos',
+      pub_lat: 3.848,
+      pub_lng: 11.502,
+      position_approx: 1,
+      images: '["c.jpg"]',
+      status: 'AVAILABLE',
+      is_featured: 0,
+      views: 2,
+      likes_count: 0,
+      favorites_count: 0,
+      created_at: '2026-01-01T00:00:00.000Z',
+      updated_at: '2026-01-01T00:00:00.000Z',
+      ...over,
+    }) as ProductRow;
+  const position = { lat: 4.05, lng: 9.7 };
+  // A context of its own keeps no card yet.
+  const fresh = () => ({ config: server.ctx.config }) as TestServer['ctx'];
+
+  it('are made anew when any column changes, whatever the time of the row says', () => {
+    const ctx = fresh();
+    for (const [column, value] of Object.entries(fixture())) {
+      Cards.of(ctx, [fixture()], position);
+      const changed = fixture({ [column]: typeof value === 'number' ? value + 1 : `${value}x` });
+      expect(JSON.stringify(Cards.of(ctx, [changed], position)), column).toBe(
+        JSON.stringify(Cards.of(fresh(), [changed], position)),
+      );
+    }
+  });
+
   it('write the same JSON as serialising the cards', () => {
-    const row = (over: Partial<ProductRow>) =>
-      ({
-        seq: 1,
-        id: 'a'.repeat(24),
-        owner_id: 'b'.repeat(24),
-        title: 'Téléviseur « Écran » 43″ 📺',
-        description: 'Très bon état\n"garanti"',
-        category: 'TV, Audio & Vidéo',
-        price: 150000,
-        condition: 'bon',
-        brand: 'LG',
-        model: null,
-        storage: null,
-        battery_health: null,
-        warranty_months: 3,
-        imei_masked: null,
-        city: 'Yaoundé',
-        quarter: null,
-        pub_lat: 3.848,
-        pub_lng: 11.502,
-        position_approx: 1,
-        images: '["c.jpg"]',
-        status: 'AVAILABLE',
-        is_featured: 0,
-        views: 2,
-        likes_count: 0,
-        favorites_count: 0,
-        created_at: '2026-01-01T00:00:00.000Z',
-        updated_at: '2026-01-01T00:00:00.000Z',
-        ...over,
-      }) as ProductRow;
     const rows = [
-      row({}),
-      row({ id: 'c'.repeat(24), pub_lat: null, pub_lng: null }),
-      row({ title: 'Autre' }),
+      fixture(),
+      fixture({ id: 'c'.repeat(24), pub_lat: null, pub_lng: null }),
+      fixture({ title: 'Autre' }),
     ];
-    for (const position of [null, { lat: 4.05, lng: 9.7 }]) {
-      const cards = Cards.of(server.ctx, rows, position);
+    for (const from of [null, position]) {
+      const cards = Cards.of(server.ctx, rows, from);
       const answer = {
         sections: { a: cards.slice(0, 2), b: cards.slice(2, 3), c: cards.slice(0, 0) },
         page: 1,

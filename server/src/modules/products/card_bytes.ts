@@ -14,12 +14,35 @@ interface Kept {
 
 const stores = new WeakMap<ServerContext, Map<string, Kept>>();
 
-// Every column, not only those the card shows: a column the card comes to show can never go stale.
-function sameRow(a: ProductRow, b: ProductRow): boolean {
-  const keys = Object.keys(b) as (keyof ProductRow)[];
-  if (keys.length !== Object.keys(a).length) return false;
-  for (const k of keys) if (a[k] !== b[k]) return false;
-  return true;
+// Every column a card is made from (its distance aside, made anew each time); by name, as
+// looking columns up by a variable name costs more than the rest of the card's reuse.
+function sameCard(a: ProductRow, b: ProductRow): boolean {
+  return (
+    a.title === b.title &&
+    a.price === b.price &&
+    a.status === b.status &&
+    a.views === b.views &&
+    a.likes_count === b.likes_count &&
+    a.favorites_count === b.favorites_count &&
+    a.is_featured === b.is_featured &&
+    a.updated_at === b.updated_at &&
+    a.images === b.images &&
+    a.description === b.description &&
+    a.category === b.category &&
+    a.condition === b.condition &&
+    a.city === b.city &&
+    a.quarter === b.quarter &&
+    a.owner_id === b.owner_id &&
+    a.brand === b.brand &&
+    a.model === b.model &&
+    a.storage === b.storage &&
+    a.battery_health === b.battery_health &&
+    a.warranty_months === b.warranty_months &&
+    a.imei_masked === b.imei_masked &&
+    a.created_at === b.created_at &&
+    a.pub_lat === b.pub_lat &&
+    a.pub_lng === b.pub_lng
+  );
 }
 
 /**
@@ -41,7 +64,7 @@ export class Cards {
     const tails: string[] = [];
     for (const row of rows) {
       let kept = store.get(row.id);
-      if (!kept || !sameRow(kept.row, row)) {
+      if (!kept || !sameCard(kept.row, row)) {
         const text = JSON.stringify(listingObject(row, site, row.owner_id, false));
         kept = { row, head: Buffer.from(text.slice(0, -1)) };
         if (!store.delete(row.id) && store.size >= MAX_CARDS) store.delete(store.keys().next().value!);
