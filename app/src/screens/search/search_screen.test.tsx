@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appMessengerKey } from '@/services/app_messenger';
 import type { ProductQuery } from '@/api/product_api';
@@ -110,6 +111,20 @@ describe('SearchScreen search', () => {
     submit('tv');
     fireEvent.click(await screen.findByRole('button', { name: /Réessayer/ }));
     expect(getProducts).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, shows the failure rather than no results, then the results once back online', async () => {
+    onlineManager.setOnline(false);
+    try {
+      setup({ answer: [listing({ title: 'Tecno Spark' })] });
+      submit('tecno');
+      expect(await screen.findByRole('button', { name: /Réessayer/ })).toBeTruthy();
+      expect(screen.queryByText(/Aucun résultat/)).toBeNull();
+      act(() => onlineManager.setOnline(true));
+      expect(await screen.findByText('Tecno Spark')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('shows the count and asks for the next page when the end of the list comes near, until the last', async () => {

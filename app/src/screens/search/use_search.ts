@@ -64,7 +64,12 @@ export function useSearch(initial: SearchInput | null) {
     lastQuery: asked?.words ?? '',
     hasSearched: asked !== null,
     isLoading: asked !== null && result.isFetching && !result.isFetchingNextPage,
-    error: asked !== null && result.isError && !result.isFetching,
+    // Without a network the search waits for it rather than failing: nothing found is not the
+    // answer then, so it shows as the failure it is, and the results come once back online.
+    error:
+      asked !== null &&
+      ((result.isError && !result.isFetching) ||
+        (result.fetchStatus === 'paused' && result.data === undefined)),
     results: searchResults(result.data),
     total: asked !== null ? searchTotal(result.data) : null,
     hasMore: asked !== null && result.hasNextPage && !result.isError,
