@@ -12,6 +12,7 @@ import type { ConversationRow } from '../modules/chat/tables';
 import { isBlockedBetween } from '../modules/users/service';
 import { noteUnreadMessage } from '../modules/notifications/service';
 import { newMessagePush, pushLater, pushToUser } from '../modules/push/service';
+import { writeHeldFrames } from './coalesced_frames';
 import type { EventLimits } from './event_limits';
 import { isOnline } from './presence';
 import { conversationRoom, inOrder, localSocketsIn, state, userRoom } from './rooms';
@@ -132,14 +133,17 @@ export function announceMessage(
   if (!isMember(conversation, message.senderId)) return;
   const recipient = otherMember(conversation, message.senderId);
   ctx.io.to([userRoom(conversation.user1), userRoom(conversation.user2)]).emit('newMessage', message);
+  if (!repeat)
+    ctx.io.to(userRoom(recipient)).emit('new_message_notification', {
+      conversationId: conversation.id,
+      messageId: message._id,
+      senderId: message.senderId,
+      senderName,
+      content: message.content,
+    });
+  // Both frames are given: they leave now, not behind the rest of the batch this store came in.
+  writeHeldFrames(ctx.io);
   if (repeat) return;
-  ctx.io.to(userRoom(recipient)).emit('new_message_notification', {
-    conversationId: conversation.id,
-    messageId: message._id,
-    senderId: message.senderId,
-    senderName,
-    content: message.content,
-  });
   const push = newMessagePush({
     conversationId: conversation.id,
     senderId: message.senderId,
