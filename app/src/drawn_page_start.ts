@@ -30,12 +30,25 @@ function leadingPhotosShown(): Promise<void> {
   ]);
 }
 
+/**
+ * The server inlined only the rules its page uses: the rest comes before the app can draw
+ * anything else (a dialog, another page). The app's start does the same for a page without this
+ * script.
+ */
+function restOfStyles(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-rest]')) {
+    link.removeAttribute('data-rest');
+    link.disabled = false;
+  }
+}
+
 const starter = document.querySelector<HTMLScriptElement>('script[data-entry]');
 const entry = starter?.dataset.entry;
 // A page the worker answered has its code and photos on the phone: no link to share.
 const fromPhone = Boolean(navigator.serviceWorker?.controller);
 if (starter && entry) {
   void (fromPhone ? Promise.resolve() : leadingPhotosShown()).then(() => {
+    restOfStyles();
     // The page's own lazy code, fetched beside the entry rather than after it has run.
     for (const href of (starter.dataset.preload ?? '').split(' ').filter(Boolean)) {
       const link = document.createElement('link');

@@ -38,6 +38,9 @@ import { openingSearch } from './screens/search/drawn_search';
 import type { DataRouter } from 'react-router';
 
 async function main(): Promise<void> {
+  // A drawn page's inlined styles hold only the rules it uses; the drawn page's starter brings the
+  // rest in the same way.
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-rest]')) link.disabled = false;
   // A drawn page is painted before the work of waking it up holds the phone's one thread.
   if (document.getElementById('first-screen')) await afterPaint();
   const container = new HolderContainer();

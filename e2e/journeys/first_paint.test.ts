@@ -175,6 +175,14 @@ describe('first paint on a phone', () => {
         assert.equal(await page.locator('.loc-chip__label').textContent(), 'Douala');
       }
 
+      // What the drawn page did not use is styled too once the app draws it: a sheet here.
+      await page.locator('.loc-chip').click();
+      const sheet = page.locator('.sheet');
+      await sheet.waitFor();
+      assert.equal(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '20px');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
       // In-app navigation once hydrated: the search page, then a listing from the feed.
       await page.locator('a.feed__search').click();
       await page.waitForURL(/\/search/);

@@ -3,6 +3,7 @@ import { useLocation, useOutlet } from 'react-router';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { NavigationProvider, type NavState } from './navigation';
 import { routePaths } from './route_names';
+import { usePageScroll } from './use_page_scroll';
 
 const SIGN_IN_PATHS: readonly string[] = [routePaths.login, routePaths.otp];
 
@@ -38,6 +39,7 @@ export function RootLayout() {
   const location = useLocation();
   const outlet = useOutlet();
   const onHome = location.pathname === routePaths.home;
+  usePageScroll();
   const [homeOpened, setHomeOpened] = useState(onHome);
   if (onHome && !homeOpened) setHomeOpened(true);
 

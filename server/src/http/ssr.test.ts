@@ -101,6 +101,24 @@ describe('head of the drawn page', () => {
     );
   });
 
+  it('marks the link of a sheet cut down to the page, for the app to bring the rest', () => {
+    const page = '<link rel="stylesheet" href="/assets/a.css"><link rel="stylesheet" href="/assets/b.css">';
+    const files: Record<string, string> = {
+      'assets/a.css': '.a{top:0}.z{top:1}',
+      'assets/b.css': '.a{left:0}',
+    };
+    expect(
+      inlineStyles(
+        page,
+        (f) => files[f] ?? null,
+        (_f, css) => css.replace('.z{top:1}', ''),
+      ),
+    ).toBe(
+      '<style data-href="/assets/a.css">.a{top:0}</style><link rel="stylesheet" href="/assets/a.css" disabled data-rest>' +
+        '<style data-href="/assets/b.css">.a{left:0}</style><link rel="stylesheet" href="/assets/b.css" disabled>',
+    );
+  });
+
   it('lowers the priority of the code once', () => {
     const page =
       '<script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"><link rel="modulepreload" fetchpriority="high" href="/c.js">';

@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/language';
+import { classesIn, trimmable } from './css_trim';
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
@@ -129,16 +130,22 @@ export function composePage(
  * Puts the page's own stylesheets inline: the drawn markup then paints with the page itself,
  * without waiting one more round trip per file on a slow link. A disabled link (never fetched)
  * stays beside each, so the app's code loader sees the file as present and does not fetch it
- * again before the lazy code it belongs to may run.
+ * again before the lazy code it belongs to may run. `fit` may cut a sheet down to what the
+ * page uses; its link is then marked for the app to turn on, which brings the rest.
  */
-export function inlineStyles(page: string, readAsset: (file: string) => string | null): string {
+export function inlineStyles(
+  page: string,
+  readAsset: (file: string) => string | null,
+  fit: (file: string, css: string) => string = (_file, css) => css,
+): string {
   return page.replace(
     /<link rel="stylesheet"[^>]*?href="\/(assets\/[^"]+\.css)"[^>]*>/g,
     (link, file: string) => {
       const css = readAsset(file);
-      return css === null || /<\/style/i.test(css)
-        ? link
-        : `<style data-href="/${file}">${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
+      if (css === null || /<\/style/i.test(css)) return link;
+      const kept = fit(file, css);
+      const rest = kept.length < css.length ? ' data-rest' : '';
+      return `<style data-href="/${file}">${kept}</style><link rel="stylesheet" href="/${file}" disabled${rest}>`;
     },
   );
 }
@@ -253,6 +260,13 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
     return assets.get(file) ?? null;
   };
 
+  const trimmers = new Map<string, (used: ReadonlySet<string>) => string>();
+  const trimmerOf = (file: string, css: string) => {
+    let trim = trimmers.get(file);
+    if (!trim) trimmers.set(file, (trim = trimmable(css)));
+    return trim;
+  };
+
   async function fetchJson(request: FastifyRequest, url: string): Promise<unknown> {
     // Counted against the visitor, as the app's own calls would be.
     const res = await app.inject({
@@ -290,7 +304,10 @@ export function firstScreenPages(app: FastifyInstance, dist: string, template: (
     const links = moduleLinks(manifest, modules, page);
     const composed = composePage(page, markup, payload, languageOf(languages), links);
     const starter = manifest[STARTER]?.file ?? null;
-    return composed === null ? null : startCodeAfterPhotos(inlineStyles(composed, readAsset), starter);
+    if (composed === null) return null;
+    const used = classesIn(composed);
+    const styled = inlineStyles(composed, readAsset, (file, css) => trimmerOf(file, css)(used));
+    return startCodeAfterPhotos(styled, starter);
   }
 
   return {
