@@ -294,7 +294,9 @@ function threadTimes(): Map<string, { name: string; ms: number }> {
     try {
       const stat = fs.readFileSync(`${dir}/${tid}/stat`, 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      const name = fs.readFileSync(`${dir}/${tid}/comm`, 'utf8').trim();
+      // Worker threads are all called "node": the event loop's thread is the one with the process's id.
+      const comm = fs.readFileSync(`${dir}/${tid}/comm`, 'utf8').trim();
+      const name = tid === String(process.pid) ? 'event loop' : comm === 'node' ? 'thread' : comm;
       out.set(tid, { name, ms: (Number(fields[11]) + Number(fields[12])) * tick });
     } catch {
       // the thread ended meanwhile

@@ -7,7 +7,9 @@
  * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run;
  * BENCH_DATABASE_URL=<admin URL> uses that PostgreSQL instead of a throwaway cluster, and reuses its data.
  * Latency runs time HTTP and direct calls alike: one at a time, BENCH_PACE_MS (1) apart; the HTTP
- * client counts the answer's bytes without parsing them.
+ * client counts the answer's bytes without parsing them, and sends no Accept-Encoding, so answers
+ * go out as the bytes the direct call makes: on loopback compression costs and saves nothing. What
+ * phones get (brotli, encoded once per answer and shared) is in the throughput tables.
  * BENCH_ONLY=nearby,single runs only the reads whose label holds one of those words, and skips
  * the tables after the latency runs.
  */
