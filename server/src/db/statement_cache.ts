@@ -25,42 +25,6 @@ export function withStatementCache(
         prepared.delete(sql);
       } else {
         statement = database.prepare(sql) as unknown as SqliteStatement;
-        if (process.env.TIME_SQL) {
-          const st = statement as unknown as {
-            all: (...a: unknown[]) => unknown;
-            run: (...a: unknown[]) => unknown;
-          };
-          const T = ((globalThis as any).__sqlTimes ??= new Map());
-          for (const m of ['all', 'run'] as const) {
-            const f = st[m].bind(st);
-            (st as any)[m] = (...a: unknown[]) => {
-              const t0 = performance.now();
-              try {
-                return f(...a);
-              } finally {
-                const k = sql.slice(0, 90);
-                const e = T.get(k) ?? [0, 0];
-                e[0] += performance.now() - t0;
-                e[1]++;
-                T.set(k, e);
-              }
-            };
-          }
-          if (!(globalThis as any).__sqlHook) {
-            (globalThis as any).__sqlHook = 1;
-            process.on('exit', () => {
-              for (const [k, [ms, n]] of [...T].sort((a: any, b: any) => b[1][0] - a[1][0]).slice(0, 15))
-                console.log(
-                  ms.toFixed(0).padStart(6),
-                  'ms',
-                  String(n).padStart(7),
-                  ((1000 * ms) / n).toFixed(1).padStart(6),
-                  'us',
-                  k,
-                );
-            });
-          }
-        }
         if (prepared.size >= size) prepared.delete(prepared.keys().next().value!);
       }
       prepared.set(sql, statement);
