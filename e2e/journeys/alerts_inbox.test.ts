@@ -100,7 +100,7 @@ describe('alerts, the inbox and the reading pages', () => {
     await audit(page, 'alerts page, empty');
 
     await page.goto(`${backend.url}/home`);
-    await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'Profil' }).click();
     await page.getByRole('button', { name: 'Plus d’options' }).click();
     await page.getByRole('menuitem', { name: 'Conseils de sécurité' }).click();
     await page.getByRole('heading', { name: 'Conseils de sécurité', level: 1 }).waitFor();

@@ -258,6 +258,27 @@ describe('first paint on a phone', () => {
     });
   }
 
+  it('a tap on a tab before the scripts have run opens that tab once they have', async () => {
+    const context = await phoneContext(browser, 'fr-FR');
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    let release!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue().catch(() => {});
+    });
+    await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
+    await page.getByRole('navigation').getByRole('link', { name: 'Profil' }).click({ noWaitAfter: true });
+    await page.waitForURL((u) => u.search === '?tab=profile', { waitUntil: 'commit' });
+    await page.locator('.feed a.product-card').first().waitFor();
+    await page.unroute(/\/assets\/.*\.js$/);
+    release();
+    // A visitor is asked to sign in for it, as after a tap on a woken page.
+    await page.waitForURL((u) => u.pathname === '/login');
+    await context.close();
+  });
+
   it('puts the nearby listings in place of the first ones without moving what is read', async () => {
     const context = await phoneContext(browser, 'fr-FR');
     context.setDefaultTimeout(15_000);

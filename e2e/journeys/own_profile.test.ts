@@ -32,7 +32,7 @@ async function signIn(page: Page, backend: Backend, email: string): Promise<stri
 }
 
 async function openProfileTab(page: Page, name = 'Profil'): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name }).click();
+  await page.getByRole('navigation').getByRole('link', { name }).click();
 }
 
 async function menu(page: Page, entry: string, opener = 'Plus d’options'): Promise<void> {
@@ -172,7 +172,7 @@ describe('a seller keeps their own profile, listings and favourites', () => {
     await audit(page, 'sign-out question');
     await leave.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL(/\/home$/);
-    const home = page.getByRole('navigation').getByRole('button', { name: 'Accueil' });
+    const home = page.getByRole('navigation').getByRole('link', { name: 'Accueil' });
     await home.and(page.locator('[aria-current="page"]')).waitFor();
     await openProfileTab(page);
     await page.getByRole('heading', { name: signInTexts.fr.title }).waitFor();

@@ -47,7 +47,7 @@ describe('a seller posts, edits and sells a listing', () => {
     await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, 'seller@example.com'));
     await page.waitForURL(/\/home$/);
 
-    await page.getByRole('navigation').getByRole('button', { name: 'Vendre' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'Vendre' }).click();
     await page.getByRole('heading', { name: 'Vendre un produit' }).waitFor();
     await audit(page, 'posting form');
 
@@ -89,7 +89,7 @@ describe('a seller posts, edits and sells a listing', () => {
     await page.keyboard.press('Escape');
     await published.waitFor({ state: 'detached' });
 
-    await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
+    await page.getByRole('navigation').getByRole('link', { name: 'Accueil' }).click();
     const card = page.getByTestId('product-card').filter({ hasText: TITLE }).first();
     await card.waitFor();
     await card.click();

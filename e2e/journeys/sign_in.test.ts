@@ -32,7 +32,7 @@ describe('signing in with a one-time code', () => {
       const errors = watchPageErrors(page);
       await page.goto(`${backend.url}/home`);
 
-      const tab = page.getByRole('navigation').getByRole('button', { name: profileTab });
+      const tab = page.getByRole('navigation').getByRole('link', { name: profileTab });
       await tab.click();
       await page.getByRole('heading', { name: t.title }).waitFor();
       await audit(page, `sign-in (${locale})`);
@@ -53,7 +53,7 @@ describe('signing in with a one-time code', () => {
       // Back on the shell, on the tab that asked for the account.
       await page.waitForURL(/\/home$/);
       await page.getByRole('navigation').locator('[aria-current=page]', { hasText: profileTab }).waitFor();
-      await page.getByRole('navigation').getByRole('button', { name: homeTab }).click();
+      await page.getByRole('navigation').getByRole('link', { name: homeTab }).click();
       await page.getByRole('button', { name: notifications }).waitFor();
       assert.deepEqual(errors, []);
       await context.close();

@@ -79,9 +79,9 @@ function setup(session: FakeSession, conversations: Record<string, unknown>[] = 
   return { router, chat, products, notifications, users, push, client, locationReady, opener: () => opener };
 }
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+const tab = (name: string) => screen.getByRole('link', { name: new RegExp(name) });
 const selected = () =>
-  screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+  screen.getAllByRole('link').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
@@ -164,6 +164,19 @@ describe('HomeScreen', () => {
     expect(selected()).toContain('Vendre');
     // The feed again, with the user's token.
     await waitFor(() => expect(client.getQueryState(['listings', 'home', {}])?.isInvalidated).toBe(true));
+  });
+
+  it.each([
+    ['a member', true, '/home', 'Profil'],
+    ['a visitor', false, '/login', 'Accueil'],
+  ])('opens the tab a link followed before the code ran named, for %s', async (_, signedIn, path, shown) => {
+    window.history.replaceState(null, '', '/home?tab=profile');
+    const { router } = setup(new FakeSession({ isInitialized: true, isAuthenticated: signedIn }));
+    await flush();
+    expect(router.state.location.pathname).toBe(path);
+    if (signedIn) expect(selected()).toContain(shown);
+    // Once opened, the address no longer names it: a reload shows the feed.
+    expect(window.location.search).toBe('');
   });
 
   it('stays on its tab when the login page is closed without signing in', async () => {

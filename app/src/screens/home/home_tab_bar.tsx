@@ -9,17 +9,26 @@ export function unreadBadgeText(count: number): string | null {
 }
 
 interface TabItem {
+  /** Names the tab in `/home?tab=`, which a tap follows before the app's code runs. */
+  name: string | null;
   icon: IconName;
   selectedIcon: IconName;
   label: (l10n: ReturnType<typeof useL10n>) => string;
 }
 
 const tabItems: TabItem[] = [
-  { icon: 'home', selectedIcon: 'home', label: (l) => l.navHome },
-  { icon: 'chat_bubble_outline', selectedIcon: 'chat', label: (l) => l.navMessages },
-  { icon: 'add', selectedIcon: 'add', label: (l) => l.navSell },
-  { icon: 'person', selectedIcon: 'person', label: (l) => l.navProfile },
+  { name: null, icon: 'home', selectedIcon: 'home', label: (l) => l.navHome },
+  { name: 'messages', icon: 'chat_bubble_outline', selectedIcon: 'chat', label: (l) => l.navMessages },
+  { name: 'sell', icon: 'add', selectedIcon: 'add', label: (l) => l.navSell },
+  { name: 'profile', icon: 'person', selectedIcon: 'person', label: (l) => l.navProfile },
 ];
+
+/** The tab a `/home?tab=` address names, or null. */
+export function tabFromQuery(search: string): number | null {
+  const name = new URLSearchParams(search).get('tab');
+  const index = tabItems.findIndex((t) => t.name !== null && t.name === name);
+  return index < 0 ? null : index;
+}
 
 /** The four tabs at the bottom, with the unread messages on the second. */
 export function HomeTabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
@@ -31,12 +40,15 @@ export function HomeTabBar({ current, onTap }: { current: number; onTap: (index:
       {tabItems.map((item, i) => {
         const selected = i === current;
         return (
-          <button
+          <a
             key={i}
-            type="button"
+            href={item.name ? `/home?tab=${item.name}` : '/home'}
             className="bottom-nav__item"
             aria-current={selected ? 'page' : undefined}
-            onClick={() => onTap(i)}
+            onClick={(e) => {
+              e.preventDefault();
+              onTap(i);
+            }}
           >
             <span className="badge-anchor">
               <Icon name={selected ? item.selectedIcon : item.icon} />
@@ -47,7 +59,7 @@ export function HomeTabBar({ current, onTap }: { current: number; onTap: (index:
               ) : null}
             </span>
             <span className="bottom-nav__label">{item.label(l10n)}</span>
-          </button>
+          </a>
         );
       })}
     </nav>

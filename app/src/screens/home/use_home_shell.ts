@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { appLanguageCode } from '@/config/app_config';
 import type { PushTarget } from '@/services/push_service';
 import { useNavigation } from '@/routes/navigation';
+import { routePaths } from '@/routes/route_names';
 import { usePrefetchSignedInData } from '@/queries/me_queries';
 import { useRepositories } from '@/queries/repositories_context';
 import { useLocationStore, useSessionStore } from '@/stores/app_services';
@@ -10,6 +11,7 @@ import { holder } from '@/stores/container';
 import { useListen, useRead } from '@/stores/react_bindings';
 import { pushServiceHolder } from '@/stores/service_holders';
 import { sessionHolder } from '@/stores/session_store';
+import { tabFromQuery } from './home_tab_bar';
 
 /** What the shell needs of push messaging. */
 export interface HomePush {
@@ -100,6 +102,16 @@ export function useHomeShell() {
     const signedIn = session.state.isAuthenticated;
     void location.ready.then(() => (signedIn ? loadUserData() : undefined));
   }, [session, location, loadUserData]);
+
+  // A tab tapped before the code ran arrives as `/home?tab=`: opened once the page has woken,
+  // so the first drawing still matches the server's.
+  useEffect(() => {
+    const tab = tabFromQuery(window.location.search);
+    if (tab === null) return;
+    window.history.replaceState(window.history.state, '', routePaths.home);
+    onTabTapped(tab);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // A push tapped before now (the one that launched the app) opens here.
