@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Chromium from CHROME_PATH or PATH; no browser is ever downloaded. */
 export function findChromium(): string {
@@ -52,4 +52,19 @@ export async function phoneContext(
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; Zelmora-E2E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   });
+}
+
+/** Holds the app's scripts back, as a slow link does, until the returned function is called. */
+export async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    // The page that asked may be gone by now: a tap left it.
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    await page.unroute(/\/assets\/.*\.js$/);
+    release();
+  };
 }

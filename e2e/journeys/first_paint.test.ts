@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { holdScripts, launchBrowser, phoneContext } from '../harness/browser';
 
 /** Console errors and uncaught errors (hydration mismatches among them) of a page. */
 function watchConsole(page: Page): string[] {
@@ -229,13 +229,7 @@ describe('first paint on a phone', () => {
       const context = await phoneContext(browser, 'fr-FR');
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
-      let release!: () => void;
-      const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/.*\.js$/, async (route) => {
-        await scriptsHeld;
-        // The page that asked may be gone by now: it was left by the tap.
-        await route.continue().catch(() => {});
-      });
+      const release = await holdScripts(page);
       await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
       const link = page.locator(tap.link).first();
       await link.waitFor();
@@ -248,8 +242,7 @@ describe('first paint on a phone', () => {
       page.on('request', (r) => {
         if (tap.data(href, new URL(r.url()))) refetched.push(r.url());
       });
-      await page.unroute(/\/assets\/.*\.js$/);
-      release();
+      await release();
       await page.waitForLoadState('networkidle');
       await page.locator(tap.page).first().waitFor();
       assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, href);
@@ -262,18 +255,12 @@ describe('first paint on a phone', () => {
     const context = await phoneContext(browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
-    let release!: () => void;
-    const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue().catch(() => {});
-    });
+    const release = await holdScripts(page);
     await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
     await page.getByRole('navigation').getByRole('link', { name: 'Profil' }).click({ noWaitAfter: true });
     await page.waitForURL((u) => u.search === '?tab=profile', { waitUntil: 'commit' });
     await page.locator('.feed a.product-card').first().waitFor();
-    await page.unroute(/\/assets\/.*\.js$/);
-    release();
+    await release();
     // A visitor is asked to sign in for it, as after a tap on a woken page.
     await page.waitForURL((u) => u.pathname === '/login');
     await context.close();

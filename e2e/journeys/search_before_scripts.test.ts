@@ -1,22 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
-
-/** Holds the app's scripts back, as a slow link does, until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => Promise<void>> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await held;
-    await route.continue().catch(() => {});
-  });
-  return async () => {
-    await page.unroute(/\/assets\/.*\.js$/);
-    release();
-  };
-}
+import { holdScripts, launchBrowser, phoneContext } from '../harness/browser';
 
 describe('searching on the drawn search page before its code has run', () => {
   let backend: Backend;
