@@ -122,7 +122,10 @@ async function main(): Promise<void> {
       await page.goto(`${backend.url}/home`);
       // Signed in again from the stored session before the tab is tapped.
       await page.waitForLoadState('networkidle');
-      await page.getByRole('button', { name: /Messages/ }).click();
+      await page
+        .getByRole('navigation')
+        .getByRole('link', { name: /Messages/ })
+        .click();
       const row = page.getByRole('button', { name: /Awa Mbarga/ });
       await row.waitFor();
       await page.waitForLoadState('networkidle');

@@ -74,7 +74,10 @@ describe('a buyer and a seller talk live', () => {
   const bubble = (page: Page, text: string) => log(page).getByRole('listitem').filter({ hasText: text });
 
   it('the buyer writes from the listing; the seller sees it live, reads it, types and answers', async () => {
-    await sellerPage.getByRole('button', { name: /Messages/ }).click();
+    await sellerPage
+      .getByRole('navigation')
+      .getByRole('link', { name: /Messages/ })
+      .click();
     await sellerPage.getByRole('heading', { name: 'Messages' }).waitFor();
     await sellerPage.getByText('Paul Essomba').waitFor();
     await audit(sellerPage, 'conversation list (fr)');
