@@ -48,6 +48,8 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.waitForURL(/\/home$/);
 
     await page.goto(`${backend.url}/search`);
+    // Typing while the page wakes up has its own journey; this one searches on a woken page.
+    await page.waitForLoadState('networkidle');
     await page.getByRole('searchbox').fill(WORDS);
     await page.keyboard.press('Enter');
     await page.getByText(`Aucun résultat pour « ${WORDS} »`).waitFor();
