@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './build/compile_hints';
 import { firstLoadSize } from './build/first_load_size';
 import { leanRouter } from './build/lean_router';
 import { shellFiles } from './build/shell_files';
@@ -87,6 +88,13 @@ const firstScreenModules = [
   'src/screens/home/feed_tab.tsx',
 ];
 
+/** The pages the server draws: their code runs as soon as it arrives. */
+const drawnPages = [
+  'src/screens/home/feed_tab.tsx',
+  'src/screens/product/product_detail_screen.tsx',
+  'src/routes/search_route.tsx',
+];
+
 const shell = shellFiles();
 
 export default defineConfig(({ isSsrBuild, mode }) => ({
@@ -103,7 +111,9 @@ export default defineConfig(({ isSsrBuild, mode }) => ({
   plugins: [
     leanRouter(),
     // The server bundle (dist-ssr) is only the first screen's renderer: no worker, no .br files.
-    ...(isSsrBuild ? [] : [precompress(), shell.plugin, pwa(), firstLoadSize(firstScreenModules)]),
+    ...(isSsrBuild
+      ? []
+      : [precompress(), shell.plugin, pwa(), firstLoadSize(firstScreenModules), compileHints(drawnPages)]),
   ],
   build: isSsrBuild
     ? {

@@ -9,6 +9,7 @@ import { ErrorReporter } from './services/error_reporter';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { loadAllIcons } from './components/icons';
+import { hydrateFirstPart } from './components/later_part';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
 import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
@@ -95,10 +96,12 @@ async function main(): Promise<void> {
       actionData: null,
       errors: null,
     };
+    // Making the router is a task of its own: it matches the page and starts its code's loading.
+    await nextTask();
     // A drawn page whose code is split off must meet that code, not the empty fallback, when it hydrates.
     await routerReady(container.read(routerHolder));
     await nextTask();
-    hydrateRoot(root, app);
+    hydrateFirstPart(() => hydrateRoot(root, app));
   } else {
     createRoot(root).render(app);
   }

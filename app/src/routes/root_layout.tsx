@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useLocation, useOutlet } from 'react-router';
+import { LaterPart } from '@/components/later_part';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { NavigationProvider, type NavState } from './navigation';
 import { routePaths } from './route_names';
@@ -59,7 +60,8 @@ export function RootLayout() {
         const hidden = page !== shown;
         return (
           <div key={page.key} className="page-slot" hidden={hidden} inert={hidden}>
-            {page.element}
+            {/* On a drawn page, the page wakes in a task after the frame around it. */}
+            <LaterPart>{page.element}</LaterPart>
           </div>
         );
       })}

@@ -6,6 +6,7 @@ import { useNavigation } from '@/routes/navigation';
 import { useSocket } from '@/stores/app_services';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
+import { LaterPart } from '@/components/later_part';
 import { LocationBanner } from '@/components/location_banner';
 import { NetworkErrorState } from '@/components/network_error_state';
 import { SkeletonGrid } from '@/components/skeleton_grid';
@@ -48,26 +49,29 @@ export function FeedTab() {
       view = (
         <>
           <GroupedHeader featured={featured} notices={notices} />
+          {/* On a drawn page each section wakes in a task of its own. */}
           {sections.map(({ category, products }, i) => (
-            <section key={category} className="feed__section" data-anchor={category}>
-              <div className="feed__section-head">
-                <h2 className="feed__section-title">
-                  {categoryIcon(category)} {categoryLabel(l10n, category)}
-                </h2>
-                <a
-                  className="btn btn-text"
-                  href={searchHref(category)}
-                  onClick={(e) => openSearch(e, category)}
-                >
-                  {l10n.feedSeeAll}
-                </a>
-              </div>
-              <CardRow
-                products={products}
-                label={categoryLabel(l10n, category)}
-                top={i === 0 && featured.length === 0}
-              />
-            </section>
+            <LaterPart key={category}>
+              <section className="feed__section" data-anchor={category}>
+                <div className="feed__section-head">
+                  <h2 className="feed__section-title">
+                    {categoryIcon(category)} {categoryLabel(l10n, category)}
+                  </h2>
+                  <a
+                    className="btn btn-text"
+                    href={searchHref(category)}
+                    onClick={(e) => openSearch(e, category)}
+                  >
+                    {l10n.feedSeeAll}
+                  </a>
+                </div>
+                <CardRow
+                  products={products}
+                  label={categoryLabel(l10n, category)}
+                  top={i === 0 && featured.length === 0}
+                />
+              </section>
+            </LaterPart>
           ))}
         </>
       );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { LaterPart } from '@/components/later_part';
 import { withPageParts } from '@/routes/page_parts';
 import { Spinner } from '@/components/spinner';
 import { HomeTabBar } from './home_tab_bar';
@@ -20,16 +21,25 @@ interface TabPageProps {
 }
 
 let feedChunk: Promise<typeof import('./feed_tab')> | null = null;
+let feedModule: typeof import('./feed_tab') | null = null;
 
 /** Starts fetching the feed's code; the splash calls it so the first tab is ready sooner. */
 export function preloadFeedTab(): Promise<typeof import('./feed_tab')> {
-  return (feedChunk ??= import('./feed_tab'));
+  return (feedChunk ??= import('./feed_tab').then((m) => (feedModule = m)));
+}
+
+const LazyFeed = lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab })));
+
+/** The feed, drawn at once when its code is in: a drawn page then wakes it part by part. */
+function FeedPage(props: TabPageProps) {
+  const [Feed] = useState<ComponentType<TabPageProps>>(() => feedModule?.FeedTab ?? LazyFeed);
+  return <Feed {...props} />;
 }
 
 // Tab pages live in their own chunks; each is mounted on its first visit and then kept. The
 // feed draws from the first texts and icons alone, the other tabs wait for the rest.
 const tabPages: ComponentType<TabPageProps>[] = [
-  lazy(() => preloadFeedTab().then((m) => ({ default: m.FeedTab }))),
+  FeedPage,
   lazy(() =>
     withPageParts(() => import('@/screens/chat/chat_list_screen')).then((m) => ({
       default: m.ChatListScreen,
@@ -61,9 +71,12 @@ export function HomeScreen({ visible = true }: { visible?: boolean }) {
               inert={i !== currentIndex}
               aria-hidden={i !== currentIndex}
             >
-              <Suspense fallback={<TabLoading />}>
-                <Page onBack={() => showTab(0)} />
-              </Suspense>
+              {/* On a drawn page, the tab wakes in a task after the shell. */}
+              <LaterPart>
+                <Suspense fallback={<TabLoading />}>
+                  <Page onBack={() => showTab(0)} />
+                </Suspense>
+              </LaterPart>
             </section>
           ) : null,
         )}

@@ -5,6 +5,25 @@ import { loadLeaflet, OSM_ATTRIBUTION, tileUrlTemplate } from '@/components/leaf
 
 const AREA_RADIUS_M = 1000;
 
+/** How far below the screen the map starts fetching Leaflet: about a screen, so it is there in time. */
+const MAP_AHEAD = '0px 0px 100% 0px';
+
+/** Settles once `el` comes within a screen of being seen; at once where that cannot be told. */
+function nearScreen(el: Element): { near: Promise<void>; stop: () => void } {
+  if (typeof IntersectionObserver === 'undefined') return { near: Promise.resolve(), stop: () => {} };
+  let watcher: IntersectionObserver | null = null;
+  const near = new Promise<void>((resolve) => {
+    watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) resolve();
+      },
+      { rootMargin: MAP_AHEAD },
+    );
+    watcher.observe(el);
+  });
+  return { near, stop: () => watcher?.disconnect() };
+}
+
 /** The approximate area of the listing: a circle, never a pin on the exact point. */
 export function DetailMiniMap({ lat, lng, place }: { lat: number; lng: number; place: string }) {
   const l10n = useL10n();
@@ -12,12 +31,18 @@ export function DetailMiniMap({ lat, lng, place }: { lat: number; lng: number; p
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!tiles) return;
+    if (!tiles || !ref.current) return;
     let map: import('leaflet').Map | null = null;
     let cancelled = false;
-    loadLeaflet()
+    // Leaflet is a large download for a map below the first screen: fetched when it nears it.
+    const approach = nearScreen(ref.current);
+    approach.near
+      .then(() => {
+        approach.stop();
+        return cancelled ? null : loadLeaflet();
+      })
       .then((L) => {
-        if (cancelled || !ref.current) return;
+        if (!L || cancelled || !ref.current) return;
         map = L.map(ref.current, {
           center: [lat, lng],
           zoom: 13,
@@ -47,6 +72,7 @@ export function DetailMiniMap({ lat, lng, place }: { lat: number; lng: number; p
       .catch(() => {});
     return () => {
       cancelled = true;
+      approach.stop();
       map?.remove();
     };
   }, [tiles, lat, lng]);

@@ -1,5 +1,6 @@
 import { DeviceSpecsView } from '@/components/device_specs_view';
 import { Icon } from '@/components/icons';
+import { LaterPart } from '@/components/later_part';
 import { OfflineNotice } from '@/components/offline_notice';
 import { SellerOtherListings } from '@/components/seller_other_listings';
 import { useL10n } from '@/l10n/use_l10n';
@@ -68,58 +69,69 @@ export function LoadedDetail({
         <DetailGallery images={product.images} title={product.title} onOpen={onOpenPhoto} />
 
         <div className="detail-page__content">
-          <DetailFacts product={product} place={place} likesCount={likesCount} />
+          {/* On a drawn page each group wakes in a task of its own, after the photos. */}
+          <LaterPart>
+            <DetailFacts product={product} place={place} likesCount={likesCount} />
+          </LaterPart>
 
-          <DeviceSpecsView listing={product} />
+          <LaterPart>
+            <DeviceSpecsView listing={product} />
 
-          <h2 className="detail-heading">{l10n.detailDescriptionHeading}</h2>
-          <p className="detail-description">{description ?? l10n.detailNoDescription}</p>
+            <h2 className="detail-heading">{l10n.detailDescriptionHeading}</h2>
+            <p className="detail-description">{description ?? l10n.detailNoDescription}</p>
+          </LaterPart>
 
-          {product.latitude != null && product.longitude != null ? (
-            <DetailMiniMap lat={product.latitude} lng={product.longitude} place={place} />
-          ) : null}
+          <LaterPart>
+            {product.latitude != null && product.longitude != null ? (
+              <DetailMiniMap lat={product.latitude} lng={product.longitude} place={place} />
+            ) : null}
 
-          <DetailSellerCard product={product} />
+            <DetailSellerCard product={product} />
 
-          {isOwner && !held ? (
-            <div className="detail-report">
-              <button type="button" className="btn btn-text detail-report__btn" onClick={onDelete}>
-                <Icon name="delete" size={20} />
-                <span>{l10n.detailDelete}</span>
-              </button>
-            </div>
-          ) : null}
+            {isOwner && !held ? (
+              <div className="detail-report">
+                <button type="button" className="btn btn-text detail-report__btn" onClick={onDelete}>
+                  <Icon name="delete" size={20} />
+                  <span>{l10n.detailDelete}</span>
+                </button>
+              </div>
+            ) : null}
+
+            {!isOwner ? (
+              <div className="detail-report">
+                <button type="button" className="btn btn-text detail-report__btn" onClick={onReport}>
+                  <Icon name="flag" size={20} />
+                  <span>{l10n.detailReport}</span>
+                </button>
+              </div>
+            ) : null}
+          </LaterPart>
 
           {!isOwner ? (
-            <div className="detail-report">
-              <button type="button" className="btn btn-text detail-report__btn" onClick={onReport}>
-                <Icon name="flag" size={20} />
-                <span>{l10n.detailReport}</span>
-              </button>
-            </div>
-          ) : null}
-
-          {!isOwner ? (
-            <SellerOtherListings
-              key={`seller-${product.ownerId}-${product.id}`}
-              sellerId={product.ownerId}
-              excludeProductId={product.id}
-              sellerName={sellerName}
-            />
+            <LaterPart>
+              <SellerOtherListings
+                key={`seller-${product.ownerId}-${product.id}`}
+                sellerId={product.ownerId}
+                excludeProductId={product.id}
+                sellerName={sellerName}
+              />
+            </LaterPart>
           ) : null}
         </div>
       </main>
 
       {showBar ? (
-        <DetailActionBar
-          isOwner={isOwner}
-          sold={sold}
-          contacting={contacting}
-          onContact={() => onContact(product.ownerId, sellerName)}
-          onEdit={onEdit}
-          onMarkSold={onMarkSold}
-          onRelist={onRelist}
-        />
+        <LaterPart>
+          <DetailActionBar
+            isOwner={isOwner}
+            sold={sold}
+            contacting={contacting}
+            onContact={() => onContact(product.ownerId, sellerName)}
+            onEdit={onEdit}
+            onMarkSold={onMarkSold}
+            onRelist={onRelist}
+          />
+        </LaterPart>
       ) : null}
     </>
   );
