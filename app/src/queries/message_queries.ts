@@ -164,21 +164,30 @@ export function useChatItems(conversationId: string, data: MessagePages | undefi
     const stored = messagesInOrder(data);
     const storedClientIds = new Set(stored.map((m) => m.clientMessageId).filter(Boolean));
     const items: ChatItem[] = stored.map((m) => ({ kind: 'stored', key: m.id, message: m }));
-    // Written after everything shown: they stay at the end until stored.
     for (const e of entries)
       if (e.conversationId === conversationId && !storedClientIds.has(e.clientMessageId))
         items.push({ kind: 'outgoing', key: e.clientMessageId, message: e });
-    return items;
+    // One time line: a message that did not leave keeps its place among those written after it.
+    // The sort is stable, so at equal times the stored one comes first.
+    return items.sort((a, b) => itemTime(a) - itemTime(b));
   }, [data, entries, conversationId]);
+}
+
+function itemTime(item: ChatItem): number {
+  return item.kind === 'stored' ? item.message.createdAt.getTime() : Date.parse(item.message.createdAt);
 }
 
 /** Sends a trimmed message through the outbox; it shows at once with a clock mark. */
 export function useSendMessage(conversationId: string): (text: string) => boolean {
   const outbox = useOutbox();
+  const client = useQueryClient();
   return (text: string) => {
     const content = text.trim();
     if (content === '') return false;
-    outbox.add(conversationId, content);
+    // Written after what is on screen, even on a phone whose clock runs behind the backend's.
+    const shown = messagesInOrder(client.getQueryData<MessagePages>(queryKeys.messages(conversationId)));
+    const newest = shown.length > 0 ? shown[shown.length - 1].createdAt.getTime() + 1 : 0;
+    outbox.add(conversationId, content, new Date(Math.max(Date.now(), newest)));
     return true;
   };
 }
