@@ -102,6 +102,17 @@ const sentAlready = tickBatched<true>(async (db, keys) => {
   return new Map(rows.map((r) => [sentKey(r.sender_id, r.client_message_id!), true]));
 });
 type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
+const membersAmong = keyedRead(1, (db, ids) =>
+  db.selectFrom('conversations').select(['id', 'user1', 'user2', 'product_id']).where('id', 'in', ids.flat()),
+);
+// After a restart every conversation is new here: the first sends of one moment share a read.
+const membersRead = tickBatched<Members>(async (db, ids) => {
+  const rows = await membersAmong(
+    db,
+    ids.map((id) => [id]),
+  );
+  return new Map(rows.map((r) => [r.id, r]));
+});
 const MEMBERS_KEPT = 10_000;
 const membersKept = new WeakMap<Db, Map<string, Members>>();
 
@@ -114,7 +125,9 @@ async function conversationMembers(ctx: ServerContext, id: string, userId: strin
   if (!kept) membersKept.set(ctx.db, (kept = new Map()));
   let members = kept.get(id);
   if (!members) {
-    const { user1, user2, product_id } = await memberConversation(ctx, id, userId);
+    const read = await membersRead(ctx.db, id);
+    if (!read) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
+    const { user1, user2, product_id } = read;
     members = { id, user1, user2, product_id };
     if (kept.size >= MEMBERS_KEPT) kept.delete(kept.keys().next().value!);
     kept.set(id, members);
