@@ -359,6 +359,7 @@ async function runSize(connections: number): Promise<void> {
 
   const workers = Math.min(WORKERS, pairs.length);
   const before = heapAndRss();
+  const opening = performance.now();
   const children = Array.from({ length: workers }, (_, w) => {
     const file = path.join(dataDir, `pairs-${w}.json`);
     fs.writeFileSync(file, JSON.stringify(pairs.filter((_, i) => i % workers === w)));
@@ -368,6 +369,8 @@ async function runSize(connections: number): Promise<void> {
     });
   });
   const connected = await Promise.all(children.map((c) => once(c, 'connected')));
+  // Each tab's presence is looked up as it connects: a reconnecting crowd is this, all at once.
+  const openedIn = (performance.now() - opening) / 1000;
   await new Promise((r) => setTimeout(r, 500)); // presence fan-out settles
   const after = heapAndRss();
   const open = connected.reduce((n, c) => n + c.sockets, 0);
@@ -375,7 +378,7 @@ async function runSize(connections: number): Promise<void> {
 
   const perConnection = (bytes: number) => (open ? (bytes / open / 1024).toFixed(1) : 'n/a');
   console.log(
-    `live channel, ${connections} connections (${open} open, ${refused} refused); server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
+    `live channel, ${connections} connections (${open} open in ${openedIn.toFixed(1)} s, ${refused} refused); server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
