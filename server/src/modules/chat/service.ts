@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { compiledOnce, firstRow } from '../../db/compiled_once';
 import { keyedRead, tickBatched } from '../../db/tick_batch';
@@ -373,25 +372,34 @@ export async function markConversationRead(
   return { count: Number(result.numUpdatedRows), readAt };
 }
 
-/** Everyone who shares a conversation with the user, minus blocks either way. */
-export async function contactsOf(ctx: ServerContext, userId: string): Promise<string[]> {
-  const rows = await ctx.db
+const conversationsAmong = keyedRead(1, (db, ids) =>
+  db
     .selectFrom('conversations')
-    .select(sql<string>`case when user1 = ${userId} then user2 else user1 end`.as('other'))
-    .where((eb) => eb.or([eb('user1', '=', userId), eb('user2', '=', userId)]))
-    .execute();
-  const others = [...new Set(rows.map((r) => r.other))];
-  if (others.length === 0) return [];
-  const blocks = await ctx.db
+    .select(['user1', 'user2'])
+    .where((eb) => eb.or([eb('user1', 'in', ids.flat()), eb('user2', 'in', ids.flat())])),
+);
+const blocksAmong = keyedRead(1, (db, ids) =>
+  db
     .selectFrom('user_blocks')
     .select(['blocker_id', 'blocked_id'])
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('blocker_id', '=', userId), eb('blocked_id', 'in', others)]),
-        eb.and([eb('blocked_id', '=', userId), eb('blocker_id', 'in', others)]),
-      ]),
-    )
-    .execute();
-  const cut = new Set(blocks.map((b) => (b.blocker_id === userId ? b.blocked_id : b.blocker_id)));
-  return others.filter((o) => !cut.has(o));
+    .where((eb) => eb.or([eb('blocker_id', 'in', ids.flat()), eb('blocked_id', 'in', ids.flat())])),
+);
+// Every tab that connects asks: after a restart thousands reconnect at once, and share reads.
+const contactsRead = tickBatched<string[]>(async (db, ids) => {
+  const keys = ids.map((id) => [id]);
+  const [conversations, blocks] = await Promise.all([conversationsAmong(db, keys), blocksAmong(db, keys)]);
+  const others = new Map(ids.map((id) => [id, new Set<string>()]));
+  const link = (to: Map<string, Set<string>>, a: string, b: string) => {
+    to.get(a)?.add(b);
+    to.get(b)?.add(a);
+  };
+  for (const c of conversations) link(others, c.user1, c.user2);
+  const cut = new Map(ids.map((id) => [id, new Set<string>()]));
+  for (const b of blocks) link(cut, b.blocker_id, b.blocked_id);
+  return new Map(ids.map((id) => [id, [...others.get(id)!].filter((o) => !cut.get(id)!.has(o))]));
+});
+
+/** Everyone who shares a conversation with the user, minus blocks either way. */
+export async function contactsOf(ctx: ServerContext, userId: string): Promise<string[]> {
+  return (await contactsRead(ctx.db, userId)) ?? [];
 }
