@@ -11,7 +11,9 @@ import type { ChatRepository, MessagePage } from '@/repositories/chat_repository
 import { useSocket } from '@/stores/app_services';
 import { messageOutboxHolder, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
 import { useRead } from '@/stores/react_bindings';
+import { useL10n } from '@/l10n/use_l10n';
 import { queryKeys } from './query_keys';
+import { reportRefusal } from './refusal';
 import { useRepositories } from './repositories_context';
 
 /** Page parameter: the oldest message already shown, or null for the newest page. */
@@ -146,10 +148,15 @@ export function useOutbox(): MessageOutbox {
   const outbox = useRead(messageOutboxHolder);
   const client = useQueryClient();
   const { chat } = useRepositories();
+  const l10n = useL10n();
   outbox.attach(async (m) => {
     const result = await chat.sendMessage(m.conversationId, m.content, m.clientMessageId);
-    if (result.success !== true || !(result.message instanceof MessageModel))
-      return { ok: false, offline: result.offline === true };
+    if (result.success !== true || !(result.message instanceof MessageModel)) {
+      const offline = result.offline === true;
+      // Offline it simply waits; a refusal is said once, the bubble keeps its retry.
+      if (!offline) reportRefusal(l10n.chatSendFailed);
+      return { ok: false, offline };
+    }
     addMessage(client, result.message);
     void client.invalidateQueries({ queryKey: queryKeys.conversations });
     return { ok: true, message: result.message };

@@ -6,6 +6,7 @@ import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import { PushService } from '@/services/push_service';
+import { appMessengerKey } from '@/services/app_messenger';
 import { pushServiceHolder } from '@/stores/service_holders';
 import { socketServiceHolder } from '@/stores/service_holders';
 import { overrideWith } from '@/stores/container';
@@ -72,7 +73,10 @@ const send = (text: string) => {
   fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
 };
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  appMessengerKey.currentState = null;
+});
 
 describe('ChatDetail', () => {
   it('shows who I talk to, the listing, and the caution under a risky received message only', async () => {
@@ -99,13 +103,19 @@ describe('ChatDetail', () => {
     expect(socket.leaveConversation).toHaveBeenCalledWith('c1');
   });
 
-  it('keeps a refused message as a bubble; a tap sends it again with the same client id', async () => {
+  it('keeps a refused message as a bubble, says so in red once; a tap sends it again with the same client id', async () => {
+    const messenger = appMessengerKey.create();
+    appMessengerKey.currentState = messenger;
     const { chat } = setup();
     await screen.findByRole('log');
     chat.sendMessage.mockResolvedValueOnce({ success: false, message: 'Erreur envoi', offline: false });
     send('Toujours disponible ?');
     const retry = await screen.findByRole('button', { name: /Non envoyé · Touche pour réessayer/ });
     expect(screen.getByText('Toujours disponible ?')).toBeTruthy();
+    expect(messenger.current).toMatchObject({
+      kind: 'error',
+      text: 'Message non envoyé. Vérifie ta connexion.',
+    });
     const firstId = chat.sendMessage.mock.calls[0][2] as string;
     expect(firstId).toMatch(/^[0-9a-f-]{36}$/);
 
