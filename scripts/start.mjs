@@ -8,5 +8,10 @@ if (!ensureAppBuilt()) {
   process.exit(1);
 }
 const env = { ...process.env, APP_DIST_DIR: process.env.APP_DIST_DIR || path.join(root, 'app', 'dist') };
-const code = await runForwarding(bin('tsx'), [path.join(root, 'server', 'src', 'main.ts')], { env });
+// The same V8 settings as server/src/node_flags.ts.
+const code = await runForwarding(
+  bin('tsx'),
+  ['--max-semi-space-size=32', path.join(root, 'server', 'src', 'main.ts')],
+  { env },
+);
 process.exit(code);

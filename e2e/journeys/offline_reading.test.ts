@@ -11,6 +11,7 @@ const FRIDGE = 'Réfrigérateur Samsung 300 L';
 const MESSAGE = 'Il est toujours disponible, passe demain à Bonapriso.';
 const SAVED_COPY = 'Hors ligne : tu vois la dernière version enregistrée.';
 const BUYER_NAME = 'Awa Ngono';
+const NO_COPY = "Pas de connexion internet. Cette page s'affichera hors ligne une fois ouverte en ligne.";
 
 /** Whether the phone's saved copy holds the given text. */
 function copyHolds(page: Page, text: string): Promise<boolean> {
@@ -63,7 +64,7 @@ describe('pages opened once read offline, after a reload too', () => {
     await backend?.stop();
   });
 
-  it('a listing, the favourites and a conversation (fr)', async () => {
+  it('a listing, my listings, the favourites, the alerts and a conversation (fr)', async () => {
     const seller = await signInByApi(backend, 'vendeur@example.com', 'Paul');
     const fridge = await createListing(
       backend,
@@ -90,6 +91,20 @@ describe('pages opened once read offline, after a reload too', () => {
     await sendMessageByApi(backend, seller, conversation, MESSAGE);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
+    // Never read yet, a page opened offline says so with its retry, and fills in once back online.
+    await page.route('**/api/alerts', (r) => r.abort());
+    await page.goto(`${backend.url}/alerts`);
+    await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await page.unroute('**/api/alerts');
+    await context.setOffline(true);
+    await page.goto(`${backend.url}/alerts`);
+    await page.getByText(NO_COPY).waitFor();
+    assert.equal(await page.locator('[aria-busy="true"]').count(), 0, 'no endless spinner');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText(NO_COPY).waitFor();
+    await context.setOffline(false);
+    await page.getByText('Aucune alerte').waitFor();
+
     // Each page opened from its address, as from a link or a notification, and read a moment.
     const pages = [
       {
@@ -101,6 +116,18 @@ describe('pages opened once read offline, after a reload too', () => {
         path: '/favorites',
         shows: page.getByTestId('product-card').filter({ hasText: FRIDGE }),
         saved: '"mine","favorites"',
+        notice: SAVED_COPY,
+      },
+      {
+        path: '/my-products',
+        shows: page.getByText("Tu n'as pas encore d'annonces"),
+        saved: '"mine","listings"',
+        notice: SAVED_COPY,
+      },
+      {
+        path: '/alerts',
+        shows: page.getByText('Aucune alerte'),
+        saved: '"mine","alerts"',
         notice: SAVED_COPY,
       },
       {

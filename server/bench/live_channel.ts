@@ -6,7 +6,7 @@
  *   BENCH_LIVE_CONNECTIONS=1000,5000 BENCH_LIVE_SECONDS=10 npx tsx bench/live_channel.ts
  * BENCH_LIVE_RATES: messages per second in all, one step after another on the same sockets.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { io as connectClient, type Socket } from 'socket.io-client';
+import { hasServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
 import { machineLine } from './load_client';
 
 const here = fileURLToPath(import.meta.url);
@@ -358,6 +359,7 @@ async function runSize(connections: number): Promise<void> {
 
   const workers = Math.min(WORKERS, pairs.length);
   const before = heapAndRss();
+  const opening = performance.now();
   const children = Array.from({ length: workers }, (_, w) => {
     const file = path.join(dataDir, `pairs-${w}.json`);
     fs.writeFileSync(file, JSON.stringify(pairs.filter((_, i) => i % workers === w)));
@@ -367,6 +369,8 @@ async function runSize(connections: number): Promise<void> {
     });
   });
   const connected = await Promise.all(children.map((c) => once(c, 'connected')));
+  // Each tab's presence is looked up as it connects: a reconnecting crowd is this, all at once.
+  const openedIn = (performance.now() - opening) / 1000;
   await new Promise((r) => setTimeout(r, 500)); // presence fan-out settles
   const after = heapAndRss();
   const open = connected.reduce((n, c) => n + c.sockets, 0);
@@ -374,7 +378,7 @@ async function runSize(connections: number): Promise<void> {
 
   const perConnection = (bytes: number) => (open ? (bytes / open / 1024).toFixed(1) : 'n/a');
   console.log(
-    `live channel, ${connections} connections (${open} open, ${refused} refused); server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
+    `live channel, ${connections} connections (${open} open in ${openedIn.toFixed(1)} s, ${refused} refused); server memory per connection: heap ${perConnection(after.heap - before.heap)} KiB, rss ${perConnection(after.rss - before.rss)} KiB` +
       ` (heap ${mb(after.heap)} MiB, rss ${mb(after.rss)} MiB in all)`,
   );
   console.log(
@@ -454,8 +458,19 @@ async function startProfile(): Promise<(file: string) => Promise<void>> {
 }
 
 async function main(): Promise<void> {
+  // The server runs in this process: with the V8 settings it is started with, or the figures are another server's.
+  if (!hasServerNodeFlags(process.execArgv)) {
+    const run = spawnSync(
+      process.execPath,
+      [...SERVER_NODE_FLAGS, ...process.execArgv, ...process.argv.slice(1)],
+      {
+        stdio: 'inherit',
+      },
+    );
+    process.exit(run.status ?? 1);
+  }
   console.log(
-    `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es) sending over ${SEND_CONNECTIONS} connections each, ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s`,
+    `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es) sending over ${SEND_CONNECTIONS} connections each, ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s, server flags ${SERVER_NODE_FLAGS.join(' ')}`,
   );
   console.log(`  machine: ${machineLine()}`);
   for (const size of SIZES) await runSize(size);

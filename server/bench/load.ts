@@ -5,11 +5,13 @@ import autocannon from 'autocannon';
 const [url, connections = '10', seconds = '5', headersJson = '{}', pauseMs] = process.argv.slice(2);
 const headers = JSON.parse(headersJson) as Record<string, string>;
 const times: number[] = [];
+// The largest answer's size, for the floor that answers as many bytes.
+let bytes = 0;
 
 function report(rps: number, errors: number, non2xx: number) {
   times.sort((a, b) => a - b);
   const at = (p: number) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))] ?? NaN;
-  process.stdout.write(JSON.stringify({ rps, p50: at(50), p95: at(95), p99: at(99), errors, non2xx }));
+  process.stdout.write(JSON.stringify({ rps, p50: at(50), p95: at(95), p99: at(99), errors, non2xx, bytes }));
 }
 
 /**
@@ -40,6 +42,7 @@ async function paced(pause: number) {
           if (!/^HTTP\/1\.1 2/.test(text)) non2xx++;
           const length = /\r\ncontent-length: *(\d+)/i.exec(text);
           if (!length) return reject(new Error('an answer without a length'));
+          bytes = Math.max(bytes, Number(length[1]));
           left = Number(length[1]) - (head.length - end - 4);
           head = null;
         } else left -= chunk.length;

@@ -12,6 +12,8 @@ export interface LoadFigures {
   p99: number;
   errors: number;
   non2xx: number;
+  /** The largest answer's body, in bytes (paced runs only). */
+  bytes?: number;
 }
 
 export interface LoadOptions {

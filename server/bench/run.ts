@@ -6,13 +6,17 @@
  *   postgres-only for PostgreSQL alone)
  * BENCH_DATA=<folder> keeps the seeded file there and reuses it on the next run;
  * BENCH_DATABASE_URL=<admin URL> uses that PostgreSQL instead of a throwaway cluster, and reuses its data.
- * Latency runs time HTTP and direct calls alike: one at a time, BENCH_PACE_MS (1) apart; the HTTP
- * client counts the answer's bytes without parsing them, and sends no Accept-Encoding, so answers
- * go out as the bytes the direct call makes: on loopback compression costs and saves nothing. What
- * phones get (brotli, encoded once per answer and shared) is in the throughput tables.
+ * Latency runs time HTTP and direct calls alike: one at a time, BENCH_PACE_MS (1) apart, both
+ * ending with the answer's JSON bytes. The HTTP client counts the answer's bytes without parsing
+ * them, and sends no Accept-Encoding, so answers go out as the bytes the direct call makes: on
+ * loopback compression costs and saves nothing. What phones get (brotli, encoded once per answer
+ * and shared) is in the throughput tables.
+ * Beside each read, the floor: a bare Fastify answering as many bytes from memory over the same
+ * client, and the server's own p95 above that floor, as a multiple of the direct call's p95.
  * BENCH_ONLY=nearby,single runs only the reads whose label holds one of those words, and skips
  * the tables after the latency runs.
  */
+import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,6 +30,8 @@ import type { ServerContext } from '../src/context';
 import type { Database } from '../src/db/types';
 import { blurPoint } from '../src/modules/geo/distance';
 import { towns } from '../src/modules/geo/towns';
+import { answerJson } from '../src/modules/products/card_bytes';
+import { openFloor } from './floor';
 import { load, machineLine } from './load_client';
 import { bulkLoadPostgres, openBenchPostgres, type BulkListing, type BulkUser } from './postgres';
 import { workersTable } from './workers';
@@ -33,6 +39,7 @@ import { listingParamsForBench } from './queries';
 import { throughputTable } from './throughput';
 import { timedFill, wordCostsTable } from './word_costs';
 import { SQLITE_FILL_WORDS } from '../src/db/migrations/015_price_words';
+import { hasServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
 import {
   askingPrice,
   CATALOG,
@@ -372,30 +379,40 @@ async function benchEngine(engine: Engine): Promise<Table> {
       await printPlans(c.label, path.join(prepared.env.DATA_DIR, 'zelmora.sqlite'), server.ctx, c.direct);
 
   const table: Table = new Map();
+  const floor = await openFloor();
   for (let run = 1; run <= RUNS; run++) {
     console.log(
-      `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95`,
+      `\n  run ${run}/${RUNS} (${loadLine()})                |   req/s |  HTTP p50   p95   p99 | direct p50   p95   p99 | p95 ratio | goal p95 | floor p95 | own p95 ratio`,
     );
     for (const c of cases) {
       const gcBefore = gcPausedMs;
-      const http = await load(base + c.url, {
+      const paced = {
         connections: CONNECTIONS,
         seconds: SECONDS,
         pauseMs: CONNECTIONS === 1 ? PACE_MS : undefined,
-      });
+      };
+      const http = await load(base + c.url, paced);
       const gcMs = gcPausedMs - gcBefore;
-      const d = await direct(() => c.direct(server.ctx));
+      // The bytes the route sends, so both sides do the same work.
+      const d = await direct(async () => answerJson(await c.direct(server.ctx)));
+      // A bare server answering as many bytes: what any server pays over this client.
+      const bare = http.bytes ? await floor.measure(http.bytes, paced) : null;
       table.set(c.label, { http, direct: d, goalMs: c.goalMs });
       // Both the answer over HTTP (made anew here) and the work alone must keep within the goal.
       const goal = `${c.goalMs} ms ${Math.max(http.p95, d.p95) <= c.goalMs ? 'met' : 'MISSED'}`;
       const errs = http.errors || http.non2xx ? `  (errors ${http.errors}, non-2xx ${http.non2xx})` : '';
       const rps = Math.round(http.rps).toString().padStart(7);
       const ratio = (http.p95 / d.p95).toFixed(1).padStart(8);
+      // The server's own share over HTTP: its p95 above the floor's, beside the direct call's.
+      const own = bare
+        ? `${f(bare.p95)} (${Math.round(http.bytes! / 1024)} KB) | ${f(http.p95 - bare.p95)} ${((http.p95 - bare.p95) / d.p95).toFixed(1).padStart(4)}x`
+        : '';
       console.log(
-        `  ${c.label.padEnd(46)} | ${rps} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${ratio}x | ${goal}${errs}  (server paused ${Math.round(gcMs)} ms for GC)`,
+        `  ${c.label.padEnd(46)} | ${rps} | ${f(http.p50)} ${f(http.p95)} ${f(http.p99)} | ${f(d.p50)} ${f(d.p95)} ${f(d.p99)} | ${ratio}x | ${goal} | ${own}${errs}  (server paused ${Math.round(gcMs)} ms for GC)`,
       );
     }
   }
+  await floor.close();
 
   if (ONLY) {
     await server.close();
@@ -437,8 +454,19 @@ function sideBySide(sqlite: Table, postgres: Table): void {
 }
 
 async function main() {
+  // The server runs in this process: with the V8 settings it is started with, or the figures are another server's.
+  if (!hasServerNodeFlags(process.execArgv)) {
+    const run = spawnSync(
+      process.execPath,
+      [...SERVER_NODE_FLAGS, ...process.execArgv, ...process.argv.slice(1)],
+      {
+        stdio: 'inherit',
+      },
+    );
+    process.exit(run.status ?? 1);
+  }
   console.log(
-    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s)${CONNECTIONS === 1 ? `, ${PACE_MS} ms between calls on both sides` : ''}, ${SECONDS} s per route, ${RUNS} runs`,
+    `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s)${CONNECTIONS === 1 ? `, ${PACE_MS} ms between calls on both sides` : ''}, ${SECONDS} s per route, ${RUNS} runs, server flags ${SERVER_NODE_FLAGS.join(' ')}`,
   );
   console.log(`  machine: ${machineLine()}`);
   if (ENGINE === 'postgres-only') return void (await benchEngine('postgres'));

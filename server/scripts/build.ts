@@ -1,4 +1,4 @@
-// `npm run build -w server`: the backend as plain JavaScript in dist/, run with `node server/dist/main.js`.
+// `npm run build -w server`: the backend as plain JavaScript in dist/, run with `node --max-semi-space-size=32 server/dist/main.js`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

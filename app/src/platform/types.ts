@@ -132,6 +132,16 @@ export interface ErrorHooks {
   onUnhandledRejection(listener: (reason: unknown) => void): () => void;
 }
 
+/**
+ * The other open tabs of this app in the same browser. A post carries no data: it only says
+ * that what they share (the stored sign-in) changed, and each tab reads it for itself.
+ */
+export interface TabChannel {
+  post(): void;
+  /** Called for each post of another tab, never for this tab's own. */
+  onPost(listener: () => void): () => void;
+}
+
 /** Every facility the phone provides. */
 export interface Platform {
   preferences: PreferencesStore;
@@ -145,4 +155,5 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   lifecycle: AppLifecycle;
   errorHooks: ErrorHooks;
+  tabs: TabChannel;
 }

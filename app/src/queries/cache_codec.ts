@@ -1,6 +1,7 @@
 import { ConversationModel } from '@/models/conversation_model';
 import { MessageModel } from '@/models/message_model';
 import { DeviceSpecs, ProductModel } from '@/models/product_model';
+import { SavedSearchModel } from '@/models/saved_search_model';
 import { UserModel } from '@/models/user_model';
 
 /**
@@ -16,6 +17,7 @@ const models: Record<string, Model> = {
   UserModel,
   ConversationModel,
   MessageModel,
+  SavedSearchModel,
 };
 
 /** Never written to the phone's storage, whoever the user is. */

@@ -120,6 +120,39 @@ describe('live updates of a conversation', () => {
   });
 });
 
+describe('the typing line', () => {
+  const typing = (client: ReturnType<typeof setup>['client'], id = 'c1') =>
+    client.getQueryData(['typing', id]) === true;
+
+  it('ends the moment a message from the typist arrives, not when the timer runs out', () => {
+    vi.useFakeTimers();
+    try {
+      const { client, emit, seed } = setup();
+      seed(page([]));
+      emit('typing', { conversationId: 'c1', userId: 'other' });
+      emit('typing', { conversationId: 'c2', userId: 'other' });
+      expect(typing(client)).toBe(true);
+      // My own message, or one in another conversation, says nothing of their typing here.
+      emit('newMessage', json('m', '2026-01-01T10:00:00.000Z', 'me'));
+      expect(typing(client)).toBe(true);
+      emit('newMessage', json('n', '2026-01-01T10:00:01.000Z', 'other'));
+      expect(typing(client)).toBe(false);
+      expect(typing(client, 'c2')).toBe(true);
+      // A new signal after the message shows it again, for its full time.
+      emit('typing', { conversationId: 'c1', userId: 'other' });
+      vi.advanceTimersByTime(2900);
+      expect(typing(client)).toBe(true);
+      vi.advanceTimersByTime(200);
+      expect(typing(client)).toBe(false);
+      // Their own signals never show it to themselves.
+      emit('typing', { conversationId: 'c1', userId: 'me' });
+      expect(typing(client)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('live updates of the inbox', () => {
   it('reads the inbox again when something is added to it, and after a reconnection', async () => {
     const { client, emit, reconnect } = setup([], null);

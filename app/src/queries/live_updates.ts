@@ -51,11 +51,20 @@ const typingKey = (conversationId: string) => ['typing', conversationId] as cons
 export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: LiveContext): () => void {
   const { currentUserId, activeConversationId } = live;
   const conversationsChanged = () => void client.invalidateQueries({ queryKey: queryKeys.conversations });
+  const typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  const typingEnded = (conversationId: string) => {
+    clearTimeout(typingTimers.get(conversationId));
+    typingTimers.delete(conversationId);
+    if (client.getQueryData(typingKey(conversationId)) === true)
+      client.setQueryData(typingKey(conversationId), false);
+  };
   socket.onNewMessage((data) => {
     try {
       const message = MessageModel.fromJson(data);
       addMessage(client, message);
       const me = currentUserId();
+      // What they were typing has arrived: the typing line goes with it, not seconds later.
+      if (message.senderId !== me) typingEnded(message.conversationId);
       // Read as it arrives when its conversation is on screen and the app in front: the sender
       // sees it at once. In the background it waits for the page to come back.
       const seen = typeof document === 'undefined' || document.visibilityState === 'visible';
@@ -90,7 +99,6 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
       void refreshNewestPage(client, live.chat, open).catch(() => {});
     }
   });
-  const typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
   socket.onTyping((data) => {
     const conversationId = textOf(data.conversationId);
     const userId = textOf(data.userId);
@@ -99,7 +107,7 @@ export function bindLiveUpdates(socket: LiveSocket, client: QueryClient, live: L
     clearTimeout(typingTimers.get(conversationId));
     typingTimers.set(
       conversationId,
-      setTimeout(() => client.setQueryData(typingKey(conversationId), false), TYPING_RESET_MS),
+      setTimeout(() => typingEnded(conversationId), TYPING_RESET_MS),
     );
   });
   socket.onUserOnline((userId) => {

@@ -11,7 +11,9 @@ import type { ChatRepository, MessagePage } from '@/repositories/chat_repository
 import { useSocket } from '@/stores/app_services';
 import { messageOutboxHolder, type MessageOutbox, type OutgoingMessage } from '@/stores/message_outbox';
 import { useRead } from '@/stores/react_bindings';
+import { useL10n } from '@/l10n/use_l10n';
 import { queryKeys } from './query_keys';
+import { reportRefusal } from './refusal';
 import { useRepositories } from './repositories_context';
 
 /** Page parameter: the oldest message already shown, or null for the newest page. */
@@ -146,10 +148,15 @@ export function useOutbox(): MessageOutbox {
   const outbox = useRead(messageOutboxHolder);
   const client = useQueryClient();
   const { chat } = useRepositories();
+  const l10n = useL10n();
   outbox.attach(async (m) => {
     const result = await chat.sendMessage(m.conversationId, m.content, m.clientMessageId);
-    if (result.success !== true || !(result.message instanceof MessageModel))
-      return { ok: false, offline: result.offline === true };
+    if (result.success !== true || !(result.message instanceof MessageModel)) {
+      const offline = result.offline === true;
+      // Offline it simply waits; a refusal is said once, the bubble keeps its retry.
+      if (!offline) reportRefusal(l10n.chatSendFailed);
+      return { ok: false, offline };
+    }
     addMessage(client, result.message);
     void client.invalidateQueries({ queryKey: queryKeys.conversations });
     return { ok: true, message: result.message };
@@ -164,21 +171,30 @@ export function useChatItems(conversationId: string, data: MessagePages | undefi
     const stored = messagesInOrder(data);
     const storedClientIds = new Set(stored.map((m) => m.clientMessageId).filter(Boolean));
     const items: ChatItem[] = stored.map((m) => ({ kind: 'stored', key: m.id, message: m }));
-    // Written after everything shown: they stay at the end until stored.
     for (const e of entries)
       if (e.conversationId === conversationId && !storedClientIds.has(e.clientMessageId))
         items.push({ kind: 'outgoing', key: e.clientMessageId, message: e });
-    return items;
+    // One time line: a message that did not leave keeps its place among those written after it.
+    // The sort is stable, so at equal times the stored one comes first.
+    return items.sort((a, b) => itemTime(a) - itemTime(b));
   }, [data, entries, conversationId]);
+}
+
+function itemTime(item: ChatItem): number {
+  return item.kind === 'stored' ? item.message.createdAt.getTime() : Date.parse(item.message.createdAt);
 }
 
 /** Sends a trimmed message through the outbox; it shows at once with a clock mark. */
 export function useSendMessage(conversationId: string): (text: string) => boolean {
   const outbox = useOutbox();
+  const client = useQueryClient();
   return (text: string) => {
     const content = text.trim();
     if (content === '') return false;
-    outbox.add(conversationId, content);
+    // Written after what is on screen, even on a phone whose clock runs behind the backend's.
+    const shown = messagesInOrder(client.getQueryData<MessagePages>(queryKeys.messages(conversationId)));
+    const newest = shown.length > 0 ? shown[shown.length - 1].createdAt.getTime() + 1 : 0;
+    outbox.add(conversationId, content, new Date(Math.max(Date.now(), newest)));
     return true;
   };
 }

@@ -1,3 +1,4 @@
+import { SavedSearchModel } from '@/models/saved_search_model';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueryClient } from '@tanstack/react-query';
 import { MessageModel } from '@/models/message_model';
@@ -80,6 +81,8 @@ describe('persisted cache', () => {
       byDistance: true,
     });
     client.setQueryData(queryKeys.favorites, [product('p3')]);
+    client.setQueryData(queryKeys.myListings, [product('p5')]);
+    client.setQueryData(queryKeys.alerts, [SavedSearchModel.fromJson({ _id: 'a1', query: 'frigo' })]);
     client.setQueryData(queryKeys.conversations, [{ conversation: { _id: 'c1' }, lastMessage: null }]);
     client.setQueryData(queryKeys.messages('c1'), {
       pages: [
@@ -109,6 +112,10 @@ describe('persisted cache', () => {
     );
     expect(home?.sections.get('Téléphones')?.[0].title).toBe('Galaxy p2');
     expect(next.getQueryData<ProductModel[]>(queryKeys.favorites)?.[0]).toBeInstanceOf(ProductModel);
+    expect(next.getQueryData<ProductModel[]>(queryKeys.myListings)?.[0]).toBeInstanceOf(ProductModel);
+    const [saved] = next.getQueryData<SavedSearchModel[]>(queryKeys.alerts) ?? [];
+    expect(saved).toBeInstanceOf(SavedSearchModel);
+    expect(saved.changed({ active: false }).query).toBe('frigo');
     expect(next.getQueryData(queryKeys.conversations)).toEqual([
       { conversation: { _id: 'c1' }, lastMessage: null },
     ]);

@@ -11,7 +11,7 @@ import { queryKeys } from './query_keys';
 
 /**
  * What is kept on the phone so that pages opened once still read without a network: listings,
- * the home feed, favourites and conversations with their newest messages. Nothing else (the
+ * the home feed, my listings, favourites, alerts and conversations with their newest messages. Nothing else (the
  * profile, tokens, sign-in answers) ever reaches storage. The copy says whose it is and is
  * read back only for that person.
  */
@@ -25,6 +25,8 @@ const kinds: Kind[] = [
   { match: (k) => k[0] === 'listing', max: 40 },
   { match: (k) => k[0] === 'listings' && (k[1] === 'home' || k[1] === 'featured'), max: 4 },
   { match: (k) => sameKey(k, queryKeys.favorites), max: 1 },
+  { match: (k) => sameKey(k, queryKeys.myListings), max: 1 },
+  { match: (k) => sameKey(k, queryKeys.alerts), max: 1 },
   { match: (k) => sameKey(k, queryKeys.conversations), max: 1 },
   { match: (k) => k[0] === 'mine' && k[1] === 'messages', max: 15 },
 ];

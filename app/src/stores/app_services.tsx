@@ -11,6 +11,7 @@ import {
   preferencesHolder,
   pushFacilityHolder,
   shareSheetHolder,
+  tabChannelHolder,
   urlOpenerHolder,
 } from '@/stores/platform_holders';
 import type { Platform } from '@/platform/types';
@@ -75,6 +76,7 @@ export function platformOf(c: HolderContainer): Platform {
     googleSignIn: c.read(googleSignInHolder),
     lifecycle: c.read(appLifecycleHolder),
     errorHooks: c.read(errorHooksHolder),
+    tabs: c.read(tabChannelHolder),
   };
 }
 

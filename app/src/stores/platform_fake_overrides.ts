@@ -11,6 +11,7 @@ import {
   preferencesHolder,
   pushFacilityHolder,
   shareSheetHolder,
+  tabChannelHolder,
   urlOpenerHolder,
 } from './platform_holders';
 
@@ -35,6 +36,7 @@ export function platformFakeOverrides(given: Partial<PlatformFakes> = {}): {
     overrideWith(googleSignInHolder, fakes.googleSignIn),
     overrideWith(appLifecycleHolder, fakes.lifecycle),
     overrideWith(errorHooksHolder, fakes.errorHooks),
+    overrideWith(tabChannelHolder, fakes.tabs),
   ];
   return { fakes, overrides };
 }

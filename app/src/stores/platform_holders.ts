@@ -11,6 +11,7 @@ import type {
   PreferencesStore,
   PushFacility,
   ShareSheet,
+  TabChannel,
   UrlOpener,
 } from '@/platform/types';
 import { WebPreferencesStore } from '@/platform/web/preferences_store';
@@ -24,6 +25,7 @@ import { WebPushFacility } from '@/platform/web/push_facility';
 import { WebGoogleSignIn } from '@/platform/web/google_sign_in';
 import { WebAppLifecycle } from '@/platform/web/app_lifecycle';
 import { WebErrorHooks } from '@/platform/web/error_hooks';
+import { WebTabChannel } from '@/platform/web/tab_channel';
 
 export const preferencesHolder = holder<PreferencesStore>(() => new WebPreferencesStore(), 'preferences');
 export const credentialStoreHolder = holder<CredentialStore>(() => new WebCredentialStore(), 'credentials');
@@ -39,3 +41,4 @@ export const pushFacilityHolder = holder<PushFacility>(
 export const googleSignInHolder = holder<GoogleSignIn>(() => new WebGoogleSignIn(), 'googleSignIn');
 export const appLifecycleHolder = holder<AppLifecycle>(() => new WebAppLifecycle(), 'lifecycle');
 export const errorHooksHolder = holder<ErrorHooks>(() => new WebErrorHooks(), 'errorHooks');
+export const tabChannelHolder = holder<TabChannel>(() => new WebTabChannel(), 'tabs');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '@/api/auth_api';
 import { socketServiceHolder } from '@/stores/service_holders';
 import { startTestServer, type Handler, type SeenRequest, type TestServer } from '@/api/test_http_server';
@@ -7,7 +7,7 @@ import { UserModel } from '@/models/user_model';
 import { AuthRepository, OtpChannel } from '@/repositories/auth_repository';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { FakeCredentialStore, FakePreferencesStore } from '@/platform/fakes';
+import { FakeCredentialStore, FakePreferencesStore, FakeTabChannel } from '@/platform/fakes';
 import { platformFakeOverrides } from '@/stores/platform_fake_overrides';
 import type { CredentialStore } from '@/platform/types';
 import { HttpClient } from '@/api/api_client';
@@ -83,14 +83,16 @@ function setup(
     offline?: boolean;
     overrides?: Override[];
     preferences?: FakePreferencesStore;
+    credentials?: LoggingCredentialStore;
+    tabs?: FakeTabChannel;
   } = {},
 ) {
   server.requests.length = 0;
   server.handle(opts.handler ?? backend());
   const events: string[] = [];
-  const credentials = new LoggingCredentialStore(events, opts.stored ?? {});
+  const credentials = opts.credentials ?? new LoggingCredentialStore(events, opts.stored ?? {});
   const preferences = opts.preferences ?? new FakePreferencesStore();
-  const platform = platformFakeOverrides({ credentials, preferences });
+  const platform = platformFakeOverrides({ credentials, preferences, tabs: opts.tabs });
   const socket = {
     connected: false,
     connect: async () => {
@@ -456,6 +458,56 @@ describe('SessionStore sign-out', () => {
     expect(await notifier.deleteAccount()).toBe(deleted);
     expect(notifier.state.isAuthenticated).toBe(staysSignedIn);
     expect(events.includes('push.unregister')).toBe(deleted);
+  });
+});
+
+describe('SessionStore across tabs of one browser', () => {
+  it('follows a sign-out and then a sign-in made in another tab, and echoes stop there', async () => {
+    const [tabA, tabB] = FakeTabChannel.linked(2);
+    const credentials = new LoggingCredentialStore([], {
+      auth_token: 'A1',
+      refresh_token: 'R1',
+      user_id: 'u1',
+    });
+    const preferences = new FakePreferencesStore();
+    const storage = new StorageService(credentials);
+    const signIn = new (class extends AuthRepository {
+      override async verifyOtp(): Promise<Result> {
+        await storage.saveToken('A1');
+        await storage.saveRefreshToken('R1');
+        return { success: true, user: UserModel.fromJson(AWA) };
+      }
+    })(new AuthApi(), storage);
+    const a = setup({
+      credentials,
+      preferences,
+      tabs: tabA,
+      overrides: [overrideWith(authRepositoryHolder, signIn)],
+    });
+    const b = setup({ credentials, preferences, tabs: tabB });
+    await Promise.all([a.notifier.restored, b.notifier.restored]);
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    expect([a.notifier.state.isAuthenticated, b.notifier.state.isAuthenticated]).toEqual([true, true]);
+
+    b.events.length = 0;
+    await a.notifier.logout();
+    await vi.waitFor(() => expect(b.notifier.state).toEqual(new AuthState({ isInitialized: true })));
+    // The other tab only lets go: the sign-out itself was done once, by the tab that asked.
+    expect(b.events).toEqual(['socket.disconnect']);
+    expect(b.socket.connected).toBe(false);
+
+    server.requests.length = 0;
+    await a.notifier.verifyOtp(OtpChannel.email, 'awa@x.cm', '123456');
+    await vi.waitFor(() => expect(b.notifier.state.user?.id).toBe('u1'));
+    expect(b.notifier.state.isAuthenticated).toBe(true);
+    expect(b.socket.connected).toBe(true);
+    expect(server.requests.map(seen)).toEqual(['GET /users/me A1']);
+
+    const posts = tabA.posted + tabB.posted;
+    await settle();
+    expect(tabA.posted + tabB.posted).toBe(posts);
+    expect([a.notifier.state.isAuthenticated, b.notifier.state.isAuthenticated]).toEqual([true, true]);
   });
 });
 

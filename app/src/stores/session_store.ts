@@ -8,8 +8,8 @@ import { AuthRepository, type OtpChannel } from '@/repositories/auth_repository'
 import { debugLogger } from '@/repositories/debug_log';
 import type { Result } from '@/repositories/result';
 import { UserRepository } from '@/repositories/user_repository';
-import { googleSignInHolder } from './platform_holders';
-import type { GoogleSignIn } from '@/platform/types';
+import { googleSignInHolder, tabChannelHolder } from './platform_holders';
+import type { GoogleSignIn, TabChannel } from '@/platform/types';
 import { holder, type HolderContainer } from './container';
 import { pushServiceHolder, socketServiceHolder, storageServiceHolder } from './service_holders';
 import { savedDataOwnerHolder, type SavedDataOwner } from './saved_data_owner';
@@ -94,6 +94,8 @@ export interface AuthDependencies {
   /** The app's HTTP client, which the restore requests go through. */
   http: HttpClient;
   savedData: SavedDataOwner;
+  /** The other tabs of this browser, which share the stored sign-in. */
+  tabs: TabChannel;
 }
 
 type Pair = [body: JsonObject | null, network: boolean];
@@ -109,12 +111,54 @@ export class SessionStore extends StateStore<AuthState> {
   private _generation = 0;
   private _cardWrites: Promise<void> = Promise.resolve();
   private _cardText: string | null = null;
+  /** This tab's own sign-out is running: what other tabs say meanwhile is its own echo. */
+  private _endingSession = false;
   /** Settles when the start-up restore has finished; nobody has to wait for it. */
   readonly restored: Promise<void>;
 
   constructor(private readonly _deps: AuthDependencies) {
     super(new AuthState());
     this.restored = this._checkExistingToken();
+    // Tabs share one stored sign-in: whichever signs in or out, the others follow.
+    _deps.tabs.onPost(() => void this.followOtherTabs());
+    this.addListener((previous, next) => {
+      if (previous && previous.isAuthenticated !== next.isAuthenticated) _deps.tabs.post();
+    });
+  }
+
+  /**
+   * Another tab signed in or out: this one takes the stored sign-in as it now is. The stored
+   * sign-in is read rather than the message trusted, so a late or echoed post changes nothing.
+   */
+  async followOtherTabs(): Promise<void> {
+    const { storage, savedData } = this._deps;
+    // Mid-restore or mid-sign-in/out, this tab reads the stored sign-in itself when it is done.
+    if (!this.state.isInitialized || this.state.isLoading || this._endingSession) return;
+    let stored: { signedIn: boolean; id: string | null; signOutPending: boolean };
+    try {
+      const access = await storage.getToken();
+      const refresh = await storage.getRefreshToken();
+      const id = await storage.getUserId();
+      stored = { signedIn: Boolean(access || refresh), id, signOutPending: await savedData.signOutPending() };
+    } catch (e) {
+      log('stored sign-in unreadable', e);
+      return;
+    }
+    const mine = this.state.isAuthenticated ? (this.state.user?.id ?? '') : null;
+    const someoneElse = Boolean(stored.id) && Boolean(mine) && stored.id !== mine;
+    if (mine !== null && (!stored.signedIn || someoneElse)) {
+      log('signed out in another tab');
+      this._generation += 1;
+      this._cardText = null;
+      await this._step('socket disconnect', () => this._deps.socket.disconnect());
+      this.state = new AuthState({ isInitialized: true });
+    }
+    // A sign-out left unfinished is finished by the next start, not undone from here.
+    if (stored.signedIn && !stored.signOutPending && !this.state.isAuthenticated) {
+      log('signed in in another tab');
+      this._restoreStarted = false;
+      await this._checkExistingToken();
+    }
   }
 
   // ---- restore ----
@@ -389,13 +433,18 @@ export class SessionStore extends StateStore<AuthState> {
     const { savedData } = this._deps;
     this._generation += 1;
     this._cardText = null;
-    await this._step('mark sign-out', () => savedData.beginSignOut());
-    // A card write already started must not land after the clear.
-    await this._cardWrites;
-    const cleared = await steps();
-    // A fresh state: a recheck after an offline start had a user to forget.
-    this.state = new AuthState({ isInitialized: true });
-    if (cleared) await this._step('unmark sign-out', () => savedData.endSignOut());
+    this._endingSession = true;
+    try {
+      await this._step('mark sign-out', () => savedData.beginSignOut());
+      // A card write already started must not land after the clear.
+      await this._cardWrites;
+      const cleared = await steps();
+      // A fresh state: a recheck after an offline start had a user to forget.
+      this.state = new AuthState({ isInitialized: true });
+      if (cleared) await this._step('unmark sign-out', () => savedData.endSignOut());
+    } finally {
+      this._endingSession = false;
+    }
   }
 
   private async _step(what: string, run: () => Promise<void> | void): Promise<boolean> {
@@ -440,6 +489,7 @@ export function authDependencies(c: HolderContainer): AuthDependencies {
     googleSignIn: c.read(googleSignInHolder),
     http: c.read(httpClientHolder),
     savedData: c.read(savedDataOwnerHolder),
+    tabs: c.read(tabChannelHolder),
   };
 }
 

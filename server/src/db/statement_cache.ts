@@ -14,11 +14,15 @@ export function withStatementCache(
   size = STATEMENT_CACHE_SIZE,
 ): SqliteDatabase & { readonly inTransaction: boolean } {
   const prepared = new Map<string, SqliteStatement>();
+  // The write gate looks a text up just before the driver runs it: the second look is free.
+  let lastSql: string | null = null;
+  let last: SqliteStatement | null = null;
   return {
     get inTransaction() {
       return database.inTransaction;
     },
     prepare(sql: string): SqliteStatement {
+      if (sql === lastSql && last) return last;
       let statement = prepared.get(sql);
       if (statement) {
         // Most recently used last, so the oldest goes first when full.
@@ -28,9 +32,12 @@ export function withStatementCache(
         if (prepared.size >= size) prepared.delete(prepared.keys().next().value!);
       }
       prepared.set(sql, statement);
+      lastSql = sql;
+      last = statement;
       return statement;
     },
     close() {
+      lastSql = last = null;
       prepared.clear();
       database.close();
     },

@@ -62,6 +62,8 @@ export function gatedDialect(inner: Dialect, gate: WriteGate, raw: Raw): Dialect
 
 class GatedDriver implements Driver {
   #held = false;
+  // Every query acquires the connection: its gated face is made once, not per query.
+  readonly #gated = new WeakMap<DatabaseConnection, DatabaseConnection>();
   constructor(
     private readonly inner: Driver,
     private readonly gate: WriteGate,
@@ -74,6 +76,12 @@ class GatedDriver implements Driver {
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.inner.acquireConnection();
+    let gated = this.#gated.get(connection);
+    if (!gated) this.#gated.set(connection, (gated = this.#gatedFace(connection)));
+    return gated;
+  }
+
+  #gatedFace(connection: DatabaseConnection): DatabaseConnection {
     return {
       executeQuery: async <R>(query: CompiledQuery): Promise<QueryResult<R>> => {
         if (this.#held || (this.raw.prepare(query.sql) as { readonly: boolean }).readonly)

@@ -3,6 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 /** The parts of an engine.io connection this reaches into; engine.io keeps them private. */
 interface Connection {
   flush(): void;
+  writeBuffer?: unknown[];
   transport: { name: string; socket?: { _socket?: { cork(): void; uncork(): void } } };
 }
 
@@ -18,6 +19,9 @@ const heldBy = new WeakMap<SocketServer, Set<() => void>>();
 export function coalesceFrames(io: SocketServer): void {
   const held = new Set<() => void>();
   heldBy.set(io, held);
+  const flushHeld = () => {
+    for (const flush of held) flush();
+  };
   io.engine.on('connection', (conn: Connection) => {
     if (typeof conn.flush !== 'function') return;
     const flushNow = conn.flush.bind(conn);
@@ -36,10 +40,12 @@ export function coalesceFrames(io: SocketServer): void {
       }
     };
     conn.flush = () => {
-      if (due) return;
+      // Each finished write asks for a flush too: with nothing waiting, there is nothing to hold.
+      if (due || conn.writeBuffer?.length === 0) return;
       due = true;
       held.add(flushDue);
-      process.nextTick(flushDue);
+      // One turn at the end of the tick for all of them, not one per connection.
+      if (held.size === 1) process.nextTick(flushHeld);
     };
   });
 }

@@ -20,6 +20,8 @@ export interface ChatTexts {
   chatSend: string;
   chatSold: string;
   chatNotSent: string;
+  /** Said once when the backend refuses a message. */
+  chatSendFailed: string;
   chatSending: string;
   chatSent: string;
   chatRead: string;

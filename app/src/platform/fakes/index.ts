@@ -8,6 +8,7 @@ import { FakePhotoPicker } from './fake_photo_picker';
 import { FakePreferencesStore } from './fake_preferences_store';
 import { FakePushFacility } from './fake_push_facility';
 import { FakeShareSheet } from './fake_share_sheet';
+import { FakeTabChannel } from './fake_tab_channel';
 import { FakeUrlOpener } from './fake_url_opener';
 
 export { FakeKnobs, Emitter } from './fake_knobs';
@@ -22,6 +23,7 @@ export {
   FakePreferencesStore,
   FakePushFacility,
   FakeShareSheet,
+  FakeTabChannel,
   FakeUrlOpener,
 };
 export { fakePhoto } from './fake_photo_picker';
@@ -38,6 +40,7 @@ export interface PlatformFakes {
   googleSignIn: FakeGoogleSignIn;
   lifecycle: FakeAppLifecycle;
   errorHooks: FakeErrorHooks;
+  tabs: FakeTabChannel;
 }
 
 /** A fresh fake for every facility; pass ready-made fakes to replace any. */
@@ -54,5 +57,6 @@ export function createPlatformFakes(given: Partial<PlatformFakes> = {}): Platfor
     googleSignIn: given.googleSignIn ?? new FakeGoogleSignIn(),
     lifecycle: given.lifecycle ?? new FakeAppLifecycle(),
     errorHooks: given.errorHooks ?? new FakeErrorHooks(),
+    tabs: given.tabs ?? new FakeTabChannel(),
   };
 }

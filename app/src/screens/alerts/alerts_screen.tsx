@@ -2,6 +2,7 @@ import { BackButton } from '@/components/back_button';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { NetworkErrorState } from '@/components/network_error_state';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import { useAlerts } from '@/queries/alert_queries';
@@ -17,8 +18,12 @@ export function AlertsScreen() {
   const l10n = useL10n();
   const alerts = useAlerts();
   const actions = useAlertActions();
+  const offline = useOfflineWithCopyRead();
 
   const body = () => {
+    // Offline, a request only waits for the network: say so, rather than spin until it returns.
+    if (alerts.isPending && offline)
+      return <NetworkErrorState message={l10n.offlineNoCopy} onRetry={() => void alerts.refetch()} />;
     if (alerts.isPending || (alerts.isError && alerts.isFetching))
       return (
         <div className="state-view" role="status" aria-busy="true">
@@ -70,6 +75,7 @@ export function AlertsScreen() {
           </button>
         ) : null}
       </header>
+      {alerts.isPending ? null : <OfflineNotice />}
       <main className="alerts-page__body">{body()}</main>
     </div>
   );

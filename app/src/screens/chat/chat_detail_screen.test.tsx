@@ -6,9 +6,12 @@ import { FakeAuth, renderWith } from '@/components/listing_test_support';
 import { MessageModel } from '@/models/message_model';
 import type { MessagePage } from '@/repositories/chat_repository';
 import { PushService } from '@/services/push_service';
+import { appMessengerKey } from '@/services/app_messenger';
 import { pushServiceHolder } from '@/stores/service_holders';
 import { socketServiceHolder } from '@/stores/service_holders';
 import { overrideWith } from '@/stores/container';
+import { queryClientHolder } from '@/stores/react_bindings';
+import { addMessage } from '@/queries/message_queries';
 import { ChatDetail } from './chat_detail_screen';
 
 const NOTICE = /Prudence : ne paie jamais/;
@@ -70,7 +73,10 @@ const send = (text: string) => {
   fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
 };
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  appMessengerKey.currentState = null;
+});
 
 describe('ChatDetail', () => {
   it('shows who I talk to, the listing, and the caution under a risky received message only', async () => {
@@ -97,13 +103,19 @@ describe('ChatDetail', () => {
     expect(socket.leaveConversation).toHaveBeenCalledWith('c1');
   });
 
-  it('keeps a refused message as a bubble; a tap sends it again with the same client id', async () => {
+  it('keeps a refused message as a bubble, says so in red once; a tap sends it again with the same client id', async () => {
+    const messenger = appMessengerKey.create();
+    appMessengerKey.currentState = messenger;
     const { chat } = setup();
     await screen.findByRole('log');
     chat.sendMessage.mockResolvedValueOnce({ success: false, message: 'Erreur envoi', offline: false });
     send('Toujours disponible ?');
     const retry = await screen.findByRole('button', { name: /Non envoyé · Touche pour réessayer/ });
     expect(screen.getByText('Toujours disponible ?')).toBeTruthy();
+    expect(messenger.current).toMatchObject({
+      kind: 'error',
+      text: 'Message non envoyé. Vérifie ta connexion.',
+    });
     const firstId = chat.sendMessage.mock.calls[0][2] as string;
     expect(firstId).toMatch(/^[0-9a-f-]{36}$/);
 
@@ -115,6 +127,35 @@ describe('ChatDetail', () => {
     await screen.findByRole('img', { name: 'Envoyé' });
     expect(chat.sendMessage.mock.calls[1]).toEqual(['c1', 'Toujours disponible ?', firstId]);
     expect(screen.getAllByText('Toujours disponible ?')).toHaveLength(1);
+  });
+
+  it('keeps a message that did not leave in its place in time, among those that came after it', async () => {
+    // The phone's clock runs an hour behind the backend's.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T09:00:00.000Z'));
+    try {
+      const { chat, scope } = setup({ messages: [message('m1', 'u2', 'Bonjour', 1)] });
+      const log = await screen.findByRole('log');
+      chat.sendMessage.mockResolvedValueOnce({ success: false, message: 'Erreur envoi', offline: false });
+      send('Il est neuf ?');
+      await screen.findByRole('button', { name: /Non envoyé · Touche pour réessayer/ });
+      act(() => addMessage(scope.read(queryClientHolder), message('m2', 'u2', 'Tu es là ?', 3)));
+      chat.sendMessage.mockImplementationOnce(
+        async (_c: string, content: string, clientMessageId: string) => ({
+          success: true,
+          message: message('m3', 'u1', content, 4, { clientMessageId }),
+        }),
+      );
+      send('Oui, je suis là');
+      await screen.findByRole('img', { name: 'Envoyé' });
+      const lines = within(log)
+        .getAllByRole('listitem')
+        .map((li) => li.querySelector('.bubble__text')?.textContent);
+      expect(lines).toEqual(['Bonjour', 'Il est neuf ?', 'Tu es là ?', 'Oui, je suis là']);
+      expect(screen.getAllByRole('button', { name: /Non envoyé/ })).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells an outsider the conversation is not theirs, with a way back and no retry', async () => {

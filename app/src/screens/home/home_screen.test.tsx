@@ -179,6 +179,31 @@ describe('HomeScreen', () => {
     expect(window.location.search).toBe('');
   });
 
+  it.each([
+    ['a member', true, '/home', 'Profil'],
+    ['a visitor', false, '/login', 'Accueil'],
+  ])(
+    'waits for the stored sign-in before deciding on a tab tapped early, for %s',
+    async (_, signedIn, path, shown) => {
+      const session = new FakeSession();
+      const { router } = setup(session);
+      fireEvent.click(tab('Messages'));
+      fireEvent.click(tab('Profil'));
+      await flush();
+      expect(router.state.location.pathname).toBe('/home');
+      act(() => session.set({ isInitialized: true, isAuthenticated: signedIn }));
+      await flush();
+      expect(router.state.location.pathname).toBe(path);
+      if (signedIn) expect(selected()).toContain(shown);
+      else {
+        // One sign-in page for the two taps: closing it is back on the feed.
+        act(() => loginPage!.pop());
+        await flush();
+        expect(router.state.location.pathname).toBe('/home');
+      }
+    },
+  );
+
   it('stays on its tab when the login page is closed without signing in', async () => {
     const session = new FakeSession({ isInitialized: true });
     const { router } = setup(session);

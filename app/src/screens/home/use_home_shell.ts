@@ -40,6 +40,7 @@ export function useHomeShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pendingTab = useRef<number | null>(null);
+  const earlyTab = useRef<number | null>(null);
 
   const showTab = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -77,6 +78,21 @@ export function useHomeShell() {
   );
 
   const onTabTapped = (index: number) => {
+    if (index >= PROTECTED_FROM && !session.state.isInitialized) {
+      // The stored sign-in is still being read: a signed-in person is not sent to sign in.
+      // Several taps meanwhile open the last tab once.
+      const waiting = earlyTab.current !== null;
+      earlyTab.current = index;
+      if (waiting) return;
+      const stop = session.addListener((_, next) => {
+        if (!next.isInitialized) return;
+        stop();
+        const tab = earlyTab.current;
+        earlyTab.current = null;
+        if (tab !== null) onTabTapped(tab);
+      });
+      return;
+    }
     if (index >= PROTECTED_FROM && !session.state.isAuthenticated) {
       pendingTab.current = index;
       void nav.pushForResult('login').then(() => {

@@ -7,6 +7,7 @@ import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
 import { LoadingState } from '@/components/loading_state';
 import { NetworkErrorState } from '@/components/network_error_state';
+import { OfflineNotice, useOfflineWithCopyRead } from '@/components/offline_notice';
 import { useL10n } from '@/l10n/use_l10n';
 import { useMyListings } from '@/queries/listing_queries';
 import { useNavigation } from '@/routes/navigation';
@@ -30,9 +31,12 @@ export function MyProductsScreen() {
     void session.refreshProfile();
   }, [client, session]);
   const list = listings.data ?? [];
+  const offline = useOfflineWithCopyRead();
 
   let body;
-  if (listings.isPending) body = <LoadingState message={l10n.myListingsLoading} />;
+  if (listings.isPending && offline)
+    body = <NetworkErrorState message={l10n.offlineNoCopy} onRetry={() => void listings.refetch()} />;
+  else if (listings.isPending) body = <LoadingState message={l10n.myListingsLoading} />;
   else if (listings.isError && list.length === 0)
     body = <NetworkErrorState message={l10n.feedSlowServer} onRetry={() => void listings.refetch()} />;
   else if (list.length === 0)
@@ -70,6 +74,7 @@ export function MyProductsScreen() {
           </button>
         </div>
       </header>
+      {listings.isPending ? null : <OfflineNotice />}
       <main className="page__body">
         {user ? <TrustBanner user={user} /> : null}
         {body}

@@ -171,6 +171,25 @@ describe('sending a message', () => {
     });
     expect(res.statusCode).toBe(404);
   });
+
+  it('answers first sends of one moment each by its own conversation', async () => {
+    const other = await makeListing(server.ctx, seller.id);
+    const [first, second] = [await conversationOf(buyer, seller), await conversationOf(buyer, seller, other)];
+    const sends: [User, string, number][] = [
+      [buyer, first, 201],
+      [outsider, second, 403],
+      [seller, second, 201],
+      [buyer, newId(), 404],
+      [outsider, first, 403],
+    ];
+    const answers = await Promise.all(
+      sends.map(([from, conversationId]) =>
+        call('POST', '/chat/message', from, { conversationId, content: 'Bonjour' }),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(sends.map(([, , status]) => status));
+    expect(answers[2]!.json()).toMatchObject({ conversationId: second, senderId: seller.id });
+  });
 });
 
 describe('client message ids', () => {

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
 import { compiledOnce, firstRow } from '../../db/compiled_once';
 import { keyedRead, tickBatched } from '../../db/tick_batch';
@@ -102,6 +101,17 @@ const sentAlready = tickBatched<true>(async (db, keys) => {
   return new Map(rows.map((r) => [sentKey(r.sender_id, r.client_message_id!), true]));
 });
 type Members = Pick<ConversationRow, 'id' | 'user1' | 'user2' | 'product_id'>;
+const membersAmong = keyedRead(1, (db, ids) =>
+  db.selectFrom('conversations').select(['id', 'user1', 'user2', 'product_id']).where('id', 'in', ids.flat()),
+);
+// After a restart every conversation is new here: the first sends of one moment share a read.
+const membersRead = tickBatched<Members>(async (db, ids) => {
+  const rows = await membersAmong(
+    db,
+    ids.map((id) => [id]),
+  );
+  return new Map(rows.map((r) => [r.id, r]));
+});
 const MEMBERS_KEPT = 10_000;
 const membersKept = new WeakMap<Db, Map<string, Members>>();
 
@@ -114,7 +124,9 @@ async function conversationMembers(ctx: ServerContext, id: string, userId: strin
   if (!kept) membersKept.set(ctx.db, (kept = new Map()));
   let members = kept.get(id);
   if (!members) {
-    const { user1, user2, product_id } = await memberConversation(ctx, id, userId);
+    const read = await membersRead(ctx.db, id);
+    if (!read) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
+    const { user1, user2, product_id } = read;
     members = { id, user1, user2, product_id };
     if (kept.size >= MEMBERS_KEPT) kept.delete(kept.keys().next().value!);
     kept.set(id, members);
@@ -360,25 +372,34 @@ export async function markConversationRead(
   return { count: Number(result.numUpdatedRows), readAt };
 }
 
-/** Everyone who shares a conversation with the user, minus blocks either way. */
-export async function contactsOf(ctx: ServerContext, userId: string): Promise<string[]> {
-  const rows = await ctx.db
+const conversationsAmong = keyedRead(1, (db, ids) =>
+  db
     .selectFrom('conversations')
-    .select(sql<string>`case when user1 = ${userId} then user2 else user1 end`.as('other'))
-    .where((eb) => eb.or([eb('user1', '=', userId), eb('user2', '=', userId)]))
-    .execute();
-  const others = [...new Set(rows.map((r) => r.other))];
-  if (others.length === 0) return [];
-  const blocks = await ctx.db
+    .select(['user1', 'user2'])
+    .where((eb) => eb.or([eb('user1', 'in', ids.flat()), eb('user2', 'in', ids.flat())])),
+);
+const blocksAmong = keyedRead(1, (db, ids) =>
+  db
     .selectFrom('user_blocks')
     .select(['blocker_id', 'blocked_id'])
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('blocker_id', '=', userId), eb('blocked_id', 'in', others)]),
-        eb.and([eb('blocked_id', '=', userId), eb('blocker_id', 'in', others)]),
-      ]),
-    )
-    .execute();
-  const cut = new Set(blocks.map((b) => (b.blocker_id === userId ? b.blocked_id : b.blocker_id)));
-  return others.filter((o) => !cut.has(o));
+    .where((eb) => eb.or([eb('blocker_id', 'in', ids.flat()), eb('blocked_id', 'in', ids.flat())])),
+);
+// Every tab that connects asks: after a restart thousands reconnect at once, and share reads.
+const contactsRead = tickBatched<string[]>(async (db, ids) => {
+  const keys = ids.map((id) => [id]);
+  const [conversations, blocks] = await Promise.all([conversationsAmong(db, keys), blocksAmong(db, keys)]);
+  const others = new Map(ids.map((id) => [id, new Set<string>()]));
+  const link = (to: Map<string, Set<string>>, a: string, b: string) => {
+    to.get(a)?.add(b);
+    to.get(b)?.add(a);
+  };
+  for (const c of conversations) link(others, c.user1, c.user2);
+  const cut = new Map(ids.map((id) => [id, new Set<string>()]));
+  for (const b of blocks) link(cut, b.blocker_id, b.blocked_id);
+  return new Map(ids.map((id) => [id, [...others.get(id)!].filter((o) => !cut.get(id)!.has(o))]));
+});
+
+/** Everyone who shares a conversation with the user, minus blocks either way. */
+export async function contactsOf(ctx: ServerContext, userId: string): Promise<string[]> {
+  return (await contactsRead(ctx.db, userId)) ?? [];
 }

@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
+import { compiledOnce } from '../../db/compiled_once';
+import type { Db } from '../../db/database';
 import { keptPlan } from '../../db/kept_plans';
 import { mediaUrl } from '../../media/images';
 import { distanceKm, roundKm } from '../geo/distance';
@@ -83,9 +85,16 @@ const USER_COLUMNS: readonly (keyof UserRow)[] = [
 ];
 const userColumns = sql.join(USER_COLUMNS.map((c) => sql.id(c)));
 
+// A listing's own page has one seller: the same statement every time.
+const oneOwner = compiledOnce((db: Db, v: { id: string }) =>
+  db.selectFrom('users').selectAll().where('id', '=', v.id),
+);
+
 async function ownersOf(ctx: ServerContext, ids: string[]): Promise<UserRow[]> {
-  if (ctx.engine !== 'postgres')
+  if (ctx.engine !== 'postgres') {
+    if (ids.length === 1) return (await oneOwner(ctx.db, { id: ids[0] })).rows;
     return ctx.db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  }
   // One text for any number of owners, so its plan is kept; a handful of key lookups
   // beats the scan of every user the planner picks for a long list.
   const r =

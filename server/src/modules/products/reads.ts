@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import type { ServerContext } from '../../context';
+import { compiledOnce, firstRow } from '../../db/compiled_once';
+import type { Db } from '../../db/database';
 import { forbidden, notFound } from '../../http/errors';
 import { now } from '../../lib/clock';
 import { canonicalTownName, findTown } from '../geo/towns';
@@ -14,10 +16,14 @@ import type { ProductRow } from './tables';
 export const ACTIVE = ['AVAILABLE', 'PENDING'];
 export const HELD = ['PENDING', 'HIDDEN'];
 
+const rowById = compiledOnce((db: Db, v: { id: string }) =>
+  db.selectFrom('products').selectAll().where('id', '=', v.id),
+);
+
 async function findRow(ctx: ServerContext, id: string): Promise<ProductRow | undefined> {
   if (!/^[a-f0-9]{24}$/.test(id)) return undefined;
   if (ctx.engine === 'postgres') return rowByIdOnPostgres(ctx, id);
-  return ctx.db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
+  return firstRow(rowById(ctx.db, { id }));
 }
 
 /** Who may see a listing: AVAILABLE and SOLD everyone, held ones their owner, deleted ones nobody. */

@@ -20,6 +20,7 @@ export const chatEn: ChatTexts = {
   chatSend: 'Send',
   chatSold: 'Sold',
   chatNotSent: 'Not sent · Tap to retry',
+  chatSendFailed: 'Message not sent. Check your connection.',
   chatSending: 'Sending…',
   chatSent: 'Sent',
   chatRead: 'Read',

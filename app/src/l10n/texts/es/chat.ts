@@ -20,6 +20,7 @@ export const chatEs: ChatTexts = {
   chatSend: 'Enviar',
   chatSold: 'Vendido',
   chatNotSent: 'No enviado · Toca para reintentar',
+  chatSendFailed: 'Mensaje no enviado. Revisa tu conexión.',
   chatSending: 'Enviando…',
   chatSent: 'Enviado',
   chatRead: 'Leído',

@@ -20,6 +20,7 @@ export const chatFr: ChatTexts = {
   chatSend: 'Envoyer',
   chatSold: 'Vendu',
   chatNotSent: 'Non envoyé · Touche pour réessayer',
+  chatSendFailed: 'Message non envoyé. Vérifie ta connexion.',
   chatSending: 'Envoi…',
   chatSent: 'Envoyé',
   chatRead: 'Lu',
