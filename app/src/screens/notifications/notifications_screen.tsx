@@ -1,6 +1,8 @@
 import { BackButton } from '@/components/back_button';
 import { EmptyState } from '@/components/empty_state';
 import { Icon } from '@/components/icons';
+import { NetworkErrorState } from '@/components/network_error_state';
+import { useOfflineWithCopyRead } from '@/components/offline_notice';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
 import type { NotificationModel } from '@/models/notification_model';
@@ -18,6 +20,7 @@ export function NotificationsScreen() {
   const inbox = useNotifications();
   const mark = useMarkNotificationsRead();
   const list = inbox.data ?? [];
+  const offline = useOfflineWithCopyRead();
 
   const open = (n: NotificationModel) => {
     if (!n.isRead) mark.mutate(n.id);
@@ -26,6 +29,8 @@ export function NotificationsScreen() {
   };
 
   const body = () => {
+    if (inbox.isPending && offline)
+      return <NetworkErrorState message={l10n.offlineNoCopy} onRetry={() => void inbox.refetch()} />;
     if (inbox.isPending && list.length === 0)
       return (
         <div className="state-view" role="status" aria-busy="true">

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsFr as fr } from '@/l10n/app_localizations_fr';
 import { SavedSearchModel } from '@/models/saved_search_model';
+import { NotificationModel } from '@/models/notification_model';
 import { AlertsScreen } from '../alerts/alerts_screen';
+import { NotificationsScreen } from '../notifications/notifications_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { MyProductsScreen } from './my_products_screen';
 import { listing, renderProfile } from './profile_test_support';
@@ -30,6 +32,22 @@ const cases: [string, ReactNode, Record<string, Record<string, unknown>>][] = [
     {
       alerts: {
         getMyAlerts: vi.fn(async () => [SavedSearchModel.fromJson({ _id: 'a', query: 'Ventilateur' })]),
+      },
+    },
+  ],
+  [
+    'notifications',
+    <NotificationsScreen />,
+    {
+      notifications: {
+        getMyNotifications: vi.fn(async () => [
+          NotificationModel.fromJson({
+            _id: 'n',
+            title: 'Ventilateur à 15 000 FCFA',
+            body: '',
+            isRead: false,
+          }),
+        ]),
       },
     },
   ],
