@@ -1,5 +1,4 @@
 import { holder } from './container';
-import { fetchVapidPublicKey } from '@/api/push_api';
 import type {
   AppLifecycle,
   Clipboard,
@@ -21,8 +20,8 @@ import { WebPhotoPicker } from '@/platform/web/photo_picker';
 import { WebShareSheet } from '@/platform/web/share_sheet';
 import { WebClipboard } from '@/platform/web/clipboard';
 import { WebUrlOpener } from '@/platform/web/url_opener';
-import { WebPushFacility } from '@/platform/web/push_facility';
-import { WebGoogleSignIn } from '@/platform/web/google_sign_in';
+import { DeferredPushFacility } from '@/platform/web/deferred_push_facility';
+import { DeferredGoogleSignIn } from '@/platform/web/deferred_google_sign_in';
 import { WebAppLifecycle } from '@/platform/web/app_lifecycle';
 import { WebErrorHooks } from '@/platform/web/error_hooks';
 import { WebTabChannel } from '@/platform/web/tab_channel';
@@ -35,10 +34,23 @@ export const shareSheetHolder = holder<ShareSheet>(() => new WebShareSheet(), 's
 export const clipboardHolder = holder<Clipboard>(() => new WebClipboard(), 'clipboard');
 export const urlOpenerHolder = holder<UrlOpener>(() => new WebUrlOpener(), 'urlOpener');
 export const pushFacilityHolder = holder<PushFacility>(
-  () => new WebPushFacility({ vapidPublicKey: () => fetchVapidPublicKey() }),
+  () =>
+    new DeferredPushFacility(async (launchParam) => {
+      const [{ WebPushFacility }, { fetchVapidPublicKey }] = await Promise.all([
+        import('@/platform/web/push_facility'),
+        import('@/api/push_api'),
+      ]);
+      return new WebPushFacility({ vapidPublicKey: () => fetchVapidPublicKey(), launchParam });
+    }),
   'push',
 );
-export const googleSignInHolder = holder<GoogleSignIn>(() => new WebGoogleSignIn(), 'googleSignIn');
+export const googleSignInHolder = holder<GoogleSignIn>(
+  () =>
+    new DeferredGoogleSignIn(
+      async () => new (await import('@/platform/web/google_sign_in')).WebGoogleSignIn(),
+    ),
+  'googleSignIn',
+);
 export const appLifecycleHolder = holder<AppLifecycle>(() => new WebAppLifecycle(), 'lifecycle');
 export const errorHooksHolder = holder<ErrorHooks>(() => new WebErrorHooks(), 'errorHooks');
 export const tabChannelHolder = holder<TabChannel>(() => new WebTabChannel(), 'tabs');

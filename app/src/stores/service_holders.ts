@@ -1,5 +1,5 @@
-import { AnalyticsService } from '@/services/analytics_service';
-import { PushService } from '@/services/push_service';
+import { DeferredUsageEvents, type UsageEvents } from '@/services/deferred_analytics';
+import { DeferredPushService, type AppPush } from '@/services/deferred_push_service';
 import { SocketService } from '@/services/socket_service';
 import { StorageService } from '@/services/storage_service';
 import { holder } from './container';
@@ -23,17 +23,24 @@ export const socketServiceHolder = holder<SocketService>(
 );
 
 /** Push messaging over the phone's push facility. */
-export const pushServiceHolder = holder<PushService>(
-  (c) => new PushService({ push: () => c.read(pushFacilityHolder) }),
-  'pushService',
-);
+export const pushServiceHolder = holder<AppPush>((c) => {
+  // Made at once: it takes the launch message off the address before the router can rewrite it.
+  const facility = c.read(pushFacilityHolder);
+  return new DeferredPushService(async () => {
+    const { PushService } = await import('@/services/push_service');
+    return new PushService({ push: () => facility });
+  });
+}, 'pushService');
 
-/** Usage events. */
-export const analyticsServiceHolder = holder<AnalyticsService>(
+/** Usage events; their code is not the first screen's. */
+export const analyticsServiceHolder = holder<UsageEvents>(
   (c) =>
-    new AnalyticsService({
-      preferences: () => c.read(preferencesHolder),
-      lifecycle: () => c.read(appLifecycleHolder),
+    new DeferredUsageEvents(async () => {
+      const { AnalyticsService } = await import('@/services/analytics_service');
+      return new AnalyticsService({
+        preferences: () => c.read(preferencesHolder),
+        lifecycle: () => c.read(appLifecycleHolder),
+      });
     }),
   'analyticsService',
 );

@@ -1,4 +1,5 @@
 import type { PushFacility, PushMessage, PushPermission } from '@/platform/types';
+import { takePushLaunchParam, webPushSupported } from './push_launch';
 
 /** Turns whatever the service worker or the URL carried into a PushMessage. */
 export function toPushMessage(raw: unknown): PushMessage | null {
@@ -64,6 +65,8 @@ export interface WebPushOptions {
   vapidPublicKey: () => Promise<string | null>;
   /** Registered when no service worker controls the page yet (normally the PWA plugin does it). */
   serviceWorkerUrl?: string;
+  /** The `push` parameter, when it was taken off the address before this was made. */
+  launchParam?: string | null;
 }
 
 /**
@@ -82,22 +85,18 @@ export class WebPushFacility implements PushFacility {
   private _listening = false;
   private _initial: PushMessage | null = null;
   private _initialTaken = false;
+  private readonly _launchParam: string | null | undefined;
 
   constructor(options: WebPushOptions) {
     this._vapidKey = options.vapidPublicKey;
     this._swUrl = options.serviceWorkerUrl;
+    this._launchParam = options.launchParam;
     // Read before the router has a chance to rewrite the address.
     this._takeInitialFromUrl();
   }
 
   isSupported(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      'serviceWorker' in navigator &&
-      typeof window !== 'undefined' &&
-      'PushManager' in window &&
-      'Notification' in window
-    );
+    return webPushSupported();
   }
 
   async requestPermission(): Promise<PushPermission> {
@@ -231,13 +230,7 @@ export class WebPushFacility implements PushFacility {
   private _takeInitialFromUrl(): void {
     if (this._initialTaken || typeof window === 'undefined' || !window.location) return;
     this._initialTaken = true;
-    try {
-      const url = new URL(window.location.href);
-      const param = url.searchParams.get('push');
-      if (param === null) return;
-      this._initial = decodePushParam(param);
-      url.searchParams.delete('push');
-      window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-    } catch {}
+    const param = this._launchParam !== undefined ? this._launchParam : takePushLaunchParam();
+    if (param !== null) this._initial = decodePushParam(param);
   }
 }
