@@ -1,16 +1,8 @@
 import type { Plugin } from 'vite';
+import type { Chunk } from './first_load_size';
 
 /** V8's hint that every function of the file runs at load: compiled while it streams in. */
 const EAGER = '//# allFunctionsCalledOnLoad\n';
-
-interface Chunk {
-  type: 'chunk';
-  fileName: string;
-  code: string;
-  imports: string[];
-  isEntry: boolean;
-  facadeModuleId: string | null;
-}
 
 /**
  * Marks the code a drawn page runs as it wakes (the entry, the drawn pages' own modules and what

@@ -1,7 +1,8 @@
 import zlib from 'node:zlib';
 import type { Plugin } from 'vite';
 
-interface Chunk {
+/** The part of a built chunk the build plugins read. */
+export interface Chunk {
   type: 'chunk';
   fileName: string;
   code: string;

@@ -6,7 +6,7 @@
  *   BENCH_LIVE_CONNECTIONS=1000,5000 BENCH_LIVE_SECONDS=10 npx tsx bench/live_channel.ts
  * BENCH_LIVE_RATES: messages per second in all, one step after another on the same sockets.
  */
-import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { hasServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
+import { ensureServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
 import { machineLine } from './load_client';
 
 const here = fileURLToPath(import.meta.url);
@@ -459,16 +459,7 @@ async function startProfile(): Promise<(file: string) => Promise<void>> {
 
 async function main(): Promise<void> {
   // The server runs in this process: with the V8 settings it is started with, or the figures are another server's.
-  if (!hasServerNodeFlags(process.execArgv)) {
-    const run = spawnSync(
-      process.execPath,
-      [...SERVER_NODE_FLAGS, ...process.execArgv, ...process.argv.slice(1)],
-      {
-        stdio: 'inherit',
-      },
-    );
-    process.exit(run.status ?? 1);
-  }
+  ensureServerNodeFlags();
   console.log(
     `live channel bench: REST send + socket relay, ${WORKERS} client worker process(es) sending over ${SEND_CONNECTIONS} connections each, ${SECONDS} s per rate, rates ${RATES.join(', ')} msg/s, server flags ${SERVER_NODE_FLAGS.join(' ')}`,
   );

@@ -16,7 +16,6 @@
  * BENCH_ONLY=nearby,single runs only the reads whose label holds one of those words, and skips
  * the tables after the latency runs.
  */
-import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,7 +38,7 @@ import { listingParamsForBench } from './queries';
 import { throughputTable } from './throughput';
 import { timedFill, wordCostsTable } from './word_costs';
 import { SQLITE_FILL_WORDS } from '../src/db/migrations/015_price_words';
-import { hasServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
+import { ensureServerNodeFlags, SERVER_NODE_FLAGS } from '../src/node_flags';
 import {
   askingPrice,
   CATALOG,
@@ -455,16 +454,7 @@ function sideBySide(sqlite: Table, postgres: Table): void {
 
 async function main() {
   // The server runs in this process: with the V8 settings it is started with, or the figures are another server's.
-  if (!hasServerNodeFlags(process.execArgv)) {
-    const run = spawnSync(
-      process.execPath,
-      [...SERVER_NODE_FLAGS, ...process.execArgv, ...process.argv.slice(1)],
-      {
-        stdio: 'inherit',
-      },
-    );
-    process.exit(run.status ?? 1);
-  }
+  ensureServerNodeFlags();
   console.log(
     `Zelmora read benchmark: ${LISTINGS.toLocaleString('en')} listings, latency with ${CONNECTIONS} connection(s)${CONNECTIONS === 1 ? `, ${PACE_MS} ms between calls on both sides` : ''}, ${SECONDS} s per route, ${RUNS} runs, server flags ${SERVER_NODE_FLAGS.join(' ')}`,
   );
