@@ -1,53 +1,46 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { createListing, jpeg, signInByApi, waitForCode, type ApiUser } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
 
 const WORDS = 'nokia lumia';
 
 describe('alerts, the inbox and the reading pages', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const stage = journeyStage({ MODERATION: 'off' });
   let seller: ApiUser;
 
   before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-    seller = await signInByApi(backend, 'seller@example.com', 'Awa Mbarga');
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
+    seller = await signInByApi(stage.backend, 'seller@example.com', 'Awa Mbarga');
   });
 
   const post = async (title: string) =>
     createListing(
-      backend,
+      stage.backend,
       seller,
       { title, price: 45000, category: 'Téléphones & accessoires', city: 'Douala', condition: 'bon' },
       [await jpeg([40, 120, 200])],
     );
 
   async function openInbox(page: Page) {
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await page.getByRole('heading', { name: 'Notifications', level: 1 }).waitFor();
   }
 
   it('a buyer is told of a matching listing, then switches the alert off and deletes it (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${stage.backend.url}/login`);
     await askEmailCode(page, 'buyer@example.com', signInTexts.fr);
-    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, 'buyer@example.com'));
+    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(stage.backend, 'buyer@example.com'));
     await page.waitForURL(/\/home$/);
 
-    await page.goto(`${backend.url}/search`);
+    await page.goto(`${stage.backend.url}/search`);
     // Typing while the page wakes up has its own journey; this one searches on a woken page.
     await page.waitForLoadState('networkidle');
     await page.getByRole('searchbox').fill(WORDS);
@@ -76,7 +69,7 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.getByRole('heading', { name: 'Nokia Lumia 920 jaune' }).waitFor();
 
     await post('Nokia Lumia 630 noir');
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     const badge = page.getByTestId('notification-badge');
     await badge.waitFor();
     assert.equal(await badge.textContent(), '1');
@@ -87,21 +80,21 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
     assert.equal(await badge.count(), 0);
 
-    await page.goto(`${backend.url}/alerts`);
+    await page.goto(`${stage.backend.url}/alerts`);
     const toggle = row.getByRole('switch');
     await row.getByText('2 annonces trouvées').waitFor();
     await toggle.click();
     await row.getByText('En pause').waitFor();
     await page.reload();
     await row.getByText('En pause').waitFor();
-    assert.equal(await row.getByRole('switch').isChecked(), false, 'the backend kept the alert off');
+    assert.equal(await row.getByRole('switch').isChecked(), false, 'the stage.backend kept the alert off');
 
     await row.getByRole('button', { name: 'Supprimer' }).click();
     await page.getByText('Alerte supprimée').waitFor();
     await page.getByText('Aucune alerte').waitFor();
     await audit(page, 'alerts page, empty');
 
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.getByRole('navigation').getByRole('link', { name: 'Profil' }).click();
     await page.getByRole('button', { name: 'Plus d’options' }).click();
     await page.getByRole('menuitem', { name: 'Conseils de sécurité' }).click();
@@ -112,11 +105,11 @@ describe('alerts, the inbox and the reading pages', () => {
   });
 
   it('the terms open from the sign-in page in French, then in English; the safety tips read offline', async () => {
-    const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
+    const context = await phoneContext(stage.browser, 'fr-FR', { serviceWorkers: 'allow' });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${stage.backend.url}/login`);
     await page.getByRole('heading', { name: signInTexts.fr.title }).waitFor();
     await page.getByRole('button', { name: "conditions d'utilisation" }).click();
     await page.getByRole('heading', { name: "Conditions d'utilisation", level: 1 }).waitFor();
@@ -135,7 +128,7 @@ describe('alerts, the inbox and the reading pages', () => {
     await audit(page, 'terms (en)');
 
     // Signed out, the safety tips are one address away (signed in, the profile menu leads there).
-    await page.goto(`${backend.url}/security-tips`);
+    await page.goto(`${stage.backend.url}/security-tips`);
     await page.getByRole('heading', { name: 'Conseils de sécurité' }).waitFor();
     assert.equal(await page.getByRole('listitem').count(), 7);
     await audit(page, 'safety tips');
@@ -144,12 +137,12 @@ describe('alerts, the inbox and the reading pages', () => {
     await page.evaluate(
       `Promise.race([navigator.serviceWorker.ready, new Promise((_, no) => setTimeout(() => no(new Error('no service worker')), 10000))]).then(() => undefined)`,
     );
-    await page.goto(`${backend.url}/terms`);
+    await page.goto(`${stage.backend.url}/terms`);
     await page.getByRole('heading', { name: '1. Le service' }).waitFor();
     await context.setOffline(true);
-    await page.goto(`${backend.url}/terms`);
+    await page.goto(`${stage.backend.url}/terms`);
     await page.getByRole('heading', { name: '1. Le service' }).waitFor();
-    await page.goto(`${backend.url}/security-tips`);
+    await page.goto(`${stage.backend.url}/security-tips`);
     await page.getByRole('heading', { name: 'Conseils de sécurité' }).waitFor();
     await context.setOffline(false);
     assert.deepEqual(errors, []);

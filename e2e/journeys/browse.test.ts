@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, cardPrices, watchPageErrors } from '../harness/ui';
 
 const texts = {
@@ -37,26 +36,16 @@ const texts = {
 } as const;
 
 describe('a visitor browses the marketplace', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   for (const locale of ['fr-FR', 'en-US'] as const) {
     const t = texts[locale];
     it(`feed, search with a price filter, map and a listing (${locale})`, async () => {
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(stage.browser, locale);
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const errors = watchPageErrors(page);
-      await page.goto(`${backend.url}/home`);
+      await page.goto(`${stage.backend.url}/home`);
 
       const cards = page.getByTestId('product-card');
       await cards.first().waitFor();
@@ -109,11 +98,11 @@ describe('a visitor browses the marketplace', () => {
   }
 
   it('"Voir tout" loads the next page at the end of the list; filters show as chips (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     const phones = page.locator('.feed__section').filter({ hasText: 'Téléphones' });
     await phones.getByRole('link', { name: 'Voir tout' }).click();
 

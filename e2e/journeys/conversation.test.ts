@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   createListing,
   jpeg,
@@ -10,16 +10,15 @@ import {
   startConversationByApi,
   type ApiUser,
 } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, signInTexts, signInThroughApp, watchPageErrors, type SignInTexts } from '../harness/ui';
 
 const TITLE = 'Samsung Galaxy A15 128 Go noir';
 const PREPAY = "Pour le réserver, il faut un paiement d'avance de 10 000 FCFA.";
 
 describe('a buyer and a seller talk live', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const stage = journeyStage({ MODERATION: 'off' });
   let seller: ApiUser;
   let otherBuyer: ApiUser;
   let otherConversation: string;
@@ -32,42 +31,34 @@ describe('a buyer and a seller talk live', () => {
 
   async function signedInPage(context: BrowserContext, email: string, t: SignInTexts) {
     const page = await context.newPage();
-    return { page, user: await signInThroughApp(page, backend, email, t) };
+    return { page, user: await signInThroughApp(page, stage.backend, email, t) };
   }
 
   before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-    sellerCtx = await phoneContext(browser, 'fr-FR');
-    buyerCtx = await phoneContext(browser, 'en-US');
+    sellerCtx = await phoneContext(stage.browser, 'fr-FR');
+    buyerCtx = await phoneContext(stage.browser, 'en-US');
     for (const c of [sellerCtx, buyerCtx]) c.setDefaultTimeout(15_000);
     const signedSeller = await signedInPage(sellerCtx, 'awa.seller@example.com', signInTexts.fr);
     ({ page: sellerPage, user: seller } = signedSeller);
-    await fetch(`${backend.url}/api/users/complete-profile`, {
+    await fetch(`${stage.backend.url}/api/users/complete-profile`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${seller.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Awa Mbarga' }),
     });
     const listing = await createListing(
-      backend,
+      stage.backend,
       seller,
       { title: TITLE, price: 85000, category: 'Téléphones & accessoires', city: 'Douala', condition: 'bon' },
       [await jpeg([20, 20, 20])],
     );
     // Another buyer already wrote: the conversation a push will point to.
-    otherBuyer = await signInByApi(backend, 'paul.buyer@example.com', 'Paul Essomba');
-    otherConversation = await startConversationByApi(backend, otherBuyer, seller.id, listing.id);
-    await sendMessageByApi(backend, otherBuyer, otherConversation, 'Bonjour, toujours dispo ?');
+    otherBuyer = await signInByApi(stage.backend, 'paul.buyer@example.com', 'Paul Essomba');
+    otherConversation = await startConversationByApi(stage.backend, otherBuyer, seller.id, listing.id);
+    await sendMessageByApi(stage.backend, otherBuyer, otherConversation, 'Bonjour, toujours dispo ?');
 
     buyerPage = (await signedInPage(buyerCtx, 'john.buyer@example.com', signInTexts.en)).page;
     sellerErrors = watchPageErrors(sellerPage);
     buyerErrors = watchPageErrors(buyerPage);
-  });
-  after(async () => {
-    await sellerCtx?.close();
-    await buyerCtx?.close();
-    await browser?.close();
-    await backend?.stop();
   });
 
   const log = (page: Page) => page.getByRole('log');
@@ -146,7 +137,11 @@ describe('a buyer and a seller talk live', () => {
       .waitFor();
     await sellerPage.waitForTimeout(500);
     assert.equal(await bubble(sellerPage, text).count(), 1);
-    const stored = await messagesByApi(backend, seller, new URL(sellerPage.url()).pathname.split('/').pop()!);
+    const stored = await messagesByApi(
+      stage.backend,
+      seller,
+      new URL(sellerPage.url()).pathname.split('/').pop()!,
+    );
     assert.equal(stored.filter((m) => m.content === text).length, 1);
   });
 

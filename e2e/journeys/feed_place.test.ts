@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, watchPageErrors } from '../harness/ui';
 
 const TEXTS = {
@@ -33,26 +33,16 @@ async function featuredDistances(page: Page): Promise<number[]> {
 }
 
 describe('the feed for a chosen place', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   for (const [locale, texts] of Object.entries(TEXTS)) {
     it(`says what the listings are for a town it cannot place, a town, and offline (${locale})`, async () => {
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(stage.browser, locale);
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       await page.setViewportSize({ width: 360, height: 780 });
       const errors = watchPageErrors(page);
-      await page.goto(`${backend.url}/home`);
+      await page.goto(`${stage.backend.url}/home`);
       await page.locator('.feed a.product-card').first().waitFor();
       await page.waitForLoadState('networkidle');
 

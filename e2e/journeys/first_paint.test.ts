@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { holdScripts, launchBrowser, phoneContext } from '../harness/browser';
+import { holdScripts, phoneContext } from '../harness/browser';
+import type { Backend } from '../harness/backend';
+import { journeyStage } from '../harness/journey_stage';
 
 /** Console errors and uncaught errors (hydration mismatches among them) of a page. */
 function watchConsole(page: Page): string[] {
@@ -120,17 +121,7 @@ async function returningContext(
 }
 
 describe('first paint on a phone', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   // The phone's position is the same in every language: once is enough for it.
   const VISITS = LOCALES.flatMap(([locale, lang]) =>
@@ -143,8 +134,8 @@ describe('first paint on a phone', () => {
     it(`hydrates feed, search and a listing without an error (${lang}, ${visitor} visit)`, async () => {
       const context =
         visitor === 'first'
-          ? await phoneContext(browser, locale)
-          : await returningContext(browser, locale, visitor, backend);
+          ? await phoneContext(stage.browser, locale)
+          : await returningContext(stage.browser, locale, visitor, stage.backend);
       context.setDefaultTimeout(15_000);
       await context.addInitScript(recordFeedStates);
       await context.addInitScript(recordBanner);
@@ -152,7 +143,7 @@ describe('first paint on a phone', () => {
       const errors = watchConsole(page);
       const feedCalls = watchFeedCalls(page);
 
-      const drawn = await (await page.goto(`${backend.url}/home`))!.text();
+      const drawn = await (await page.goto(`${stage.backend.url}/home`))!.text();
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
       const card = page.locator('.feed a.product-card').first();
       await card.waitFor();
@@ -196,8 +187,8 @@ describe('first paint on a phone', () => {
 
       // The same pages opened directly.
       const listing = page.url();
-      const category = `${backend.url}/search?category=${encodeURIComponent('Téléphones & accessoires')}`;
-      for (const url of [`${backend.url}/search`, category, listing]) {
+      const category = `${stage.backend.url}/search?category=${encodeURIComponent('Téléphones & accessoires')}`;
+      for (const url of [`${stage.backend.url}/search`, category, listing]) {
         await page.goto(url);
         await page.locator('#root *').first().waitFor();
         await page.waitForLoadState('networkidle');
@@ -226,11 +217,11 @@ describe('first paint on a phone', () => {
 
   for (const tap of EARLY_TAPS) {
     it(`a tap on ${tap.what} before the scripts have run opens the page the server drew`, async () => {
-      const context = await phoneContext(browser, 'fr-FR');
+      const context = await phoneContext(stage.browser, 'fr-FR');
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const release = await holdScripts(page);
-      await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
+      await page.goto(`${stage.backend.url}/home`, { waitUntil: 'commit' });
       const link = page.locator(tap.link).first();
       await link.waitFor();
       const href = (await link.getAttribute('href')) ?? '';
@@ -252,11 +243,11 @@ describe('first paint on a phone', () => {
   }
 
   it('a tap on a tab before the scripts have run opens that tab once they have', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const release = await holdScripts(page);
-    await page.goto(`${backend.url}/home`, { waitUntil: 'commit' });
+    await page.goto(`${stage.backend.url}/home`, { waitUntil: 'commit' });
     await page.getByRole('navigation').getByRole('link', { name: 'Profil' }).click({ noWaitAfter: true });
     await page.waitForURL((u) => u.search === '?tab=profile', { waitUntil: 'commit' });
     await page.locator('.feed a.product-card').first().waitFor();
@@ -267,7 +258,7 @@ describe('first paint on a phone', () => {
   });
 
   it('puts the nearby listings in place of the first ones without moving what is read', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     // Nothing chosen yet, the position already allowed; the phone takes its time to find it.
     await context.grantPermissions(['geolocation']);
@@ -276,7 +267,7 @@ describe('first paint on a phone', () => {
     await context.addInitScript(recordFeedStates);
     await context.addInitScript(recordShifts);
     const page = await context.newPage();
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.locator('.feed a.product-card').first().waitFor();
     await page.locator('.loc-banner').waitFor();
     await page.waitForLoadState('networkidle');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, watchPageErrors } from '../harness/ui';
 
 /** Where a visitor without a chosen place lands: Yaoundé. */
@@ -56,21 +56,11 @@ async function restingMap(page: Page): Promise<Shown> {
 }
 
 describe('the map of nearby listings', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   it('opens on the nearby listings, groups them when zoomed out and splits them when zoomed in', async () => {
     const res = await fetch(
-      `${backend.url}/api/products/nearby?lat=${CENTRE.lat}&lng=${CENTRE.lng}&radiusKm=40&limit=80`,
+      `${stage.backend.url}/api/products/nearby?lat=${CENTRE.lat}&lng=${CENTRE.lng}&radiusKm=40&limit=80`,
     );
     const body = (await res.json()) as { products?: unknown[] } | unknown[];
     const listings = (Array.isArray(body) ? body : (body.products ?? [])) as {
@@ -84,11 +74,11 @@ describe('the map of nearby listings', () => {
     const nearest = Math.min(24, distances.filter((d) => d <= 15).length);
     assert.ok(nearest >= 10 && distances.some((d) => d > 15), `demo listings at ${distances.join(', ')} km`);
 
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/map`);
+    await page.goto(`${stage.backend.url}/map`);
     await page.getByRole('heading', { name: 'Autour de moi' }).waitFor();
     await page.locator('.map-marker, .map-cluster').first().waitFor();
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { createListing, jpeg, sendMessageByApi, signInByApi, startConversationByApi } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, signInThroughApp, watchPageErrors } from '../harness/ui';
 
 const BUYER = 'acheteuse@example.com';
@@ -52,52 +52,42 @@ function failStorageWrites(page: Page): Promise<void> {
 }
 
 describe('pages opened once read offline, after a reload too', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ MODERATION: 'off' });
 
   it('a listing, my listings, the favourites, the alerts and a conversation (fr)', async () => {
-    const seller = await signInByApi(backend, 'vendeur@example.com', 'Paul');
+    const seller = await signInByApi(stage.backend, 'vendeur@example.com', 'Paul');
     const fridge = await createListing(
-      backend,
+      stage.backend,
       seller,
       { title: FRIDGE, price: 180000, category: 'Électroménager', city: 'Douala' },
       [await jpeg([60, 120, 200])],
     );
 
-    const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
+    const context = await phoneContext(stage.browser, 'fr-FR', { serviceWorkers: 'allow' });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    const buyer = await signInThroughApp(page, backend, BUYER);
-    await fetch(`${backend.url}/api/users/complete-profile`, {
+    const buyer = await signInThroughApp(page, stage.backend, BUYER);
+    await fetch(`${stage.backend.url}/api/users/complete-profile`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${buyer.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ name: BUYER_NAME }),
     });
-    await fetch(`${backend.url}/api/favorites/${fridge.id}/state`, {
+    await fetch(`${stage.backend.url}/api/favorites/${fridge.id}/state`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${buyer.token}` },
     });
-    const conversation = await startConversationByApi(backend, buyer, seller.id, fridge.id);
-    await sendMessageByApi(backend, seller, conversation, MESSAGE);
+    const conversation = await startConversationByApi(stage.backend, buyer, seller.id, fridge.id);
+    await sendMessageByApi(stage.backend, seller, conversation, MESSAGE);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     // Never read yet, a page opened offline says so with its retry, and fills in once back online.
     await page.route('**/api/alerts', (r) => r.abort());
-    await page.goto(`${backend.url}/alerts`);
+    await page.goto(`${stage.backend.url}/alerts`);
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
     await page.unroute('**/api/alerts');
     await context.setOffline(true);
-    await page.goto(`${backend.url}/alerts`);
+    await page.goto(`${stage.backend.url}/alerts`);
     await page.getByText(NO_COPY).waitFor();
     assert.equal(await page.locator('[aria-busy="true"]').count(), 0, 'no endless spinner');
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -143,27 +133,27 @@ describe('pages opened once read offline, after a reload too', () => {
       },
     ];
     for (const { path, shows, saved } of pages) {
-      await page.goto(`${backend.url}${path}`);
+      await page.goto(`${stage.backend.url}${path}`);
       await shows.waitFor();
       await savedOnPhone(page, saved);
     }
 
     await context.setOffline(true);
     for (const { path, shows, notice } of pages) {
-      await page.goto(`${backend.url}${path}`);
+      await page.goto(`${stage.backend.url}${path}`);
       await shows.waitFor();
       assert.equal(new URL(page.url()).pathname, path, `${path} stays open offline`);
       if (notice) await page.getByText(notice).waitFor();
       if (path === '/favorites') await audit(page, 'favourites offline');
     }
     // The profile names the person from what the phone kept beside the sign-in.
-    await page.goto(`${backend.url}/profile`);
+    await page.goto(`${stage.backend.url}/profile`);
     await page.getByRole('heading', { name: BUYER_NAME }).waitFor();
     await context.setOffline(false);
 
     // A sign-out whose removals all fail: the next start finishes it, and the next person
     // on this phone reads nothing of the buyer's, offline either.
-    await page.goto(`${backend.url}/profile`);
+    await page.goto(`${stage.backend.url}/profile`);
     await page.getByRole('heading', { name: BUYER_NAME }).waitFor();
     await failStorageWrites(page);
     await page.getByRole('button', { name: 'Plus d’options' }).click();
@@ -176,10 +166,10 @@ describe('pages opened once read offline, after a reload too', () => {
     assert.ok(await copyHolds(page, '"mine","favorites"'), 'the removal could not be written');
 
     await context.setOffline(true);
-    await page.goto(`${backend.url}/favorites`);
+    await page.goto(`${stage.backend.url}/favorites`);
     await page.getByRole('heading', { name: 'Bienvenue 👋' }).waitFor();
     await savedOnPhone(page, '"mine"', false);
-    await page.goto(`${backend.url}/profile`);
+    await page.goto(`${stage.backend.url}/profile`);
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
     assert.equal(await page.getByText(BUYER_NAME).count(), 0);
     await context.setOffline(false);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { createListing, jpeg, signInByApi, type ApiUser } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import type { Backend } from '../harness/backend';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, signInTexts, signInThroughApp, watchPageErrors } from '../harness/ui';
 
 const SELLER = 'vendeur@example.com';
@@ -41,43 +42,36 @@ async function menu(page: Page, entry: string, opener = 'Plus d’options'): Pro
 }
 
 describe('a seller keeps their own profile, listings and favourites', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const stage = journeyStage({ MODERATION: 'off' });
   let fanId = '';
 
   before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-    const other = await signInByApi(backend, 'voisine@example.com', 'Awa');
+    const other = await signInByApi(stage.backend, 'voisine@example.com', 'Awa');
     fanId = (
       await createListing(
-        backend,
+        stage.backend,
         other,
         { title: FAN, price: 15000, category: 'Électroménager', city: 'Douala' },
         [await jpeg([90, 90, 200])],
       )
     ).id;
   });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
 
   it('renames, switches language, manages listings and favourites, signs out (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    const token = await signIn(page, backend, SELLER);
+    const token = await signIn(page, stage.backend, SELLER);
     const seller: ApiUser = { token, id: '', email: SELLER };
     for (const title of [PHONE, TV])
       await createListing(
-        backend,
+        stage.backend,
         seller,
         { title, price: 95000, category: 'Téléphones & accessoires', city: 'Douala' },
         [await jpeg([200, 90, 90])],
       );
-    await api(backend, 'PUT', `/favorites/${fanId}/state`, token);
+    await api(stage.backend, 'PUT', `/favorites/${fanId}/state`, token);
 
     await openProfileTab(page);
     await page.getByRole('heading', { name: 'Mon profil' }).waitFor();
@@ -98,14 +92,14 @@ describe('a seller keeps their own profile, listings and favourites', () => {
     await page.getByText('Profil mis à jour').waitFor();
     await page.getByRole('heading', { name: 'Jean Mballa' }).waitFor();
     const me = await api<{ user?: { city?: string; name?: string } } & { city?: string }>(
-      backend,
+      stage.backend,
       'GET',
       '/users/me',
       token,
     );
     assert.equal(me.body.user?.city ?? me.body.city, 'Yaoundé');
 
-    // The language changes on screen at once, then the backend hears of it.
+    // The language changes on screen at once, then the stage.backend hears of it.
     const told = page.waitForRequest((r) => r.url().endsWith('/api/users/language') && r.method() === 'PUT');
     await menu(page, 'Langue');
     await page.getByRole('dialog', { name: 'Langue' }).waitFor();
@@ -147,7 +141,7 @@ describe('a seller keeps their own profile, listings and favourites', () => {
       .click();
     await page.getByText('Annonce supprimée').waitFor();
     await page.getByRole('listitem').filter({ hasText: TV }).waitFor({ state: 'detached' });
-    const mine = await api<unknown[]>(backend, 'GET', '/products/my-products', token);
+    const mine = await api<unknown[]>(stage.backend, 'GET', '/products/my-products', token);
     assert.equal(JSON.stringify(mine.body).includes(TV), false);
 
     // Favourites: the red heart takes one off at once.
@@ -162,7 +156,7 @@ describe('a seller keeps their own profile, listings and favourites', () => {
     await page.getByRole('heading', { name: 'Aucun favori' }).waitFor();
     await page.getByRole('button', { name: 'Découvrir les annonces' }).waitFor();
     await audit(page, 'no favourites');
-    const favourites = await api<unknown[]>(backend, 'GET', '/favorites', token);
+    const favourites = await api<unknown[]>(stage.backend, 'GET', '/favorites', token);
     assert.equal(JSON.stringify(favourites.body).includes(FAN), false);
 
     // Sign-out lands on the first tab, signed out.
@@ -182,14 +176,14 @@ describe('a seller keeps their own profile, listings and favourites', () => {
   });
 
   it('deleting the account says what goes, then removes it and signs out (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    const token = await signIn(page, backend, LEAVER);
+    const token = await signIn(page, stage.backend, LEAVER);
     const leaver: ApiUser = { token, id: '', email: LEAVER };
     const iron = await createListing(
-      backend,
+      stage.backend,
       leaver,
       { title: 'Fer à repasser Philips', price: 8000, category: 'Électroménager', city: 'Douala' },
       [await jpeg([90, 200, 90])],
@@ -211,8 +205,8 @@ describe('a seller keeps their own profile, listings and favourites', () => {
     await page.waitForURL(/\/home$/);
     await openProfileTab(page);
     await page.getByRole('heading', { name: signInTexts.fr.title }).waitFor();
-    assert.notEqual((await api(backend, 'GET', '/users/me', token)).status, 200);
-    assert.equal((await api(backend, 'GET', `/products/${iron.id}`, token)).status, 404);
+    assert.notEqual((await api(stage.backend, 'GET', '/users/me', token)).status, 200);
+    assert.equal((await api(stage.backend, 'GET', `/products/${iron.id}`, token)).status, 404);
     assert.deepEqual(errors, []);
     await context.close();
   });

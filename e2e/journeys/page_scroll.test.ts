@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 
 describe('where a page opens on the screen', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   it('a page opened from far down another starts at its top; going back returns to that spot', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(stage.browser, 'en-US');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const scrollY = () => page.evaluate(() => window.scrollY);
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.locator('.feed a.product-card').first().click();
     const seller = page.locator('.detail-seller');
     await seller.scrollIntoViewIfNeeded();

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createListing, jpeg, sendMessageByApi, startConversationByApi, type ApiUser } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, signInTexts, signInThroughApp, watchPageErrors, type SignInTexts } from '../harness/ui';
 
 const TITLE = 'Téléviseur LG 43 pouces Smart TV';
 
 describe('a buyer meets the seller behind a listing', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const stage = journeyStage({ MODERATION: 'off' });
   let sellerCtx: BrowserContext;
   let buyerCtx: BrowserContext;
   let seller: ApiUser;
@@ -23,28 +22,26 @@ describe('a buyer meets the seller behind a listing', () => {
   async function signedInPage(context: BrowserContext, email: string, t: SignInTexts) {
     const page = await context.newPage();
     errors.push(watchPageErrors(page));
-    return { page, user: await signInThroughApp(page, backend, email, t) };
+    return { page, user: await signInThroughApp(page, stage.backend, email, t) };
   }
 
   before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-    sellerCtx = await phoneContext(browser, 'fr-FR');
-    buyerCtx = await phoneContext(browser, 'en-US');
+    sellerCtx = await phoneContext(stage.browser, 'fr-FR');
+    buyerCtx = await phoneContext(stage.browser, 'en-US');
     for (const c of [sellerCtx, buyerCtx]) c.setDefaultTimeout(15_000);
     ({ page: sellerPage, user: seller } = await signedInPage(
       sellerCtx,
       'awa.tv@example.com',
       signInTexts.fr,
     ));
-    await fetch(`${backend.url}/api/users/complete-profile`, {
+    await fetch(`${stage.backend.url}/api/users/complete-profile`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${seller.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Awa Mbarga', city: 'Douala' }),
     });
     listingId = (
       await createListing(
-        backend,
+        stage.backend,
         seller,
         { title: TITLE, price: 180000, category: 'TV, Audio & Vidéo', city: 'Douala', condition: 'bon' },
         [await jpeg([200, 40, 40])],
@@ -52,17 +49,11 @@ describe('a buyer meets the seller behind a listing', () => {
     ).id;
     ({ page: buyerPage, user: buyer } = await signedInPage(buyerCtx, 'john.tv@example.com', signInTexts.en));
   });
-  after(async () => {
-    await sellerCtx?.close();
-    await buyerCtx?.close();
-    await browser?.close();
-    await backend?.stop();
-  });
 
   const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
   it('the seller sees their own public profile without the viewer actions (fr-FR)', async () => {
-    await sellerPage.goto(`${backend.url}/user/${seller.id}`);
+    await sellerPage.goto(`${stage.backend.url}/user/${seller.id}`);
     await sellerPage.getByRole('heading', { level: 2, name: 'Awa Mbarga' }).waitFor();
     await sellerPage.getByText('Nouveau membre').first().waitFor();
     await sellerPage.getByText(/^Membre depuis \p{L}+ \d{4}$/u).waitFor();
@@ -90,9 +81,9 @@ describe('a buyer meets the seller behind a listing', () => {
     await snack(page, 'You can rate this person after exchanging messages with them.');
     assert.equal(await page.getByRole('dialog').count(), 0);
 
-    const conversation = await startConversationByApi(backend, buyer, seller.id, listingId);
-    await sendMessageByApi(backend, buyer, conversation, 'Hello, is the TV still available?');
-    await sendMessageByApi(backend, seller, conversation, 'Oui, toujours disponible.');
+    const conversation = await startConversationByApi(stage.backend, buyer, seller.id, listingId);
+    await sendMessageByApi(stage.backend, buyer, conversation, 'Hello, is the TV still available?');
+    await sendMessageByApi(stage.backend, seller, conversation, 'Oui, toujours disponible.');
 
     await leave.click();
     const sheet = page.getByRole('dialog', { name: 'Rate Awa Mbarga' });

@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { holdScripts, launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import { holdScripts, phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 
 describe('searching on the drawn search page before its code has run', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ SEED_DEMO: 'true' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ SEED_DEMO: 'true' });
 
   for (const sendEarly of [false, true]) {
     it(`keeps the words typed ${sendEarly ? 'and sent ' : ''}before the code started`, async () => {
-      const context = await phoneContext(browser, 'fr-FR');
+      const context = await phoneContext(stage.browser, 'fr-FR');
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const release = await holdScripts(page);
-      await page.goto(`${backend.url}/search`, { waitUntil: 'commit' });
+      await page.goto(`${stage.backend.url}/search`, { waitUntil: 'commit' });
       const box = page.getByRole('searchbox');
       await box.pressSequentially('samsung');
       if (sendEarly) {

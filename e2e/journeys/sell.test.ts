@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { jpeg, waitForCode } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
 
 const TITLE = 'Réfrigérateur Samsung 250 L';
@@ -25,26 +25,16 @@ async function galleryColours(page: Page): Promise<string[]> {
 }
 
 describe('a seller posts, edits and sells a listing', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage({ MODERATION: 'off' });
 
   it('with two photos, from the Sell tab to sold (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${stage.backend.url}/login`);
     await askEmailCode(page, 'seller@example.com', signInTexts.fr);
-    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, 'seller@example.com'));
+    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(stage.backend, 'seller@example.com'));
     await page.waitForURL(/\/home$/);
 
     await page.getByRole('navigation').getByRole('link', { name: 'Vendre' }).click();
@@ -103,13 +93,13 @@ describe('a seller posts, edits and sells a listing', () => {
     const viewer = page.getByRole('dialog', { name: TITLE });
     await viewer.getByText('Photo 1 sur 2').waitFor();
     await audit(page, 'photo viewer');
-    const stage = await viewer.locator('.photo-viewer__stage').boundingBox();
-    assert.ok(stage);
-    const y = stage.y + stage.height / 2;
-    await page.mouse.move(stage.x + stage.width * 0.8, y);
+    const viewerBox = await viewer.locator('.photo-viewer__stage').boundingBox();
+    assert.ok(viewerBox);
+    const y = viewerBox.y + viewerBox.height / 2;
+    await page.mouse.move(viewerBox.x + viewerBox.width * 0.8, y);
     await page.mouse.down();
-    await page.mouse.move(stage.x + stage.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(stage.x + stage.width * 0.2, y, { steps: 5 });
+    await page.mouse.move(viewerBox.x + viewerBox.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(viewerBox.x + viewerBox.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
     await viewer.getByText('Photo 2 sur 2').waitFor();
     await page.goBack();
@@ -185,7 +175,7 @@ describe('a seller posts, edits and sells a listing', () => {
     await remove.getByRole('button', { name: 'Supprimer', exact: true }).click();
     await page.getByText('Annonce supprimée').waitFor();
     await page.waitForURL(/\/home$/);
-    await page.goto(`${backend.url}/product/${listingId}`);
+    await page.goto(`${stage.backend.url}/product/${listingId}`);
     await page.getByText('Annonce introuvable ou supprimée.').waitFor();
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { signInTexts, signInThroughApp, watchPageErrors } from '../harness/ui';
 
 const EMAIL = 'awa.ngono@example.com';
@@ -17,26 +17,16 @@ async function openProfileTab(page: Page): Promise<void> {
 const sameLoad = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marked?: boolean }).__marked === true);
 
-describe('tabs of one browser share the sign-in', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+describe('tabs of one stage.browser share the sign-in', () => {
+  const stage = journeyStage({ MODERATION: 'off' });
 
   it('a sign-out in one tab signs the other out at once, and a sign-in there signs it in (fr-FR)', async () => {
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const first = await context.newPage();
     const errors = watchPageErrors(first);
-    const { token } = await signInThroughApp(first, backend, EMAIL);
-    await fetch(`${backend.url}/api/users/complete-profile`, {
+    const { token } = await signInThroughApp(first, stage.backend, EMAIL);
+    await fetch(`${stage.backend.url}/api/users/complete-profile`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ name: NAME }),
@@ -46,7 +36,7 @@ describe('tabs of one browser share the sign-in', () => {
     errors.push(...watchPageErrors(second));
     // Opened with the stored sign-in, which it restores.
     const restored = second.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
-    await second.goto(`${backend.url}/home`);
+    await second.goto(`${stage.backend.url}/home`);
     await restored;
     await openProfileTab(second);
     await second.getByRole('heading', { name: NAME }).waitFor();
@@ -72,7 +62,7 @@ describe('tabs of one browser share the sign-in', () => {
 
     // Someone else signs in there: this tab is theirs too, still without a reload.
     await first.bringToFront();
-    await signInThroughApp(first, backend, OTHER_EMAIL);
+    await signInThroughApp(first, stage.backend, OTHER_EMAIL);
     await second.bringToFront();
     // The sign-in page it was left on stays, as for anyone signed in who opens it.
     await second.getByRole('button', { name: 'Continuer sans compte →' }).click();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { describe, it } from 'node:test';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 
 /** Set before any page script, so the worker's word is not missed. */
 const listenForScreensKept = () => {
@@ -13,17 +12,7 @@ const listenForScreensKept = () => {
 };
 
 describe('app shell', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage();
 
   for (const [locale, lang] of [
     ['es-ES', 'es'],
@@ -31,11 +20,11 @@ describe('app shell', () => {
     ['en-GB', 'en'],
   ] as const) {
     it(`opens at / on the server-drawn feed, speaking ${lang} for ${locale}`, async () => {
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(stage.browser, locale);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const response = await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
+      const response = await page.goto(`${stage.backend.url}/`, { waitUntil: 'commit' });
       assert.equal(new URL(response!.url()).pathname, '/home');
       await page.locator('#root *').first().waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
@@ -46,17 +35,17 @@ describe('app shell', () => {
   }
 
   it('is installable: manifest and service worker are served', async () => {
-    const manifest = await (await fetch(`${backend.url}/manifest.webmanifest`)).json();
+    const manifest = await (await fetch(`${stage.backend.url}/manifest.webmanifest`)).json();
     assert.equal(manifest.name, 'Zelmora');
     assert.ok(manifest.icons.some((i: { sizes: string }) => i.sizes === '512x512'));
-    const sw = await fetch(`${backend.url}/sw.js`);
+    const sw = await fetch(`${stage.backend.url}/sw.js`);
     assert.equal(sw.status, 200);
-    const health = await (await fetch(`${backend.url}/api/health`)).json();
+    const health = await (await fetch(`${stage.backend.url}/api/health`)).json();
     assert.equal(health.ok, true);
   });
 
   it('installs only the shell, keeps the other screens when idle, and opens them offline', async () => {
-    const context = await phoneContext(browser, 'fr-FR', { serviceWorkers: 'allow' });
+    const context = await phoneContext(stage.browser, 'fr-FR', { serviceWorkers: 'allow' });
     context.setDefaultTimeout(15_000);
     await context.addInitScript(listenForScreensKept);
     const fetched: string[] = [];
@@ -66,7 +55,7 @@ describe('app shell', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const installed = await page.evaluate(async () => {
       const names = await caches.keys();

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { sentTo, waitForCode } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { audit, askEmailCode, signInTexts, watchPageErrors } from '../harness/ui';
 
 describe('signing in with a one-time code', () => {
-  let backend: Backend;
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const stage = journeyStage();
 
   for (const [locale, lang, homeTab, profileTab, notifications, wrongCode] of [
     ['fr-FR', 'fr', 'Accueil', 'Profil', 'Notifications', 'Code incorrect'],
@@ -26,11 +15,11 @@ describe('signing in with a one-time code', () => {
     it(`by e-mail from the profile tab, after a wrong code (${locale})`, async () => {
       const t = signInTexts[lang];
       const email = `buyer-${lang}@example.com`;
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(stage.browser, locale);
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const errors = watchPageErrors(page);
-      await page.goto(`${backend.url}/home`);
+      await page.goto(`${stage.backend.url}/home`);
 
       const tab = page.getByRole('navigation').getByRole('link', { name: profileTab });
       await tab.click();
@@ -38,7 +27,7 @@ describe('signing in with a one-time code', () => {
       await audit(page, `sign-in (${locale})`);
 
       await askEmailCode(page, email, t);
-      const code = await waitForCode(backend, email);
+      const code = await waitForCode(stage.backend, email);
       await audit(page, `code entry (${locale})`);
 
       const field = page.getByLabel(t.code);
@@ -62,7 +51,7 @@ describe('signing in with a one-time code', () => {
 
   it('by WhatsApp, opened straight at /login (fr-FR)', async () => {
     const t = signInTexts.fr;
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
@@ -75,22 +64,22 @@ describe('signing in with a one-time code', () => {
               document.documentElement.dataset.emailFieldSeen = 'yes';
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${stage.backend.url}/login`);
 
     await page.getByRole('heading', { name: t.title }).waitFor();
     await page.getByLabel(t.phone).fill('6 90 12 34 56');
     assert.equal(await page.evaluate(() => document.documentElement.dataset.emailFieldSeen), undefined);
     assert.equal(await page.getByLabel(t.phone).inputValue(), '690123456');
-    const before = sentTo(backend, '+237690123456');
+    const before = sentTo(stage.backend, '+237690123456');
     await page.getByRole('button', { name: t.sendWhatsApp }).click();
     await page.getByRole('heading', { name: t.otpHeading }).waitFor();
     await page.getByText('+237690123456').waitFor();
-    const message = backend
+    const message = stage.backend
       .outbox()
       .filter((m) => m.to === '+237690123456')
       .at(-1);
     assert.equal(message?.channel, 'whatsapp');
-    await page.getByLabel(t.code).fill(await waitForCode(backend, '+237690123456', before));
+    await page.getByLabel(t.code).fill(await waitForCode(stage.backend, '+237690123456', before));
 
     await page.waitForURL(/\/home$/);
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
@@ -101,11 +90,11 @@ describe('signing in with a one-time code', () => {
   it('keeps the person on the form while a new code may not be sent yet, and takes the code already sent (fr-FR)', async () => {
     const t = signInTexts.fr;
     const email = 'cooldown@example.com';
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${stage.backend.url}/login`);
     await askEmailCode(page, email, t);
     await page.getByRole('button', { name: 'Modifier' }).click();
 
@@ -117,15 +106,15 @@ describe('signing in with a one-time code', () => {
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.getByRole('button', { name: t.sendEmail }).isDisabled(), true);
     await audit(page, 'sign-in, code asked too soon (fr-FR)');
-    assert.equal(sentTo(backend, email), 1);
+    assert.equal(sentTo(stage.backend, email), 1);
 
     // Whoever holds the code sent a moment ago enters it without waiting.
     await page.getByRole('button', { name: "J'ai déjà un code" }).click();
     await page.getByRole('heading', { name: t.otpHeading }).waitFor();
     await page.getByRole('button', { name: /^Renvoyer le code dans \d+ s$/ }).waitFor();
-    await page.getByLabel(t.code).fill(await waitForCode(backend, email));
+    await page.getByLabel(t.code).fill(await waitForCode(stage.backend, email));
     await page.waitForURL(/\/home$/);
-    assert.equal(sentTo(backend, email), 1);
+    assert.equal(sentTo(stage.backend, email), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -133,11 +122,11 @@ describe('signing in with a one-time code', () => {
   it('comes back to the search after reading the terms, and saves its alert (fr-FR)', async () => {
     const t = signInTexts.fr;
     const email = 'searcher@example.com';
-    const context = await phoneContext(browser, 'fr-FR');
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.getByRole('link', { name: 'Que recherchez-vous ?' }).click();
     const field = page.getByRole('searchbox', { name: 'Titre, description…' });
     await field.fill('samsung');
@@ -149,7 +138,7 @@ describe('signing in with a one-time code', () => {
     await page.waitForURL(/\/terms$/);
     await page.getByRole('button', { name: 'Retour' }).click();
     await askEmailCode(page, email, t);
-    await page.getByLabel(t.code).fill(await waitForCode(backend, email));
+    await page.getByLabel(t.code).fill(await waitForCode(stage.backend, email));
 
     await page.waitForURL(/\/search/);
     await page.getByText(/^Alerte créée/).waitFor();
