@@ -1,23 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { createListing, jpeg, signInByApi, waitForCode } from '../harness/api';
-import { startBackend, type Backend } from '../harness/backend';
-import { launchBrowser, phoneContext } from '../harness/browser';
+import { phoneContext } from '../harness/browser';
+import { journeyStage } from '../harness/journey_stage';
 import { askEmailCode, audit, signInTexts, watchPageErrors } from '../harness/ui';
 
 const TITLE = 'Enceinte JBL Charge 5 bleue';
 
 describe('a visitor contacts a seller', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const stage = journeyStage({ MODERATION: 'off' });
 
   before(async () => {
-    backend = await startBackend({ MODERATION: 'off' });
-    browser = await launchBrowser();
-    const seller = await signInByApi(backend, 'seller@example.com', 'Awa Mbarga');
+    const seller = await signInByApi(stage.backend, 'seller@example.com', 'Awa Mbarga');
     await createListing(
-      backend,
+      stage.backend,
       seller,
       {
         title: TITLE,
@@ -31,19 +28,17 @@ describe('a visitor contacts a seller', () => {
       [await jpeg([30, 90, 200])],
     );
   });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
 
-  async function openListing(browser: Browser) {
-    const context = await phoneContext(browser, 'fr-FR');
+  async function openListing() {
+    const context = await phoneContext(stage.browser, 'fr-FR');
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${backend.url}/home`);
+    await page.goto(`${stage.backend.url}/home`);
     await page.getByTestId('product-card').filter({ hasText: TITLE }).first().click();
     await page.getByRole('heading', { name: TITLE }).waitFor();
+    // These journeys are about the contact once the page works; a tap before its code runs is not theirs.
+    await page.waitForLoadState('networkidle');
     return { context, page, errors, contact: page.getByRole('button', { name: 'Contacter le vendeur' }) };
   }
 
@@ -54,11 +49,11 @@ describe('a visitor contacts a seller', () => {
     await audit(page, 'sign-in gate');
     await gate.getByRole('button', { name: 'Se connecter' }).click();
     await askEmailCode(page, email, signInTexts.fr);
-    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(backend, email));
+    await page.getByLabel(signInTexts.fr.code).fill(await waitForCode(stage.backend, email));
   }
 
   it('through the sign-in gate and the safety tips, shown once (fr-FR)', async () => {
-    const { context, page, errors, contact } = await openListing(browser);
+    const { context, page, errors, contact } = await openListing();
     const productUrl = page.url();
     await audit(page, 'listing detail, visitor');
 
@@ -84,7 +79,7 @@ describe('a visitor contacts a seller', () => {
   });
 
   it('carries on with the contact right after signing in (fr-FR)', async () => {
-    const { context, page, contact } = await openListing(browser);
+    const { context, page, contact } = await openListing();
     try {
       await signInThroughGate(page, contact, 'second-buyer@example.com');
       await page.getByRole('dialog', { name: 'Conseils de sécurité' }).waitFor({ timeout: 5_000 });

@@ -120,18 +120,17 @@ export function LoadedDetail({
         </div>
       </main>
 
+      {/* On the first screen and the page's main tap: it wakes with the first part, not later. */}
       {showBar ? (
-        <LaterPart>
-          <DetailActionBar
-            isOwner={isOwner}
-            sold={sold}
-            contacting={contacting}
-            onContact={() => onContact(product.ownerId, sellerName)}
-            onEdit={onEdit}
-            onMarkSold={onMarkSold}
-            onRelist={onRelist}
-          />
-        </LaterPart>
+        <DetailActionBar
+          isOwner={isOwner}
+          sold={sold}
+          contacting={contacting}
+          onContact={() => onContact(product.ownerId, sellerName)}
+          onEdit={onEdit}
+          onMarkSold={onMarkSold}
+          onRelist={onRelist}
+        />
       ) : null}
     </>
   );
