@@ -124,10 +124,8 @@ async function conversationMembers(ctx: ServerContext, id: string, userId: strin
   if (!kept) membersKept.set(ctx.db, (kept = new Map()));
   let members = kept.get(id);
   if (!members) {
-    const read = await membersRead(ctx.db, id);
-    if (!read) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
-    const { user1, user2, product_id } = read;
-    members = { id, user1, user2, product_id };
+    members = await membersRead(ctx.db, id);
+    if (!members) throw notFound('Conversation introuvable', 'CONVERSATION_NOT_FOUND');
     if (kept.size >= MEMBERS_KEPT) kept.delete(kept.keys().next().value!);
     kept.set(id, members);
   }
