@@ -70,6 +70,8 @@ async function runWorker(): Promise<void> {
   const sentAt = new Map<string, number>();
   const latencies: number[] = [];
   const sockets: Socket[] = [];
+  /** Each member's tab, named on its sends as the app names its own. */
+  const tabOf = new Map<string, Socket>();
   let failed = 0;
 
   const open = (m: Member) =>
@@ -93,6 +95,7 @@ async function runWorker(): Promise<void> {
         resolve();
       });
       sockets.push(socket);
+      tabOf.set(m.id, socket);
     });
   const members = pairs.flatMap((p) => [p.a, p.b]);
   for (let i = 0; i < members.length; i += 100) await Promise.all(members.slice(i, i + 100).map(open));
@@ -113,7 +116,14 @@ async function runWorker(): Promise<void> {
     latencies.length = 0;
     sentAt.clear();
     const elu0 = performance.eventLoopUtilization();
-    const result = await sendFor(order, pairs, url!, sentAt, () => seq++);
+    const result = await sendFor(
+      order,
+      pairs,
+      url!,
+      sentAt,
+      () => seq++,
+      (id) => tabOf.get(id)?.id,
+    );
     process.send!({
       type: 'done',
       busy: performance.eventLoopUtilization(elu0).utilization,
@@ -130,7 +140,7 @@ async function runWorker(): Promise<void> {
 // answer queues the next sends instead of opening connections until ports run out.
 const agent = new http.Agent({ keepAlive: true, maxSockets: SEND_CONNECTIONS });
 
-function post(url: string, token: string, body: unknown): Promise<number> {
+function post(url: string, token: string, body: unknown, tab: string | undefined): Promise<number> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -142,6 +152,7 @@ function post(url: string, token: string, body: unknown): Promise<number> {
           authorization: `Bearer ${token}`,
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(payload),
+          ...(tab ? { 'x-socket-id': tab } : {}),
         },
       },
       (res) => {
@@ -162,6 +173,7 @@ async function sendFor(
   url: string,
   sentAt: Map<string, number>,
   nextSeq: () => number,
+  tabOf: (memberId: string) => string | undefined,
 ): Promise<{ sent: number; failedSends: number; why: Record<string, number> }> {
   let sent = 0;
   let failedSends = 0;
@@ -177,11 +189,16 @@ async function sendFor(
     sentAt.set(content, performance.now());
     sent += 1;
     // Each send carries its own client id, as the app's outbox gives every message one.
-    const p = post(`${url}/api/chat/message`, from.token, {
-      conversationId: pair.conversationId,
-      content,
-      clientMessageId: crypto.randomUUID(),
-    })
+    const p = post(
+      `${url}/api/chat/message`,
+      from.token,
+      {
+        conversationId: pair.conversationId,
+        content,
+        clientMessageId: crypto.randomUUID(),
+      },
+      tabOf(from.id),
+    )
       .then((status) => {
         if (status !== 201) {
           failed(`HTTP ${status}`);

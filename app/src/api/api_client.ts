@@ -86,6 +86,8 @@ export interface RequestOptions {
   token?: string;
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Sent besides the ones every request carries. */
+  headers?: Record<string, string>;
   onUploadProgress?: (sent: number, total: number | undefined) => void;
 }
 
@@ -238,6 +240,7 @@ export class HttpClient {
     const headers = new Headers();
     if (options.form === undefined) headers.set('Content-Type', 'application/json');
     if (token) headers.set('Authorization', `Bearer ${token}`);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     this._log(method, path, token ? '' : '(no authorization)');
 
     const timeout = new AbortController();

@@ -16,13 +16,21 @@ export class ChatApi {
     });
   }
 
-  /** A retry sends the same `clientMessageId`: the backend then answers the message it already stored. */
-  sendMessage(conversationId: string, content: string, clientMessageId?: string): Promise<ApiResponse> {
-    return ApiClient.post('/chat/message', {
-      conversationId,
-      content,
-      ...(clientMessageId ? { clientMessageId } : {}),
-    });
+  /**
+   * A retry sends the same `clientMessageId`: the backend then answers the message it already stored.
+   * `tabId` names this tab's live connection, so the message is not downloaded here a second time.
+   */
+  sendMessage(
+    conversationId: string,
+    content: string,
+    clientMessageId?: string,
+    tabId?: string | null,
+  ): Promise<ApiResponse> {
+    return ApiClient.post(
+      '/chat/message',
+      { conversationId, content, ...(clientMessageId ? { clientMessageId } : {}) },
+      tabId ? { headers: { 'X-Socket-Id': tabId } } : {},
+    );
   }
 
   createConversation(user2: string, productId: string): Promise<ApiResponse> {

@@ -148,9 +148,11 @@ export function useOutbox(): MessageOutbox {
   const outbox = useRead(messageOutboxHolder);
   const client = useQueryClient();
   const { chat } = useRepositories();
+  const socket = useSocket();
   const l10n = useL10n();
   outbox.attach(async (m) => {
-    const result = await chat.sendMessage(m.conversationId, m.content, m.clientMessageId);
+    // The answer carries the stored message: this tab need not download it again from the live channel.
+    const result = await chat.sendMessage(m.conversationId, m.content, m.clientMessageId, socket.tabId);
     if (result.success !== true || !(result.message instanceof MessageModel)) {
       const offline = result.offline === true;
       // Offline it simply waits; a refusal is said once, the bubble keeps its retry.

@@ -31,6 +31,13 @@ describe('ChatRepository', () => {
     ]);
   });
 
+  it('names the sending tab only when it has a live connection', async () => {
+    backend.reply({ status: 201, body: msg(1) });
+    await repo.sendMessage('c1', 'Bonjour', 'k1', 'tab-7');
+    await repo.sendMessage('c1', 'Bonjour', 'k2', null);
+    expect(backend.requests().map((r) => r.headers['x-socket-id'])).toEqual(['tab-7', undefined]);
+  });
+
   it.each([
     [
       'an array of objects',

@@ -76,9 +76,15 @@ export class ChatRepository {
    * `offline` tells a send that never reached the backend (it may be tried again later with the
    * same client id) from one the backend refused.
    */
-  async sendMessage(conversationId: string, content: string, clientMessageId?: string): Promise<Result> {
+  async sendMessage(
+    conversationId: string,
+    content: string,
+    clientMessageId?: string,
+    tabId?: string | null,
+  ): Promise<Result> {
     try {
-      const body: unknown = (await this._api.sendMessage(conversationId, content, clientMessageId)).data;
+      const body: unknown = (await this._api.sendMessage(conversationId, content, clientMessageId, tabId))
+        .data;
       return { success: true, message: MessageModel.fromJson(asJsonObject(body, 'message')) };
     } catch (e) {
       log('sendMessage failed', e);

@@ -55,6 +55,11 @@ export class SocketService {
     return this._socket?.connected === true;
   }
 
+  /** This tab's id on the live connection while connected: a send naming it is not echoed back here. */
+  get tabId(): string | null {
+    return (this._socket?.connected && this._socket.id) || null;
+  }
+
   private _log(...parts: unknown[]): void {
     const on = this._options.logging ?? (import.meta.env?.MODE !== 'test' && Boolean(import.meta.env?.DEV));
     if (on) console.debug('🔌', ...parts);

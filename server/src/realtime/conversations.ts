@@ -121,7 +121,8 @@ export async function isViewing(
  * After the message is stored: live to both members, a notice and a push to
  * the recipient, and an inbox item when they have no tab open. A repeat of a
  * message already announced (a retried send) is only relayed again: the
- * members' tabs merge it by id.
+ * members' tabs merge it by id. The tab that sent it, when named, has it in
+ * its answer and is not sent it again.
  */
 export function announceMessage(
   ctx: ServerContext,
@@ -129,10 +130,12 @@ export function announceMessage(
   message: MessageJson,
   senderName: string,
   repeat = false,
+  sentFrom: string | null = null,
 ): void {
   if (!isMember(conversation, message.senderId)) return;
   const recipient = otherMember(conversation, message.senderId);
-  ctx.io.to([userRoom(conversation.user1), userRoom(conversation.user2)]).emit('newMessage', message);
+  const members = ctx.io.to([userRoom(conversation.user1), userRoom(conversation.user2)]);
+  (sentFrom ? members.except(sentFrom) : members).emit('newMessage', message);
   if (!repeat)
     ctx.io.to(userRoom(recipient)).emit('new_message_notification', {
       conversationId: conversation.id,

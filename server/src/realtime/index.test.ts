@@ -32,11 +32,17 @@ async function connect(user: User): Promise<Socket> {
   return socket;
 }
 
-async function send(from: User, content: string, conversation = conversationId, clientMessageId?: string) {
+async function send(
+  from: User,
+  content: string,
+  conversation = conversationId,
+  clientMessageId?: string,
+  tab?: string,
+) {
   return server.app.inject({
     method: 'POST',
     url: '/api/chat/message',
-    headers: bearer(from.token),
+    headers: { ...bearer(from.token), ...(tab ? { 'x-socket-id': tab } : {}) },
     payload: { conversationId: conversation, content, clientMessageId },
   });
 }
@@ -160,6 +166,27 @@ describe('messages', () => {
     for (const s of seen) expect(s.newMessage).toEqual([first.json(), first.json()]);
     expect(first.json().clientMessageId).toBe('retry-me');
     expect(seen[1]!.new_message_notification).toHaveLength(1);
+  });
+
+  it('are not sent back to the tab that named itself on the send, and only its own tab can be named', async () => {
+    const [sending, otherTab, sellerSocket] = await Promise.all([
+      connect(buyer),
+      connect(buyer),
+      connect(seller),
+    ]);
+    const tabs = [sending, otherTab, sellerSocket];
+    const seen = tabs.map((s) => record(s, ['newMessage']));
+    expect((await send(buyer, 'Envoyé d’ici', conversationId, undefined, sending.id)).statusCode).toBe(201);
+    // A tab of the other member, or of no one, is not left out.
+    await send(buyer, 'Pas son onglet', conversationId, undefined, sellerSocket.id);
+    await send(buyer, 'Onglet inconnu', conversationId, undefined, 'x'.repeat(20));
+    await Promise.all(tabs.map(flush));
+    await until(() => seen[2]!.newMessage!.length === 3);
+    expect(seen.map((s) => s.newMessage!.map((m) => (m as { content: string }).content))).toEqual([
+      ['Pas son onglet', 'Onglet inconnu'],
+      ['Envoyé d’ici', 'Pas son onglet', 'Onglet inconnu'],
+      ['Envoyé d’ici', 'Pas son onglet', 'Onglet inconnu'],
+    ]);
   });
 
   it('are not relayed when refused (blocked)', async () => {

@@ -9,6 +9,7 @@ import { inOrder, state, userRoom, type SocketState } from './rooms';
 export { announceMessage, isViewing } from './conversations';
 export { EventLimits, MemoryHitCounter, type HitCounter } from './event_limits';
 export { introduce, isOnline } from './presence';
+export { ownTab } from './rooms';
 
 /** Wires the live channel's handlers; areas add theirs here. */
 export function attachRealtime(

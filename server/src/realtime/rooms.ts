@@ -27,6 +27,17 @@ export function inOrder(socket: Socket, work: () => Promise<void> | void): Promi
   return next;
 }
 
+/**
+ * The id of a tab of this user on this node, or null. A send names the tab it came from so
+ * the message is not sent back down to it; a tab of anyone else, or one unknown here, is not
+ * left out.
+ */
+export function ownTab(io: SocketServer, socketId: unknown, userId: string): string | null {
+  if (typeof socketId !== 'string' || socketId.length > 64) return null;
+  const socket = io.of('/').sockets.get(socketId);
+  return socket && state(socket).userId === userId ? socketId : null;
+}
+
 const localOnly = new WeakSet<SocketServer>();
 
 /** Marks a server whose rooms hold only its own sockets: no other node or worker shares them. */

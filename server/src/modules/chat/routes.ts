@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkedTokenUserId, requireUserId } from '../../http/auth';
 import { shownName } from '../users/projection';
 import { parse } from '../../http/validate';
-import { announceMessage, introduce } from '../../realtime/index';
+import { announceMessage, introduce, ownTab } from '../../realtime/index';
 import { conversationIdParams, messagesQuery, sendMessageBody, startConversationBody } from './schemas';
 import {
   alreadySent,
@@ -96,7 +96,8 @@ export async function chatRoutes(api: FastifyInstance): Promise<void> {
       clientMessageId ?? null,
     );
     // The name read when the token was checked, a moment ago: reading it again costs a statement.
-    announceMessage(ctx, conversation, message, shownName(request.accountName), !created);
+    const sentFrom = ownTab(ctx.io, request.headers['x-socket-id'], userId);
+    announceMessage(ctx, conversation, message, shownName(request.accountName), !created, sentFrom);
     return reply.status(created ? 201 : 200).send(message);
   });
 
