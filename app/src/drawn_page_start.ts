@@ -1,4 +1,4 @@
-// The first script of a page the server drew: it starts the app's code once the page's first
+// The script of a page the server drew that starts the app's code once the page's first
 // photos are on screen. Fetched any earlier, the code would share a slow link with them, and
 // running it would hold the phone's one thread while they wait to be painted.
 

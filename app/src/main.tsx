@@ -9,6 +9,7 @@ import { ErrorReporter } from './services/error_reporter';
 import { ApiClient } from './api/api_client';
 import { App } from './app';
 import { loadAllIcons } from './components/icons';
+import { partAwakeAfterEffects } from './components/held_taps';
 import { hydrateFirstPart } from './components/later_part';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
@@ -105,6 +106,8 @@ async function main(): Promise<void> {
   } else {
     createRoot(root).render(app);
   }
+  // Taps on the drawn page's first part, held until now, are carried out.
+  partAwakeAfterEffects(root);
   // What the first screen does without; an icon drawn before it lands fetches it itself.
   inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EARLY_TAPS_SOURCE } from './http/early_taps';
 import { startTestServer, type TestServer } from './test/harness';
 
 describe('server skeleton', () => {
@@ -55,6 +56,10 @@ describe('server skeleton', () => {
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("img-src 'self' data: blob: https:");
       expect(csp).toContain("object-src 'none'");
+      // The drawn pages' one inline script is allowed by its hash, no other.
+      const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1].split(' ');
+      expect(scriptSrc).toContain(EARLY_TAPS_SOURCE);
+      expect(scriptSrc).not.toContain("'unsafe-inline'");
       expect(csp).not.toContain('upgrade-insecure-requests');
       expect(res.headers).toMatchObject({
         'cross-origin-opener-policy': 'same-origin-allow-popups',

@@ -1,4 +1,5 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useRef, type ReactNode } from 'react';
+import { partAwake, partAwakeAfterEffects } from './held_taps';
 
 /** True while a server-drawn page, or a part of it that waited, is being hydrated. */
 let hydrating = false;
@@ -31,12 +32,18 @@ function EndOfWake({ restore }: { restore: { to: boolean | null } }) {
 function Held({ children }: { children: ReactNode }) {
   const state = useRef<'new' | 'held' | 'awake'>('new');
   const restore = useRef<{ to: boolean | null }>({ to: null });
+  const wasHeld = useRef(false);
+  // Taps held while it waited are replayed once its handlers are on.
+  const awake = useCallback((part: HTMLDivElement | null) => {
+    if (part) (wasHeld.current ? partAwakeAfterEffects : partAwake)(part);
+  }, []);
   if (state.current === 'new' && hydrating) {
     state.current = 'held';
     // Thrown while hydrating, the promise keeps the drawn markup as it is until it settles.
     throw nextTask();
   }
   if (state.current === 'held') {
+    wasHeld.current = true;
     // Waking is hydrating too: the later parts inside this one wait for tasks of their own.
     restore.current.to = hydrating;
     hydrating = true;
@@ -44,7 +51,9 @@ function Held({ children }: { children: ReactNode }) {
   state.current = 'awake';
   return (
     <>
-      {children}
+      <div className="later-part" ref={awake}>
+        {children}
+      </div>
       <EndOfWake restore={restore.current} />
     </>
   );
@@ -58,9 +67,7 @@ function Held({ children }: { children: ReactNode }) {
 export function LaterPart({ children }: { children: ReactNode }) {
   return (
     <Suspense fallback={null}>
-      <Held>
-        <div className="later-part">{children}</div>
-      </Held>
+      <Held>{children}</Held>
     </Suspense>
   );
 }

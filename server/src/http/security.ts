@@ -3,6 +3,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Redis } from 'ioredis';
+import { EARLY_TAPS_SOURCE } from './early_taps';
 import { installSecurityHeaders } from './security_headers';
 
 /** `redis`, when nodes share one, holds every rate limit's counts (the per-route ones too). */
@@ -13,7 +14,8 @@ export async function installSecurity(app: FastifyInstance, redis: Redis | null 
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...google],
+        // The one inline script is the drawn pages' starter, allowed by its hash.
+        scriptSrc: ["'self'", EARLY_TAPS_SOURCE, ...google],
         styleSrc: ["'self'", "'unsafe-inline'", ...google],
         // Map tiles come from whichever tile server the app is built with.
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],

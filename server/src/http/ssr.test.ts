@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EARLY_TAPS_SCRIPT } from './early_taps';
 import {
   chosenLanguage,
   chosenPlace,
@@ -60,7 +61,8 @@ describe('composePage', () => {
     const page = composePage(TEMPLATE, '<p>$& $1</p>', { a: 1 }, 'en');
     expect(page).toContain('<html lang="en">');
     expect(page).toContain(
-      '<div id="root"><p>$& $1</p></div><script type="application/json" id="first-screen">{"a":1}</script>',
+      `<div id="root"><p>$& $1</p></div><script>${EARLY_TAPS_SCRIPT}</script>` +
+        '<script type="application/json" id="first-screen">{"a":1}</script>',
     );
   });
 

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { acceptedLanguages, LANGUAGES, languageOf, type Language } from '../lib/language';
 import { classesIn, trimmable } from './css_trim';
+import { EARLY_TAPS_SCRIPT } from './early_taps';
 
 /** What the app's server bundle (app/dist-ssr/entry_server.js) exports. */
 interface FirstScreenRenderer {
@@ -106,7 +107,10 @@ export function moduleLinks(
   ].join('');
 }
 
-/** The page shell with the drawn markup in #root, its data beside it and its extra links in the head. */
+/**
+ * The page shell with the drawn markup in #root, its data and the starter that holds early taps
+ * beside it, and its extra links in the head.
+ */
 export function composePage(
   template: string,
   markup: string,
@@ -122,7 +126,8 @@ export function composePage(
     .replace(
       root,
       () =>
-        `<div id="root">${markup}</div><script type="application/json" id="first-screen">${inlineJson(data)}</script>`,
+        `<div id="root">${markup}</div><script>${EARLY_TAPS_SCRIPT}</script>` +
+        `<script type="application/json" id="first-screen">${inlineJson(data)}</script>`,
     );
 }
 

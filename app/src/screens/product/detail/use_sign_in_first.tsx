@@ -10,6 +10,8 @@ export function useSignInFirst(ask: (spec: DialogSpec) => Promise<boolean>): () 
   const l10n = useL10n();
   const session = useSessionStore();
   return async () => {
+    // A tap made while a stored sign-in is still being checked is not asked to sign in again.
+    if (!session.state.isInitialized) await session.restored;
     if (session.state.isAuthenticated) return true;
     const answer = await ask({
       icon: <Icon name="lock" size={40} color="var(--brand)" />,
