@@ -1,3 +1,4 @@
+import { LoadOnce } from '@/utils/load_once';
 import type { PushOpener } from './push_service';
 
 /** What the app asks of push messaging. */
@@ -16,11 +17,20 @@ export interface AppPush {
  */
 export class DeferredPushService implements AppPush {
   private _real: AppPush | null = null;
-  private _loading: Promise<AppPush> | null = null;
+  private readonly _code: LoadOnce<AppPush>;
   private _opener: PushOpener | null = null;
   private _active: string | null = null;
 
-  constructor(private readonly _load: () => Promise<AppPush>) {}
+  constructor(load: () => Promise<AppPush>) {
+    this._code = new LoadOnce(() =>
+      load().then((real) => {
+        real.activeConversationId = this._active;
+        if (this._opener) real.setOpener(this._opener);
+        this._real = real;
+        return real;
+      }),
+    );
+  }
 
   get activeConversationId(): string | null {
     return this._active;
@@ -58,19 +68,6 @@ export class DeferredPushService implements AppPush {
   }
 
   private _service(): Promise<AppPush> {
-    this._loading ??= this._load().then(
-      (real) => {
-        real.activeConversationId = this._active;
-        if (this._opener) real.setOpener(this._opener);
-        this._real = real;
-        return real;
-      },
-      (e: unknown) => {
-        // A flaky link while fetching the code: the next use tries again.
-        this._loading = null;
-        throw e;
-      },
-    );
-    return this._loading;
+    return this._code.get();
   }
 }

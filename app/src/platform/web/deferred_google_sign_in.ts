@@ -1,4 +1,5 @@
 import type { GoogleSignIn } from '@/platform/types';
+import { LoadOnce } from '@/utils/load_once';
 
 /**
  * Google sign-in whose code is fetched once a client id is set: the first screen does without it,
@@ -6,9 +7,11 @@ import type { GoogleSignIn } from '@/platform/types';
  */
 export class DeferredGoogleSignIn implements GoogleSignIn {
   private _clientId = '';
-  private _loading: Promise<GoogleSignIn> | null = null;
+  private readonly _code: LoadOnce<GoogleSignIn>;
 
-  constructor(private readonly _load: () => Promise<GoogleSignIn>) {}
+  constructor(load: () => Promise<GoogleSignIn>) {
+    this._code = new LoadOnce(load);
+  }
 
   isConfigured(): boolean {
     return this._clientId !== '';
@@ -34,15 +37,10 @@ export class DeferredGoogleSignIn implements GoogleSignIn {
 
   async signOut(): Promise<void> {
     // Never loaded: Google was never asked, nothing to sign out of.
-    if (this._loading) await (await this._real()).signOut();
+    if (this._code.started) await (await this._real()).signOut();
   }
 
   private _real(): Promise<GoogleSignIn> {
-    this._loading ??= this._load().catch((e: unknown) => {
-      // A flaky link while fetching the code: the next use tries again.
-      this._loading = null;
-      throw e;
-    });
-    return this._loading;
+    return this._code.get();
   }
 }

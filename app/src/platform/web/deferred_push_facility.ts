@@ -1,4 +1,5 @@
 import type { PushFacility, PushMessage, PushPermission } from '@/platform/types';
+import { LoadOnce } from '@/utils/load_once';
 import { takePushLaunchParam, webPushSupported } from './push_launch';
 
 type Listener<T> = (value: T) => void;
@@ -11,9 +12,11 @@ type Kind = 'refresh' | 'foreground' | 'opened';
  */
 export class DeferredPushFacility implements PushFacility {
   private readonly _launchParam = takePushLaunchParam();
-  private _loading: Promise<PushFacility> | null = null;
+  private readonly _code: LoadOnce<PushFacility>;
 
-  constructor(private readonly _load: (launchParam: string | null) => Promise<PushFacility>) {}
+  constructor(load: (launchParam: string | null) => Promise<PushFacility>) {
+    this._code = new LoadOnce(() => load(this._launchParam));
+  }
 
   isSupported(): boolean {
     return webPushSupported();
@@ -45,17 +48,12 @@ export class DeferredPushFacility implements PushFacility {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     // Opened the usual way: nothing to read, no code to fetch for it.
-    if (this._launchParam === null && !this._loading) return null;
+    if (this._launchParam === null && !this._code.started) return null;
     return (await this._facility()).getInitialMessage();
   }
 
   private _facility(): Promise<PushFacility> {
-    this._loading ??= this._load(this._launchParam).catch((e: unknown) => {
-      // A flaky link while fetching the code: the next use tries again.
-      this._loading = null;
-      throw e;
-    });
-    return this._loading;
+    return this._code.get();
   }
 
   private _listen<T>(kind: Kind, listener: Listener<T>): () => void {

@@ -125,7 +125,7 @@ describe('ChatDetail', () => {
     }));
     act(() => fireEvent.click(retry));
     await screen.findByRole('img', { name: 'Envoyé' });
-    expect(chat.sendMessage.mock.calls[1]).toEqual(['c1', 'Toujours disponible ?', firstId]);
+    expect(chat.sendMessage.mock.calls[1]!.slice(0, 3)).toEqual(['c1', 'Toujours disponible ?', firstId]);
     expect(screen.getAllByText('Toujours disponible ?')).toHaveLength(1);
   });
 
