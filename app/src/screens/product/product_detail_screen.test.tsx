@@ -23,9 +23,24 @@ import { TestApp } from '@/test_app';
 
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
 
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 class TestAuth extends StateStore<AuthState> {
+  private readonly restore = deferred<void>();
+  readonly restored = this.restore.promise;
+
   set(next: AuthState): void {
     this.state = next;
+  }
+
+  /** The start-up check of the stored sign-in ends, signed in as `user` or not at all. */
+  finishRestore(user: UserModel | null): void {
+    this.set(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+    this.restore.resolve();
   }
 }
 
@@ -48,22 +63,20 @@ function listing(extra: Record<string, unknown> = {}): ProductModel {
   });
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 interface Setup {
   user?: UserModel | null;
   product?: ProductModel | null;
   prefs?: Record<string, boolean>;
   /** How the backend answers reads of the listing; `product` by default. */
   read?: () => Promise<ProductModel | null>;
+  /** The stored sign-in is still being checked: `finishRestore` ends it. */
+  restoring?: boolean;
 }
 
-function setup({ user = null, product = listing(), prefs = {}, read }: Setup = {}) {
-  const auth = new TestAuth(new AuthState({ user, isAuthenticated: user != null, isInitialized: true }));
+function setup({ user = null, product = listing(), prefs = {}, read, restoring = false }: Setup = {}) {
+  const auth = new TestAuth(
+    restoring ? new AuthState() : new AuthState({ user, isAuthenticated: user != null, isInitialized: true }),
+  );
   const sellerListings = vi.fn(async (_id: string) => [] as ProductModel[]);
   // The backend's favourites, changed only by what the app asks for.
   const favourites = new Map<string, ProductModel>();
@@ -423,6 +436,22 @@ describe('ProductDetail: contacting the seller', () => {
     await waitFor(() => expect(chatRepo.createConversation).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it.each([
+    ['signed in', buyer, 'Conseils de sécurité'],
+    ['signed out', null, 'Connexion requise'],
+  ] as const)(
+    'a tap while the stored sign-in is being checked waits for it (%s)',
+    async (_who, user, dialog) => {
+      const { auth } = setup({ restoring: true });
+      await loaded();
+      fireEvent.click(button('Contacter le vendeur')!);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      act(() => auth.finishRestore(user));
+      expect(await screen.findByRole('dialog', { name: dialog })).toBeTruthy();
+    },
+  );
 
   it('does not show the tips again when already accepted; a failed start shows its snack', async () => {
     const { chatRepo, at } = setup({ user: buyer, prefs: { [SECURITY_TIPS_SEEN_KEY]: true } });
