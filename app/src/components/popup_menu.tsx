@@ -89,8 +89,11 @@ function MenuList<V extends string>({ id, label, anchor, entries, onClose, onSel
     const next = e.key === 'ArrowDown' ? at + 1 : at - 1;
     items[(next + items.length) % items.length]?.focus();
   };
-  // Opens below its button, kept inside the screen's right edge.
-  const style = { top: anchor.bottom + 4, right: Math.max(8, window.innerWidth - anchor.right) };
+  // Opens below its button towards the wider side, so a button near the left edge keeps it on screen.
+  const towardsRight = anchor.left + anchor.right < window.innerWidth;
+  const style = towardsRight
+    ? { top: anchor.bottom + 4, left: Math.max(8, anchor.left) }
+    : { top: anchor.bottom + 4, right: Math.max(8, window.innerWidth - anchor.right) };
   return createPortal(
     <div
       className="popup-menu__scrim"
