@@ -1,4 +1,5 @@
 import { useParams } from 'react-router';
+import { personName } from '@/models/person_name';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/spinner';
 import { useL10n } from '@/l10n/use_l10n';
@@ -37,8 +38,9 @@ export function ChatDetail({
   const items = useChatItems(conversationId, page.messages.data);
   const typing = useIsTyping(conversationId);
   const offline = useIsOffline();
-  // Opened from the inbox without names: my conversation list knows them.
-  const otherName = name || page.line?.name || '';
+  // Opened from the inbox without names: my conversation list knows them; blank until it answers.
+  const knownName = name || page.line?.name || '';
+  const otherName = knownName && personName(knownName, l10n.chatUserFallback);
   const otherId = id || page.line?.otherUserId || '';
   const waiting = items.some((i) => i.kind === 'outgoing' && i.message.state === 'queued');
 

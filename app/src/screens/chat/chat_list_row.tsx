@@ -1,4 +1,5 @@
 import { sizedImageUrl } from '@/components/product_card';
+import { personName } from '@/models/person_name';
 import { useL10n } from '@/l10n/use_l10n';
 import { useIsOnline } from '@/queries/live_updates';
 import { formatShortTime } from '@/utils/helpers';
@@ -7,7 +8,7 @@ import type { ConversationLine } from './chat_summary';
 export function ChatListRow({ line, onOpen }: { line: ConversationLine; onOpen: () => void }) {
   const l10n = useL10n();
   const online = useIsOnline(line.otherUserId);
-  const name = line.name || l10n.chatUserFallback;
+  const name = personName(line.name, l10n.chatUserFallback);
   const thumb = line.listing?.thumbnail;
   return (
     <li className="chat-row-item">

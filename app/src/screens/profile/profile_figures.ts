@@ -1,11 +1,11 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { personName } from '@/models/person_name';
 import type { ProductModel } from '@/models/product_model';
 import type { UserModel } from '@/models/user_model';
 
 /** The name shown for the person: their own, or the generic one when they have none. */
 export function displayName(l10n: AppLocalizations, user: UserModel): string {
-  const name = user.name.trim();
-  return name === '' ? l10n.profileDefaultName : name;
+  return personName(user.name, l10n.profileDefaultName);
 }
 
 /** "No reviews yet" below one review, whatever the stored rating says. */

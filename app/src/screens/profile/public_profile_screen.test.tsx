@@ -128,6 +128,31 @@ describe('public profile: what it shows', () => {
   });
 });
 
+describe('public profile of someone who gave no name', () => {
+  // The backend sends its French stand-in for them; each reader gets their own word.
+  it.each([
+    ['fr', 'Utilisateur'],
+    ['en', 'User'],
+    ['es', 'Usuario'],
+  ] as const)('reads as the %s word, for the person and a reviewer', async (locale, word) => {
+    const users = { getPublicProfile: vi.fn(async () => profileOf({ name: 'Utilisateur' })) };
+    const reviews = {
+      getReviewsFor: vi.fn(async () => [
+        ReviewModel.fromJson({ _id: 'r1', rating: 5, comment: 'ok', reviewer: { name: 'Utilisateur' } }),
+      ]),
+      eligibility: vi.fn(async () => ({ canReview: false, reason: 'NO_EXCHANGE' })),
+    };
+    renderWithData(<PublicProfile id="awa" routeName="" />, {
+      repositories: { users, reviews },
+      locale,
+      entries: pushedOver('/user/awa'),
+    });
+    expect(await screen.findByRole('heading', { level: 2, name: word })).toBeTruthy();
+    expect(await screen.findByText(word, { selector: '.public-profile__review-name' })).toBeTruthy();
+    expect(document.querySelector('.public-profile__avatar')?.textContent).toBe(word.charAt(0));
+  });
+});
+
 describe('public profile: what the viewer may do', () => {
   it.each([
     ['signed out', new FakeSession({ isInitialized: true }), { menu: false, review: true }],

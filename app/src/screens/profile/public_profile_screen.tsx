@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { personName } from '@/models/person_name';
 import { useParams } from 'react-router';
 import { BackButton } from '@/components/back_button';
 import { Icon } from '@/components/icons';
@@ -38,7 +39,7 @@ export function PublicProfile({ id, routeName }: { id: string; routeName: string
   const actions = useProfileActions(id, () => person?.name ?? routeName, reload);
   const isMe = me?.id === id;
 
-  const title = person?.name || routeName || l10n.profileTitleFallback;
+  const title = personName(person?.name || routeName, l10n.profileTitleFallback);
   return (
     <div className="page public-profile">
       <header className="app-bar">

@@ -1,4 +1,5 @@
 import type { ProductModel } from '@/models/product_model';
+import { personName } from '@/models/person_name';
 import { useL10n } from '@/l10n/use_l10n';
 import { useNavigation } from '@/routes/navigation';
 import { Icon } from '@/components/icons';
@@ -6,8 +7,7 @@ import { MemberFacts, NewMemberBadge } from '@/components/member_facts';
 
 /** Seller name as shown: the owner's name, or the generic word when unknown or empty. */
 export function sellerNameOf(product: ProductModel, fallback: string): string {
-  const name = product.owner?.name;
-  return name && name.trim() !== '' ? name : fallback;
+  return personName(product.owner?.name, fallback);
 }
 
 export function DetailSellerCard({ product }: { product: ProductModel }) {

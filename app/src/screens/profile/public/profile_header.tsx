@@ -1,4 +1,5 @@
 import { Icon } from '@/components/icons';
+import { personName } from '@/models/person_name';
 import { MemberFacts, NewMemberBadge } from '@/components/member_facts';
 import { sizedImageUrl } from '@/components/product_card';
 import { useL10n } from '@/l10n/use_l10n';
@@ -13,6 +14,7 @@ export function ratingFigure(rating: number, reviewsCount: number): string {
 export function ProfileHeader({ profile }: { profile: PublicProfile }) {
   const l10n = useL10n();
   const { user } = profile;
+  const name = personName(user.name, l10n.profileDefaultName);
   const figures = [
     {
       value: ratingFigure(user.rating, user.reviewsCount),
@@ -29,11 +31,11 @@ export function ProfileHeader({ profile }: { profile: PublicProfile }) {
         {user.avatar ? (
           <img src={sizedImageUrl(user.avatar, 250)} alt="" width={100} height={100} decoding="async" />
         ) : (
-          user.name.charAt(0).toUpperCase()
+          name.charAt(0).toUpperCase()
         )}
       </span>
       <h2 className="public-profile__name">
-        <span className="public-profile__name-text">{user.name}</span>
+        <span className="public-profile__name-text">{name}</span>
         {user.isVerified ? (
           <Icon name="verified" size={22} color="var(--brand)" title={l10n.profileVerifiedSeller} />
         ) : null}

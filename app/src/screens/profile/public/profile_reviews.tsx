@@ -1,4 +1,5 @@
 import { Icon } from '@/components/icons';
+import { personName } from '@/models/person_name';
 import { useL10n } from '@/l10n/use_l10n';
 import type { ReviewModel } from '@/models/review_model';
 import { formatShortTime } from '@/utils/helpers';
@@ -48,7 +49,9 @@ export function ProfileReviews({
                     />
                   ))}
                 </span>
-                <span className="public-profile__review-name">{r.name || l10n.profileReviewerFallback}</span>
+                <span className="public-profile__review-name">
+                  {personName(r.name, l10n.profileReviewerFallback)}
+                </span>
                 {r.createdAt ? (
                   <span className="public-profile__review-date">
                     {formatShortTime(r.createdAt, l10n.yesterdayLabel)}
