@@ -87,6 +87,14 @@ describe('renderFirstScreen', () => {
     expect(html).not.toContain('<!--$?-->');
   });
 
+  it('leaves no timer behind to hold the drawn data', async () => {
+    await renderFirstScreen('/home', payload); // the first one also loads the page's code
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+    const before = timers();
+    await renderFirstScreen('/home', payload);
+    expect(timers()).toBe(before);
+  });
+
   it('draws only the cards a long row shows before it is scrolled sideways', async () => {
     const row = ['a', 'b', 'c', 'd', 'e'].map((id) => phone(id));
     const html = await renderFirstScreen('/home', {

@@ -9,7 +9,7 @@ import { AuthState, sessionHolder, type SessionStore } from './stores/session_st
 import { overrideWith, HolderContainer } from './stores/container';
 import { LocationState, locationHolder, type LocationStore } from './stores/location_store';
 import { readFirstScreen, seedFirstScreen, type FirstScreenPayload } from './stores/first_screen';
-import { AppServicesProvider } from './stores/react_bindings';
+import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
 import { StateStore } from './stores/state_store';
 import { homePushHolder } from './screens/home/use_home_shell';
 import { appRoutes } from './routes/app_router';
@@ -112,5 +112,11 @@ export async function renderFirstScreen(url: string, payload: FirstScreenPayload
       </AppServicesProvider>
     </StrictMode>
   );
-  return renderToStringAsync(page as unknown as VNode);
+  try {
+    return await renderToStringAsync(page as unknown as VNode);
+  } finally {
+    // Each cached answer keeps a timer to drop it later; left running, they would hold every
+    // drawn page's data in the server's memory for minutes.
+    container.read(queryClientHolder).clear();
+  }
 }
