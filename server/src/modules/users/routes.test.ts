@@ -99,6 +99,19 @@ describe('accounts', () => {
       neighborhood: 'Akwa',
       isProfileComplete: true,
     });
+    // The editor sends the city it shows, empty when the person has none.
+    const cleared = await awa.call('PUT', '/users/complete-profile', {
+      name: 'Awa N.',
+      city: '',
+      neighborhood: '',
+    });
+    expect(cleared.statusCode).toBe(200);
+    expect(cleared.json()).toMatchObject({
+      name: 'Awa N.',
+      city: null,
+      neighborhood: null,
+      isProfileComplete: false,
+    });
   });
 
   it.each([

@@ -7,7 +7,8 @@ const text = (min: number, max: number, what: string) =>
 
 export const completeProfileBody = z.object({
   name: text(2, 50, 'Nom').optional(),
-  city: text(2, 80, 'Ville').optional(),
+  // An emptied city field clears the town; the editor always sends the key.
+  city: z.union([z.literal(''), text(2, 80, 'Ville')]).optional(),
   neighborhood: z.union([text(0, 80, 'Quartier'), z.null()]).optional(),
 });
 

@@ -128,7 +128,7 @@ export async function updateProfile(
 ): Promise<UserRow> {
   const changes: Partial<UserRow> = { updated_at: now(ctx).toISOString() };
   if (fields.name !== undefined) changes.name = fields.name;
-  if (fields.city !== undefined) changes.city = fields.city;
+  if (fields.city !== undefined) changes.city = fields.city === '' ? null : fields.city;
   if (fields.neighborhood !== undefined)
     changes.neighborhood = fields.neighborhood?.trim() ? fields.neighborhood : null;
   await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute();
