@@ -49,8 +49,11 @@ describe('EditProfileScreen', () => {
     await vi.waitFor(() => expect(shown(h.router).path).toBe('/home'));
   });
 
-  it('refuses a name of spaces without sending anything', async () => {
-    const h = setup(async () => ({ success: true }));
+  it('refuses a name of spaces, or the stand-in of a nameless person left as is, without sending anything', async () => {
+    const h = setup(async () => ({ success: true }), { name: 'Utilisateur' });
+    expect(field(fr.editProfileName).value).toBe('');
+    await h.save();
+    expect(screen.getByRole('alert').textContent).toBe(fr.editProfileNameRequired);
     type(fr.editProfileName, '   ');
     await h.save();
     expect(screen.getByRole('alert').textContent).toBe(fr.editProfileNameRequired);

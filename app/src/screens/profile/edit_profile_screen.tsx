@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { personName } from '@/models/person_name';
 import { useQueryClient } from '@tanstack/react-query';
 import { BackButton } from '@/components/back_button';
 import { Button } from '@/components/button';
@@ -25,7 +26,8 @@ export interface ProfileDraft {
 export function draftOf(user: UserModel | null): ProfileDraft {
   const city = user?.city?.trim() ?? '';
   return {
-    name: user?.name ?? '',
+    // The backend's word for a nameless person is not theirs to keep.
+    name: personName(user?.name, ''),
     city: city === CITY_PLACEHOLDER ? '' : city,
     neighborhood: user?.neighborhood ?? '',
   };
