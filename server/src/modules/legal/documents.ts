@@ -36,7 +36,19 @@ export function isLegalDoc(name: string): name is LegalDocName {
   return (LEGAL_DOCS as readonly string[]).includes(name);
 }
 
+/** French spaces before : ; ? ! » and after « may not break, or the mark starts a line on its own. */
+export function frenchSpacing(text: string): string {
+  return text.replace(/ ([:;?!»])/g, '\u00a0$1').replace(/« /g, '«\u00a0');
+}
+
 export function legalDocument(name: LegalDocName, language: Language, o: LegalOptions): LegalDocument {
   const set = sets[language];
-  return { ...set[name](o), updated: set.updated, email: o.email };
+  const doc = { ...set[name](o), updated: set.updated, email: o.email };
+  if (language !== 'fr') return doc;
+  return {
+    ...doc,
+    title: frenchSpacing(doc.title),
+    sections: doc.sections.map((s) => ({ title: frenchSpacing(s.title), body: frenchSpacing(s.body) })),
+    updated: frenchSpacing(doc.updated),
+  };
 }

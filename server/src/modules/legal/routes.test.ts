@@ -41,6 +41,14 @@ describe('legal documents', () => {
     expect(await text('deletion', 'es')).toMatch(/anuncios/);
   });
 
+  it('keeps French punctuation with its word, so no line starts with a lone mark', async () => {
+    for (const doc of ['terms', 'privacy', 'deletion']) {
+      const text = JSON.stringify((await get(`/legal/${doc}.json?lang=fr`)).json());
+      expect(text).not.toMatch(/ [:;?!»]|« /);
+      expect(text).toContain('«\u00a0Supprimer mon compte\u00a0»');
+    }
+  });
+
   it.each([['/legal/terms.json'], ['/legal/terms.json?lang=de'], ['/legal/terms.json?lang[]=en']])(
     '%s falls back to French',
     async (url) => {
