@@ -1,3 +1,4 @@
+import { DEFAULT_USER_NAME } from '@zelmora/contract';
 import {
   asJsonObject,
   readBool,
@@ -110,7 +111,7 @@ export class UserModel implements UserFields {
     const isVerified = readBool(json, 'isVerified') ?? false;
     return new UserModel({
       id: readText(json, '_id') ?? readText(json, 'id') ?? '',
-      name: readString(json, 'name') ?? 'Utilisateur',
+      name: readString(json, 'name') ?? DEFAULT_USER_NAME,
       email: readString(json, 'email'),
       phone: readString(json, 'phone'),
       avatar: readString(json, 'avatar'),

@@ -1,3 +1,4 @@
+import { DEFAULT_USER_NAME } from '@zelmora/contract';
 import { responseTime, type ResponseTime } from '../chat/reply_time';
 import type { UserRow } from './tables';
 
@@ -35,7 +36,7 @@ export interface OwnExtras {
   deviceToken?: string | null;
 }
 
-export const DEFAULT_USER_NAME = 'Utilisateur';
+export { DEFAULT_USER_NAME };
 export const DELETED_USER_NAME = 'Utilisateur supprimé';
 
 /** The name others see: the one given, else the default. */
