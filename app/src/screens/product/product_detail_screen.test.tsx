@@ -20,14 +20,9 @@ import { SECURITY_TIPS_SEEN_KEY } from './detail/detail_deps';
 import { ProductDetail } from './product_detail_screen';
 import { ApiError } from '@/api/api_client';
 import { TestApp } from '@/test_app';
+import { deferred } from '@/queries/test_support';
 
 vi.mock('@/utils/error_handler', () => ({ showErrorSnack: vi.fn(), showSuccessSnack: vi.fn() }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 class TestAuth extends StateStore<AuthState> {
   private readonly restore = deferred<void>();

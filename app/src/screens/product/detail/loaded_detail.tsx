@@ -1,5 +1,5 @@
 import { DeviceSpecsView } from '@/components/device_specs_view';
-import { Icon } from '@/components/icons';
+import { Icon, type IconName } from '@/components/icons';
 import { LaterPart } from '@/components/later_part';
 import { OfflineNotice } from '@/components/offline_notice';
 import { SellerOtherListings } from '@/components/seller_other_listings';
@@ -89,22 +89,10 @@ export function LoadedDetail({
             <DetailSellerCard product={product} />
 
             {isOwner && !held ? (
-              <div className="detail-report">
-                <button type="button" className="btn btn-text detail-report__btn" onClick={onDelete}>
-                  <Icon name="delete" size={20} />
-                  <span>{l10n.detailDelete}</span>
-                </button>
-              </div>
+              <FootAction icon="delete" label={l10n.detailDelete} onClick={onDelete} />
             ) : null}
 
-            {!isOwner ? (
-              <div className="detail-report">
-                <button type="button" className="btn btn-text detail-report__btn" onClick={onReport}>
-                  <Icon name="flag" size={20} />
-                  <span>{l10n.detailReport}</span>
-                </button>
-              </div>
-            ) : null}
+            {!isOwner ? <FootAction icon="flag" label={l10n.detailReport} onClick={onReport} /> : null}
           </LaterPart>
 
           {!isOwner ? (
@@ -133,5 +121,17 @@ export function LoadedDetail({
         />
       ) : null}
     </>
+  );
+}
+
+/** A quiet action under the seller card: deleting my listing, or reporting another's. */
+function FootAction({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
+  return (
+    <div className="detail-report">
+      <button type="button" className="btn btn-text detail-report__btn" onClick={onClick}>
+        <Icon name={icon} size={20} />
+        <span>{label}</span>
+      </button>
+    </div>
   );
 }
