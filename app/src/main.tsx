@@ -11,6 +11,7 @@ import { App } from './app';
 import { loadAllIcons } from './components/icons';
 import { partAwakeAfterEffects } from './components/held_taps';
 import { hydrateFirstPart } from './components/later_part';
+import { afterPaint, nextTask } from './utils/tasks';
 import { HolderContainer } from './stores/container';
 import { analyticsServiceHolder, pushServiceHolder, storageServiceHolder } from './stores/service_holders';
 import { AppServicesProvider, queryClientHolder } from './stores/react_bindings';
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
   // rest in the same way.
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-rest]')) link.disabled = false;
   // A drawn page is painted before the work of waking it up holds the phone's one thread.
-  if (document.getElementById('first-screen')) await afterPaint();
+  if (document.getElementById('first-screen')) await afterPaint(200);
   const container = new HolderContainer();
   // The hooks first, so that anything failing below is reported.
   ErrorReporter.install(container.read(errorHooksHolder));
@@ -110,19 +111,6 @@ async function main(): Promise<void> {
   partAwakeAfterEffects(root);
   // What the first screen does without; an icon drawn before it lands fetches it itself.
   inSpareTime(() => void loadAllIcons().catch(() => {}), browserSpareTimeHost());
-}
-
-/** Settles once the browser has painted; a tab that paints nothing does not hold it for long. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 200);
-  });
-}
-
-/** Lets the browser run what waits (a tap, a frame) before the next piece of start-up. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function routerReady(router: DataRouter): Promise<void> {

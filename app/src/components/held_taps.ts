@@ -1,3 +1,5 @@
+import { afterPaint } from '@/utils/tasks';
+
 /**
  * A drawn page carries a starter that holds taps on the buttons of a part that is not awake yet
  * (#root, or a `.later-part`). Once the app's handlers are on a part it is told here, and
@@ -17,13 +19,6 @@ export function partAwake(part: Element): void {
  */
 export function partAwakeAfterEffects(part: Element): void {
   if (!(window as Starter).zelmoraWake) return;
-  let done = false;
-  const wake = () => {
-    if (done) return;
-    done = true;
-    partAwake(part);
-  };
-  requestAnimationFrame(() => setTimeout(wake, 0));
   // A tab in the background has no frames.
-  setTimeout(wake, 100);
+  void afterPaint(100).then(() => partAwake(part));
 }

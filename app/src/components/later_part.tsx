@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useRef, type ReactNode } from 'react';
+import { nextTask } from '@/utils/tasks';
 import { partAwake, partAwakeAfterEffects } from './held_taps';
 
 /** True while a server-drawn page, or a part of it that waited, is being hydrated. */
@@ -16,10 +17,6 @@ export function hydrateFirstPart(hydrate: () => void): void {
   } finally {
     hydrating = false;
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Drawn after a waking part's content: hydration of later parts inside it is over. */

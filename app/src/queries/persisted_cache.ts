@@ -6,6 +6,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core';
 import type { CacheStorage } from '@/platform/types';
+import { nextTask } from '@/utils/tasks';
 import { decodeCache, encodeCache } from './cache_codec';
 import { queryKeys } from './query_keys';
 
@@ -67,8 +68,6 @@ const SLICE_MS = 8;
 
 /** Lets the page run between two slices of a long job. */
 export type Pause = () => Promise<void>;
-
-const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
